@@ -1,0 +1,1 @@
+// Benchmarks: nothing to measure yet.

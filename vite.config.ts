@@ -1,0 +1,22 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { checkRecordConfig } from './scripts/buildConfig.ts';
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const problems = checkRecordConfig(env);
+  if (problems.length > 0) {
+    throw new Error(`Build configuration is wrong:\n  ${problems.join('\n  ')}`);
+  }
+  return {
+    plugins: [react()],
+    define: {
+      // The browser tests' hook into the game's state exists only in builds of mode "e2e".
+      __TEST_HOOK__: JSON.stringify(mode === 'e2e'),
+    },
+    build: {
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    },
+    server: { host: true },
+  };
+});
