@@ -4,9 +4,15 @@ import type { TestProject } from 'vitest/node';
 let server: PreviewServer | undefined;
 
 // Builds the app once in mode "e2e" (which carries the test hook) and serves it for every test file.
+// E2E_OUT_DIR lets several checkouts or runs build side by side without overwriting each other.
 export async function setup(project: TestProject): Promise<void> {
-  await build({ mode: 'e2e', logLevel: 'warn' });
-  server = await preview({ mode: 'e2e', preview: { port: 0, host: '127.0.0.1', strictPort: false } });
+  const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir } });
+  server = await preview({
+    mode: 'e2e',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+  });
   const address = server.resolvedUrls?.local[0];
   if (!address) throw new Error('preview server gave no address');
   project.provide('baseUrl', address);
