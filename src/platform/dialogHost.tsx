@@ -1,0 +1,66 @@
+// Modal dialogs opened from outside React (ad flows, screens' state classes). One host is mounted by
+// the app root; `openDialog` renders into it and hands back a handle that closes exactly once.
+import { useSyncExternalStore, type ReactNode } from 'react';
+
+export interface DialogHandle {
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+interface OpenDialog {
+  id: number;
+  render: (close: () => void) => ReactNode;
+  close: () => void;
+}
+
+let dialogs: OpenDialog[] = [];
+let nextId = 1;
+const subscribers = new Set<() => void>();
+
+function publish(next: OpenDialog[]): void {
+  dialogs = next;
+  subscribers.forEach((notify) => notify());
+}
+
+/** Shows a dialog on top of everything; closing the handle twice does nothing the second time. */
+export function openDialog(render: (close: () => void) => ReactNode): DialogHandle {
+  const id = nextId++;
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    publish(dialogs.filter((dialog) => dialog.id !== id));
+  };
+  publish([...dialogs, { id, render, close }]);
+  return {
+    close,
+    get isOpen() {
+      return open;
+    },
+  };
+}
+
+/** Closes every open dialog, for a screen that goes away. */
+export function closeAllDialogs(): void {
+  [...dialogs].forEach((dialog) => dialog.close());
+}
+
+function subscribe(notify: () => void): () => void {
+  subscribers.add(notify);
+  return () => subscribers.delete(notify);
+}
+
+export function DialogHost() {
+  const current = useSyncExternalStore(subscribe, () => dialogs);
+  return (
+    <>
+      {current.map((dialog) => (
+        <DialogSlot key={dialog.id} dialog={dialog} />
+      ))}
+    </>
+  );
+}
+
+function DialogSlot({ dialog }: { dialog: OpenDialog }) {
+  return <>{dialog.render(dialog.close)}</>;
+}
