@@ -7,4 +7,10 @@ interface ImportMetaEnv {
   readonly VITE_SETTING_KEY_TEXT: string;
   readonly VITE_USER_KEY_TEXT: string;
   readonly VITE_RECORD_IV: string;
+  readonly VITE_AD_REWARD_IOS: string;
+  readonly VITE_AD_REWARD_ANDROID: string;
+  readonly VITE_AD_INTERSTITIAL_IOS: string;
+  readonly VITE_AD_INTERSTITIAL_ANDROID: string;
+  /** "1" makes every house-ad load fail, to try the failure paths in a browser. */
+  readonly VITE_HOUSE_ADS_FAIL?: string;
 }

@@ -11,4 +11,8 @@ export const config = {
   settingKeyText: import.meta.env.VITE_SETTING_KEY_TEXT,
   userKeyText: import.meta.env.VITE_USER_KEY_TEXT,
   recordIv: hexBytes(import.meta.env.VITE_RECORD_IV),
+  adRewardIos: import.meta.env.VITE_AD_REWARD_IOS,
+  adRewardAndroid: import.meta.env.VITE_AD_REWARD_ANDROID,
+  adInterstitialIos: import.meta.env.VITE_AD_INTERSTITIAL_IOS,
+  adInterstitialAndroid: import.meta.env.VITE_AD_INTERSTITIAL_ANDROID,
 };
