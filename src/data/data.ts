@@ -1,0 +1,309 @@
+// Pictures and games: a catalogue outline cut into coloured regions, laid out twice with a few
+// regions recoloured in the lower copy, and the judging of the player's submissions.
+// This is the module callers import; the pieces it builds on are re-exported here.
+
+import { nextInt } from '../common/random';
+import { Challenge } from './challenge';
+import { LevelDefine, Rate } from './difficulty';
+import type { ExtraData } from './extraData';
+import { ColorLib, EHardType, LevelLib, PlayMode, type Outline, type Palette } from './level';
+import { argbToCss, type Paint, type PaintContext } from './paint';
+import { Region, scalePoint, type Point, type Rect } from './region';
+
+export { LevelDefine, NextLevel, Rate } from './difficulty';
+export type { ExtraData } from './extraData';
+export { Paint, argbToCss, type PaintContext, type PaintingStyle } from './paint';
+export { Region, _Line, scalePoint, type Point, type Rect } from './region';
+export { SubTime } from './subTime';
+
+/** Outline points: one per vertex, null between polygons. */
+export type OutlinePoints = (Point | null)[];
+
+const WHITE = 0xffffffff;
+const SHADOW_GREY = 0x9e9e9e;
+/** Logical pixels; the shadow sits under the shape as if it were lifted this far. */
+const SHADOW_ELEVATION = 8;
+
+/** Pairs the numbers of an outline into points; a trailing separator is dropped. */
+export function outlinePoints(outline: Outline): OutlinePoints {
+  const points: OutlinePoints = [];
+  let i = 0;
+  while (i < outline.length - 1) {
+    const x = outline[i];
+    if (x === null) {
+      points.push(null);
+      i += 1;
+    } else {
+      points.push({ x, y: outline[i + 1] as number });
+      i += 2;
+    }
+  }
+  return points;
+}
+
+/** The polygons of an outline, split at its separators. */
+function polygons(points: OutlinePoints): Point[][] {
+  const result: Point[][] = [[]];
+  for (const p of points) {
+    if (p === null) result.push([]);
+    else result[result.length - 1].push(p);
+  }
+  return result.filter((polygon) => polygon.length > 0);
+}
+
+/** One picture: a palette, an outline, and once built its regions with a colour index each. */
+export class Level {
+  /** The colour the most recently found difference had in the origin picture; the score pop-up uses it. */
+  static colorDiff = 0;
+
+  /** In region-index order; null until regions are built. */
+  regions: Region[] | null = null;
+  colorIndexes: number[] = [];
+
+  constructor(
+    readonly colors: Palette,
+    public points: OutlinePoints,
+  ) {}
+
+  /**
+   * A copy cut breadth first into `target` regions (or the outline's own polygons, when they are
+   * more), each given a random palette colour.
+   */
+  newRandomLevel(target: number): Level {
+    const level = new Level(this.colors, [...this.points]);
+    const queue = polygons(level.points).map((polygon) => new Region(polygon));
+    let head = 0;
+    while (queue.length - head < target) {
+      queue.push(...queue[head].divide());
+      head++;
+    }
+    level.regions = queue.slice(head);
+    level.colorIndexes = level.regions.map(() => nextInt(this.colors.length));
+    return level;
+  }
+
+  _scale(rect: Rect): OutlinePoints {
+    return this.points.map((p) => (p === null ? null : scalePoint(p, rect)));
+  }
+
+  /** The copy laid out in a screen rectangle; the palette is shared. */
+  fromScale(rect: Rect): Level {
+    const level = new Level(this.colors, this._scale(rect));
+    level.colorIndexes = [...this.colorIndexes];
+    level.regions = this.regions ? this.regions.map((region) => region.fromScale(rect)) : null;
+    return level;
+  }
+
+  /** Recolours `count` distinct regions of `changed` (clamped to 1..10), never to their colour here. */
+  diff(changed: Level, count: number): void {
+    const candidates = Array.from({ length: this.regions?.length ?? 0 }, (_, i) => i);
+    const n = Math.min(Math.max(count, 1), 10);
+    const paletteSize = this.colors.length;
+    for (let i = 0; i < n && candidates.length > 0; i++) {
+      const region = candidates.splice(nextInt(candidates.length), 1)[0];
+      const shift = 1 + nextInt(paletteSize - 1);
+      changed.colorIndexes[region] = (this.colorIndexes[region] + shift) % paletteSize;
+    }
+  }
+
+  /** Resolves every difference under the pointer; returns how many are left. */
+  commit(changed: Level, pointer: Point | null): number {
+    return this._resolve(changed, (region) => region.inRegion(pointer));
+  }
+
+  /** Resolves the difference of lowest region index; returns how many are left. */
+  removeOneDiff(changed: Level): number {
+    let resolved = false;
+    return this._resolve(changed, () => {
+      if (resolved) return false;
+      resolved = true;
+      return true;
+    });
+  }
+
+  /**
+   * Draws the outline's shadow, the regions, the revealed differences and the pointed region,
+   * then hands the count of differences to the challenge model for the play screen's text.
+   */
+  paint(ctx: PaintContext, paint: Paint, other: Level, pointer: Point | null, reveal: boolean): void {
+    this._paintShadow(ctx);
+    const regions = this.regions;
+    if (!regions) return;
+    paint.strokeWidth = 2;
+    let count = 0;
+    let pointed: Region | null = null;
+    for (let i = 0; i < regions.length; i++) {
+      const region = regions[i];
+      paint.style = 'fill';
+      paint.color = this.colors[this.colorIndexes[i]];
+      region.paint(ctx, paint);
+      if (this.colorIndexes[i] !== other.colorIndexes[i]) {
+        if (reveal) this._outline(ctx, paint, region);
+        count++;
+      }
+      if (region.inRegion(pointer)) pointed = region;
+    }
+    if (pointed) this._outline(ctx, paint, pointed);
+    const challenge = Challenge.getInstance();
+    challenge.setDiffString(challenge.getHideDiff(count));
+  }
+
+  /** Walks the differing regions: those `found` accepts take the changed colour, the rest are counted. */
+  private _resolve(changed: Level, found: (region: Region) => boolean): number {
+    const regions = this.regions;
+    if (!regions || !changed.regions) return 0;
+    let left = 0;
+    for (let i = 0; i < regions.length; i++) {
+      if (this.colorIndexes[i] === changed.colorIndexes[i]) continue;
+      if (found(regions[i])) {
+        Level.colorDiff = this.colors[this.colorIndexes[i]];
+        this.colorIndexes[i] = changed.colorIndexes[i];
+      } else {
+        left++;
+      }
+    }
+    return left;
+  }
+
+  private _outline(ctx: PaintContext, paint: Paint, region: Region): void {
+    paint.style = 'stroke';
+    paint.color = WHITE;
+    region.paint(ctx, paint);
+  }
+
+  /**
+   * A soft grey shadow under each polygon of the outline, showing under the shape as well, as a
+   * transparent lifted object would cast it. Shadow sizes ignore the transform, so they are scaled.
+   */
+  private _paintShadow(ctx: PaintContext): void {
+    const transform = ctx.getTransform();
+    const scale = Math.hypot(transform.a, transform.b) || 1;
+    ctx.save();
+    ctx.fillStyle = argbToCss((0x40 << 24) | SHADOW_GREY);
+    ctx.shadowColor = argbToCss((0x99 << 24) | SHADOW_GREY);
+    ctx.shadowBlur = SHADOW_ELEVATION * scale;
+    ctx.shadowOffsetX = 0;
+    ctx.shadowOffsetY = (SHADOW_ELEVATION / 2) * scale;
+    for (const polygon of polygons(this.points)) {
+      ctx.beginPath();
+      ctx.moveTo(polygon[0].x, polygon[0].y);
+      for (let i = 1; i < polygon.length; i++) ctx.lineTo(polygon[i].x, polygon[i].y);
+      ctx.closePath();
+      ctx.fill();
+    }
+    ctx.restore();
+  }
+}
+
+/** One puzzle: the generated picture, its two laid-out copies and the scoring state. */
+export class Game {
+  /** The upper picture; null until the first `apply`. */
+  originLevel: Level | null = null;
+  /** The lower picture, with the differences; null until the first `apply`. */
+  changedLevel: Level | null = null;
+  readonly regionCount: number;
+  readonly diffCount: number;
+  remainDiff: number;
+  showDiff = false;
+  readonly time: number;
+  readonly rate: Rate;
+  readonly baseLevel: Level;
+  /** Points held back from the pop-ups, paid when the game ends. */
+  bufferRate = 0;
+
+  constructor(
+    readonly define: LevelDefine,
+    extraData?: ExtraData | null,
+  ) {
+    this.time = define.time;
+    this.regionCount = define.getRegionCount();
+    this.diffCount = define.getDiffCount();
+    this.remainDiff = this.diffCount;
+    this.rate = new Rate(this.time, this.diffCount);
+    this.baseLevel = Data.getRandomLevel(extraData).newRandomLevel(this.regionCount);
+  }
+
+  /** Lays the pictures out and draws the differences, once per game; later calls change nothing. */
+  apply(upper: Rect, lower: Rect): void {
+    if (this.originLevel && this.changedLevel) return;
+    this.originLevel = this.baseLevel.fromScale(upper);
+    this.changedLevel = this.baseLevel.fromScale(lower);
+    this.originLevel.diff(this.changedLevel, this.diffCount);
+  }
+
+  paint(ctx: PaintContext, paint: Paint, pointer: Point | null): void {
+    if (!this.originLevel || !this.changedLevel) return;
+    this.originLevel.paint(ctx, paint, this.changedLevel, pointer, this.showDiff);
+    this.changedLevel.paint(ctx, paint, this.originLevel, pointer, this.showDiff);
+  }
+
+  /**
+   * Points shown now for a submission at the pointer, 0 for a miss. Each difference found takes its
+   * own share, of which a random part is held back in `bufferRate`, so a whole game still scores
+   * the sum of its shares. Before the first layout there is nothing to find.
+   */
+  commit(pointer: Point | null, secondsLeft: number): number {
+    if (!this.originLevel || !this.changedLevel) return 0;
+    const before = this.remainDiff;
+    this.remainDiff = this.originLevel.commit(this.changedLevel, pointer);
+    let shown = 0;
+    for (let found = before - this.remainDiff; found > 0; found--) {
+      const share = this.rate.getRate(secondsLeft);
+      if (share < 1) continue;
+      const held = nextInt(share);
+      this.bufferRate += held;
+      shown += share - held;
+    }
+    return shown;
+  }
+
+  /** The find tool: resolves one difference without scoring it. */
+  removeOneDiff(): boolean {
+    if (!this.originLevel || !this.changedLevel || this.remainDiff === 0) return false;
+    const left = this.originLevel.removeOneDiff(this.changedLevel);
+    const resolved = left !== this.remainDiff;
+    this.remainDiff = left;
+    return resolved;
+  }
+
+  /** After a lost game: outline every remaining difference from the next repaint on. */
+  pointOutDiff(show: boolean): void {
+    this.showDiff = show;
+  }
+
+  /** A fresh draw on every call. */
+  getChallengeCount(): number {
+    return this.define.getChallengeCount();
+  }
+}
+
+export class Data {
+  /** A picture with its palette and outline and no regions yet; only the argument's family is read. */
+  static getRandomLevel(extraData?: ExtraData | null): Level {
+    const colors = ColorLib.getColor(EHardType.NONE);
+    const hardType = extraData?.hardType ?? EHardType.NONE;
+    const lib = new LevelLib();
+    let outline: Outline;
+    switch (extraData?.playMode ?? PlayMode.ALL) {
+      case PlayMode.ANIMAL:
+        outline = lib.getLevelAnimal(hardType);
+        break;
+      case PlayMode.CHAR:
+        outline = lib.getLevelChar(hardType);
+        break;
+      case PlayMode.NUM:
+        outline = lib.getLevelNum(hardType);
+        break;
+      case PlayMode.OTHER:
+        outline = lib.getLevelOther(hardType);
+        break;
+      default:
+        outline = lib.getLevel(hardType);
+    }
+    return new Level(colors, outlinePoints(outline));
+  }
+
+  static getGameByLevel(level: number, extraData?: ExtraData | null): Game {
+    return new Game(LevelDefine.getLevelDefine(level), extraData);
+  }
+}
