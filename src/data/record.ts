@@ -1,0 +1,182 @@
+// The stored form shared by the settings and the statistics record: JSON text without white space,
+// UTF-8, PKCS#7 padding, AES-256-CTR, standard Base64, kept as one string in the preference store.
+// Integers and reals are told apart by their written form, so a real is always written with a
+// fraction or an exponent and each field insists on its kind when read.
+
+import { ctr } from '@noble/ciphers/aes.js';
+import { isInteger, LosslessNumber, parse, stringify } from 'lossless-json';
+import { ilog2 } from '../common/log';
+import { config } from '../config';
+import { getPreferenceStore, writePreference } from '../platform/preferenceStore';
+
+/** A value of a record field as it is written: numbers keep their written form. */
+export type RecordValue = boolean | string | LosslessNumber;
+export type RecordJson = Readonly<Record<string, RecordValue>>;
+/** A decoded JSON object, read field by field with the readers below. */
+export type DecodedJson = Readonly<Record<string, unknown>>;
+
+const BLOCK = 16;
+const KEY_LENGTH = 32;
+
+/** An integer field's written form. */
+export function int(value: number): LosslessNumber {
+  if (!Number.isSafeInteger(value)) throw new RangeError(`not a storable integer: ${value}`);
+  return new LosslessNumber(String(value));
+}
+
+/** The shortest text of `value` that still reads as a real: 0.0, 3.0, 2.5, 1e+21. */
+export function realText(value: number): string {
+  const text = String(value);
+  return Number.isFinite(value) && !/[.e]/.test(text) ? `${text}.0` : text;
+}
+
+/** A real field's written form. JSON has no infinity or NaN, so those cannot be stored. */
+export function real(value: number): LosslessNumber {
+  if (!Number.isFinite(value)) throw new RangeError(`not a storable real: ${value}`);
+  return new LosslessNumber(realText(value));
+}
+
+function field(json: DecodedJson, key: string): unknown {
+  if (!Object.hasOwn(json, key)) throw new Error(`"${key}" is missing`);
+  return json[key];
+}
+
+function written(json: DecodedJson, key: string): string {
+  const value = field(json, key);
+  if (!(value instanceof LosslessNumber)) throw new Error(`"${key}" is not a number`);
+  return value.value;
+}
+
+export function readBool(json: DecodedJson, key: string): boolean {
+  const value = field(json, key);
+  if (typeof value !== 'boolean') throw new Error(`"${key}" is not a boolean`);
+  return value;
+}
+
+export function readText(json: DecodedJson, key: string): string {
+  const value = field(json, key);
+  if (typeof value !== 'string') throw new Error(`"${key}" is not a text`);
+  return value;
+}
+
+export function readInt(json: DecodedJson, key: string): number {
+  const text = written(json, key);
+  const value = Number(text);
+  // Beyond 2^53 the value could not be held exactly, and writing it back would change it.
+  if (!isInteger(text) || !Number.isSafeInteger(value)) throw new Error(`"${key}" is not an integer`);
+  return value;
+}
+
+export function readReal(json: DecodedJson, key: string): number {
+  const text = written(json, key);
+  const value = Number(text);
+  if (isInteger(text) || !Number.isFinite(value)) throw new Error(`"${key}" is not a finite real`);
+  return value;
+}
+
+const utf8Encoder = new TextEncoder();
+// Malformed sequences become U+FFFD instead of failing; a leading BOM is kept as a character.
+const utf8Decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+const base64Form = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  if (!base64Form.test(text)) throw new Error('not standard Base64');
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** The 32-byte key: the UTF-8 of the 32 characters of `keyText` that start at `first`. */
+export function recordKey(keyText: string, first: number): Uint8Array {
+  const key = utf8Encoder.encode(keyText.slice(first, first + KEY_LENGTH));
+  if (key.length !== KEY_LENGTH) throw new Error('the record key text has the wrong form');
+  return key;
+}
+
+/** UTF-8, PKCS#7, AES-256-CTR (128-bit big-endian counter from `iv`), Base64. */
+export function encryptText(text: string, key: Uint8Array, iv: Uint8Array): string {
+  const bytes = utf8Encoder.encode(text);
+  const pad = BLOCK - (bytes.length % BLOCK);
+  const padded = new Uint8Array(bytes.length + pad);
+  padded.set(bytes);
+  padded.fill(pad, bytes.length);
+  return toBase64(ctr(key, iv).encrypt(padded));
+}
+
+/** The reverse of `encryptText`; throws when the text is not a record of this key's form. */
+export function decryptText(text: string, key: Uint8Array, iv: Uint8Array): string {
+  const data = fromBase64(text);
+  if (data.length === 0 || data.length % BLOCK !== 0) throw new Error('not a whole number of blocks');
+  const plain = ctr(key, iv).decrypt(data);
+  const pad = plain[plain.length - 1];
+  if (pad < 1 || pad > BLOCK || plain.subarray(plain.length - pad).some((byte) => byte !== pad)) {
+    throw new Error('bad padding');
+  }
+  return utf8Decoder.decode(plain.subarray(0, plain.length - pad));
+}
+
+/** JSON without white space, keys in the map's order. */
+export function encodeJson(json: RecordJson): string {
+  return stringify(json) as string;
+}
+
+/** Decodes JSON text that must be an object; numbers keep their written form. */
+export function decodeJson(text: string): DecodedJson {
+  const value = parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error('not a JSON object');
+  }
+  return value as DecodedJson;
+}
+
+/** One record in the preference store: its key there and its cipher key. */
+export class StoredRecord {
+  private _key: Uint8Array | null = null;
+
+  constructor(
+    readonly preferenceKey: string,
+    private readonly _keyText: string,
+    private readonly _keyStart: number,
+  ) {}
+
+  private get key(): Uint8Array {
+    this._key ??= recordKey(this._keyText, this._keyStart);
+    return this._key;
+  }
+
+  encrypt(text: string): string {
+    return encryptText(text, this.key, config.recordIv);
+  }
+
+  decrypted(text: string): string {
+    return decryptText(text, this.key, config.recordIv);
+  }
+
+  /**
+   * The stored record turned into `T`, or null when nothing is stored or what is stored cannot be
+   * read back in full. Only a store that cannot be read at all rejects.
+   */
+  async load<T>(fromJson: (json: DecodedJson) => T): Promise<T | null> {
+    const stored = await getPreferenceStore().get(this.preferenceKey);
+    if (stored === null) return null;
+    try {
+      return fromJson(decodeJson(this.decrypted(stored)));
+    } catch (error) {
+      // The unreadable text stays in the store until the next save replaces it.
+      ilog2(`record "${this.preferenceKey}" is unreadable: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** Produces the stored text now and queues its write; never rejects. */
+  save(json: RecordJson): Promise<void> {
+    return writePreference(this.preferenceKey, this.encrypt(encodeJson(json)));
+  }
+}

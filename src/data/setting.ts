@@ -1,0 +1,121 @@
+// The player's preferences, kept as one encrypted record under "setting".
+
+import { config } from '../config';
+import {
+  int,
+  readBool,
+  readInt,
+  readReal,
+  real,
+  StoredRecord,
+  type DecodedJson,
+  type RecordJson,
+} from './record';
+
+/** `reservedCode` is only carried along; anything outside 0 to 3 is taken as 2. */
+function limitReserved(value: number): number {
+  return value < 0 || value > 3 ? 2 : value;
+}
+
+export class Setting {
+  /** The one record; null until `init` has finished. Tests may assign it. */
+  static _instance: Setting | null = null;
+  private static readonly _record = new StoredRecord('setting', config.settingKeyText, 5);
+
+  bgmEnabled = true;
+  effectEnabled = true;
+  reservedCode = 2;
+  showCourse = true;
+  isEnableChallenge = false;
+  initLevel = 0.0;
+
+  /** Reads a decoded record; throws when a key is missing or holds a value of another kind. */
+  static fromJson(json: DecodedJson): Setting {
+    const setting = new Setting();
+    setting.bgmEnabled = readBool(json, 'v1');
+    setting.effectEnabled = readBool(json, 'v2');
+    setting.reservedCode = limitReserved(readInt(json, 'v3'));
+    setting.showCourse = readBool(json, 'v4');
+    setting.isEnableChallenge = readBool(json, 'v5');
+    setting.initLevel = readReal(json, 'v6');
+    return setting;
+  }
+
+  /**
+   * Loads the stored record; an absent or unreadable one gives the defaults. Writes nothing: the
+   * first setter stores the record. Rejects only when the store itself cannot be read.
+   */
+  static async init(): Promise<Setting> {
+    const loaded = await Setting._record.load(Setting.fromJson);
+    Setting._instance = loaded ?? new Setting();
+    return Setting._instance;
+  }
+
+  /**
+   * The record. Start-up loads it before anything reads it; should something ask earlier, it
+   * gets the defaults while the load runs, rather than nothing.
+   */
+  static getInstance(): Setting {
+    if (Setting._instance === null) {
+      Setting._instance = new Setting();
+      void Setting.init();
+    }
+    return Setting._instance;
+  }
+
+  static encrypt(text: string): string {
+    return Setting._record.encrypt(text);
+  }
+
+  static decrypted(text: string): string {
+    return Setting._record.decrypted(text);
+  }
+
+  toJson(): RecordJson {
+    return {
+      v1: this.bgmEnabled,
+      v2: this.effectEnabled,
+      v3: int(limitReserved(this.reservedCode)),
+      v4: this.showCourse,
+      v5: this.isEnableChallenge,
+      v6: real(this.initLevel),
+    };
+  }
+
+  /** Stores the whole record; the text is made now, the write lands later, in call order. */
+  save(): Promise<void> {
+    return Setting._record.save(this.toJson());
+  }
+
+  enableBgm(value: boolean): void {
+    this.bgmEnabled = value;
+    void this.save();
+  }
+
+  enableEffect(value: boolean): void {
+    this.effectEnabled = value;
+    void this.save();
+  }
+
+  enableChallenge(value: boolean): void {
+    this.isEnableChallenge = value;
+    void this.save();
+  }
+
+  /** A value that is not a finite real is ignored: it could not be stored. */
+  setInitLevel(value: number): void {
+    if (!Number.isFinite(value)) return;
+    this.initLevel = value;
+    void this.save();
+  }
+
+  finishCourse(): void {
+    this.showCourse = false;
+    void this.save();
+  }
+
+  resetCourse(): void {
+    this.showCourse = true;
+    void this.save();
+  }
+}
