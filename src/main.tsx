@@ -1,3 +1,66 @@
+// The entry routine: both records are loaded (one after the other) before the first screen is
+// built, so every screen may read them without waiting.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ilog2 } from './common/log';
+import { exposeForTests } from './common/testHook';
+import { Analysis } from './data/analysis';
+import { Setting } from './data/setting';
+import { MyApp } from './myApp';
+import { getAdService } from './platform/adService';
+import { routeStack } from './platform/navigator';
 
-createRoot(document.getElementById('root')!).render(<p>Varnelo</p>);
+export const storeUnreadableMessage =
+  'Varnelo cannot start: this browser does not let it read its saved data. ' +
+  'Allow this site to store data, then reload the page.';
+
+function startAds(): void {
+  // Ads are optional: a service that fails to start simply has none to give.
+  try {
+    getAdService().initialize().catch(ilog2);
+  } catch (error) {
+    ilog2(error);
+  }
+}
+
+function showStartFailure(root: HTMLElement): void {
+  const message = document.createElement('p');
+  message.setAttribute('role', 'alert');
+  message.textContent = storeUnreadableMessage;
+  Object.assign(message.style, {
+    margin: '0',
+    padding: '48px 24px',
+    font: '18px/1.5 system-ui, sans-serif',
+    textAlign: 'center',
+    color: '#fff',
+    background: '#3B4371',
+    minHeight: '100vh',
+  });
+  root.replaceChildren(message);
+}
+
+export async function main(): Promise<void> {
+  const root = document.getElementById('root')!;
+  try {
+    await Setting.init();
+    await Analysis.init();
+  } catch (error) {
+    // Unreadable records already fall back to defaults; this is a store that cannot be read at all,
+    // and starting without records would lose whatever the player has.
+    ilog2(error);
+    showStartFailure(root);
+    return;
+  }
+  Analysis.getInstance().logIn();
+  exposeForTests('Setting', Setting.getInstance());
+  exposeForTests('Analysis', Analysis.getInstance());
+  exposeForTests('routeStack', routeStack);
+  startAds();
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp initialRoute="pg_home" />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,129 @@
+// The home screen: the emblem above, the four mode buttons below, over a diagonal gradient.
+import AirplayIcon from '@mui/icons-material/Airplay';
+import AssistantPhotoIcon from '@mui/icons-material/AssistantPhoto';
+import CategoryIcon from '@mui/icons-material/Category';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { ButtonBase, Paper, type SvgIconProps } from '@mui/material';
+import { useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { HomeEmblem } from './homeEmblem';
+import { MyLocale } from './locale/myLocale';
+import { pushNamed } from './platform/navigator';
+
+const gradientStart = '#3B4371';
+const gradientEnd = '#F3904F';
+const outerBarColour = '#FFD02C';
+// 0xAAC59826: the inner bar lets two thirds of the outer yellow through.
+const innerBarColour = 'rgba(197, 152, 38, 0.667)';
+
+/**
+ * The CSS angle whose gradient line runs from the box's top-left to its bottom-right corner, so
+ * that the colour bands stand square to that diagonal whatever the screen's proportions.
+ */
+export function diagonalGradientAngle(width: number, height: number): number {
+  if (width <= 0 || height <= 0) return 135;
+  return (Math.atan2(width, -height) * 180) / Math.PI;
+}
+
+function useDiagonalAngle(): [React.RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [angle, setAngle] = useState(135);
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    const measure = () => setAngle(diagonalGradientAngle(box.clientWidth, box.clientHeight));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, angle];
+}
+
+function getBtn(text: string, icon: ComponentType<SvgIconProps>, onTap: () => void): ReactNode {
+  const Icon = icon;
+  return (
+    <Paper
+      elevation={4}
+      sx={{
+        borderRadius: '28px',
+        background: 'transparent',
+        transition: 'box-shadow 200ms, border-radius 200ms',
+      }}
+    >
+      <ButtonBase
+        onClick={onTap}
+        sx={{
+          display: 'block',
+          width: '100%',
+          height: 56,
+          padding: '4px',
+          borderRadius: '28px',
+          background: outerBarColour,
+        }}
+      >
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            height: 48,
+            borderRadius: 24,
+            background: innerBarColour,
+          }}
+        >
+          <span style={{ width: 6, flexShrink: 0 }} />
+          <Icon sx={{ fontSize: 36, color: 'white', flexShrink: 0 }} />
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              textAlign: 'center',
+              color: 'white',
+              fontSize: 20,
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {text}
+          </span>
+        </span>
+      </ButtonBase>
+    </Paper>
+  );
+}
+
+export function Home() {
+  const [ref, angle] = useDiagonalAngle();
+  const locale = MyLocale.of();
+  const buttons = [
+    getBtn(locale.normal_mode, CategoryIcon, () => pushNamed('ui_train')),
+    getBtn(locale.challenge_mode, AssistantPhotoIcon, () => pushNamed('pg_play')),
+    getBtn(locale.analysis, AirplayIcon, () => pushNamed('analysis_ui')),
+    getBtn(locale.setting, SettingsIcon, () => pushNamed('setting_ui')),
+  ];
+  return (
+    <div
+      ref={ref}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: `linear-gradient(${angle}deg, ${gradientStart}, ${gradientEnd})`,
+      }}
+    >
+      <div style={{ flex: 2, minHeight: 0 }}>
+        <HomeEmblem />
+      </div>
+      <div style={{ flex: 3, minHeight: 0, overflowY: 'auto', padding: '0 40px 40px' }}>
+        {buttons.map((button, index) => (
+          <div key={index} style={{ marginTop: index === 0 ? 0 : 8 }}>
+            {button}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+Home.getBtn = getBtn;

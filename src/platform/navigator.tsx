@@ -1,0 +1,153 @@
+// The stack of open screens, kept in step with the browser history so that the phone's back action
+// closes the top screen. Each history entry carries only its depth in the stack; the route arguments
+// stay in memory, so a reload (which loses them) starts again from the bottom screen.
+import { createContext, useContext, useLayoutEffect, useSyncExternalStore, type ComponentType } from 'react';
+
+export interface RouteEntry {
+  /** Distinct for every push, so React keeps each open screen's state apart. */
+  readonly id: number;
+  readonly name: string;
+  readonly arg: unknown;
+}
+
+interface HistoryMark {
+  varneloDepth: number;
+}
+
+let stack: RouteEntry[] = [];
+let nextId = 1;
+// History moves we started ourselves (pop, or undoing a forward move); their popstate only confirms
+// what the stack already shows.
+let ownMoves = 0;
+// Pushes made while one of our own back moves was still under way: a pushState before the move lands
+// would be undone by it, so they are written once the history has settled.
+let deferredPushes: number[] = [];
+let listening = false;
+const subscribers = new Set<() => void>();
+
+function publish(next: RouteEntry[]): void {
+  stack = next;
+  subscribers.forEach((notify) => notify());
+}
+
+function depthOf(state: unknown): number {
+  const depth = (state as Partial<HistoryMark> | null)?.varneloDepth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
+}
+
+function mark(depth: number): HistoryMark {
+  return { varneloDepth: depth };
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (ownMoves > 0) {
+    ownMoves--;
+    if (ownMoves === 0) {
+      deferredPushes.forEach((depth) => history.pushState(mark(depth), ''));
+      deferredPushes = [];
+    }
+    return;
+  }
+  const depth = depthOf(event.state);
+  const top = stack.length - 1;
+  if (depth < top) {
+    publish(stack.slice(0, depth + 1));
+  } else if (depth > top) {
+    // A forward move to a screen that was closed: its argument is gone, so step back again.
+    ownMoves++;
+    history.go(top - depth);
+  }
+}
+
+/** Starts the stack with its bottom screen; called once by the app root. */
+export function startNavigator(initialRoute: string): void {
+  if (!listening) {
+    window.addEventListener('popstate', onPopState);
+    listening = true;
+  }
+  ownMoves = 0;
+  deferredPushes = [];
+  history.replaceState(mark(0), '');
+  publish([{ id: nextId++, name: initialRoute, arg: undefined }]);
+}
+
+/** Opens the screen of route `name` on top of the current one. */
+export function pushNamed(name: string, arg?: unknown): void {
+  const depth = stack.length;
+  publish([...stack, { id: nextId++, name, arg }]);
+  if (ownMoves > 0) deferredPushes.push(depth);
+  else history.pushState(mark(depth), '');
+}
+
+/** Closes the top screen; the bottom screen is never closed. Returns whether a screen was closed. */
+export function pop(): boolean {
+  if (stack.length <= 1) return false;
+  publish(stack.slice(0, -1));
+  if (deferredPushes.length > 0) {
+    // The screen's history entry was never written; forget it instead of moving back.
+    deferredPushes.pop();
+  } else {
+    ownMoves++;
+    history.back();
+  }
+  return true;
+}
+
+export function routeStack(): readonly RouteEntry[] {
+  return stack;
+}
+
+function subscribe(notify: () => void): () => void {
+  subscribers.add(notify);
+  return () => subscribers.delete(notify);
+}
+
+/** The open screens, bottom first; re-renders on every push and pop. */
+export function useRouteStack(): readonly RouteEntry[] {
+  return useSyncExternalStore(subscribe, routeStack);
+}
+
+const RouteContext = createContext<RouteEntry | null>(null);
+
+/** The route entry of the screen this component belongs to. */
+export function useRoute(): RouteEntry {
+  const entry = useContext(RouteContext);
+  if (!entry) throw new Error('useRoute() outside a screen of the navigator');
+  return entry;
+}
+
+/** The argument the screen was opened with, `undefined` when it was opened without one. */
+export function useRouteArg<T>(): T | undefined {
+  return useRoute().arg as T | undefined;
+}
+
+export type RouteTable = Record<string, ComponentType>;
+
+/**
+ * Shows every open screen, each on its own layer. Screens below the top stay mounted (their
+ * animations and state live on) but are hidden and take no input.
+ */
+export function Navigator({ routes, initialRoute }: { routes: RouteTable; initialRoute: string }) {
+  // Before the first paint, so the bottom screen appears with the first frame.
+  useLayoutEffect(() => startNavigator(initialRoute), [initialRoute]);
+  const entries = useRouteStack();
+  return (
+    <>
+      {entries.map((entry, index) => {
+        const Screen = routes[entry.name];
+        const covered = index < entries.length - 1;
+        return (
+          <div
+            key={entry.id}
+            data-route={entry.name}
+            inert={covered}
+            aria-hidden={covered || undefined}
+            style={{ position: 'fixed', inset: 0, visibility: covered ? 'hidden' : 'visible' }}
+          >
+            <RouteContext.Provider value={entry}>{Screen ? <Screen /> : null}</RouteContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}
