@@ -2,8 +2,13 @@ import type { Outline } from '../../src/data/shapes/outline';
 
 export type Vertex = readonly [number, number];
 
-/** Values closer than this count as the same line or as merely touching. */
+/** Sines closer to zero than this count as a straight run. */
 const EPS = 1e-6;
+/**
+ * Polygons that meet along an edge touch but do not overlap. Three-decimal values put a point
+ * meant to lie on another polygon's edge up to about 0.0005 off it, so touching allows that much.
+ */
+const TOUCH = 1e-3;
 
 /**
  * Splits an outline list into its polygons. Malformed lists still split as far as they can, so
@@ -137,7 +142,7 @@ export function convexOverlap(p: Vertex[], q: Vertex[]): boolean {
       const pp = project(p);
       const qp = project(q);
       const depth = Math.min(Math.max(...pp), Math.max(...qp)) - Math.max(Math.min(...pp), Math.min(...qp));
-      if (depth <= EPS) return false;
+      if (depth <= TOUCH) return false;
     }
   }
   return true;
