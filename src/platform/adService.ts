@@ -1,5 +1,8 @@
 // The ad service as the game sees it: the operations and events it uses, whatever serves them.
-// TEMPORARY: only the "no ads" service until the house-ad service lands.
+// Browsers have no mobile ad SDK, so the house-ad service serves by default; a native wrap sets its
+// own adapter with `setAdService` before start-up initializes the service.
+import { exposeForTests } from '../common/testHook';
+import { houseAdService } from './houseAds';
 
 export type AdEvent = 'loaded' | 'opened' | 'closed' | 'failedToLoad' | 'rewarded';
 export type AdListener = (event: AdEvent, args: Record<string, unknown>) => void;
@@ -18,22 +21,8 @@ export interface AdService {
   createInterstitial(unitId: string | null, listener: AdListener): AdObject;
 }
 
-const noAds: AdService = {
-  initialize: async () => {},
-  createRewardedVideo: (_unitId, listener) => unavailable(listener),
-  createInterstitial: (_unitId, listener) => unavailable(listener),
-};
-
-function unavailable(listener: AdListener): AdObject {
-  return {
-    isLoaded: async () => false,
-    load: () => queueMicrotask(() => listener('failedToLoad', {})),
-    show: () => {},
-    dispose: () => {},
-  };
-}
-
-let service: AdService = noAds;
+let service: AdService = houseAdService;
+exposeForTests('adService', service);
 
 export function getAdService(): AdService {
   return service;
@@ -41,4 +30,5 @@ export function getAdService(): AdService {
 
 export function setAdService(next: AdService): void {
   service = next;
+  exposeForTests('adService', service);
 }
