@@ -24,9 +24,9 @@ export function int(value: number): LosslessNumber {
   return new LosslessNumber(String(value));
 }
 
-/** The shortest text of `value` that still reads as a real: 0.0, 3.0, 2.5, 1e+21. */
+/** The shortest text of `value` that still reads as a real: 0.0, -0.0, 3.0, 2.5, 1e+21. */
 export function realText(value: number): string {
-  const text = String(value);
+  const text = Object.is(value, -0) ? '-0' : String(value);
   return Number.isFinite(value) && !/[.e]/.test(text) ? `${text}.0` : text;
 }
 
@@ -64,7 +64,7 @@ export function readInt(json: DecodedJson, key: string): number {
   const value = Number(text);
   // Beyond 2^53 the value could not be held exactly, and writing it back would change it.
   if (!isInteger(text) || !Number.isSafeInteger(value)) throw new Error(`"${key}" is not an integer`);
-  return value;
+  return value === 0 ? 0 : value; // "-0" is the integer 0
 }
 
 export function readReal(json: DecodedJson, key: string): number {
@@ -130,7 +130,8 @@ export function encodeJson(json: RecordJson): string {
 /** Decodes JSON text that must be an object; numbers keep their written form. */
 export function decodeJson(text: string): DecodedJson {
   const value = parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+  // A bare number decodes to a LosslessNumber, which is an object too.
+  if (typeof value !== 'object' || value === null || Object.getPrototypeOf(value) !== Object.prototype) {
     throw new Error('not a JSON object');
   }
   return value as DecodedJson;
