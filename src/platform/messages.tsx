@@ -35,10 +35,12 @@ export function showMessage(text: string, seconds: number, action?: MessageActio
   publish({ ...state, queue: [...state.queue, { id: nextId++, text, seconds, action }] });
 }
 
-/** Drops the waiting messages and sends the one on screen away, for a screen that closes. */
+/** Removes every message at once, the one on screen included, for a screen that closes. */
 export function clearMessages(): void {
+  // At once rather than sliding away: a message that never got on screen would never report
+  // having left, and would hold up every later one.
   if (state.queue.length === 0) return;
-  publish({ queue: state.queue.slice(0, 1), leaving: true });
+  publish({ queue: [], leaving: false });
 }
 
 /** Starts sending the message on screen away (its time is up, or its action was pressed). */

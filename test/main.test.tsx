@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+
+const world = vi.hoisted(() => ({
+  calls: [] as string[],
+  analysisFails: false,
+}));
+
+vi.mock('../src/data/setting', () => ({
+  Setting: {
+    init: async () => {
+      world.calls.push('Setting.init');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      world.calls.push('Setting ready');
+    },
+    getInstance: () => ({}),
+  },
+}));
+
+vi.mock('../src/data/analysis', () => ({
+  Analysis: {
+    init: async () => {
+      world.calls.push('Analysis.init');
+      if (world.analysisFails) throw new DOMException('The operation is insecure.', 'SecurityError');
+      world.calls.push('Analysis ready');
+    },
+    getInstance: () => ({ logIn: () => world.calls.push('logIn') }),
+  },
+}));
+
+vi.mock('../src/platform/adService', () => ({
+  getAdService: () => ({
+    initialize: () => {
+      world.calls.push('ads.initialize');
+      // Never awaited by start-up, and its failure must not surface.
+      return Promise.reject(new Error('ad service unavailable'));
+    },
+  }),
+}));
+
+vi.mock('../src/myApp', () => ({
+  MyApp: ({ initialRoute }: { initialRoute: string }) => {
+    // Strict mode renders twice; one start shows the app once.
+    if (!world.calls.includes(`MyApp ${initialRoute}`)) world.calls.push(`MyApp ${initialRoute}`);
+    return null;
+  },
+}));
+
+beforeEach(() => {
+  vi.resetModules();
+  world.calls = [];
+  world.analysisFails = false;
+  document.body.innerHTML = '<div id="root"></div>';
+});
+
+describe('start-up', () => {
+  test('loads the records one after the other, counts the start, starts ads, then shows the app', async () => {
+    await import('../src/main');
+    await vi.waitFor(() => expect(world.calls).toContain('MyApp pg_home'));
+    expect(world.calls).toEqual([
+      'Setting.init',
+      'Setting ready',
+      'Analysis.init',
+      'Analysis ready',
+      'logIn',
+      'ads.initialize',
+      'MyApp pg_home',
+    ]);
+  });
+
+  test('a record that cannot be loaded stops start-up with a message in place of the app', async () => {
+    world.analysisFails = true;
+    const { storeUnreadableMessage } = await import('../src/main');
+    await vi.waitFor(() =>
+      expect(document.querySelector('[role="alert"]')?.textContent).toBe(storeUnreadableMessage),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(world.calls).toEqual(['Setting.init', 'Setting ready', 'Analysis.init']);
+  });
+});
