@@ -1,0 +1,171 @@
+// The play screen's backmost layer: a diagonal two-colour gradient from the picture's palette.
+// While the background interference is active the two colours swing into each other a few times
+// and then blend into a new random pair, without end; otherwise the gradient stands still.
+
+import { type ReactElement } from 'react';
+import { nextInt } from '../common/random';
+import { AnimationController, AnimationStatus, type StatusListener } from '../platform/animationController';
+import { frameTicker, type FrameTicker } from '../platform/frameTicker';
+import { LayerCanvas, type LayerState, type LayerSurface } from './layerCanvas';
+
+export interface AnimationBgProps {
+  running: boolean;
+  /** Candidate colours (ARGB), normally the current picture's palette. */
+  colors: readonly number[];
+  /** Identity of the current game. */
+  tag: number;
+}
+
+const RED = 0xfff44336;
+const BLUE = 0xff2196f3;
+const SWING_MS = 1200;
+
+/** A colour moving from `begin` to `end` as the clock's progress goes from 0 to 1. */
+export class ColorTween {
+  constructor(
+    readonly begin: number,
+    readonly end: number,
+  ) {}
+
+  at(t: number): number {
+    let color = 0;
+    for (let shift = 24; shift >= 0; shift -= 8) {
+      const from = (this.begin >>> shift) & 0xff;
+      const to = (this.end >>> shift) & 0xff;
+      color = color * 256 + Math.round(from + (to - from) * t);
+    }
+    return color;
+  }
+}
+
+/** CSS text of a blended colour; not cached, since a blend seldom gives the same colour twice. */
+function blendCss(color: number): string {
+  return `rgba(${(color >>> 16) & 0xff},${(color >>> 8) & 0xff},${color & 0xff},${((color >>> 24) & 0xff) / 255})`;
+}
+
+export class _Demo1State implements LayerState<AnimationBgProps> {
+  readonly clock: AnimationController;
+  _animation1 = new ColorTween(RED, BLUE);
+  _animation2 = new ColorTween(BLUE, RED);
+  _count = 0;
+  _color1 = RED;
+  _color2 = BLUE;
+  _startColor1 = RED;
+  _startColor2 = BLUE;
+  _tag: number;
+  private _running: boolean;
+  /** Picked colours are taken out of this copy; every rebuild brings a full one again. */
+  private _colors: number[];
+
+  private readonly _loopListener: StatusListener = (status) => {
+    if (status === AnimationStatus.COMPLETED) {
+      this.clock.reverse();
+    } else if (status === AnimationStatus.DISMISSED) {
+      this._count -= 1;
+      if (this._count < 0) this._runTrans();
+      else this.clock.forward();
+    }
+  };
+
+  private readonly _transListener: StatusListener = (status) => {
+    if (status === AnimationStatus.COMPLETED) this._runLoop(false);
+  };
+
+  constructor(
+    props: AnimationBgProps,
+    private readonly _surface: LayerSurface,
+    ticker: FrameTicker = frameTicker(),
+  ) {
+    this._running = props.running;
+    this._colors = [...props.colors];
+    this._tag = props.tag;
+    this.clock = new AnimationController(SWING_MS, ticker);
+    this.clock.addListener(() => this.repaint());
+    this._runLoop(true);
+    this.repaint();
+  }
+
+  update(props: AnimationBgProps): void {
+    this._running = props.running;
+    this._colors = [...props.colors];
+    if (props.running) {
+      if (props.tag !== this._tag) {
+        this._tag = props.tag;
+        this._runTrans();
+      }
+      if (!this.clock.isAnimating) {
+        this.clock.reset();
+        this.clock.forward();
+      }
+    } else if (props.tag === this._tag) {
+      this.clock.stop();
+    } else {
+      // A new game still blends into its own pair, and the clock then rests at its end.
+      this._tag = props.tag;
+      this._runTrans();
+    }
+  }
+
+  _newColor(): void {
+    this._count = 1 + nextInt(4);
+    this._color1 = RED;
+    this._color2 = BLUE;
+    if (this._colors.length > 1) {
+      this._color1 = this._colors.splice(nextInt(this._colors.length), 1)[0];
+      this._color2 = this._colors.splice(nextInt(this._colors.length), 1)[0];
+    }
+  }
+
+  _runLoop(newColors: boolean): void {
+    if (newColors) this._newColor();
+    this._detachListeners();
+    this._animation1 = new ColorTween(this._color1, this._color2);
+    this._animation2 = new ColorTween(this._color2, this._color1);
+    this.clock.addStatusListener(this._loopListener);
+    if (this._running) {
+      this.clock.reset();
+      this.clock.forward();
+    }
+  }
+
+  _runTrans(): void {
+    this.clock.stop();
+    this._startColor1 = this._animation1.at(this.clock.value);
+    this._startColor2 = this._animation2.at(this.clock.value);
+    this._newColor();
+    this._detachListeners();
+    this._animation1 = new ColorTween(this._startColor1, this._color1);
+    this._animation2 = new ColorTween(this._startColor2, this._color2);
+    this.clock.addStatusListener(this._transListener);
+    // Runs even when the interference is off, so that a new game still gets its own pair.
+    this.clock.forward();
+  }
+
+  repaint(): void {
+    const ctx = this._surface.begin();
+    if (ctx === null) return;
+    const { width, height } = this._surface;
+    const gradient = ctx.createLinearGradient(0, 0, width, height);
+    gradient.addColorStop(0, blendCss(this._animation1.at(this.clock.value)));
+    gradient.addColorStop(1, blendCss(this._animation2.at(this.clock.value)));
+    ctx.fillStyle = gradient;
+    ctx.fillRect(0, 0, width, height);
+  }
+
+  dispose(): void {
+    this.clock.dispose();
+  }
+
+  private _detachListeners(): void {
+    this.clock.removeStatusListener(this._loopListener);
+    this.clock.removeStatusListener(this._transListener);
+  }
+}
+
+const createState = (surface: LayerSurface, props: AnimationBgProps): _Demo1State =>
+  new _Demo1State(props, surface);
+
+/** Fills the box it is given; place it first in the play screen's layer stack. */
+export function AnimationBg(props: AnimationBgProps): ReactElement {
+  return <LayerCanvas state={props} create={createState} />;
+}

@@ -1,0 +1,172 @@
+// Short texts over the play screen that grow, drift and vanish after half a second: the seconds a
+// penalty takes and the points a hit wins. Any code adds one with `AniWidget.add`; one full-screen
+// layer paints them and drops the spent ones.
+
+import { type ReactElement } from 'react';
+import { argbToCss, type Point } from '../data/data';
+import { AnimationController, AnimationStatus } from '../platform/animationController';
+import { StepCounter, frameTicker, type FrameTicker } from '../platform/frameTicker';
+import { LayerCanvas, type LayerState, type LayerSurface } from './layerCanvas';
+
+/** Frames, in 60 Hz steps, that a pop-up is shown for. */
+const SHOWN_FRAMES = 30;
+const FONT_FAMILY = 'system-ui, sans-serif';
+
+export abstract class AbsAniItem {
+  /** Frames shown so far, 0 when added. */
+  frame = 0;
+
+  /** Advances to the next frame and, given a context, paints it. */
+  draw(ctx: CanvasRenderingContext2D | null): void {
+    this.frame += 1;
+    if (this.frame > SHOWN_FRAMES || ctx === null) return;
+    this.paint(ctx, this.frame / SHOWN_FRAMES);
+  }
+
+  isFinish(): boolean {
+    return this.frame > SHOWN_FRAMES;
+  }
+
+  /** Paints the item at `t`, its share of the shown frames. */
+  protected abstract paint(ctx: CanvasRenderingContext2D, t: number): void;
+}
+
+function drawText(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  size: number,
+  style: string,
+  x: number,
+  y: number,
+): void {
+  ctx.font = `400 ${size}px ${FONT_FAMILY}`;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'top';
+  ctx.fillStyle = style;
+  ctx.fillText(text, x, y);
+}
+
+/** Seconds taken away: grows, fades out and drifts left and down. */
+export class AniItemTime extends AbsAniItem {
+  constructor(
+    readonly position: Point,
+    readonly seconds: number,
+  ) {
+    super();
+  }
+
+  protected override paint(ctx: CanvasRenderingContext2D, t: number): void {
+    const alpha = Math.floor((1 - t) * 255);
+    drawText(
+      ctx,
+      `⏳ -${this.seconds}`,
+      12 + 12 * t,
+      `rgba(0,0,0,${alpha / 255})`,
+      this.position.x - 40 * t,
+      this.position.y + 80 * t,
+    );
+  }
+}
+
+/** Points won: grows and rises, drifting left, in the colour of the region found. */
+export class AniItemRate extends AbsAniItem {
+  private readonly _style: string;
+
+  constructor(
+    readonly position: Point,
+    readonly score: number,
+    readonly color: number,
+  ) {
+    super();
+    this._style = argbToCss(color);
+  }
+
+  protected override paint(ctx: CanvasRenderingContext2D, t: number): void {
+    drawText(
+      ctx,
+      `🏆 +${this.score}`,
+      10 + 10 * t,
+      this._style,
+      this.position.x - (40 * t + 20),
+      this.position.y - 80 * t,
+    );
+  }
+}
+
+const LOOP_MS = 3000;
+
+/** The layer's state: a clock that loops for as long as the layer lives, painting the list. */
+export class _AniWidgetState implements LayerState<object> {
+  readonly clock: AnimationController;
+  private readonly _steps = new StepCounter();
+  /** Whether the canvas still shows something, so an emptied list is wiped once. */
+  private _shown = false;
+
+  constructor(
+    private readonly _surface: LayerSurface,
+    ticker: FrameTicker = frameTicker(),
+  ) {
+    this.clock = new AnimationController(LOOP_MS, ticker);
+    this.clock.addListener((steps) => this._onTick(steps));
+    this.clock.addStatusListener((status) => {
+      if (status === AnimationStatus.COMPLETED) {
+        this.clock.reset();
+        this.clock.forward();
+      }
+    });
+    this.clock.forward();
+  }
+
+  /** The layer takes no values. */
+  update(): void {}
+
+  /** The next step paints again. */
+  repaint(): void {}
+
+  dispose(): void {
+    this.clock.dispose();
+  }
+
+  private _onTick(steps: number): void {
+    const list = AniWidget.list;
+    if (list.length === 0) {
+      if (this._shown) this._surface.begin();
+      this._shown = false;
+      return;
+    }
+    const whole = this._steps.add(steps);
+    if (whole === 0) return;
+    const ctx = this._surface.begin();
+    this._shown = true;
+    for (let step = 1; step <= whole; step++) {
+      const target = step === whole ? ctx : null;
+      // From the last to the first, so a spent item can be dropped in place.
+      for (let i = list.length - 1; i >= 0; i--) {
+        list[i].draw(target);
+        if (list[i].isFinish()) list.splice(i, 1);
+      }
+    }
+  }
+}
+
+const noProps = {};
+const createState = (surface: LayerSurface): _AniWidgetState => new _AniWidgetState(surface);
+
+/** The pop-up layer, full-size above the board and the other overlays. */
+export function AniWidget(): ReactElement {
+  return <LayerCanvas state={noProps} create={createState} />;
+}
+
+/** Every pop-up now showing, process-wide. */
+AniWidget.list = [] as AbsAniItem[];
+
+AniWidget.add = (item: AbsAniItem): void => {
+  AniWidget.list.push(item);
+};
+
+AniWidget.isFinish = (): boolean => AniWidget.list.length === 0;
+
+/** Empties the list; the play screen calls it when it closes, so no pop-up outlives it. */
+AniWidget.dispose = (): void => {
+  AniWidget.list.length = 0;
+};

@@ -1,0 +1,129 @@
+// What the cloud and the rain overlay share: the element's props, the state that owns the 3-second
+// clock and the batch of items, and the painting of each step once clipped to each picture.
+
+import type { Rect } from '../data/data';
+import { AnimationController, AnimationStatus } from '../platform/animationController';
+import { StepCounter, frameTicker, type FrameTicker } from '../platform/frameTicker';
+import type { LayerState, LayerSurface } from './layerCanvas';
+
+export interface AniOverlayProps {
+  /** Paint and move the items: the interference is active and the game is not paused. */
+  running: boolean;
+  /** The upper picture's rectangle. */
+  rect1: Rect;
+  /** The lower picture's rectangle: same left and right edges and height as the upper one. */
+  rect2: Rect;
+  /** Identity of the game the items belong to. */
+  tag: number;
+  /** Called with true once the batch is used up. */
+  callback?: (finished: boolean) => void;
+  /** Intensity; below 1 it counts as 3. */
+  level: number;
+  /** Item colours (ARGB), normally the picture's palette. */
+  colors: readonly number[];
+}
+
+/** A batch of items crossing the pictures. */
+export interface OverlayModel {
+  readonly items: readonly unknown[];
+  generate(level: number, colors: readonly number[]): void;
+  /** Moves every item one step and, given a context, paints the visible ones. */
+  draw(ctx: CanvasRenderingContext2D | null): void;
+}
+
+const LOOP_MS = 3000;
+
+function storedLevel(level: number): number {
+  return level < 1 ? 3 : level;
+}
+
+export class AniOverlayState<M extends OverlayModel> implements LayerState<AniOverlayProps> {
+  readonly clock: AnimationController;
+  model: M;
+  private _tag: number;
+  private _props: AniOverlayProps;
+  private readonly _steps = new StepCounter();
+
+  constructor(
+    props: AniOverlayProps,
+    private readonly _make: (rect1: Rect, rect2: Rect) => M,
+    private readonly _surface: LayerSurface,
+    ticker: FrameTicker = frameTicker(),
+  ) {
+    this._props = props;
+    this._tag = props.tag;
+    this.model = this._newModel();
+    this.clock = new AnimationController(LOOP_MS, ticker);
+    this.clock.addListener((steps) => this._onTick(steps));
+    this.clock.addStatusListener((status) => this._onStatus(status));
+    if (props.running) this.clock.forward();
+  }
+
+  update(props: AniOverlayProps): void {
+    this._props = props;
+    if (props.tag !== this._tag) {
+      this._tag = props.tag;
+      this.model = this._newModel();
+      if (props.running) this._restart();
+    } else if (props.running && this.model.items.length > 0 && !this.clock.isAnimating) {
+      // Also starts a clock that was never started because the overlay was made while the game
+      // was paused; a clock that only restarted once completed would leave such a batch stuck.
+      this._restart();
+    }
+    if (!props.running) this._surface.begin();
+  }
+
+  /** The next step paints again; frozen items are not shown. */
+  repaint(): void {}
+
+  dispose(): void {
+    this.clock.dispose();
+  }
+
+  private _newModel(): M {
+    const model = this._make(this._props.rect1, this._props.rect2);
+    model.generate(storedLevel(this._props.level), this._props.colors);
+    return model;
+  }
+
+  private _restart(): void {
+    this.clock.reset();
+    this.clock.forward();
+  }
+
+  private _onStatus(status: AnimationStatus): void {
+    if (this.model.items.length === 0) {
+      this._props.callback?.(true);
+      this.clock.stop();
+    } else if (status === AnimationStatus.COMPLETED) {
+      this._restart();
+    }
+  }
+
+  private _onTick(steps: number): void {
+    if (!this._props.running || this.model.items.length === 0) return;
+    const whole = this._steps.add(steps);
+    if (whole === 0) return;
+    const ctx = this._surface.begin();
+    // A late frame takes the steps it missed unseen and shows only the last.
+    for (let step = 1; step <= whole; step++) {
+      const target = step === whole ? ctx : null;
+      this._pass(this._props.rect1, target);
+      this._pass(this._props.rect2, target);
+    }
+  }
+
+  /** Every item moves once per pass, so it moves two steps per clock step, shown in each picture. */
+  private _pass(rect: Rect, ctx: CanvasRenderingContext2D | null): void {
+    if (ctx === null) {
+      this.model.draw(null);
+      return;
+    }
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top);
+    ctx.clip();
+    this.model.draw(ctx);
+    ctx.restore();
+  }
+}

@@ -1,0 +1,208 @@
+// Rain falling from above the upper picture to the bottom of the lower one, each drop once,
+// after a random wait, drifting a little sideways on wide pictures.
+
+import { createElement, type ReactElement } from 'react';
+import { nextInt } from '../common/random';
+import { argbToCss, type Point, type Rect } from '../data/data';
+import { AniOverlayState, type AniOverlayProps, type OverlayModel } from './aniOverlay';
+import { LayerCanvas, type LayerSurface } from './layerCanvas';
+
+export abstract class AbsRainItem {
+  size: number;
+
+  constructor(readonly sizes: readonly number[]) {
+    this.size = sizes[nextInt(sizes.length)];
+  }
+
+  /** How far the shape reaches above its anchor's fall line, used to start it out of sight. */
+  getSize(): number {
+    return this.size;
+  }
+
+  /** Fills the shape anchored at `offset` in the context's current fill style. */
+  abstract draw(ctx: CanvasRenderingContext2D, offset: Point): void;
+}
+
+/** A square centred on the anchor. */
+export class _RainItem1 extends AbsRainItem {
+  constructor() {
+    super([15, 20, 25]);
+  }
+
+  override draw(ctx: CanvasRenderingContext2D, { x, y }: Point): void {
+    ctx.fillRect(x - this.size / 2, y - this.size / 2, this.size, this.size);
+  }
+}
+
+/** A circle centred on the anchor. */
+export class _RainItem2 extends AbsRainItem {
+  constructor() {
+    super([15, 20, 25]);
+  }
+
+  override draw(ctx: CanvasRenderingContext2D, { x, y }: Point): void {
+    ctx.beginPath();
+    ctx.arc(x, y, this.size, 0, 2 * Math.PI);
+    ctx.fill();
+  }
+}
+
+/** A triangle pointing right, hanging from the anchor. */
+export class _RainItem3 extends AbsRainItem {
+  constructor() {
+    super([10, 15, 20, 24]);
+  }
+
+  override getSize(): number {
+    return 2 * this.size;
+  }
+
+  override draw(ctx: CanvasRenderingContext2D, { x, y }: Point): void {
+    ctx.beginPath();
+    ctx.moveTo(x, y);
+    ctx.lineTo(x + this.size, y + this.size);
+    ctx.lineTo(x, y + 2 * this.size);
+    ctx.closePath();
+    ctx.fill();
+  }
+}
+
+/** An upright rectangle centred on the anchor. */
+export class _RainItem4 extends AbsRainItem {
+  constructor() {
+    super([15, 20, 25]);
+  }
+
+  override getSize(): number {
+    return 1.5 * this.size;
+  }
+
+  override draw(ctx: CanvasRenderingContext2D, { x, y }: Point): void {
+    ctx.fillRect(x - this.size / 2, y - (1.5 * this.size) / 2, this.size, 1.5 * this.size);
+  }
+}
+
+/** A flat rectangle centred on the anchor. */
+export class _RainItem5 extends AbsRainItem {
+  constructor() {
+    super([15, 20, 25]);
+  }
+
+  override draw(ctx: CanvasRenderingContext2D, { x, y }: Point): void {
+    ctx.fillRect(x - (1.5 * this.size) / 2, y - this.size / 2, 1.5 * this.size, this.size);
+  }
+}
+
+/** One shape of each kind, made at the first use and shared by every drop for the whole run. */
+export class _RainItemLib {
+  private static _list: readonly AbsRainItem[] | null = null;
+
+  static get list(): readonly AbsRainItem[] {
+    _RainItemLib._list ??= [
+      new _RainItem1(),
+      new _RainItem2(),
+      new _RainItem3(),
+      new _RainItem4(),
+      new _RainItem5(),
+    ];
+    return _RainItemLib._list;
+  }
+
+  static random(): AbsRainItem {
+    const list = _RainItemLib.list;
+    return list[nextInt(list.length)];
+  }
+}
+
+export class _AniItem {
+  frame = 0;
+  /** The colour as CSS text, made once rather than every frame. */
+  readonly style: string;
+  private readonly _at = { x: 0, y: 0 };
+
+  constructor(
+    readonly start: Point,
+    readonly color: number,
+    readonly steps: number,
+    public delay: number,
+    readonly speedX: number,
+    readonly item: AbsRainItem,
+  ) {
+    this.style = argbToCss(color);
+  }
+
+  static from(steps: number, rect1: Rect, color: number): _AniItem {
+    const delay = 10 * nextInt(120);
+    const item = _RainItemLib.random();
+    const width = rect1.right - rect1.left;
+    // Pictures narrower than one unit, or than 120 units for the sideways step, would leave
+    // these draws no range at all.
+    const start = { x: rect1.left + nextInt(Math.max(1, Math.floor(width))), y: rect1.top - item.getSize() };
+    const negative = nextInt(2) === 1;
+    const speed = nextInt(Math.max(1, Math.floor(width / 120)));
+    return new _AniItem(start, color, steps, delay, negative ? -speed : speed, item);
+  }
+
+  /**
+   * The anchor for this step, or null once the drop has fallen `distance` below `top`. A waiting
+   * drop stays at its start, above the picture, where the clip hides it.
+   */
+  update(top: number, distance: number): Point | null {
+    if (this.delay > 0) {
+      this.delay -= 1;
+      return this.start;
+    }
+    this.frame += 1;
+    if (this.frame > this.steps) return null;
+    this._at.x = this.start.x + this.speedX * this.frame;
+    this._at.y = top + (this.frame / this.steps) * distance;
+    return this._at;
+  }
+}
+
+export class AniRain implements OverlayModel {
+  readonly items: _AniItem[] = [];
+
+  constructor(
+    readonly rect1: Rect,
+    readonly rect2: Rect,
+  ) {}
+
+  static _getCount(level: number): number {
+    const base = level <= 3 ? 15 : level <= 6 ? 30 : 50;
+    return base + nextInt(level + base);
+  }
+
+  generate(level: number, colors: readonly number[]): void {
+    this.items.length = 0;
+    const count = AniRain._getCount(level);
+    for (let i = 0; i < count; i++) {
+      const color = colors[nextInt(colors.length)];
+      this.items.push(_AniItem.from(120, this.rect1, color));
+    }
+  }
+
+  draw(ctx: CanvasRenderingContext2D | null): void {
+    const top = this.rect1.top;
+    const distance = this.rect2.bottom - this.rect1.top;
+    // From the last to the first, so a fallen drop can be dropped in place.
+    for (let i = this.items.length - 1; i >= 0; i--) {
+      const drop = this.items[i];
+      const at = drop.update(top, distance);
+      if (at === null) {
+        this.items.splice(i, 1);
+      } else if (ctx !== null) {
+        ctx.fillStyle = drop.style;
+        drop.item.draw(ctx, at);
+      }
+    }
+  }
+}
+
+const createState = (surface: LayerSurface, props: AniOverlayProps): AniOverlayState<AniRain> =>
+  new AniOverlayState(props, (rect1, rect2) => new AniRain(rect1, rect2), surface);
+
+/** The rain overlay: a full-size layer over the board, placed while the rain interference lasts. */
+export function AniRainWidget(props: AniOverlayProps): ReactElement {
+  return createElement(LayerCanvas<AniOverlayProps>, { state: props, create: createState });
+}

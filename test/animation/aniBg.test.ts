@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { _Demo1State, type AnimationBgProps } from '../../src/animation/aniBg';
+import { scriptDraws, restoreRandom } from '../helpers/scriptedRandom';
+import { fakeTicker } from '../helpers/fakeFrames';
+import { recordingCanvas } from '../helpers/recordingCanvas';
+
+afterEach(restoreRandom);
+
+const RED = 0xfff44336;
+const BLUE = 0xff2196f3;
+const PALETTE = [0xffff0000, 0xff00ff00, 0xff0000ff, 0xffffff00, 0xff00ffff, 0xffff00ff];
+/** Frames of one swing (1.2 s forward, 1.2 s back) and of one change of colours at 60 Hz. */
+const SWING = 144;
+const CHANGE = 72;
+
+function background(props: Partial<AnimationBgProps> = {}) {
+  const { frames, ticker } = fakeTicker();
+  const full: AnimationBgProps = { running: true, colors: PALETTE, tag: 1, ...props };
+  // Painting is not what is looked at here; a surface without a context skips it.
+  const state = new _Demo1State(full, { width: 0, height: 0, begin: () => null }, ticker);
+  const colorsNow = () => [state._animation1.at(state.clock.value), state._animation2.at(state.clock.value)];
+  return { frames, state, colorsNow, props: full };
+}
+
+describe('_Demo1State', () => {
+  test('a pair swings _count + 1 times at first and _count times after each change', () => {
+    // _count 2 and colours 1 and 2; then _count 3 and colours 3 and 4.
+    scriptDraws([1, 0, 0, 2, 0, 0]);
+    const { frames, state, colorsNow } = background();
+    const changes = vi.spyOn(state, '_runTrans');
+    frames.frames(3 * SWING - 1);
+    expect(changes).not.toHaveBeenCalled();
+    frames.frames(1);
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect([state._color1, state._color2]).toEqual([PALETTE[2], PALETTE[3]]);
+    frames.frames(CHANGE);
+    expect(colorsNow()).toEqual([PALETTE[2], PALETTE[3]]);
+    frames.frames(3 * SWING - 1);
+    expect(changes).toHaveBeenCalledTimes(1);
+    scriptDraws([0, 0, 0]);
+    frames.frames(1);
+    expect(changes).toHaveBeenCalledTimes(2);
+  });
+
+  test('a palette of fewer than two colours falls back to red and blue', () => {
+    scriptDraws([0]);
+    const { colorsNow } = background({ colors: [0xff123456] });
+    expect(colorsNow()).toEqual([RED, BLUE]);
+  });
+
+  test('picks each colour once from the list it was given, without changing the owner’s list', () => {
+    const owners = [...PALETTE];
+    scriptDraws([3, 5, 4]);
+    const { state } = background({ colors: owners });
+    expect([state._count, state._color1, state._color2]).toEqual([4, PALETTE[5], PALETTE[4]]);
+    expect(owners).toEqual(PALETTE);
+  });
+
+  test('off from the start, it stands still at the first pair', () => {
+    scriptDraws([0, 0, 0]);
+    const { frames, state, colorsNow } = background({ running: false });
+    frames.frames(SWING);
+    expect(state.clock.isAnimating).toBe(false);
+    expect(colorsNow()).toEqual([PALETTE[0], PALETTE[1]]);
+  });
+
+  test('a rebuild for the same game: ticking goes on unchanged, turned off it freezes', () => {
+    scriptDraws([0, 0, 0]);
+    const { frames, state, props } = background();
+    frames.frames(30);
+    state.update({ ...props });
+    frames.frames(10);
+    expect(state.clock.value).toBeCloseTo(40 / CHANGE, 9);
+    state.update({ ...props, running: false });
+    frames.frames(10);
+    expect(state.clock.value).toBeCloseTo(40 / CHANGE, 9);
+    expect(state.clock.isAnimating).toBe(false);
+  });
+
+  test('a new game while running blends from the mixed colours over what is left of the clock', () => {
+    // The rebuild brings the whole palette again, from which the new pair is drawn.
+    scriptDraws([0, 0, 0, 0, 2, 2]);
+    const { frames, state, props, colorsNow } = background();
+    frames.frames(CHANGE / 2);
+    const mixed = colorsNow();
+    state.update({ ...props, tag: 2 });
+    expect([state._startColor1, state._startColor2]).toEqual(mixed);
+    expect(colorsNow()).not.toEqual(mixed);
+    frames.frames(CHANGE / 2 - 1);
+    expect(state.clock.isAnimating).toBe(true);
+    frames.frames(1);
+    expect(colorsNow()).toEqual([PALETTE[2], PALETTE[3]]);
+  });
+
+  test('a new game while off still blends into its pair and rests there, swapped', () => {
+    scriptDraws([0, 0, 0, 0, 0, 0]);
+    const { frames, state, props, colorsNow } = background({ running: false });
+    state.update({ ...props, tag: 2 });
+    frames.frames(CHANGE);
+    expect(state.clock.isAnimating).toBe(false);
+    expect(colorsNow()).toEqual([state._color2, state._color1]);
+  });
+
+  test('paints a diagonal gradient over its box', () => {
+    scriptDraws([0, 0, 0]);
+    const { ticker } = fakeTicker();
+    const { calls, surface } = recordingCanvas(300, 600);
+    const stops: unknown[][] = [];
+    const gradient = { addColorStop: (...args: unknown[]) => stops.push(args) };
+    const withGradient = {
+      ...surface,
+      begin: () => {
+        const ctx = surface.begin()!;
+        return new Proxy(ctx, {
+          get: (target, name) =>
+            name === 'createLinearGradient'
+              ? (...args: unknown[]) => (calls.push(['createLinearGradient', ...args]), gradient)
+              : Reflect.get(target, name),
+        });
+      },
+    };
+    new _Demo1State({ running: false, colors: PALETTE, tag: 1 }, withGradient, ticker);
+    expect(calls).toContainEqual(['createLinearGradient', 0, 0, 300, 600]);
+    expect(calls).toContainEqual(['fillRect', 0, 0, 300, 600]);
+    expect(stops).toEqual([
+      [0, 'rgba(255,0,0,1)'],
+      [1, 'rgba(0,255,0,1)'],
+    ]);
+  });
+});
