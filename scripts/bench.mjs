@@ -1,1 +1,0 @@
-// Benchmarks: nothing to measure yet.

@@ -1,0 +1,23 @@
+// Runs the benchmarks and prints their figures; nothing is asserted.
+// Usage: npm run bench [-- name-filter]. Each benchmark is a module of this folder.
+
+import { modelBench } from './model';
+
+export interface BenchModule {
+  name: string;
+  /** Lines of report. */
+  run(): string[] | Promise<string[]>;
+}
+
+const MODULES: BenchModule[] = [modelBench];
+
+async function main(): Promise<void> {
+  const filter = process.argv[2];
+  for (const bench of MODULES) {
+    if (filter && !bench.name.includes(filter)) continue;
+    console.log(`# ${bench.name}`);
+    for (const line of await bench.run()) console.log(line);
+  }
+}
+
+await main();
