@@ -167,6 +167,11 @@ export class Challenge {
     return this.challenges.length;
   }
 
+  /** The icon assets of the active kinds, in draw order: the content of the icon column. */
+  iconPaths(): string[] {
+    return this.challenges.map((type) => CHALLENGE_ICONS[type]);
+  }
+
   private _has(type: EChallengeType): boolean {
     return this.challenges.includes(type);
   }

@@ -30,6 +30,11 @@ describe('Challenge.reset', () => {
     expect(challenge.challenges).toEqual([CLOUD, TIME, BG]);
     expect(source.ranges).toEqual([6, 5, 4]);
     expect(challenge.length()).toBe(3);
+    expect(challenge.iconPaths()).toEqual([
+      'images/icon_challenge_cloud.png',
+      'images/icon_challenge_time.png',
+      'images/icon_challenge_bg.png',
+    ]);
   });
 
   it.each([
