@@ -90,12 +90,19 @@ function HouseAdPage({ kind, creativeUrl, seconds, secondsLeft, onClose }: House
         }}
       >
         {kind === 'rewarded' && (
-          <Typography data-testid="ad-countdown" sx={{ fontSize: 14, fontWeight: 600 }}>
-            {done ? 'Reward earned' : `Reward in ${secondsLeft} s`}
+          <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
+            {done ? 'Reward earned' : 'Reward in'}
           </Typography>
         )}
         {!done && (
           <Box sx={{ position: 'relative', display: 'inline-flex' }}>
+            <CircularProgress
+              variant="determinate"
+              value={100}
+              size={36}
+              thickness={4}
+              sx={{ position: 'absolute', color: 'rgba(255, 255, 255, 0.25)' }}
+            />
             <CircularProgress
               variant="determinate"
               value={((seconds - secondsLeft) / seconds) * 100}
@@ -104,7 +111,7 @@ function HouseAdPage({ kind, creativeUrl, seconds, secondsLeft, onClose }: House
               sx={{ color: '#FFD02C' }}
             />
             <Typography
-              data-testid={kind === 'interstitial' ? 'ad-countdown' : undefined}
+              data-testid="ad-countdown"
               sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', fontSize: 15 }}
             >
               {secondsLeft}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { AdTool, type AdCallback, type AdContext } from '../../src/common/ad';
 import { ilog } from '../../src/common/log';
@@ -74,7 +74,9 @@ class FakeDialogs implements AdContext {
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function fakeListener(): AdCallback & Record<keyof AdCallback, ReturnType<typeof vi.fn>> {
+type ScreenMock = { [K in keyof AdCallback]: Mock<AdCallback[K]> };
+
+function fakeListener(): ScreenMock {
   return {
     onAdLoading: vi.fn(),
     onAdLoaded: vi.fn(),
@@ -88,7 +90,7 @@ function fakeListener(): AdCallback & Record<keyof AdCallback, ReturnType<typeof
 let ads: FakeAd[];
 let dialogs: FakeDialogs;
 let tool: AdTool;
-let screen: ReturnType<typeof fakeListener>;
+let screen: ScreenMock;
 const realService = getAdService();
 
 beforeEach(() => {

@@ -1,0 +1,34 @@
+// A page of the browser-test build alone: the reward dialog over the app's theme and dialog host,
+// opened through the test hook until a screen of the app offers rewards.
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { createRoot } from 'react-dom/client';
+import { AdTool, type AdCallback } from '../../../src/common/ad';
+import { exposeForTests } from '../../../src/common/testHook';
+import { DialogHost } from '../../../src/platform/dialogHost';
+import { theme } from '../../../src/theme';
+
+const calls: string[] = [];
+const screen: AdCallback = {
+  onAdLoading: () => calls.push('onAdLoading'),
+  onAdLoaded: (loaded) => calls.push(`onAdLoaded(${loaded})`),
+  onAdOpen: () => calls.push('onAdOpen'),
+  onAdClose: () => calls.push('onAdClose'),
+  onAdRewardBack: (rewarded) => calls.push(`onAdRewardBack(${rewarded})`),
+  onAdCancel: () => calls.push('onAdCancel'),
+};
+
+const tool = new AdTool();
+tool.initRewordAd();
+exposeForTests('rewardFlow', {
+  calls,
+  showAdEye: () => tool.showAdEye(screen),
+  showAdFind: () => tool.showAdFind(screen),
+  showLoadedRewardAD: () => tool.showLoadedRewardAD(),
+});
+
+createRoot(document.getElementById('root')!).render(
+  <ThemeProvider theme={theme}>
+    <CssBaseline />
+    <DialogHost />
+  </ThemeProvider>,
+);
