@@ -20,19 +20,47 @@ function percentages(draw: () => number): Map<number, number> {
   return new Map([...counts].map(([value, count]) => [value, (100 * count) / DRAWS]));
 }
 
-function expectChances(observed: Map<number, number>, chances: Record<number, number>): void {
-  expect([...observed.keys()].sort((a, b) => a - b)).toEqual(Object.keys(chances).map(Number));
-  for (const [value, chance] of Object.entries(chances)) {
-    expect(Math.abs(observed.get(Number(value))! - chance), `value ${value}`).toBeLessThan(TOLERANCE);
+/** `chances`: value and its chance out of 100, in increasing value order. */
+function expectChances(observed: Map<number, number>, chances: [number, number][]): void {
+  expect([...observed.keys()].sort((a, b) => a - b)).toEqual(chances.map(([value]) => value));
+  for (const [value, chance] of chances) {
+    expect(Math.abs(observed.get(value)! - chance), `value ${value}`).toBeLessThan(TOLERANCE);
   }
 }
 
 describe('weighted draws on the real source', () => {
   it.each([
-    { level: 0, chances: { 0: 51, 1: 30, 2: 19 } },
-    { level: 4, chances: { 1: 31, 2: 50, 3: 19 } },
-    { level: 8, chances: { 2: 21, 3: 50, 4: 29 } },
-    { level: 9, chances: { 3: 41, 4: 59 } },
+    {
+      level: 0,
+      chances: [
+        [0, 51],
+        [1, 30],
+        [2, 19],
+      ],
+    },
+    {
+      level: 4,
+      chances: [
+        [1, 31],
+        [2, 50],
+        [3, 19],
+      ],
+    },
+    {
+      level: 8,
+      chances: [
+        [2, 21],
+        [3, 50],
+        [4, 29],
+      ],
+    },
+    {
+      level: 9,
+      chances: [
+        [3, 41],
+        [4, 59],
+      ],
+    },
   ])('interference count, level $level', ({ level, chances }) => {
     const row = LevelDefine.getLevelDefine(level);
     expectChances(
@@ -42,10 +70,46 @@ describe('weighted draws on the real source', () => {
   });
 
   it.each([
-    { level: 0, chances: { 1: 41, 2: 40, 3: 19 } },
-    { level: 3, chances: { 2: 41, 3: 30, 4: 20, 5: 9 } },
-    { level: 7, chances: { 3: 6, 4: 25, 5: 30, 6: 25, 7: 14 } },
-    { level: 9, chances: { 2: 7, 3: 8, 4: 12, 5: 14, 6: 16, 7: 18, 8: 20, 9: 5 } },
+    {
+      level: 0,
+      chances: [
+        [1, 41],
+        [2, 40],
+        [3, 19],
+      ],
+    },
+    {
+      level: 3,
+      chances: [
+        [2, 41],
+        [3, 30],
+        [4, 20],
+        [5, 9],
+      ],
+    },
+    {
+      level: 7,
+      chances: [
+        [3, 6],
+        [4, 25],
+        [5, 30],
+        [6, 25],
+        [7, 14],
+      ],
+    },
+    {
+      level: 9,
+      chances: [
+        [2, 7],
+        [3, 8],
+        [4, 12],
+        [5, 14],
+        [6, 16],
+        [7, 18],
+        [8, 20],
+        [9, 5],
+      ],
+    },
   ])('difference count, level $level', ({ level, chances }) => {
     const row = LevelDefine.getLevelDefine(level);
     expectChances(
