@@ -21,7 +21,7 @@ function percentages(draw: () => number): Map<number, number> {
 }
 
 /** `chances`: value and its chance out of 100, in increasing value order. */
-function expectChances(observed: Map<number, number>, chances: [number, number][]): void {
+function expectChances(observed: Map<number, number>, chances: number[][]): void {
   expect([...observed.keys()].sort((a, b) => a - b)).toEqual(chances.map(([value]) => value));
   for (const [value, chance] of chances) {
     expect(Math.abs(observed.get(value)! - chance), `value ${value}`).toBeLessThan(TOLERANCE);
