@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { AniItemRate, AniItemTime, AniWidget, _AniWidgetState } from '../../src/animation/aniOther';
+import { fakeTicker } from '../helpers/fakeFrames';
+import { recordingCanvas, type CanvasCall } from '../helpers/recordingCanvas';
+
+afterEach(() => AniWidget.dispose());
+
+function layer() {
+  const { frames, ticker } = fakeTicker();
+  const canvas = recordingCanvas();
+  const state = new _AniWidgetState(canvas.surface, ticker);
+  return { frames, state, canvas };
+}
+
+/** What each painted text looked like: font, fill and where it was drawn. */
+function texts(calls: CanvasCall[]) {
+  const shown: { font: unknown; fill: unknown; text: unknown; x: number; y: number }[] = [];
+  let font: unknown;
+  let fill: unknown;
+  for (const [name, ...args] of calls) {
+    if (name === 'font=') font = args[0];
+    if (name === 'fillStyle=') fill = args[0];
+    if (name === 'fillText')
+      shown.push({ font, fill, text: args[0], x: args[1] as number, y: args[2] as number });
+  }
+  return shown;
+}
+
+describe('pop-ups', () => {
+  test('a penalty grows from 12.4 to 24, fades from 246 to 0, drifts left and down, and goes in the 31st paint', () => {
+    const { frames, canvas } = layer();
+    AniWidget.add(new AniItemTime({ x: 100, y: 200 }, 5));
+    frames.frames(30);
+    const shown = texts(canvas.calls);
+    expect(shown).toHaveLength(30);
+    expect(shown[0]).toMatchObject({
+      font: '400 12.4px system-ui, sans-serif',
+      fill: `rgba(0,0,0,${246 / 255})`,
+    });
+    expect(shown[0].text).toBe('⏳ -5');
+    expect(shown[0].x).toBeCloseTo(100 - 40 / 30, 9);
+    expect(shown[0].y).toBeCloseTo(200 + 80 / 30, 9);
+    expect(shown[29]).toMatchObject({
+      font: '400 24px system-ui, sans-serif',
+      fill: 'rgba(0,0,0,0)',
+      x: 60,
+      y: 280,
+    });
+    expect(AniWidget.isFinish()).toBe(false);
+    frames.frames(1);
+    expect(AniWidget.isFinish()).toBe(true);
+    expect(texts(canvas.calls)).toHaveLength(30);
+  });
+
+  test('points keep their colour, grow from 10 to 20 and rise drifting left', () => {
+    const { frames, canvas } = layer();
+    AniWidget.add(new AniItemRate({ x: 100, y: 200 }, 34, 0xff4caf50));
+    frames.frames(30);
+    const shown = texts(canvas.calls);
+    expect(new Set(shown.map((s) => s.fill))).toEqual(new Set(['rgba(76,175,80,1)']));
+    expect(shown[29]).toMatchObject({
+      text: '🏆 +34',
+      font: '400 20px system-ui, sans-serif',
+      x: 40,
+      y: 120,
+    });
+  });
+
+  test('last as long on a 120 Hz screen', () => {
+    const { frames } = layer();
+    AniWidget.add(new AniItemTime({ x: 0, y: 0 }, 3));
+    frames.frames(60, 1000 / 120);
+    expect(AniWidget.isFinish()).toBe(false);
+    frames.frames(2, 1000 / 120);
+    expect(AniWidget.isFinish()).toBe(true);
+  });
+
+  test('the layer keeps its clock running, and an item added later shows from the next frame', () => {
+    const { frames, state, canvas } = layer();
+    frames.frames(600);
+    expect(state.clock.isAnimating).toBe(true);
+    expect(canvas.calls).toEqual([]);
+    AniWidget.add(new AniItemTime({ x: 0, y: 0 }, 3));
+    frames.frames(1);
+    expect(texts(canvas.calls)).toHaveLength(1);
+  });
+
+  test('emptying the list wipes what the layer showed', () => {
+    const { frames, canvas } = layer();
+    AniWidget.add(new AniItemTime({ x: 0, y: 0 }, 3));
+    AniWidget.add(new AniItemRate({ x: 0, y: 0 }, 10, 0xff000000));
+    frames.frames(5);
+    AniWidget.dispose();
+    expect(AniWidget.list).toHaveLength(0);
+    canvas.calls.length = 0;
+    frames.frames(3);
+    expect(canvas.calls).toEqual([['begin']]);
+  });
+});
