@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { JSHandle, Page } from 'playwright-core';
 import type { AdObject, AdService } from '../../src/platform/adService';
 import { baseUrl, openPhone, screenshot, type PhoneSession } from './browser';
 
@@ -8,15 +8,14 @@ interface Seen {
   at: number;
 }
 
-declare global {
-  interface Window {
-    __varnelo: {
-      adService: AdService;
-      rewardFlow: { calls: string[]; showAdEye(): void; showAdFind(): void; showLoadedRewardAD(): void };
-    };
-    houseAd: AdObject;
-    seen: Seen[];
-  }
+// What the page holds for these tests: the test hook and the ad object under test with its events.
+interface AdTestWindow {
+  __varnelo?: {
+    adService: AdService;
+    rewardFlow: { calls: string[]; showAdEye(): void; showAdFind(): void; showLoadedRewardAD(): void };
+  };
+  houseAd: AdObject;
+  seen: Seen[];
 }
 
 let phone: PhoneSession;
@@ -30,27 +29,37 @@ beforeEach(() => {
   phone.errors.length = 0;
 });
 
+let pageWindow: JSHandle<AdTestWindow>;
+
+async function open(address: string, ready: (w: AdTestWindow) => boolean): Promise<void> {
+  await page.goto(new URL(address, baseUrl()).href);
+  pageWindow = await page.evaluateHandle(() => window as unknown as AdTestWindow);
+  await page.waitForFunction(ready, pageWindow);
+}
+
+/** Runs `run` in the page, given the page's window. */
+function onPage<R>(run: (w: AdTestWindow) => R): Promise<R> {
+  return pageWindow.evaluate(run);
+}
+
 /** Opens the app and makes one ad object whose events are recorded with their time. */
 async function loadAd(kind: 'createRewardedVideo' | 'createInterstitial', query = ''): Promise<void> {
-  await page.goto(new URL(query, baseUrl()).href);
-  await page.waitForFunction(() => window.__varnelo?.adService !== undefined);
-  await page.evaluate((kind) => {
-    window.seen = [];
-    window.houseAd = window.__varnelo.adService[kind](null, (event) =>
-      window.seen.push({ event, at: performance.now() }),
-    );
-    window.houseAd.load();
+  await open(query, (w) => w.__varnelo?.adService !== undefined);
+  await pageWindow.evaluate((w, kind) => {
+    w.seen = [];
+    w.houseAd = w.__varnelo!.adService[kind](null, (event) => w.seen.push({ event, at: performance.now() }));
+    w.houseAd.load();
   }, kind);
 }
 
-const events = () => page.evaluate(() => window.seen.map((seen) => seen.event));
+const events = () => onPage((w) => w.seen.map((seen) => seen.event));
 const adPage = () => page.getByRole('dialog', { name: 'Advertisement' });
 const closeAd = () => page.getByRole('button', { name: 'Close ad' });
 
 async function showLoadedAd(): Promise<void> {
   await expect.poll(events).toEqual(['loaded']);
-  expect(await page.evaluate(() => window.houseAd.isLoaded())).toBe(true);
-  await page.evaluate(() => window.houseAd.show());
+  expect(await onPage((w) => w.houseAd.isLoaded())).toBe(true);
+  await onPage((w) => w.houseAd.show());
   await expect.poll(events).toEqual(['loaded', 'opened']);
   await adPage().waitFor();
 }
@@ -63,7 +72,7 @@ test('a rewarded video watched to the end reports rewarded, then closed when the
   await screenshot(page, 'house-ad-rewarded');
 
   await expect.poll(events, { timeout: 8000 }).toEqual(['loaded', 'opened', 'rewarded']);
-  const [opened, rewarded] = await page.evaluate(() => window.seen.slice(1).map((seen) => seen.at));
+  const [opened, rewarded] = await onPage((w) => w.seen.slice(1).map((seen) => seen.at));
   expect(rewarded - opened).toBeGreaterThan(4500);
   await expect(page.getByText('Reward earned').isVisible()).resolves.toBe(true);
   await expect(page.getByTestId('ad-countdown').count()).resolves.toBe(0);
@@ -72,7 +81,7 @@ test('a rewarded video watched to the end reports rewarded, then closed when the
   await expect.poll(events).toEqual(['loaded', 'opened', 'rewarded', 'closed']);
   await expect(adPage().count()).resolves.toBe(0);
   // A shown ad is used up: the next show needs a new load.
-  expect(await page.evaluate(() => window.houseAd.isLoaded())).toBe(false);
+  expect(await onPage((w) => w.houseAd.isLoaded())).toBe(false);
   expect(phone.errors).toEqual([]);
 });
 
@@ -92,7 +101,7 @@ test('an interstitial can be closed only after its countdown, and pays nothing',
   await showLoadedAd();
   await expect(closeAd().count()).resolves.toBe(0);
   await closeAd().waitFor({ timeout: 5000 });
-  const [opened] = await page.evaluate(() => window.seen.slice(1).map((seen) => seen.at));
+  const [opened] = await onPage((w) => w.seen.slice(1).map((seen) => seen.at));
   expect((await page.evaluate(() => performance.now())) - opened).toBeGreaterThan(2500);
   await closeAd().tap();
   await expect.poll(events).toEqual(['loaded', 'opened', 'closed']);
@@ -101,7 +110,7 @@ test('an interstitial can be closed only after its countdown, and pays nothing',
 test('a disposed ad reports nothing and leaves no page behind', async () => {
   await loadAd('createRewardedVideo');
   await showLoadedAd();
-  await page.evaluate(() => window.houseAd.dispose());
+  await onPage((w) => w.houseAd.dispose());
   await expect(adPage().count()).resolves.toBe(0);
   await page.waitForTimeout(5500);
   expect(await events()).toEqual(['loaded', 'opened']);
@@ -110,20 +119,19 @@ test('a disposed ad reports nothing and leaves no page behind', async () => {
 test('with ?adfail=1 every load fails and nothing can be shown', async () => {
   await loadAd('createRewardedVideo', '?adfail=1');
   await expect.poll(events).toEqual(['failedToLoad']);
-  await page.evaluate(() => window.houseAd.show());
+  await onPage((w) => w.houseAd.show());
   await page.waitForTimeout(300);
   expect(await events()).toEqual(['failedToLoad']);
   await expect(adPage().count()).resolves.toBe(0);
 });
 
 test('the reward dialog: laid out as a card, not closed by a tap beside it, and leading to a reward', async () => {
-  await page.goto(new URL('test/e2e/pages/adtest.html', baseUrl()).href);
-  await page.waitForFunction(() => window.__varnelo?.rewardFlow !== undefined);
-  const calls = () => page.evaluate(() => [...window.__varnelo.rewardFlow.calls]);
+  await open('test/e2e/pages/adtest.html', (w) => w.__varnelo?.rewardFlow !== undefined);
+  const calls = () => onPage((w) => [...w.__varnelo!.rewardFlow.calls]);
   const card = page.locator('.MuiDialog-paper');
   const watch = page.getByRole('button', { name: 'Watch video ads' });
 
-  await page.evaluate(() => window.__varnelo.rewardFlow.showAdEye());
+  await onPage((w) => w.__varnelo!.rewardFlow.showAdEye());
   await watch.waitFor();
   await page.waitForFunction(() =>
     [...document.images].every((image) => image.complete && image.naturalWidth > 0),
@@ -145,11 +153,11 @@ test('the reward dialog: laid out as a card, not closed by a tap beside it, and 
   expect(await calls()).toEqual(['onAdCancel']);
 
   // The first request finds no video: it loads one and offers it once it is ready.
-  await page.evaluate(() => window.__varnelo.rewardFlow.showAdFind());
+  await onPage((w) => w.__varnelo!.rewardFlow.showAdFind());
   await watch.tap();
   await expect.poll(calls).toEqual(['onAdCancel', 'onAdLoading', 'onAdLoaded(true)']);
   await expect(card.count()).resolves.toBe(0);
-  await page.evaluate(() => window.__varnelo.rewardFlow.showLoadedRewardAD());
+  await onPage((w) => w.__varnelo!.rewardFlow.showLoadedRewardAD());
   await expect.poll(calls, { timeout: 8000 }).toContain('onAdRewardBack(true)');
   await closeAd().tap();
   await expect
