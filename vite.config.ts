@@ -18,7 +18,9 @@ export default defineConfig(({ mode }) => {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       // The browser tests' own pages exist only in their build.
       rolldownOptions:
-        mode === 'e2e' ? { input: { main: 'index.html', adtest: 'test/e2e/pages/adtest.html' } } : undefined,
+        mode === 'e2e'
+          ? { input: { main: 'index.html', adtest: 'test/e2e/pages/adtest.html', catalogue: 'catalogue.html' } }
+          : undefined,
     },
     server: { host: true },
   };
