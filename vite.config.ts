@@ -19,7 +19,13 @@ export default defineConfig(({ mode }) => {
       // The browser tests' own pages exist only in their build.
       rolldownOptions:
         mode === 'e2e'
-          ? { input: { main: 'index.html', adtest: 'test/e2e/pages/adtest.html', catalogue: 'catalogue.html' } }
+          ? {
+              input: {
+                main: 'index.html',
+                adtest: 'test/e2e/pages/adtest.html',
+                catalogue: 'catalogue.html',
+              },
+            }
           : undefined,
     },
     server: { host: true },
