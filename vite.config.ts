@@ -24,6 +24,7 @@ export default defineConfig(({ mode }) => {
                 main: 'index.html',
                 adtest: 'test/e2e/pages/adtest.html',
                 catalogue: 'catalogue.html',
+                layers: 'layers.html',
               },
             }
           : undefined,

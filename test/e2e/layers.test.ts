@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { baseUrl, openPhone, screenshot, type PhoneSession } from './browser';
+
+let phone: PhoneSession;
+beforeAll(async () => {
+  phone = await openPhone();
+});
+afterAll(() => phone.close());
+
+/** Pixels of a layer's canvas that something has been painted on. */
+function paintedPixels(layer: string): Promise<number> {
+  return phone.page.evaluate((name) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(`[data-layer="${name}"] canvas`);
+    if (!canvas) return 0;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
+    return painted;
+  }, layer);
+}
+
+test('the animated layers run, show, and end their batches', async () => {
+  const { page } = phone;
+  await page.goto(`${baseUrl()}layers.html`);
+
+  // The background fills the screen and moves.
+  await expect.poll(() => paintedPixels('bg')).toBeGreaterThan(0);
+  const corner = () =>
+    page.evaluate(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-layer="bg"] canvas')!;
+      return Array.from(canvas.getContext('2d')!.getImageData(0, 0, 1, 1).data).join(',');
+    });
+  const before = await corner();
+  await expect.poll(corner).not.toBe(before);
+
+  await expect.poll(() => paintedPixels('popups')).toBeGreaterThan(0);
+  await expect.poll(() => paintedPixels('rain'), { timeout: 10_000 }).toBeGreaterThan(0);
+  await screenshot(page, 'layers-rain');
+  await expect
+    .poll(() => paintedPixels('clouds'), { timeout: 25_000, interval: 100 })
+    .toBeGreaterThan(80_000);
+  await screenshot(page, 'layers-clouds');
+
+  // Each batch ends: its callback removes the layer, as the play screen removes the interference.
+  await expect.poll(() => page.getByTestId('rain').textContent(), { timeout: 30_000 }).toBe('rain done');
+  await expect.poll(() => page.getByTestId('clouds').textContent(), { timeout: 40_000 }).toBe('clouds done');
+  expect(await page.locator('[data-layer="rain"], [data-layer="clouds"]').count()).toBe(0);
+  expect(phone.errors).toEqual([]);
+}, 90_000);
