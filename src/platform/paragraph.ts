@@ -71,7 +71,7 @@ const SPACE = /^\s$/u;
 const WIDE = /^[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]$/u;
 // Characters that must not start a line, and ones that must not end one.
 const NO_START = /^[)\]}。，、．！？：；）】」』〉》,.!?:;]$/u;
-const NO_END = /^[(\[{（【「『〈《]$/u;
+const NO_END = /^[([{（【「『〈《]$/u;
 
 export function paragraphFont(style: ParagraphStyle): string {
   return `${style.fontWeight} ${style.fontSize}px ${PARAGRAPH_FONT_FAMILY}`;
