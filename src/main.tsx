@@ -8,6 +8,7 @@ import { Analysis } from './data/analysis';
 import { Setting } from './data/setting';
 import { MyApp } from './myApp';
 import { getAdService } from './platform/adService';
+import { unlockAudioOnFirstGesture } from './platform/audioPlayer';
 import { routeStack } from './platform/navigator';
 
 export const storeUnreadableMessage =
@@ -56,6 +57,7 @@ export async function main(): Promise<void> {
   exposeForTests('Analysis', Analysis.getInstance());
   exposeForTests('routeStack', routeStack);
   startAds();
+  unlockAudioOnFirstGesture();
   createRoot(root).render(
     <StrictMode>
       <MyApp initialRoute="pg_home" />

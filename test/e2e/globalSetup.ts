@@ -7,6 +7,9 @@ let server: PreviewServer | undefined;
 // E2E_OUT_DIR lets several checkouts or runs build side by side without overwriting each other.
 export async function setup(project: TestProject): Promise<void> {
   const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+  // Vitest runs with NODE_ENV=test, which would give React's development build; the browser tests
+  // should see what players get.
+  process.env.NODE_ENV = 'production';
   await build({ mode: 'e2e', logLevel: 'warn', build: { outDir } });
   server = await preview({
     mode: 'e2e',
