@@ -69,7 +69,7 @@ describe('batch size', () => {
       ] as const) {
         for (const count of [low, high]) {
           const source = drawsFrom(count - low);
-          const { state } = overlay(make, { level });
+          const { state } = overlay<OverlayModel>(make, { level });
           expect(source.ranges[0]).toBe(high - low + 1);
           expect(state.model.items).toHaveLength(count);
         }
