@@ -21,6 +21,7 @@ import {
   type AppLifecycleState,
 } from '../../platform/appLifecycle';
 import { frameTicker, type FrameTicker } from '../../platform/frameTicker';
+import { _CoursePaint, buildCourseItems } from './course';
 
 export interface PlayTimers {
   setInterval(callback: () => void, ms: number): unknown;
@@ -68,29 +69,6 @@ export interface PlayEnvironment {
   closeScreen(): void;
 }
 
-/** What the game's life needs of the tutorial painter: its steps and where it stands. */
-export interface CourseProgress {
-  index: number;
-  readonly items: readonly unknown[];
-  go(forward: boolean): void;
-  restart(): void;
-}
-
-// Held until the tutorial painter lands in this folder; it follows the same stepping rules.
-function pendingCourse(): CourseProgress {
-  const items: unknown[] = [];
-  return {
-    index: 0,
-    items,
-    go(forward) {
-      this.index = Math.max(0, Math.min(this.index + (forward ? 1 : -1), items.length - 1));
-    },
-    restart() {
-      this.index = 0;
-    },
-  };
-}
-
 /** The rewarded ad pays this many of a tool. */
 const REWARD_TOOLS = 5;
 /** The time interference's pop-up stands this far to the right of the origin picture. */
@@ -127,7 +105,7 @@ export class _MyHomePageState implements AdCallback {
   _isPause = false;
   readonly _subTime: SubTime;
   _action = 1;
-  readonly _coursePaint: CourseProgress = pendingCourse();
+  readonly _coursePaint = new _CoursePaint();
   _pointer: Point;
   _topRange!: Rect;
   _bottomRange!: Rect;
@@ -618,6 +596,23 @@ export class _MyHomePageState implements AdCallback {
   }
 
   // Tutorial.
+
+  /**
+   * Called by every build: the first one while the tutorial shows builds its steps, which then keep
+   * that moment's geometry and texts, also when the tutorial is learnt again.
+   */
+  initCourseOnBuild(): void {
+    if (!this._isCourse || this._courseInited) return;
+    this._initCourse();
+    this._courseInited = true;
+  }
+
+  _initCourse(): void {
+    const { width, topInset } = this._mediaQuery;
+    for (const item of buildCourseItems(this._topRange, this._bottomRange, width, topInset, this._locale)) {
+      this._coursePaint.add(item);
+    }
+  }
 
   /** A tap on the tutorial's overlay: the next step, or after the last the end of the tutorial. */
   onCourseTap(): void {

@@ -1,0 +1,269 @@
+// A play screen with fake everything: timers (vitest's), frames, sounds, ads, records, draws.
+// The draws come from a fixed generator unless a test scripts them, so games are the same on
+// every run while tests can still reach exact cases.
+
+import { afterEach, beforeEach, vi } from 'vitest';
+import { AniWidget } from '../../../src/animation/aniOther';
+import type { AdContext } from '../../../src/common/ad';
+import { Audio } from '../../../src/common/audio';
+import { setRandomSource } from '../../../src/common/random';
+import { Analysis } from '../../../src/data/analysis';
+import { Challenge, EChallengeType } from '../../../src/data/challenge';
+import type { Point } from '../../../src/data/data';
+import type { ExtraData } from '../../../src/data/extraData';
+import { EHardType, PlayMode } from '../../../src/data/level';
+import { Setting } from '../../../src/data/setting';
+import { MyLocale } from '../../../src/locale/myLocale';
+import {
+  setAdService,
+  type AdEvent,
+  type AdListener,
+  type AdObject,
+  type AdService,
+} from '../../../src/platform/adService';
+import type { AppLifecycleListener } from '../../../src/platform/appLifecycle';
+import type { AudioPlayer } from '../../../src/platform/audioPlayer';
+import { _MyHomePageState, type CourseEndActions, type SnackAction } from '../../../src/ui/play/playState';
+import { restoreRandom } from '../../helpers/scriptedRandom';
+import { fakeTicker, type FakeFrames } from '../../helpers/fakeFrames';
+import { useMemoryStore } from '../../helpers/memoryStore';
+
+// Every file that opens a play screen gets the same fakes around each test.
+beforeEach(() => {
+  vi.useFakeTimers();
+  fixedDraws();
+  useMemoryStore();
+  MyLocale.use({ languageCode: 'en' });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  restoreRandom();
+  MyLocale.use(null);
+});
+
+/** A small linear congruential generator: the same games on every run. */
+export function fixedDraws(seed = 12345): void {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+  setRandomSource({ nextInt: (n) => Math.floor(next() * n), nextDouble: next });
+}
+
+export class FakeAd implements AdObject {
+  ready = false;
+  loads = 0;
+  shows = 0;
+  disposed = false;
+  constructor(readonly listener: AdListener) {}
+  isLoaded(): Promise<boolean> {
+    return Promise.resolve(this.ready);
+  }
+  load(): void {
+    this.loads++;
+  }
+  show(): void {
+    this.shows++;
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+  emit(event: AdEvent): void {
+    this.listener(event, {});
+  }
+}
+
+export class FakeAdService implements AdService {
+  interstitials: FakeAd[] = [];
+  rewarded: FakeAd[] = [];
+  async initialize(): Promise<void> {}
+  createInterstitial(_unitId: string | null, listener: AdListener): FakeAd {
+    const ad = new FakeAd(listener);
+    this.interstitials.push(ad);
+    return ad;
+  }
+  createRewardedVideo(_unitId: string | null, listener: AdListener): FakeAd {
+    const ad = new FakeAd(listener);
+    this.rewarded.push(ad);
+    return ad;
+  }
+  get interstitial(): FakeAd {
+    return this.interstitials[this.interstitials.length - 1];
+  }
+}
+
+/**
+ * Sounds as the player hears them: an effect by its asset's name, "TownTheme" when the music
+ * starts, "TownTheme paused" and "TownTheme resumed", "released".
+ */
+function soundLog(log: string[]): () => AudioPlayer {
+  return () => {
+    let current = '';
+    let fresh = false;
+    return {
+      loopOne: () => {},
+      load: (path) => {
+        current = path.replace(/^audio\//, '').replace(/\.\w+$/, '');
+        fresh = true;
+      },
+      play: () => {
+        log.push(fresh ? current : `${current} resumed`);
+        fresh = false;
+      },
+      pause: () => log.push(`${current} paused`),
+      dispose: () => log.push('released'),
+    };
+  };
+}
+
+export interface Snack {
+  text: string;
+  ms: number;
+  action?: SnackAction;
+}
+
+export interface PlayOptions {
+  extraData?: ExtraData | null;
+  showCourse?: boolean;
+  tools?: { diff: number; challenge: number };
+}
+
+export const SCREEN = { width: 400, height: 800, topInset: 24 };
+
+export function training(initLevel: number, enableChallenge: boolean, playMode = PlayMode.ALL): ExtraData {
+  return { playMode, hardType: EHardType.NONE, initLevel, enableChallenge };
+}
+
+/** Everything a test reads back from one play screen. */
+export interface Play {
+  state: _MyHomePageState;
+  sounds: string[];
+  snacks: Snack[];
+  ads: FakeAdService;
+  frames: FakeFrames;
+  dialogs: CourseEndActions[];
+  closes: number;
+  rebuilds: number;
+  lifecycle: AppLifecycleListener | null;
+  analysis: Analysis;
+  setting: Setting;
+}
+
+export function openPlay(options: PlayOptions = {}): Play {
+  Challenge._instance = null;
+  AniWidget.dispose();
+  const setting = new Setting();
+  setting.showCourse = options.showCourse ?? false;
+  Setting._instance = setting;
+  const analysis = new Analysis('7');
+  analysis.cDiff = options.tools?.diff ?? 5;
+  analysis.cChallenge = options.tools?.challenge ?? 5;
+  Analysis._instance = analysis;
+  const sounds: string[] = [];
+  Audio._instance = new Audio(soundLog(sounds));
+  const { frames, ticker } = fakeTicker();
+  const ads = new FakeAdService();
+  // The rewarded videos of the tools come from the process-wide service.
+  setAdService(ads);
+  const play: Play = {
+    state: null as unknown as _MyHomePageState,
+    sounds,
+    snacks: [],
+    ads,
+    frames,
+    dialogs: [],
+    closes: 0,
+    rebuilds: 0,
+    lifecycle: null,
+    analysis,
+    setting,
+  };
+  play.state = new _MyHomePageState(options.extraData ?? null, {
+    screen: SCREEN,
+    ticker,
+    adService: ads,
+    observeLifecycle: (listener) => {
+      play.lifecycle = listener;
+      return () => {
+        play.lifecycle = null;
+      };
+    },
+    showSnackBar: (text, ms = 1000) => play.snacks.push({ text, ms }),
+    showActionSnackBar: (text, action, ms = 3000) => play.snacks.push({ text, ms, action }),
+    openCourseEndDialog: (actions) => play.dialogs.push(actions),
+    closeScreen: () => play.closes++,
+  });
+  play.state.subscribe(() => play.rebuilds++);
+  return play;
+}
+
+/** A dialog host that records the reward offers the tools put up. */
+export function fakeRewardDialogs(): AdContext & { opened: string[] } {
+  const opened: string[] = [];
+  return {
+    opened,
+    openRewardDialog(props) {
+      opened.push(props.image);
+      return { close: () => {}, isOpen: true };
+    },
+  };
+}
+
+/** The first paint: the game lays its pictures out in the two rectangles. */
+export function layOut(state: _MyHomePageState): void {
+  state._game!.apply(state._topRange, state._bottomRange);
+}
+
+function centroid(points: readonly Point[]): Point {
+  const x = points.reduce((sum, p) => sum + p.x, 0) / points.length;
+  const y = points.reduce((sum, p) => sum + p.y, 0) / points.length;
+  return { x, y };
+}
+
+/** Centres of the origin picture's regions that still differ from the changed picture. */
+export function diffPoints(state: _MyHomePageState): Point[] {
+  const origin = state._game!.originLevel!;
+  const changed = state._game!.changedLevel!;
+  return origin.regions!.flatMap((region, i) =>
+    origin.colorIndexes[i] !== changed.colorIndexes[i] ? [centroid(region.points)] : [],
+  );
+}
+
+/** The centre of a region that does not differ. */
+export function missPoint(state: _MyHomePageState): Point {
+  const origin = state._game!.originLevel!;
+  const changed = state._game!.changedLevel!;
+  const i = origin.regions!.findIndex((_, j) => origin.colorIndexes[j] === changed.colorIndexes[j]);
+  return centroid(origin.regions![i].points);
+}
+
+/** Puts the pointer at `point` and presses submit. */
+export function submitAt(state: _MyHomePageState, point: Point): void {
+  state._pointer = point;
+  state._commit();
+}
+
+/** Finds every difference of the game in play. */
+export function findAll(state: _MyHomePageState): void {
+  layOut(state);
+  for (const point of diffPoints(state)) submitAt(state, point);
+}
+
+/** Makes the game in play carry exactly these interferences. */
+export function useChallenges(state: _MyHomePageState, ...types: EChallengeType[]): void {
+  const challenge = Challenge.getInstance();
+  challenge.challenges = [...types];
+  challenge.setHideDiff(0, state._game!.diffCount);
+}
+
+export function seconds(n: number): void {
+  vi.advanceTimersByTime(n * 1000);
+}
+
+/** Finds every difference and, while the count is hidden, confirms all. */
+export function passGame(state: _MyHomePageState): void {
+  findAll(state);
+  if (Challenge.getInstance().useHideDiff()) state._publish();
+}
