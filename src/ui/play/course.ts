@@ -101,7 +101,11 @@ export class _CourseItem {
 export class _CoursePaint {
   index = 0;
   readonly items: _CourseItem[] = [];
-  private _paint: Paint | null = null;
+  /**
+   * The drawing style, made at the first paint and kept for every step. (Named apart from `paint`,
+   * the painting itself.)
+   */
+  paintStyle: Paint | null = null;
 
   add(item: _CourseItem | null | undefined): void {
     if (item) this.items.push(item);
@@ -118,13 +122,13 @@ export class _CoursePaint {
   }
 
   paint(canvas: CourseCanvas, size: { width: number; height: number }): void {
-    this._paint ??= new Paint();
+    const paint = (this.paintStyle ??= new Paint());
     if (this.index < 0 || this.index >= this.items.length) return;
     canvas.save();
     canvas.beginPath();
     canvas.rect(0, 0, size.width, size.height);
     canvas.clip();
-    this.items[this.index].paint(this._paint, canvas);
+    this.items[this.index].paint(paint, canvas);
     canvas.restore();
   }
 }

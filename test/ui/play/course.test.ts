@@ -196,8 +196,10 @@ describe('painting a step', () => {
       return drawnLines(calls);
     };
     expect(texts()).toEqual(['one']);
+    const style = course.paintStyle;
     course.go(true);
     expect(texts()).toEqual(['two']);
+    expect(course.paintStyle).toBe(style);
     for (const index of [-1, 2]) {
       course.index = index;
       const { canvas, calls } = recorder();

@@ -1,0 +1,51 @@
+// The question at the end of the tutorial: learn it again, or start playing from the first level.
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { MyLocale } from '../../locale/myLocale';
+import { openDialog, type DialogHandle } from '../../platform/dialogHost';
+import type { CourseEndActions } from './playState';
+
+const CONFIRM_COLOR = '#4CAF50';
+
+export interface CourseEndDialogProps extends CourseEndActions {
+  /** Any other way out (a tap beside the dialog, the back key): the tutorial simply stays finished. */
+  onClose: () => void;
+}
+
+export function CourseEndDialog({ onLearnAgain, onConfirm, onClose }: CourseEndDialogProps) {
+  const locale = MyLocale.of();
+  return (
+    <Dialog open onClose={onClose} aria-labelledby="course-end-title" data-testid="course-end-dialog">
+      <DialogTitle id="course-end-title">{locale.prompt}</DialogTitle>
+      <DialogContent>
+        {/* The text's own line breaks are part of how it reads. */}
+        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{locale.finish_course}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onLearnAgain}>{locale.learn_again}</Button>
+        <Button onClick={onConfirm} sx={{ color: CONFIRM_COLOR }}>
+          {locale.confirm}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * Opens the dialog. Learn again runs its action and closes; confirm closes first, so the new run
+ * starts with the dialog gone.
+ */
+export function openCourseEndDialog(actions: CourseEndActions): DialogHandle {
+  return openDialog((close) => (
+    <CourseEndDialog
+      onLearnAgain={() => {
+        actions.onLearnAgain();
+        close();
+      }}
+      onConfirm={() => {
+        close();
+        actions.onConfirm();
+      }}
+      onClose={close}
+    />
+  ));
+}

@@ -1,0 +1,107 @@
+// The tutorial's full-screen canvas. It takes every tap, so nothing beneath reacts while the
+// tutorial shows; a touch that travels turns into a drag, which it hands on so the pointer still moves.
+
+import { useLayoutEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
+import type { Point } from '../../data/region';
+import type { _CoursePaint } from './course';
+
+/** How far a finger may travel and still count as a tap, in logical pixels. */
+const TAP_SLOP = 10;
+
+export interface CourseOverlayProps {
+  course: _CoursePaint;
+  /** The step shown, so that a change of step repaints. */
+  index: number;
+  onTap: () => void;
+  /** A drag's point of contact and its moves, in the coordinates of the screen. */
+  onDragStart: (point: Point) => void;
+  onDragUpdate: (point: Point, delta: Point) => void;
+}
+
+interface Touch {
+  id: number;
+  start: Point;
+  last: Point;
+  dragging: boolean;
+}
+
+const overlayStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  touchAction: 'none',
+};
+
+export function CourseOverlay({ course, index, onTap, onDragStart, onDragUpdate }: CourseOverlayProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const touchRef = useRef<Touch | null>(null);
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current!;
+    const context = canvas.getContext('2d');
+    const repaint = () => {
+      const box = canvas.getBoundingClientRect();
+      const ratio = window.devicePixelRatio || 1;
+      canvas.width = Math.round(box.width * ratio);
+      canvas.height = Math.round(box.height * ratio);
+      if (context === null) return;
+      context.setTransform(ratio, 0, 0, ratio, 0, 0);
+      course.paint(context, { width: box.width, height: box.height });
+    };
+    repaint();
+    // Resizing clears a canvas, so every new size paints the step again.
+    const observer = new ResizeObserver(repaint);
+    observer.observe(canvas);
+    return () => observer.disconnect();
+  }, [course, index]);
+
+  const pointAt = (event: PointerEvent<HTMLCanvasElement>): Point => {
+    const box = event.currentTarget.getBoundingClientRect();
+    return { x: event.clientX - box.left, y: event.clientY - box.top };
+  };
+  // Nothing beneath may see the touch: a tap belongs to the tutorial alone.
+  const own = (event: PointerEvent<HTMLCanvasElement>): Touch | null => {
+    event.stopPropagation();
+    const touch = touchRef.current;
+    return touch !== null && touch.id === event.pointerId ? touch : null;
+  };
+
+  return (
+    <canvas
+      ref={canvasRef}
+      style={overlayStyle}
+      data-testid="course-overlay"
+      onPointerDown={(event) => {
+        event.stopPropagation();
+        if (touchRef.current !== null) return;
+        const point = pointAt(event);
+        touchRef.current = { id: event.pointerId, start: point, last: point, dragging: false };
+        event.currentTarget.setPointerCapture(event.pointerId);
+      }}
+      onPointerMove={(event) => {
+        const touch = own(event);
+        if (touch === null) return;
+        const point = pointAt(event);
+        if (!touch.dragging) {
+          if (Math.hypot(point.x - touch.start.x, point.y - touch.start.y) <= TAP_SLOP) return;
+          touch.dragging = true;
+          onDragStart(touch.start);
+        }
+        onDragUpdate(point, { x: point.x - touch.last.x, y: point.y - touch.last.y });
+        touch.last = point;
+      }}
+      onPointerUp={(event) => {
+        const touch = own(event);
+        if (touch === null) return;
+        touchRef.current = null;
+        if (!touch.dragging) onTap();
+      }}
+      onPointerCancel={(event) => {
+        if (own(event) !== null) touchRef.current = null;
+      }}
+    />
+  );
+}
