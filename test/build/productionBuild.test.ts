@@ -1,0 +1,73 @@
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { contentSecurityPolicy } from '../../scripts/contentSecurityPolicy';
+
+// One production build, inspected as shipped.
+let outDir: string;
+let files: string[];
+const read = (file: string) => readFileSync(path.join(outDir, file), 'utf8');
+
+beforeAll(async () => {
+  outDir = mkdtempSync(path.join(tmpdir(), 'varnelo-build-'));
+  const nodeEnv = process.env.NODE_ENV;
+  // Vitest sets NODE_ENV=test, which would build React's development code instead of what ships.
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  files = readdirSync(outDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(outDir, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'));
+}, 120_000);
+
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+describe('production build', () => {
+  test('no built file carries the browser tests’ hook or their pages', () => {
+    const textFiles = files.filter((file) => /\.(js|html|json|webmanifest|css|svg)$/.test(file));
+    expect(textFiles.some((file) => file.endsWith('.js'))).toBe(true);
+    expect(textFiles.filter((file) => read(file).includes('__varnelo'))).toEqual([]);
+    expect(files.filter((file) => file.endsWith('.html'))).toEqual(['index.html']);
+  });
+
+  test('the page carries the content security policy before any script', () => {
+    const html = read('index.html');
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
+    expect(meta).not.toBeNull();
+    expect(meta![1].replace(/&#39;/g, "'")).toBe(contentSecurityPolicy);
+    expect(meta!.index).toBeLessThan(html.indexOf('<script'));
+    expect(contentSecurityPolicy).not.toMatch(/unsafe-eval|\*/);
+    // Every script is a file of the build: an inline one would be refused by the policy.
+    expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
+  });
+
+  test('the service worker precaches every file the game loads, the background music included', () => {
+    const precached = [...read('sw.js').matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]);
+    const gameFiles = files.filter((file) => !/^(sw\.js|workbox-[^/]+\.js|icons\/.*)$/.test(file));
+    expect(precached.sort()).toEqual(gameFiles.sort());
+    expect(precached).toEqual(
+      expect.arrayContaining(['index.html', 'audio/TownTheme.mp3', 'images/ani_home2.json']),
+    );
+  });
+
+  test('the manifest installs a portrait standalone app with a maskable icon the build holds', () => {
+    const manifest = JSON.parse(read('manifest.webmanifest')) as {
+      name: string;
+      display: string;
+      orientation: string;
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
+    expect(manifest).toMatchObject({ name: 'Varnelo', display: 'standalone', orientation: 'portrait' });
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of manifest.icons) expect(files).toContain(icon.src);
+  });
+});
