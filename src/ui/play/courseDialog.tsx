@@ -5,6 +5,7 @@ import { openDialog, type DialogHandle } from '../../platform/dialogHost';
 import type { CourseEndActions } from './playState';
 
 const CONFIRM_COLOR = '#4CAF50';
+// The table's texts carry their own capitals ("OK"); the buttons show them as written.
 
 export interface CourseEndDialogProps extends CourseEndActions {
   /** Any other way out (a tap beside the dialog, the back key): the tutorial simply stays finished. */
@@ -21,8 +22,10 @@ export function CourseEndDialog({ onLearnAgain, onConfirm, onClose }: CourseEndD
         <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{locale.finish_course}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onLearnAgain}>{locale.learn_again}</Button>
-        <Button onClick={onConfirm} sx={{ color: CONFIRM_COLOR }}>
+        <Button onClick={onLearnAgain} sx={{ textTransform: 'none' }}>
+          {locale.learn_again}
+        </Button>
+        <Button onClick={onConfirm} sx={{ textTransform: 'none', color: CONFIRM_COLOR }}>
           {locale.confirm}
         </Button>
       </DialogActions>
