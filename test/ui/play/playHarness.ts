@@ -54,12 +54,19 @@ export function fixedDraws(seed = 12345): void {
 
 export class FakeAd implements AdObject {
   ready = false;
+  /** While set, the questions wait for `answer()`, as a slow service keeps them waiting. */
+  holdAnswers = false;
   loads = 0;
   shows = 0;
   disposed = false;
+  private readonly _waiting: (() => void)[] = [];
   constructor(readonly listener: AdListener) {}
   isLoaded(): Promise<boolean> {
-    return Promise.resolve(this.ready);
+    if (!this.holdAnswers) return Promise.resolve(this.ready);
+    return new Promise((resolve) => this._waiting.push(() => resolve(this.ready)));
+  }
+  answer(): void {
+    this._waiting.splice(0).forEach((send) => send());
   }
   load(): void {
     this.loads++;
@@ -252,7 +259,7 @@ export function findAll(state: _MyHomePageState): void {
 }
 
 /** Makes the game in play carry exactly these interferences. */
-export function useChallenges(state: _MyHomePageState, ...types: EChallengeType[]): void {
+export function carryChallenges(state: _MyHomePageState, ...types: EChallengeType[]): void {
   const challenge = Challenge.getInstance();
   challenge.challenges = [...types];
   challenge.setHideDiff(0, state._game!.diffCount);

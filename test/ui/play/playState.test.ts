@@ -14,7 +14,7 @@ import {
   seconds,
   submitAt,
   training,
-  useChallenges,
+  carryChallenges,
 } from './playHarness';
 
 const congratulations = '🎉 Congratulations!';
@@ -160,7 +160,7 @@ describe('hidden count', () => {
   it('finding the last difference does not pass; confirm all then does', () => {
     const { state, snacks, sounds } = openPlay();
     state.initState();
-    useChallenges(state, EChallengeType.HIDE_DIFF);
+    carryChallenges(state, EChallengeType.HIDE_DIFF);
     findAll(state);
     expect(state._game!.remainDiff).toBe(0);
     expect(state.isPassed).toBe(false);
@@ -174,7 +174,7 @@ describe('hidden count', () => {
   it('confirm all with a difference left fails at once and shows the true count again', () => {
     const { state, snacks } = openPlay();
     state.initState();
-    useChallenges(state, EChallengeType.HIDE_DIFF);
+    carryChallenges(state, EChallengeType.HIDE_DIFF);
     state._publish();
     expect(state._timeLeft).toBe(0);
     expect(Challenge.getInstance().useHideDiff()).toBe(false);
@@ -185,7 +185,7 @@ describe('hidden count', () => {
   it('confirm all does nothing while the count shows', () => {
     const { state, snacks } = openPlay();
     state.initState();
-    useChallenges(state);
+    carryChallenges(state);
     state._publish();
     expect([state._timeLeft, state._game!.showDiff, snacks]).toEqual([40, false, []]);
   });
@@ -195,7 +195,7 @@ describe('fail and reset', () => {
   it('running out of time fails with the score including held-back points, then waits for reset', () => {
     const { state, analysis, snacks, frames, sounds } = openPlay();
     state.initState();
-    useChallenges(state);
+    carryChallenges(state);
     passGame(state);
     seconds(1);
     layOut(state);

@@ -1,0 +1,194 @@
+// The wait after a pass, the time interference's strike, and what a closed screen must never do.
+
+import { describe, expect, it, vi } from 'vitest';
+import { AniItemTime, AniWidget } from '../../../src/animation/aniOther';
+import { Challenge, EChallengeType } from '../../../src/data/challenge';
+import { scriptDraws } from '../../helpers/scriptedRandom';
+import {
+  diffPoints,
+  findAll,
+  fixedDraws,
+  layOut,
+  openPlay,
+  passGame,
+  seconds,
+  submitAt,
+  training,
+  carryChallenges,
+  type Play,
+} from './playHarness';
+
+const congratulations = '🎉 Congratulations!';
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+describe('the wait after a pass', () => {
+  it.each([1, 5])('a pass with %i s left and a strike of 8 armed still leads to the next game', (left) => {
+    const { state, sounds, analysis } = openPlay();
+    state.initState();
+    carryChallenges(state, EChallengeType.TIME);
+    vi.spyOn(Challenge.getInstance(), 'tryUseTime').mockReturnValue(8);
+    state._timeLeft = left;
+    findAll(state);
+    expect(state.isPassed).toBe(true);
+    seconds(1);
+    expect(sounds).not.toContain('level_fail');
+    expect(sounds).not.toContain('sub_time');
+    expect([analysis.gameAll, analysis.maxPass, state._passCount]).toEqual([2, 0, 1]);
+    expect(state._timeLeft).toBe(state._game!.time);
+  });
+
+  it.each<[string, (play: Play) => void]>([
+    ['confirm all', (play) => play.state._publish()],
+    ['the find tool', (play) => play.state.useRemoveDiff()],
+    ['the remove-interference tool', (play) => play.state.useRemoveChallenge()],
+    ['a second submission', (play) => submitAt(play.state, diffPoints(play.state)[0] ?? play.state._pointer)],
+  ])('%s during the wait neither passes the game again nor costs anything', (_, again) => {
+    const play = openPlay();
+    const { state, analysis, snacks } = play;
+    state.initState();
+    carryChallenges(state, EChallengeType.HIDE_DIFF, EChallengeType.BG);
+    passGame(state);
+    again(play);
+    expect(snacks.filter((s) => s.text === congratulations)).toHaveLength(1);
+    expect([analysis.gamePass, analysis.cDiff, analysis.cChallenge, state._score]).toEqual([1, 5, 5, 100]);
+    seconds(3);
+    expect([analysis.gameAll, state._passCount]).toEqual([2, 1]);
+  });
+
+  it.each<[string, (play: Play) => void, number]>([
+    ['reset', (play) => play.state._refresh(), 2],
+    [
+      "the tutorial's confirm",
+      (play) => {
+        play.state.initCourseOnBuild();
+        for (let i = 0; i < 14; i++) play.state.onCourseTap();
+        play.dialogs[0].onConfirm();
+      },
+      2,
+    ],
+    ['closing the screen', (play) => play.state.dispose(), 1],
+  ])('%s within the wait cancels it', (_, act, games) => {
+    const play = openPlay({ showCourse: true });
+    const { state, analysis, sounds } = play;
+    state.initState();
+    passGame(state);
+    act(play);
+    const game = state._game;
+    seconds(2);
+    expect(sounds).not.toContain('next_level');
+    expect([analysis.gameAll, state._game]).toEqual([games, game]);
+  });
+
+  it.each<[string, (play: Play) => void]>([
+    ['the pause button', (play) => play.state._pause()],
+    ['the page being hidden', (play) => play.lifecycle!('paused')],
+  ])('a game that starts paused after %s keeps its music for the resume', (_, pause) => {
+    const play = openPlay();
+    const { state, sounds } = play;
+    state.initState();
+    passGame(state);
+    pause(play);
+    sounds.length = 0;
+    seconds(1);
+    expect(state._isPause).toBe(true);
+    expect(sounds).toEqual(['next_level']);
+    state._pause();
+    expect(sounds).toEqual(['next_level', 'TownTheme resumed']);
+  });
+});
+
+describe('the time interference', () => {
+  it('a strike of 8 with 5 left takes the clock to 0, not below, and the same tick fails the game', () => {
+    const { state, sounds } = openPlay();
+    state.initState();
+    carryChallenges(state, EChallengeType.TIME);
+    state._timeLeft = 6;
+    scriptDraws([0, 5]); // strikes now, 3 + 5 seconds
+    seconds(1);
+    fixedDraws();
+    expect(state._timeLeft).toBe(0);
+    const popup = AniWidget.list.at(-1) as AniItemTime;
+    const top = state._topRange;
+    expect([popup.seconds, popup.position]).toEqual([
+      5,
+      { x: top.right + 20, y: (top.top + top.bottom) / 2 },
+    ]);
+    expect(sounds.slice(-2)).toEqual(['sub_time', 'level_fail']);
+    expect(Challenge.getInstance().useTime()).toBe(false);
+  });
+
+  it('does not strike in the tick that ran the clock out', () => {
+    const { state, sounds } = openPlay();
+    state.initState();
+    carryChallenges(state, EChallengeType.TIME);
+    state._timeLeft = 1;
+    scriptDraws([]); // any draw would fail the test
+    seconds(1);
+    fixedDraws();
+    expect(state._timeLeft).toBe(0);
+    expect(sounds.at(-1)).toBe('level_fail');
+    expect(Challenge.getInstance().useTime()).toBe(true);
+  });
+});
+
+describe('score animation', () => {
+  it('a reset within 400 ms of a hit does not let the old run write its score back', () => {
+    const { state, frames } = openPlay({ extraData: training(6, false) });
+    state.initState();
+    layOut(state);
+    submitAt(state, diffPoints(state)[0]);
+    frames.frames(5);
+    expect(state._showScore).toBeGreaterThan(0);
+    state._refresh();
+    frames.frames(30);
+    expect([state._showScore, state._score]).toEqual([0, 0]);
+  });
+});
+
+describe('after the screen is closed', () => {
+  it('no wait, animation or rebuild fires', () => {
+    const play = openPlay({ extraData: training(6, false) });
+    const { state, frames } = play;
+    state.initState();
+    layOut(state);
+    submitAt(state, diffPoints(state)[0]);
+    const shown = state._showScore;
+    state.dispose();
+    const rebuilds = play.rebuilds;
+    frames.frames(30);
+    seconds(5);
+    expect([state._showScore, play.rebuilds]).toEqual([shown, rebuilds]);
+  });
+
+  it('the announced interstitial is not shown, and late ad answers and events change nothing', async () => {
+    const play = openPlay();
+    const { state, ads, snacks } = play;
+    state.initState();
+    const ad = ads.interstitial;
+    ad.ready = true;
+    state._adScheduler.num = state._adScheduler.limit;
+    seconds(1);
+    await flush();
+    expect(snacks.map((s) => s.text)).toEqual(['Advertising time, take a break~☕']);
+    state.dispose();
+    seconds(3);
+    expect(ad.shows).toBe(0);
+
+    const late = openPlay();
+    late.state.initState();
+    const lateAd = late.ads.interstitial;
+    lateAd.ready = true;
+    lateAd.holdAnswers = true;
+    late.state._adScheduler.num = late.state._adScheduler.limit;
+    seconds(1);
+    late.state.dispose();
+    lateAd.answer();
+    await flush();
+    lateAd.emit('opened');
+    lateAd.emit('failedToLoad');
+    expect([late.snacks, late.state._isPause, late.state._adScheduler.limit]).toEqual([[], false, 180]);
+  });
+});
