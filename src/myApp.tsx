@@ -7,17 +7,20 @@ import { DialogHost } from './platform/dialogHost';
 import { MessageHost } from './platform/messages';
 import { Navigator, type RouteTable } from './platform/navigator';
 import { theme } from './theme';
-import { pendingScreen } from './ui/pendingScreen';
+import { AnalysisUi } from './ui/uiAnalysis';
+import { SettingUI } from './ui/uiSetting';
+import { TrainUI } from './ui/uiTrain';
+import { Play } from './ui/play/play';
 
 export const appTitle = 'Varnelo';
 
 // One line per route: a screen takes its place here when it is built.
 const routes: RouteTable = {
   pg_home: Home,
-  ui_train: pendingScreen('ui_train'),
-  pg_play: pendingScreen('pg_play'),
-  analysis_ui: pendingScreen('analysis_ui'),
-  setting_ui: pendingScreen('setting_ui'),
+  ui_train: TrainUI,
+  pg_play: Play,
+  analysis_ui: AnalysisUi,
+  setting_ui: SettingUI,
 };
 
 export function MyApp({ initialRoute }: { initialRoute: string }) {

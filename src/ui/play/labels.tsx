@@ -1,0 +1,64 @@
+// The two labels under the origin picture: the level at its left, the differences left at its right.
+
+import { Box } from '@mui/material';
+import type { CSSProperties, ReactElement } from 'react';
+import { Challenge } from '../../data/challenge';
+import {
+  PARAGRAPH_FONT_FAMILY,
+  getRange,
+  layoutParagraph,
+  type TextMeasurer,
+} from '../../platform/paragraph';
+import type { _MyHomePageState } from './playState';
+
+const LABEL_STYLE: CSSProperties = {
+  position: 'absolute',
+  color: 'white',
+  fontSize: 14,
+  fontWeight: 700,
+  fontFamily: PARAGRAPH_FONT_FAMILY,
+  lineHeight: 1.2,
+  whiteSpace: 'pre',
+  // The shadow of a surface at elevation 8, cast by the text itself on a transparent surface.
+  textShadow: '0 3px 8px rgba(0, 0, 0, 0.5)',
+  pointerEvents: 'none',
+};
+
+let measurer: TextMeasurer | null = null;
+
+/** The width the text takes laid out as one paragraph in the heaviest weight of the labels. */
+export function measureLabel(text: string): number {
+  measurer ??= document.createElement('canvas').getContext('2d');
+  if (!measurer) return 0;
+  const paragraph = layoutParagraph(measurer, text, { fontSize: 14, fontWeight: 900, color: 0xffffffff });
+  const range = getRange(paragraph, text.length);
+  return range.right - range.left;
+}
+
+/** Levels above 8 all read 9. */
+export function levelText(level: number): string {
+  return `Lv. ${level >= 0 && level <= 8 ? level : 9}`;
+}
+
+export function _getLevelWidget(state: _MyHomePageState): ReactElement {
+  const top = state._topRange;
+  return (
+    <Box data-testid="level-label" style={{ ...LABEL_STYLE, left: top.left, top: top.bottom }}>
+      {levelText(state._nextLevel.level)}
+    </Box>
+  );
+}
+
+/** Right-aligned to the picture by measuring, so the label's left edge follows its text. */
+export function _getDiffWidget(state: _MyHomePageState): ReactElement {
+  const top = state._topRange;
+  const text = `?. ${Challenge.getInstance().diffString}`;
+  return (
+    <Box
+      data-testid="diff-label"
+      style={{ ...LABEL_STYLE, left: top.right - measureLabel(text), top: top.bottom }}
+    >
+      {text}
+    </Box>
+  );
+}

@@ -1,0 +1,288 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { baseUrl, openPhone, screenshot, type PhoneSession } from './browser';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** What the tests read of the play screen's state through the hook. */
+interface PlayView {
+  timeLeft: number;
+  score: number;
+  showScore: number;
+  pointer: Point;
+  topRange: Rect;
+  bottomRange: Rect;
+  isPause: boolean;
+  remainDiff: number;
+  playSeconds: number;
+  /** A point inside each region of the origin picture that differs, and inside one that does not. */
+  diffPoints: Point[];
+  samePoint: Point | null;
+}
+
+let phone: PhoneSession | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const PHONE = { width: 412, height: 915 };
+
+function play(page: Page): Promise<PlayView> {
+  return page.evaluate(() => {
+    type Region = { points: { x: number; y: number }[] };
+    type Level = { regions: Region[]; colorIndexes: number[] };
+    const state = (window as unknown as { __varnelo: { play: unknown } }).__varnelo.play as {
+      _timeLeft: number;
+      _score: number;
+      _showScore: number;
+      _pointer: Point;
+      _topRange: Rect;
+      _bottomRange: Rect;
+      _isPause: boolean;
+      _playSeconds: number;
+      _game: { remainDiff: number; originLevel: Level | null; changedLevel: Level | null };
+    };
+    const origin = state._game.originLevel;
+    const changed = state._game.changedLevel;
+    const inside = (region: Region) => {
+      const n = region.points.length;
+      return {
+        x: region.points.reduce((sum, p) => sum + p.x, 0) / n,
+        y: region.points.reduce((sum, p) => sum + p.y, 0) / n,
+      };
+    };
+    const diffPoints: Point[] = [];
+    let samePoint: Point | null = null;
+    origin?.regions.forEach((region, i) => {
+      if (origin.colorIndexes[i] !== changed!.colorIndexes[i]) diffPoints.push(inside(region));
+      else samePoint ??= inside(region);
+    });
+    return {
+      timeLeft: state._timeLeft,
+      score: state._score,
+      showScore: state._showScore,
+      pointer: { ...state._pointer },
+      topRange: { ...state._topRange },
+      bottomRange: { ...state._bottomRange },
+      isPause: state._isPause,
+      remainDiff: state._game.remainDiff,
+      playSeconds: state._playSeconds,
+      diffPoints,
+      samePoint,
+    };
+  });
+}
+
+function setTimeLeft(page: Page, seconds: number): Promise<void> {
+  return page.evaluate((s) => {
+    (window as unknown as { __varnelo: { play: { _timeLeft: number } } }).__varnelo.play._timeLeft = s;
+  }, seconds);
+}
+
+function timeAll(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __varnelo: { Analysis: { timeAll: number } } }).__varnelo.Analysis.timeAll,
+  );
+}
+
+function statusText(page: Page): Promise<string> {
+  return page.getByTestId('status-text').innerText();
+}
+
+/**
+ * Opens challenge mode with the tutorial already done, and resets until a game without
+ * interferences comes up, so that nothing drifts over the pictures or hides the clock.
+ */
+async function openChallenge(): Promise<Page> {
+  phone = await openPhone({ viewport: PHONE });
+  const page = phone.page;
+  await page.goto(baseUrl());
+  await page.locator('[data-route="pg_home"]').waitFor();
+  await page.evaluate(() =>
+    (
+      window as unknown as { __varnelo: { Setting: { finishCourse(): void } } }
+    ).__varnelo.Setting.finishCourse(),
+  );
+  await page.getByRole('button', { name: 'Challenge Mode' }).tap();
+  await page.getByTestId('play-area').waitFor();
+  for (let i = 0; i < 30 && (await page.locator('[data-testid="challenge-icons"] img').count()) > 0; i++) {
+    await page.getByRole('button', { name: 'reset' }).tap();
+  }
+  expect(await page.locator('[data-testid="challenge-icons"] img').count()).toBe(0);
+  await expect.poll(async () => (await play(page)).diffPoints.length).toBeGreaterThan(0);
+  return page;
+}
+
+/** Non-transparent pixels of a layer's canvas inside a rectangle of logical pixels. */
+function inkedPixels(page: Page, layer: string, rect: Rect): Promise<{ inked: number; colours: number }> {
+  return page.evaluate(
+    ({ layer, rect }) => {
+      const canvas = document.querySelector<HTMLCanvasElement>(`[data-layer="${layer}"] canvas`)!;
+      const ratio = canvas.width / canvas.getBoundingClientRect().width;
+      const x = Math.round(rect.left * ratio);
+      const y = Math.round(rect.top * ratio);
+      const w = Math.round((rect.right - rect.left) * ratio);
+      const h = Math.round((rect.bottom - rect.top) * ratio);
+      const data = canvas.getContext('2d')!.getImageData(x, y, w, h).data;
+      let inked = 0;
+      const colours = new Set<number>();
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3] === 0) continue;
+        inked++;
+        colours.add(((data[i] >> 4) << 8) | ((data[i + 1] >> 4) << 4) | (data[i + 2] >> 4));
+      }
+      return { inked, colours: colours.size };
+    },
+    { layer, rect },
+  );
+}
+
+/** Touch positions reach the page in single precision. */
+function expectNear(actual: Point, expected: Point): void {
+  expect(actual.x).toBeCloseTo(expected.x, 3);
+  expect(actual.y).toBeCloseTo(expected.y, 3);
+}
+
+/** A one-finger drag through the browser's touch input, in small steps as a finger moves. */
+async function touchDrag(cdp: CDPSession, from: Point, to: Point, steps = 10): Promise<void> {
+  const at = (p: Point) => [{ x: p.x, y: p.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('play screen', () => {
+  test('a hit scores with a pop-up, a miss costs seconds', async () => {
+    const page = await openChallenge();
+    const start = await play(page);
+    expect(await statusText(page)).toMatch(/^⏳ \d+ \n🏆 0 $/);
+
+    const target = start.diffPoints[0];
+    await page.touchscreen.tap(target.x, target.y);
+    expectNear((await play(page)).pointer, target);
+    await screenshot(page, 'play-in-progress');
+
+    await page.getByRole('button', { name: 'submit' }).tap();
+    await expect
+      .poll(() => inkedPixels(page, 'popups', start.topRange).then((p) => p.inked))
+      .toBeGreaterThan(0);
+    const afterHit = await play(page);
+    expect(afterHit.score).toBeGreaterThan(0);
+    await expect.poll(() => statusText(page)).toContain(`🏆 ${afterHit.score} `);
+
+    // A game of one difference is passed by the hit; the miss then lands in the next game.
+    await expect.poll(async () => (await play(page)).remainDiff).toBeGreaterThan(0);
+    const beforeMiss = await play(page);
+    await page.touchscreen.tap(beforeMiss.samePoint!.x, beforeMiss.samePoint!.y);
+    await page.getByRole('button', { name: 'submit' }).tap();
+    const afterMiss = await play(page);
+    // The penalty is 3 to 5 seconds; a tick of the clock may fall in between.
+    expect(beforeMiss.timeLeft - afterMiss.timeLeft).toBeGreaterThanOrEqual(3);
+    expect(beforeMiss.timeLeft - afterMiss.timeLeft).toBeLessThanOrEqual(6);
+    expect(afterMiss.score).toBe(beforeMiss.score);
+    expect(phone!.errors).toEqual([]);
+  });
+
+  test('the pointer follows a drag in the lower half, stops at the picture edge, and ignores the rest', async () => {
+    const page = await openChallenge();
+    const cdp = await page.context().newCDPSession(page);
+    const { topRange, bottomRange, pointer: home } = await play(page);
+    const lowerMiddle = {
+      x: (bottomRange.left + bottomRange.right) / 2,
+      y: (bottomRange.top + bottomRange.bottom) / 2,
+    };
+
+    await touchDrag(cdp, lowerMiddle, { x: lowerMiddle.x + 60, y: lowerMiddle.y - 40 });
+    const moved = (await play(page)).pointer;
+    expect(moved.x).toBeCloseTo(home.x + 60, 0);
+    expect(moved.y).toBeCloseTo(home.y - 40, 0);
+
+    // Farther right and down than the picture is wide: the pointer waits on its corner.
+    await touchDrag(cdp, { x: 5, y: lowerMiddle.y }, { x: PHONE.width - 5, y: PHONE.height - 5 }, 20);
+    expect((await play(page)).pointer).toEqual({ x: topRange.right, y: topRange.bottom });
+
+    // A tap on the changed picture, or a drag that starts in the upper half off the picture.
+    await page.touchscreen.tap(lowerMiddle.x, lowerMiddle.y);
+    await touchDrag(cdp, { x: 10, y: topRange.top + 30 }, { x: 10, y: topRange.top + 130 });
+    expect((await play(page)).pointer).toEqual({ x: topRange.right, y: topRange.bottom });
+    expect(phone!.errors).toEqual([]);
+  });
+
+  test('pausing hides both pictures but not the pointer, and resuming shows them unchanged', async () => {
+    const page = await openChallenge();
+    const { topRange, bottomRange, pointer } = await play(page);
+    // Above the pointer (which sits near the bottom-left corner) and clear of the rounded edges.
+    const inner = (rect: Rect): Rect => ({
+      left: rect.left + 20,
+      top: rect.top + 20,
+      right: rect.right - 20,
+      bottom: rect.bottom - 30,
+    });
+    const board = async () => ({
+      top: await inkedPixels(page, 'board', inner(topRange)),
+      bottom: await inkedPixels(page, 'board', inner(bottomRange)),
+    });
+    const playing = await board();
+    expect(playing.top.colours).toBeGreaterThan(5);
+    expect(playing.bottom.colours).toBeGreaterThan(5);
+
+    await page.getByRole('button', { name: 'pause' }).tap();
+    await expect.poll(async () => (await play(page)).isPause).toBe(true);
+    const paused = await board();
+    // Only the even background fill is left.
+    expect(paused.top.colours).toBe(1);
+    expect(paused.bottom.colours).toBe(1);
+    // Both crosses stay: the pointer on the origin picture and its mark on the changed one.
+    for (const y of [pointer.y, pointer.y + bottomRange.bottom - topRange.bottom]) {
+      const cross = await inkedPixels(page, 'board', {
+        left: pointer.x - 1,
+        top: y - 4,
+        right: pointer.x + 1,
+        bottom: y + 4,
+      });
+      expect(cross.colours).toBeGreaterThan(1);
+    }
+    const frozen = (await play(page)).timeLeft;
+    await page.waitForTimeout(1500);
+    expect((await play(page)).timeLeft).toBe(frozen);
+
+    await page.getByRole('button', { name: 'pause' }).tap();
+    await expect.poll(async () => (await play(page)).isPause).toBe(false);
+    expect(await board()).toEqual(playing);
+    expect(phone!.errors).toEqual([]);
+  });
+
+  test('a lost game shows its differences and the message; the back action adds the play time once', async () => {
+    const page = await openChallenge();
+    const before = await timeAll(page);
+    await setTimeLeft(page, 1);
+    await expect.poll(async () => (await play(page)).timeLeft).toBe(0);
+    await expect.poll(() => page.getByRole('alert').innerText()).toContain('0');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'play-failed');
+    const { playSeconds } = await play(page);
+    expect(playSeconds).toBeGreaterThan(0);
+
+    await page.goBack();
+    await page.locator('[data-route="pg_home"]').waitFor();
+    await expect.poll(() => page.locator('[data-route="pg_play"]').count()).toBe(0);
+    expect(await timeAll(page)).toBe(before + playSeconds);
+    await page.waitForTimeout(1500);
+    expect(await timeAll(page)).toBe(before + playSeconds);
+    expect(phone!.errors).toEqual([]);
+  });
+});
