@@ -1,0 +1,80 @@
+// The frame the home screen's side screens share: the home's diagonal gradient, a strip as high as
+// the system status area, the back button, and below them the screen's own scrolling content.
+import ReplyIcon from '@mui/icons-material/Reply';
+import { IconButton, Switch } from '@mui/material';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { diagonalGradientAngle } from '../home';
+import { pop } from '../platform/navigator';
+
+const gradientStart = '#3B4371';
+const gradientEnd = '#F3904F';
+
+/** The translucent white of the panels and rows on the gradient (0x44FFFFFF). */
+export const panelFill = 'rgba(255, 255, 255, 0.267)';
+/** The game's yellow: highlighted texts and the active colour of switches and sliders. */
+export const accentYellow = '#FFD02C';
+
+export interface SidePageProps {
+  /** Height of the empty strip between the back button and the content. */
+  gap: number;
+  /** Padding of the scrolling content, as CSS shorthand. */
+  padding: string;
+  children: ReactNode;
+}
+
+export function SidePage({ gap, padding, children }: SidePageProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [angle, setAngle] = useState(135);
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    const measure = () => setAngle(diagonalGradientAngle(box.clientWidth, box.clientHeight));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+  const page: CSSProperties = {
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    background: `linear-gradient(${angle}deg, ${gradientStart}, ${gradientEnd})`,
+  };
+  return (
+    <div ref={ref} style={page}>
+      <div style={{ height: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }} />
+      <div style={{ flexShrink: 0 }}>
+        <IconButton aria-label="Back" onClick={() => pop()} sx={{ color: 'white', p: '8px' }}>
+          <ReplyIcon sx={{ fontSize: 40 }} />
+        </IconButton>
+      </div>
+      <div style={{ height: gap, flexShrink: 0 }} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding }}>{children}</div>
+    </div>
+  );
+}
+
+export interface AccentSwitchProps {
+  checked: boolean;
+  onChange: (value: boolean) => void;
+  /** What the switch turns on or off, for screen readers. */
+  label: string;
+}
+
+/** A switch in the game's yellow when on, as every switch of the side screens is. */
+export function AccentSwitch({ checked, onChange, label }: AccentSwitchProps) {
+  return (
+    <Switch
+      checked={checked}
+      onChange={(_event, value) => onChange(value)}
+      slotProps={{ input: { 'aria-label': label } }}
+      sx={{
+        '& .MuiSwitch-switchBase.Mui-checked': { color: accentYellow },
+        '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
+          backgroundColor: accentYellow,
+          opacity: 0.5,
+        },
+      }}
+    />
+  );
+}

@@ -1,0 +1,75 @@
+// The settings screen: music and sound effects on or off, and the tutorial brought back.
+import LoopIcon from '@mui/icons-material/Loop';
+import { IconButton } from '@mui/material';
+import { useReducer, type ReactNode } from 'react';
+import { Setting } from '../data/setting';
+import { MyLocale } from '../locale/myLocale';
+import { showMessage } from '../platform/messages';
+import { AccentSwitch, panelFill, SidePage } from './sidePage';
+
+const rowLabel = { flex: 1, minWidth: 0, color: 'white', fontSize: 18, fontWeight: 700 } as const;
+
+function row(label: string, control: ReactNode): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', minHeight: 48, paddingLeft: 16 }}>
+      <span style={{ ...rowLabel, overflowWrap: 'anywhere' }}>{label}</span>
+      {control}
+    </div>
+  );
+}
+
+export function SettingUI() {
+  // The record is the state: every change is saved at once and the screen drawn again from it.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const setting = Setting.getInstance();
+  const locale = MyLocale.of();
+  const resetCourse = () => {
+    setting.resetCourse();
+    showMessage(locale.reset_course_done, 2);
+    redraw();
+  };
+  return (
+    <SidePage gap={16} padding="0 16px 16px">
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+          padding: '4px 0',
+          marginBottom: 16,
+          borderRadius: 12,
+          background: panelFill,
+        }}
+      >
+        {row(
+          locale.sound_bgm,
+          <AccentSwitch
+            label={locale.sound_bgm}
+            checked={setting.bgmEnabled}
+            onChange={(value) => {
+              setting.enableBgm(value);
+              redraw();
+            }}
+          />,
+        )}
+        {row(
+          locale.sound_effect,
+          <AccentSwitch
+            label={locale.sound_effect}
+            checked={setting.effectEnabled}
+            onChange={(value) => {
+              setting.enableEffect(value);
+              redraw();
+            }}
+          />,
+        )}
+        {row(
+          locale.reset_course,
+          <IconButton aria-label={locale.reset_course} onClick={resetCourse} sx={{ color: 'white' }}>
+            <LoopIcon />
+          </IconButton>,
+        )}
+      </div>
+    </SidePage>
+  );
+}
