@@ -1,0 +1,181 @@
+// A store that refuses writes (full, or blocked by the browser) must cost the player nothing while
+// the game runs: every change stays in memory and the next write that lands stores all of it. And
+// two tabs of the game share one store, so what one writes the other must read.
+
+import type { Page } from 'playwright-core';
+import { afterEach, expect, test } from 'vitest';
+import { baseUrl, openPhone, type PhoneSession } from './browser';
+import { readState, refuseWrites, stateProblems, topRoute, type GameState } from './gameState';
+
+let phone: PhoneSession | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto(baseUrl());
+  await page.locator('[data-route="pg_home"]').waitFor();
+}
+
+async function openFromHome(page: Page, button: string, route: string): Promise<void> {
+  await page.getByRole('button', { name: button, exact: true }).tap();
+  await expect.poll(() => topRoute(page)).toBe(route);
+}
+
+async function backHome(page: Page): Promise<void> {
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pg_home');
+}
+
+function playState(page: Page): Promise<NonNullable<GameState['play']>> {
+  return readState(page).then((state) => state.play!);
+}
+
+/** Taps a point of the upper picture and submits it: a hit or a miss, whichever it is. */
+async function submitSomewhere(page: Page, share: number): Promise<void> {
+  const range = await page.evaluate(
+    () =>
+      (window as unknown as { __varnelo: { play: { _topRange: Record<string, number> } } }).__varnelo.play
+        ._topRange,
+  );
+  const box = (await page.getByTestId('play-area').boundingBox())!;
+  await page.touchscreen.tap(
+    box.x + range.left + (range.right - range.left) * share,
+    box.y + range.top + (range.bottom - range.top) * share,
+  );
+  await page.getByRole('button', { name: 'submit' }).tap();
+}
+
+/** Earns five finds the way a player does: the add mark, the dialog, the offer, the whole video. */
+async function earnFinds(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'images/icon_add.png' }).nth(1).tap();
+  await page.getByRole('button', { name: 'Watch video ads' }).tap();
+  await page.getByRole('button', { name: 'YES' }).tap({ timeout: 10_000 });
+  await page.getByText('Reward earned').waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Close ad' }).tap();
+  await page.getByRole('dialog', { name: 'Advertisement' }).waitFor({ state: 'detached' });
+}
+
+test('with every write refused, playing and changing settings loses nothing, and the next write stores it all', async () => {
+  phone = await openPhone();
+  const { page, errors } = phone;
+  await openHome(page);
+  const first = await readState(page);
+  expect(first.stored.user).toMatchObject({ readable: true, matchesMemory: true });
+
+  await refuseWrites(page, true);
+
+  // Settings: both sounds off, and the tutorial asked for again after being finished.
+  await page.evaluate(() =>
+    (
+      window as unknown as { __varnelo: { Setting: { finishCourse(): void } } }
+    ).__varnelo.Setting.finishCourse(),
+  );
+  await openFromHome(page, 'Setting', 'setting_ui');
+  await page.getByLabel('BGM').tap();
+  await page.getByLabel('Sound effect').tap();
+  await backHome(page);
+
+  // Training settings: interferences on, starting level raised by the slider's keys.
+  await openFromHome(page, 'Normal Mode', 'ui_train');
+  await page.getByLabel('Interference').tap();
+  await page.getByRole('slider').focus();
+  for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
+  await backHome(page);
+
+  // A challenge game: submissions, a find used, five finds earned, then back home.
+  await openFromHome(page, 'Challenge Mode', 'pg_play');
+  await expect.poll(async () => (await playState(page)).remainDiff).not.toBeNull();
+  for (const share of [0.2, 0.5, 0.8]) await submitSomewhere(page, share);
+  const beforeFind = (await readState(page)).analysis.cDiff as number;
+  if ((await playState(page)).isPause) await page.getByRole('button', { name: 'pause' }).tap();
+  await page.getByRole('button', { name: 'images/icon_find.png' }).tap();
+  await expect.poll(async () => (await readState(page)).analysis.cDiff).toBe(beforeFind - 1);
+  await earnFinds(page);
+  await expect.poll(async () => (await readState(page)).analysis.cDiff).toBe(beforeFind + 4);
+  await page.waitForTimeout(1500); // a second or so of play, for the play time
+  await backHome(page);
+
+  const refused = await readState(page);
+  expect(stateProblems(refused)).toEqual([]);
+  expect(refused.refused).toBeGreaterThanOrEqual(8);
+  expect(refused.setting).toMatchObject({
+    bgmEnabled: false,
+    effectEnabled: false,
+    showCourse: false,
+    isEnableChallenge: true,
+    initLevel: 4,
+  });
+  expect(refused.analysis).toMatchObject({
+    ID: first.analysis.ID,
+    cDiff: (first.analysis.cDiff as number) + 4,
+    cChallenge: first.analysis.cChallenge,
+  });
+  // A hit may have passed a game and started the next: at least the first one is counted.
+  expect(refused.analysis.gameAll as number).toBeGreaterThan(first.analysis.gameAll as number);
+  expect(refused.analysis.timeAll as number).toBeGreaterThan(first.analysis.timeAll as number);
+  // Nothing of it reached the store: the statistics stored are those of the start, and no
+  // settings record was ever written.
+  expect(refused.stored.setting).toBeNull();
+  expect(refused.stored.user).toMatchObject({
+    readable: true,
+    matchesMemory: false,
+    json: { v3: first.analysis.cDiff },
+  });
+
+  // Writes are let through again: the next save of each record stores everything in memory.
+  await refuseWrites(page, false);
+  await openFromHome(page, 'Setting', 'setting_ui');
+  await page.getByLabel('BGM').tap();
+  await backHome(page);
+  await openFromHome(page, 'Challenge Mode', 'pg_play');
+  await backHome(page);
+  const allowed = await readState(page);
+  expect(allowed.stored.setting).toMatchObject({ readable: true, matchesMemory: true });
+  expect(allowed.stored.user).toMatchObject({ readable: true, matchesMemory: true });
+  expect(allowed.setting).toMatchObject({ ...refused.setting, bgmEnabled: true });
+  expect(allowed.analysis.cDiff).toBe(refused.analysis.cDiff);
+
+  // And a new start reads them back.
+  await openHome(page);
+  const reloaded = await readState(page);
+  expect(reloaded.setting).toEqual(allowed.setting);
+  expect(reloaded.analysis).toEqual(allowed.analysis);
+  expect(errors).toEqual([]);
+});
+
+test('a record written in one tab is read by another, and both records stay readable in both', async () => {
+  phone = await openPhone();
+  const { page: first, context, errors } = phone;
+  const second = await context.newPage();
+  second.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  second.on('pageerror', (error) => errors.push(String(error)));
+  await openHome(first);
+  await openHome(second);
+  const id = (await readState(first)).analysis.ID;
+  expect((await readState(second)).analysis.ID).toBe(id);
+
+  await openFromHome(first, 'Setting', 'setting_ui');
+  await first.getByLabel('BGM').tap();
+  await expect.poll(async () => (await readState(first)).stored.setting).toMatchObject({ readable: true });
+
+  // The second tab keeps what it loaded until it starts again; then it has the first tab's change.
+  expect((await readState(second)).setting.bgmEnabled).toBe(true);
+  await openHome(second);
+  const seen = await readState(second);
+  expect(seen.setting.bgmEnabled).toBe(false);
+  expect(seen.stored.setting).toMatchObject({ readable: true, matchesMemory: true });
+  expect(seen.stored.user).toMatchObject({ readable: true, matchesMemory: true });
+  expect(seen.analysis.ID).toBe(id);
+
+  // The other way round, through a screen that saves the statistics.
+  await openFromHome(second, 'Challenge Mode', 'pg_play');
+  await backHome(second);
+  await openHome(first);
+  const back = await readState(first);
+  expect(back.analysis.gameAll).toBe((await readState(second)).analysis.gameAll);
+  expect(back.setting.bgmEnabled).toBe(false);
+  expect(stateProblems(back)).toEqual([]);
+  expect(errors).toEqual([]);
+});
