@@ -1,8 +1,10 @@
 // The ad service as the game sees it: the operations and events it uses, whatever serves them.
-// Browsers have no mobile ad SDK, so the house-ad service serves by default; a native wrap sets its
-// own adapter with `setAdService` before start-up initializes the service.
+// Browsers have no mobile ad SDK, so the house-ad service serves there; inside the Android and iOS
+// apps AdMob serves, its code fetched only there so that web pages never carry it.
+import { Capacitor } from '@capacitor/core';
 import { exposeForTests } from '../common/testHook';
 import { houseAdService } from './houseAds';
+import { lazyAdService } from './lazyAdService';
 
 export type AdEvent = 'loaded' | 'opened' | 'closed' | 'failedToLoad' | 'rewarded';
 export type AdListener = (event: AdEvent, args: Record<string, unknown>) => void;
@@ -21,7 +23,12 @@ export interface AdService {
   createInterstitial(unitId: string | null, listener: AdListener): AdObject;
 }
 
-let service: AdService = houseAdService;
+export function chooseAdService(): AdService {
+  if (!Capacitor.isNativePlatform()) return houseAdService;
+  return lazyAdService(() => import('./admobAds').then((m) => m.admobAdService));
+}
+
+let service: AdService = chooseAdService();
 exposeForTests('adService', service);
 
 export function getAdService(): AdService {
