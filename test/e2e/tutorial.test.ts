@@ -1,0 +1,209 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { baseUrl, openPhone, screenshot, type PhoneSession } from './browser';
+
+const STEPS = 14;
+
+let phone: PhoneSession | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+/** The play screen's state as the test hook shows it; only the fields read here. */
+interface PlayHook {
+  _isCourse: boolean;
+  _courseInited: boolean;
+  _isPause: boolean;
+  _score: number;
+  _pointer: { x: number; y: number };
+  _topRange: { left: number; top: number; right: number; bottom: number };
+  _bottomRange: { left: number; top: number; right: number; bottom: number };
+  _nextLevel: { level: number };
+  _game: object | null;
+  _coursePaint: {
+    index: number;
+    items: { highlight: object; textRect: object; text: string }[];
+  };
+}
+
+type Hook = {
+  play?: PlayHook;
+  Setting: { showCourse: boolean; constructor: { decrypted(text: string): string } };
+};
+
+/** Runs `read` on the test hook inside the page. */
+function hook<T>(page: Page, read: (hook: Hook) => T): Promise<T> {
+  return page.evaluate(`(${read.toString()})(window.__varnelo)`) as Promise<T>;
+}
+
+async function openPlay(page: Page): Promise<void> {
+  await page.locator('[data-route="pg_home"] button').nth(1).tap();
+  await page.locator('[data-route="pg_play"]').waitFor();
+  await expect.poll(() => hook(page, (h) => h.play?._game != null)).toBe(true);
+}
+
+async function start(): Promise<Page> {
+  phone = await openPhone();
+  await phone.page.goto(baseUrl());
+  await phone.page.locator('[data-route="pg_home"]').waitFor();
+  await openPlay(phone.page);
+  return phone.page;
+}
+
+const overlay = (page: Page) => page.getByTestId('course-overlay');
+const dialog = (page: Page) => page.getByRole('dialog');
+/** Each step's rectangles and text, as the player is shown them. */
+const courseSteps = (page: Page) =>
+  hook(page, (h) =>
+    h.play!._coursePaint.items.map(({ highlight, textRect, text }) => ({ highlight, textRect, text })),
+  );
+const stepIndex = (page: Page) => hook(page, (h) => h.play!._coursePaint.index);
+
+/** `showCourse` as it lies in the store, read back through the record's own decryption. */
+function storedShowCourse(page: Page): Promise<boolean | null> {
+  return hook(page, (h) => {
+    const text = localStorage.getItem('setting');
+    return text === null ? null : (JSON.parse(h.Setting.constructor.decrypted(text)) as { v4: boolean }).v4;
+  });
+}
+
+/** Taps the middle of the changed picture until the step is `index`. */
+async function tapTo(page: Page, index: number): Promise<void> {
+  const bottom = await hook(page, (h) => h.play!._bottomRange);
+  while ((await stepIndex(page)) < index) {
+    const before = await stepIndex(page);
+    await page.touchscreen.tap((bottom.left + bottom.right) / 2, (bottom.top + bottom.bottom) / 2);
+    await expect.poll(() => stepIndex(page)).toBe(before + 1);
+  }
+}
+
+/** A finger that lands, travels in a few moves and lifts, as raw touch events. */
+async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= 5; i++) {
+    const at = { x: from.x + (by.x * i) / 5, y: from.y + (by.y * i) / 5 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('tutorial', () => {
+  test('a first play screen shows step 1; taps only advance it, drags still move the pointer', async () => {
+    const page = await start();
+    await overlay(page).waitFor();
+    expect(await hook(page, (h) => [h.play!._isCourse, h.play!._coursePaint.items.length])).toEqual([
+      true,
+      STEPS,
+    ]);
+    expect(await stepIndex(page)).toBe(0);
+    await screenshot(page, 'tutorial-step-1');
+
+    // A tap on the origin picture would place the pointer: the tutorial takes it instead.
+    const { top, pointer } = await hook(page, (h) => ({ top: h.play!._topRange, pointer: h.play!._pointer }));
+    await page.touchscreen.tap((top.left + top.right) / 2, (top.top + top.bottom) / 2);
+    await expect.poll(() => stepIndex(page)).toBe(1);
+    expect(await hook(page, (h) => h.play!._pointer)).toEqual(pointer);
+
+    // The pause button lies under the overlay and must not react.
+    const width = page.viewportSize()!.width;
+    await page.touchscreen.tap((width + top.right) / 2, top.top + 48 + 20);
+    await expect.poll(() => stepIndex(page)).toBe(2);
+    expect(await hook(page, (h) => h.play!._isPause)).toBe(false);
+
+    // A drag over the lower half moves the pointer by the finger's travel and is no tap.
+    await drag(page, { x: 200, y: 600 }, { x: 60, y: -50 });
+    await expect
+      .poll(() => hook(page, (h) => h.play!._pointer))
+      .toEqual({ x: pointer.x + 60, y: pointer.y - 50 });
+    expect(await stepIndex(page)).toBe(2);
+    expect(phone!.errors).toEqual([]);
+  });
+
+  test('fourteen taps reach the end dialog with the flag already stored as finished; learn again and confirm', async () => {
+    const page = await start();
+    const firstLevel = await hook(page, (h) => h.play!._nextLevel.level);
+    const steps = await courseSteps(page);
+    await tapTo(page, 3);
+    await screenshot(page, 'tutorial-step-4');
+    await tapTo(page, STEPS - 1);
+    await screenshot(page, 'tutorial-step-14');
+    await expect(dialog(page).count()).resolves.toBe(0);
+
+    await overlay(page).tap();
+    await dialog(page).waitFor();
+    expect(await dialog(page).getByRole('heading').innerText()).toBe('Prompt');
+    expect(await dialog(page).innerText()).toContain('You have finished the tutorial!');
+    expect(await dialog(page).getByRole('button').allInnerTexts()).toEqual(['Learn again', 'OK']);
+    // Finished before either button is pressed, in memory and in the store.
+    expect(await hook(page, (h) => [h.play!._isCourse, h.Setting.showCourse])).toEqual([false, false]);
+    expect(await storedShowCourse(page)).toBe(false);
+    await expect(overlay(page).count()).resolves.toBe(0);
+    await screenshot(page, 'tutorial-end-dialog');
+
+    // Learn again: step 1 with the same steps, the game left as it was.
+    const game = await page.evaluateHandle(
+      () => (window as unknown as { __varnelo: Hook }).__varnelo.play!._game,
+    );
+    await dialog(page).getByRole('button', { name: 'Learn again' }).tap();
+    await dialog(page).waitFor({ state: 'detached' });
+    await overlay(page).waitFor();
+    expect(await stepIndex(page)).toBe(0);
+    expect(await courseSteps(page)).toEqual(steps);
+    expect(
+      await page.evaluate(
+        (g) => (window as unknown as { __varnelo: Hook }).__varnelo.play!._game === g,
+        game,
+      ),
+    ).toBe(true);
+    expect(await storedShowCourse(page)).toBe(true);
+
+    // Confirm: a new run from the first level; the tutorial stays finished.
+    await tapTo(page, STEPS - 1);
+    await hook(page, (h) => {
+      h.play!._score = 42;
+    });
+    await overlay(page).tap();
+    await dialog(page).getByRole('button', { name: 'OK' }).tap();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(
+      await page.evaluate((g) => {
+        const play = (window as unknown as { __varnelo: Hook }).__varnelo.play!;
+        return { score: play._score, level: play._nextLevel.level, sameGame: play._game === g };
+      }, game),
+    ).toEqual({ score: 0, level: firstLevel, sameGame: false });
+    await expect(overlay(page).count()).resolves.toBe(0);
+    expect(await storedShowCourse(page)).toBe(false);
+    expect(phone!.errors).toEqual([]);
+  });
+
+  test('a tap beside the end dialog closes it and the game goes on; a later visit shows no tutorial', async () => {
+    const page = await start();
+    const game = await page.evaluateHandle(
+      () => (window as unknown as { __varnelo: Hook }).__varnelo.play!._game,
+    );
+    await tapTo(page, STEPS - 1);
+    await overlay(page).tap();
+    await dialog(page).waitFor();
+    await page.touchscreen.tap(10, 10);
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(
+      await page.evaluate(
+        (g) => (window as unknown as { __varnelo: Hook }).__varnelo.play!._game === g,
+        game,
+      ),
+    ).toBe(true);
+    await expect(overlay(page).count()).resolves.toBe(0);
+
+    await page.reload();
+    await page.locator('[data-route="pg_home"]').waitFor();
+    await openPlay(page);
+    expect(
+      await hook(page, (h) => [h.play!._isCourse, h.play!._courseInited, h.play!._coursePaint.items.length]),
+    ).toEqual([false, false, 0]);
+    await expect(overlay(page).count()).resolves.toBe(0);
+    expect(phone!.errors).toEqual([]);
+  });
+});
