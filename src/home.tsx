@@ -80,6 +80,9 @@ function getBtn(text: string, icon: ComponentType<SvgIconProps>, onTap: () => vo
               color: 'white',
               fontSize: 20,
               fontWeight: 700,
+              // White on the yellow bar alone reads at about 2:1; a dark halo gives the letters the
+              // edge that phones in sunlight need, without changing the bar's colours.
+              textShadow: '0 1px 2px rgba(0, 0, 0, 0.6), 0 0 2px rgba(0, 0, 0, 0.5)',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',

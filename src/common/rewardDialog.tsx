@@ -23,9 +23,10 @@ export function RewardDialog({ image, onClose, onWatch }: RewardDialogProps) {
       onClose={(_event, reason) => {
         if (reason === 'escapeKeyDown') onClose();
       }}
-      aria-label={MyLocale.of().watch_reward_ad}
       slotProps={{
         paper: {
+          // The paper is the element with the dialog role, so its name goes there.
+          'aria-label': MyLocale.of().watch_reward_ad,
           elevation: 8,
           sx: {
             position: 'relative',
