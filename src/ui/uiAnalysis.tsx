@@ -103,9 +103,11 @@ function ClearRecordDialog({ close, onReset }: { close: () => void; onReset: () 
 /** Rows 1 to 3: a sign at the left, the value in the middle, a button at the right, in yellow. */
 function yellowRow(sign: ReactNode, value: string | number, button: ReactNode, testId: string): ReactNode {
   return (
-    <div style={{ ...rowBox, color: accentYellow }} data-testid={testId}>
-      <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{sign}</div>
-      <span style={{ ...oneLine, flex: 1, textAlign: 'center' }}>{value}</span>
+    <div style={{ ...rowBox, color: accentYellow }}>
+      <div style={{ flexShrink: 0, minWidth: 32, display: 'flex', alignItems: 'center' }}>{sign}</div>
+      <span style={{ ...oneLine, flex: 1, textAlign: 'center' }} data-testid={testId}>
+        {value}
+      </span>
       <div style={{ width: 56, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>{button}</div>
     </div>
   );
@@ -146,9 +148,11 @@ function _getCountItem(
 /** Rows 5 to 10: a label and its value, in white. */
 function _getItem(label: string, value: string | number, testId: string): ReactNode {
   return (
-    <div style={{ ...rowBox, color: 'white', gap: 8 }} data-testid={testId}>
+    <div style={{ ...rowBox, color: 'white', gap: 8 }}>
       <span style={{ ...oneLine, flex: 1 }}>{label}</span>
-      <span style={{ ...oneLine, flexShrink: 0, maxWidth: '60%' }}>{value}</span>
+      <span style={{ ...oneLine, flexShrink: 0, maxWidth: '60%' }} data-testid={testId}>
+        {value}
+      </span>
     </div>
   );
 }

@@ -11,7 +11,7 @@ const rowLabel = { flex: 1, minWidth: 0, color: 'white', fontSize: 18, fontWeigh
 
 function row(label: string, control: ReactNode): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: 48, paddingLeft: 16 }}>
+    <div style={{ display: 'flex', alignItems: 'center', minHeight: 48, padding: '0 8px 0 16px' }}>
       <span style={{ ...rowLabel, overflowWrap: 'anywhere' }}>{label}</span>
       {control}
     </div>

@@ -1,0 +1,419 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { LevelDefine, outlinePoints } from '../../src/data/data';
+import { LevelLib, type Outline } from '../../src/data/level';
+import { ANIMAL } from '../../src/data/shapes/animal';
+import { baseUrl, openPhone, screenshot, type PhoneOptions, type PhoneSession } from './browser';
+
+type Json = Record<string, unknown>;
+
+let phone: PhoneSession | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const HOME_BUTTON = { ui_train: 0, pg_play: 1, analysis_ui: 2, setting_ui: 3 } as const;
+type Route = keyof typeof HOME_BUTTON;
+
+async function start(options: PhoneOptions = {}, query = ''): Promise<Page> {
+  phone = await openPhone(options);
+  await phone.page.goto(new URL(query, baseUrl()).href);
+  await phone.page.locator('[data-route="pg_home"]').waitFor();
+  return phone.page;
+}
+
+async function openScreen(page: Page, route: Route): Promise<void> {
+  await page.locator('[data-route="pg_home"] button').nth(HOME_BUTTON[route]).tap();
+  await page.locator(`[data-route="${route}"]`).waitFor();
+}
+
+interface RecordHook {
+  constructor: { decrypted(text: string): string };
+}
+
+interface Hook {
+  Setting: RecordHook & { finishCourse(): void; setInitLevel(value: number): void };
+  Analysis: RecordHook & {
+    setID(text: string): void;
+    addTime(seconds: number): void;
+    addGameAll(count: number): void;
+    addGamePass(count: number): void;
+    setMaxPass(value: number): void;
+    setMaxRate(value: number): void;
+    addRemoveDiff(count: number): void;
+  };
+  play?: { extraData: Json; _game: { define: Json; baseLevel: { points: unknown } } | null };
+}
+
+/**
+ * Runs `run` inside the page on the test hook, with `arg`. The page's policy allows no eval of its
+ * own, so the function goes over as the text of one evaluation.
+ */
+function hook<T, A = undefined>(page: Page, run: (hook: Hook, arg: A) => T, arg?: A): Promise<T> {
+  return page.evaluate(`(${run.toString()})(window.__varnelo, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+}
+
+/** The stored record under `key`, decrypted by the record's own class. */
+function stored(page: Page, key: 'setting' | 'user'): Promise<Json | null> {
+  return hook(
+    page,
+    (h, k) => {
+      const text = localStorage.getItem(k);
+      const record = k === 'setting' ? h.Setting : h.Analysis;
+      return text === null ? null : (JSON.parse(record.constructor.decrypted(text)) as Json);
+    },
+    key,
+  );
+}
+
+const message = (page: Page) => page.locator('.MuiSnackbar-root');
+const value = (page: Page, id: string) => page.getByTestId(id).textContent();
+
+describe('statistics screen', () => {
+  const rows = ['stat-id', 'stat-eye', 'stat-find', 'stat-login-days', 'stat-time-all', 'stat-game-all'];
+  const shown = async (page: Page) =>
+    Promise.all([...rows, 'stat-game-pass', 'stat-max-pass', 'stat-max-rate'].map((id) => value(page, id)));
+
+  test('a first run shows an identifier, five of each tool, one login day and zeros', async () => {
+    const page = await start();
+    await openScreen(page, 'analysis_ui');
+    const [id, ...rest] = await shown(page);
+    expect(id).toMatch(/^(0|[1-9]\d{0,5})$/);
+    expect(rest).toEqual(['5', '5', '1', '0d 0h 0m 0s', '0', '0', '0', '0']);
+    expect(phone!.errors).toEqual([]);
+  });
+
+  test('the identifier: a text with spaces is kept as typed, an empty or cancelled one changes nothing', async () => {
+    const page = await start();
+    await openScreen(page, 'analysis_ui');
+    const before = await value(page, 'stat-id');
+    const edit = page.getByRole('button', { name: 'Enter ID' });
+    const dialog = page.getByRole('dialog', { name: 'Enter ID' });
+    const field = dialog.getByRole('textbox', { name: 'Enter ID' });
+
+    await edit.tap();
+    await field.fill('x');
+    await dialog.getByRole('button', { name: 'CANCEL' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    await edit.tap();
+    // The field starts empty, whatever was typed before.
+    expect(await field.inputValue()).toBe('');
+    await dialog.getByRole('button', { name: 'OK' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await value(page, 'stat-id')).toBe(before);
+    expect((await stored(page, 'user'))!.v10).toBe(before);
+
+    const spaced = '  ace of  spades ';
+    await edit.tap();
+    await field.fill(spaced);
+    await dialog.getByRole('button', { name: 'OK' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await value(page, 'stat-id')).toBe(spaced);
+    await expect.poll(async () => (await stored(page, 'user'))!.v10).toBe(spaced);
+
+    // However long, the identifier stays on its one row, cut off with an ellipsis.
+    await edit.tap();
+    await field.fill('W'.repeat(300));
+    await dialog.getByRole('button', { name: 'OK' }).tap();
+    const idBox = page.getByTestId('stat-id');
+    const fit = await idBox.evaluate((span) => ({
+      rowHeight: span.parentElement!.getBoundingClientRect().height,
+      rowRight: span.parentElement!.getBoundingClientRect().right,
+      overflowing: span.scrollWidth > span.clientWidth,
+      ellipsis: getComputedStyle(span).textOverflow,
+    }));
+    expect(fit).toEqual({
+      rowHeight: 48,
+      rowRight: page.viewportSize()!.width - 16,
+      overflowing: true,
+      ellipsis: 'ellipsis',
+    });
+    await expect(page.getByRole('button', { name: 'Enter ID' }).isVisible()).resolves.toBe(true);
+    expect(phone!.errors).toEqual([]);
+  });
+
+  test('clearing the record zeroes the results and keeps identifier, login days and tools', async () => {
+    const page = await start();
+    await hook(page, ({ Analysis: record }) => {
+      record.setID('keeper');
+      record.addTime(90061.5);
+      record.addGameAll(7);
+      record.addGamePass(4);
+      record.setMaxPass(3);
+      record.setMaxRate(250.7);
+      record.addRemoveDiff(5);
+    });
+    await openScreen(page, 'analysis_ui');
+    const filled = ['keeper', '5', '10', '1', '1d 1h 1m 1s', '7', '4', '3', '250'];
+    expect(await shown(page)).toEqual(filled);
+
+    const clear = page.getByRole('button', { name: 'Clear record' });
+    const dialog = page.getByRole('dialog', { name: 'Clear record' });
+    await clear.tap();
+    await expect(dialog.getByText('Reset game data? (cannot be revoked)').isVisible()).resolves.toBe(true);
+    await dialog.getByRole('button', { name: 'CANCEL' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await shown(page)).toEqual(filled);
+
+    await clear.tap();
+    const reset = dialog.getByRole('button', { name: 'RESET' });
+    expect(await reset.evaluate((button) => getComputedStyle(button).color)).toBe('rgb(244, 67, 54)');
+    await reset.tap();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await shown(page)).toEqual(['keeper', '5', '10', '1', '0d 0h 0m 0s', '0', '0', '0', '0']);
+    await expect
+      .poll(async () => {
+        const json = (await stored(page, 'user'))!;
+        return [json.v10, json.v1, json.v3, json.v4, json.v5, json.v6, json.v9];
+      })
+      .toEqual(['keeper', 1, 10, 5, 0, 0, 0]);
+    expect(phone!.errors).toEqual([]);
+  });
+
+  test('the reward goes to the tool asked for last: row 3 rises by five, row 2 stays', async () => {
+    const page = await start();
+    await openScreen(page, 'analysis_ui');
+    // The reward offer is the only dialog here; its role sits on the card, its name on the backdrop.
+    const offer = page.getByRole('dialog');
+
+    // Asked from row 2: the first request finds no video and starts loading one.
+    await page.getByRole('button', { name: 'Add remove-interference tools' }).tap();
+    await offer.getByRole('button', { name: 'Watch video ads' }).tap();
+    await expect.poll(() => message(page).textContent()).toBe('Ads loading...');
+    await offer.waitFor({ state: 'detached' });
+    // Then row 3's offer, closed without watching.
+    await page.getByRole('button', { name: 'Add find-difference tools' }).tap();
+    await offer.getByRole('button', { name: 'close' }).tap();
+    await offer.waitFor({ state: 'detached' });
+
+    await expect.poll(() => message(page).textContent()).toContain('Is the ad loaded and now playing?');
+    await message(page).getByRole('button', { name: 'YES' }).tap();
+    const adPage = page.getByRole('dialog', { name: 'Advertisement' });
+    await adPage.waitFor();
+    await page.getByText('Reward earned').waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Close ad' }).tap();
+    await adPage.waitFor({ state: 'detached' });
+
+    expect([await value(page, 'stat-eye'), await value(page, 'stat-find')]).toEqual(['5', '10']);
+    await expect
+      .poll(async () => {
+        const json = (await stored(page, 'user'))!;
+        return [json.v4, json.v3];
+      })
+      .toEqual([5, 10]);
+    expect(phone!.errors).toEqual([]);
+  });
+
+  test('a failed ad load says so and changes no stock', async () => {
+    const page = await start({}, '?adfail=1');
+    await openScreen(page, 'analysis_ui');
+    await page.getByRole('button', { name: 'Add find-difference tools' }).tap();
+    await page.getByRole('button', { name: 'Watch video ads' }).last().tap();
+    await expect.poll(() => message(page).textContent(), { timeout: 5000 }).toBe('Ad loading failed!');
+    expect([await value(page, 'stat-eye'), await value(page, 'stat-find')]).toEqual(['5', '5']);
+    const json = (await stored(page, 'user'))!;
+    expect([json.v4, json.v3]).toEqual([5, 5]);
+  });
+
+  test('leaving the screen puts away its dialogs and messages', async () => {
+    const page = await start();
+    await openScreen(page, 'analysis_ui');
+    await page.getByRole('button', { name: 'Add find-difference tools' }).tap();
+    await page.getByRole('button', { name: 'Watch video ads' }).last().tap();
+    await expect.poll(() => message(page).count()).toBe(1);
+    await page.getByRole('button', { name: 'Enter ID' }).tap();
+    await page.goBack();
+    await page.locator('[data-route="pg_home"]').waitFor();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    // The loaded ad's offer would arrive after the loading message; neither may reach home.
+    await page.waitForTimeout(2500);
+    expect(await message(page).count()).toBe(0);
+  });
+});
+
+describe('settings screen', () => {
+  const switchOf = (page: Page, name: string) => page.getByRole('switch', { name });
+
+  test('the switches start on, change the stored record and survive a reload', async () => {
+    const page = await start();
+    await openScreen(page, 'setting_ui');
+    const music = switchOf(page, 'BGM');
+    const effects = switchOf(page, 'Sound effect');
+    expect([await music.isChecked(), await effects.isChecked()]).toEqual([true, true]);
+
+    await music.tap();
+    expect(await music.isChecked()).toBe(false);
+    await expect.poll(async () => (await stored(page, 'setting'))?.v1).toBe(false);
+    expect((await stored(page, 'setting'))!.v2).toBe(true);
+
+    await page.reload();
+    await page.locator('[data-route="pg_home"]').waitFor();
+    await openScreen(page, 'setting_ui');
+    expect([await music.isChecked(), await effects.isChecked()]).toEqual([false, true]);
+    await effects.tap();
+    await expect.poll(async () => (await stored(page, 'setting'))?.v2).toBe(false);
+    expect(phone!.errors).toEqual([]);
+  });
+
+  test('resetting the tutorial says so each time, and the next play screen shows it', async () => {
+    const page = await start();
+    await hook(page, (h) => h.Setting.finishCourse());
+    await openScreen(page, 'setting_ui');
+    const reset = page.getByRole('button', { name: 'Reset tutorial' });
+    for (let time = 0; time < 2; time++) {
+      await reset.tap();
+      await expect.poll(() => message(page).textContent()).toBe('The tutorial has been reset!');
+      await expect.poll(async () => (await stored(page, 'setting'))?.v4).toBe(true);
+      await message(page).waitFor({ state: 'detached', timeout: 5000 });
+    }
+    await page.goBack();
+    await openScreen(page, 'pg_play');
+    await page.getByTestId('course-overlay').waitFor();
+    expect(phone!.errors).toEqual([]);
+  });
+});
+
+describe('training screen', () => {
+  async function slideTo(page: Page, cdp: CDPSession, level: number): Promise<void> {
+    const box = (await page.getByRole('slider').locator('..').boundingBox())!;
+    const track = page.locator('.MuiSlider-root');
+    const rail = (await track.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const at = (x: number) => [{ x, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(rail.x + 1) });
+    const target = rail.x + (rail.width * level) / 9;
+    for (let i = 1; i <= 24; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(rail.x + 1 + ((target - rail.x - 1) * i) / 24),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** The levels written to the settings record, in order, from now on. */
+  function recordLevelWrites(page: Page): Promise<void> {
+    return hook(page, (h) => {
+      const w = window as unknown as { levelWrites: number[] };
+      const record = h.Setting.constructor;
+      w.levelWrites = [];
+      const original = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, text: string) {
+        if (key === 'setting') w.levelWrites.push(JSON.parse(record.decrypted(text)).v6);
+        original.call(this, key, text);
+      };
+    });
+  }
+
+  /** Whether `points` are one of the family's outlines, in any of its four mirror images. */
+  function fromFamily(points: unknown, family: readonly Outline[]): boolean {
+    const lib = new LevelLib();
+    return family.some((outline) =>
+      [false, true].some((mx) =>
+        [false, true].some(
+          (my) => JSON.stringify(outlinePoints(lib._mirror(outline, mx, my))) === JSON.stringify(points),
+        ),
+      ),
+    );
+  }
+
+  test('the slider saves at each whole step and says the level once; a tile plays that level and family', async () => {
+    const page = await start();
+    await openScreen(page, 'ui_train');
+    const slider = page.getByRole('slider', { name: 'Difficulty' });
+    expect(await slider.getAttribute('aria-valuenow')).toBe('0');
+    await recordLevelWrites(page);
+    const cdp = await page.context().newCDPSession(page);
+    await slideTo(page, cdp, 6);
+
+    await expect.poll(() => message(page).textContent()).toBe('Difficulty：6');
+    expect(await slider.getAttribute('aria-valuenow')).toBe('6');
+    const writes = await page.evaluate(() => (window as unknown as { levelWrites: number[] }).levelWrites);
+    // One write per whole number passed, rising, none repeated.
+    expect(writes.at(-1)).toBe(6);
+    expect(writes.length).toBeGreaterThan(2);
+    writes.forEach((level, i) => expect(level).toBeGreaterThan(i === 0 ? 0 : writes[i - 1]));
+    await page.waitForTimeout(1500);
+    expect(await message(page).count()).toBe(0);
+
+    await page.getByRole('switch', { name: 'Interference' }).tap();
+    await expect.poll(async () => (await stored(page, 'setting'))?.v5).toBe(true);
+    await page.getByRole('button', { name: 'Animals' }).tap();
+    await page.locator('[data-route="pg_play"]').waitFor();
+    await expect.poll(() => hook(page, (h) => h.play?._game != null)).toBe(true);
+    const game = await hook(page, (h) => ({
+      extraData: h.play!.extraData,
+      define: h.play!._game!.define,
+      points: h.play!._game!.baseLevel.points,
+    }));
+    expect(game.extraData).toEqual({
+      playMode: 'ANIMAL',
+      hardType: 'NONE',
+      initLevel: 6,
+      enableChallenge: true,
+    });
+    expect(game.define).toEqual(JSON.parse(JSON.stringify(LevelDefine.getLevelDefine(6))));
+    expect(fromFamily(game.points, ANIMAL)).toBe(true);
+
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-route]').last().getAttribute('data-route')).toBe('ui_train');
+    expect(phone!.errors).toEqual([]);
+  });
+
+  test('a stored level outside 0 to 9 shows and plays as the nearest level of the table', async () => {
+    const page = await start();
+    await hook(page, (h) => h.Setting.setInitLevel(12.7));
+    await openScreen(page, 'ui_train');
+    expect(await page.getByRole('slider', { name: 'Difficulty' }).getAttribute('aria-valuenow')).toBe('9');
+    await page.getByRole('button', { name: 'All shapes' }).tap();
+    await page.locator('[data-route="pg_play"]').waitFor();
+    await expect.poll(() => hook(page, (h) => h.play?._game != null)).toBe(true);
+    const extraData = await hook(page, (h) => h.play!.extraData);
+    expect(extraData).toEqual({ playMode: 'ALL', hardType: 'NONE', initLevel: 9, enableChallenge: false });
+  });
+
+  test.each([
+    ['landscape', 4, { width: 915, height: 412 }],
+    ['portrait', 2, { width: 412, height: 915 }],
+  ])(
+    '%s: the family tiles stand in %i columns, the wide tile half a tile high',
+    async (_name, columns, viewport) => {
+      const page = await start({ viewport });
+      await openScreen(page, 'ui_train');
+      const names = ['Numbers', 'Letters', 'Animals', 'Other shapes'];
+      const boxes = await Promise.all(
+        names.map(async (name) => (await page.getByRole('button', { name }).boundingBox())!),
+      );
+      const rowsOf = new Set(boxes.map((box) => Math.round(box.y)));
+      expect(rowsOf.size).toBe(4 / columns);
+      const side = (viewport.width - 32 - 20 * (columns - 1)) / columns;
+      boxes.forEach((box) => {
+        expect(box.width).toBeCloseTo(side, 0);
+        expect(box.height).toBeCloseTo(side, 0);
+      });
+      const all = (await page.getByRole('button', { name: 'All shapes' }).boundingBox())!;
+      expect(all.width).toBeCloseTo(viewport.width - 32, 0);
+      expect(all.height).toBeCloseTo(Math.max(48, side / 2), 0);
+    },
+  );
+});
+
+describe.each([
+  ['en-US', 'en'],
+  ['ja-JP', 'ja'],
+])('with the browser in %s', (locale, suffix) => {
+  test('each side screen looks right', async () => {
+    const page = await start({ locale });
+    for (const route of ['analysis_ui', 'setting_ui', 'ui_train'] as const) {
+      await openScreen(page, route);
+      await page.waitForFunction(() =>
+        [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+      );
+      await screenshot(page, `${route}-${suffix}`);
+      await page.goBack();
+      await page.locator('[data-route="pg_home"]').waitFor({ state: 'visible' });
+    }
+    expect(phone!.errors).toEqual([]);
+  });
+});
