@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { Analysis } from '../../src/data/analysis';
 import type { MessageAction } from '../../src/platform/messages';
 import { setPreferenceStore } from '../../src/platform/preferenceStore';
@@ -25,7 +25,7 @@ function fakeAds(): RewardAds & { calls: string[] } {
 
 let ads: ReturnType<typeof fakeAds>;
 let shown: Shown[];
-let redraw: ReturnType<typeof vi.fn>;
+let redraw: Mock<() => void>;
 let state: _AnalysisUiState;
 let analysis: Analysis;
 
@@ -37,7 +37,7 @@ beforeEach(() => {
   Analysis._instance = analysis;
   ads = fakeAds();
   shown = [];
-  redraw = vi.fn();
+  redraw = vi.fn<() => void>();
   state = new _AnalysisUiState(redraw, ads, (text, seconds, action) => shown.push({ text, seconds, action }));
 });
 
