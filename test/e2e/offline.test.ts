@@ -1,0 +1,141 @@
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page, Response } from 'playwright-core';
+import { preview } from 'vite';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { baseUrl, openPhone, type PhoneSession } from './browser';
+
+let phone: PhoneSession;
+let page: Page;
+beforeAll(async () => {
+  phone = await openPhone();
+  page = phone.page;
+});
+afterAll(() => phone.close());
+
+const home = () => page.locator('[data-route="pg_home"]');
+const topRoute = () => page.locator('[data-route]').last().getAttribute('data-route');
+
+/** Resolves once the worker has installed (its precache is complete) and controls the page. */
+function controlledByWorker(): Promise<boolean> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active !== null && navigator.serviceWorker.controller !== null;
+  });
+}
+
+test('after one visit the game starts and plays with no network, its sounds served from the cache', async () => {
+  await page.goto(baseUrl());
+  await home().waitFor();
+  await expect.poll(controlledByWorker, { timeout: 30_000 }).toBe(true);
+
+  await phone.context.setOffline(true);
+  const audio: Response[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.startsWith('/audio/')) audio.push(response);
+  });
+  const reloaded = await page.reload();
+  expect(reloaded?.fromServiceWorker()).toBe(true);
+  await home().waitFor();
+
+  await home().locator('button').nth(1).tap();
+  await expect.poll(topRoute).toBe('pg_play');
+  await page.locator('[data-route="pg_play"] canvas').first().waitFor();
+  // The play screen starts the music as the game starts.
+  await expect
+    .poll(() => audio.map((response) => new URL(response.url()).pathname))
+    .toContain('/audio/TownTheme.mp3');
+  await page.waitForTimeout(3000);
+  expect(await topRoute()).toBe('pg_play');
+  for (const response of audio) {
+    expect(response.status()).toBe(200);
+    expect(response.fromServiceWorker()).toBe(true);
+  }
+
+  // Every effect is in the cache with its whole body, not only the ones this short game played.
+  const effect = await page.evaluate(async () => {
+    const response = await fetch('/audio/item_pick_ok.wav');
+    // The precache keys files without a hash in their name by a revision query.
+    const cached = await caches.match('/audio/item_pick_ok.wav', { ignoreSearch: true });
+    return {
+      status: response.status,
+      bytes: (await response.arrayBuffer()).byteLength,
+      cachedBytes: cached ? (await cached.arrayBuffer()).byteLength : 0,
+    };
+  });
+  expect(effect.status).toBe(200);
+  expect(effect.bytes).toBeGreaterThan(10_000);
+  expect(effect.cachedBytes).toBe(effect.bytes);
+  expect(phone.errors).toEqual([]);
+
+  // And all of it came from the cache: the network really is gone.
+  await expect(page.evaluate(() => fetch('/no-such-file.txt').then((r) => r.status))).rejects.toThrow();
+});
+
+test('a new version installs in the background and takes over at the next start, not during a game', async () => {
+  // A server of its own on a copy of the build, so the copy's worker can change without touching
+  // what the other browser tests are served.
+  const copy = mkdtempSync(path.join(tmpdir(), 'varnelo-update-'));
+  cpSync(process.env.E2E_OUT_DIR ?? 'dist-e2e', copy, { recursive: true });
+  const server = await preview({
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: copy },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+  });
+  const session = await openPhone();
+  try {
+    page = session.page;
+    await page.goto(server.resolvedUrls!.local[0]);
+    await home().waitFor();
+    await expect.poll(controlledByWorker, { timeout: 30_000 }).toBe(true);
+    await home().locator('button').nth(1).tap();
+    await expect.poll(topRoute).toBe('pg_play');
+    await page.evaluate(() => {
+      (window as unknown as { sameDocument: boolean }).sameDocument = true;
+      navigator.serviceWorker.addEventListener('controllerchange', () => {
+        (window as unknown as { controllerChanged: boolean }).controllerChanged = true;
+      });
+    });
+
+    appendFileSync(path.join(copy, 'sw.js'), '\n// the next version\n');
+    const waiting = () =>
+      page.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        await registration.update();
+        return registration.waiting?.state ?? null;
+      });
+    await expect.poll(waiting, { timeout: 30_000 }).toBe('installed');
+    await page.waitForTimeout(2000);
+    // The game goes on in the same document, still under the old worker.
+    expect(await topRoute()).toBe('pg_play');
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { sameDocument?: boolean; controllerChanged?: boolean };
+      return { sameDocument: w.sameDocument, controllerChanged: w.controllerChanged ?? false };
+    });
+    expect(seen).toEqual({ sameDocument: true, controllerChanged: false });
+
+    // Closing the game's last page lets the waiting worker take over for the next start. The
+    // browser notes the closed page a moment later; a start in that moment still meets the old
+    // worker, and leaving it again hands over.
+    const next = await session.context.newPage();
+    await page.close();
+    page = next;
+    const nextStart = async () => {
+      await page.goto('about:blank');
+      await page.goto(server.resolvedUrls!.local[0]);
+      await home().waitFor();
+      return page.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        return { waiting: registration.waiting !== null, active: registration.active?.state ?? null };
+      });
+    };
+    await expect.poll(nextStart).toEqual({ waiting: false, active: 'activated' });
+    expect(session.errors).toEqual([]);
+  } finally {
+    await session.close();
+    await server.close();
+    rmSync(copy, { recursive: true, force: true });
+  }
+});
