@@ -100,6 +100,19 @@ function statusText(page: Page): Promise<string> {
   return page.getByTestId('status-text').innerText();
 }
 
+async function openHome(): Promise<Page> {
+  phone = await openPhone({ viewport: PHONE });
+  const page = phone.page;
+  await page.goto(baseUrl());
+  await page.locator('[data-route="pg_home"]').waitFor();
+  return page;
+}
+
+async function tapChallengeMode(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Challenge Mode' }).tap();
+  await page.getByTestId('play-area').waitFor();
+}
+
 /**
  * Opens challenge mode with the tutorial already done, and resets until a game without
  * interferences comes up, so that nothing drifts over the pictures or hides the clock.
@@ -283,6 +296,38 @@ describe('play screen', () => {
     expect(await timeAll(page)).toBe(before + playSeconds);
     await page.waitForTimeout(1500);
     expect(await timeAll(page)).toBe(before + playSeconds);
+    expect(phone!.errors).toEqual([]);
+  });
+
+  test('the first game lies under the tutorial, which takes the taps until its end is confirmed', async () => {
+    const page = await openHome();
+    await tapChallengeMode(page);
+    const overlay = page.getByTestId('course-overlay');
+    await overlay.waitFor();
+    const { topRange, pointer: home } = await play(page);
+    const steps = await page.evaluate(
+      () =>
+        (window as unknown as { __varnelo: { play: { _coursePaint: { items: unknown[] } } } }).__varnelo.play
+          ._coursePaint.items.length,
+    );
+    expect(steps).toBe(14);
+    await screenshot(page, 'play-tutorial');
+    // Taps on the origin picture and on the reset button step the tutorial and reach nothing beneath.
+    await page.touchscreen.tap((topRange.left + topRange.right) / 2, (topRange.top + topRange.bottom) / 2);
+    await page.touchscreen.tap(PHONE.width - 30, topRange.top + 20);
+    expect((await play(page)).pointer).toEqual(home);
+    for (let i = 2; i < steps - 1; i++) await page.touchscreen.tap(200, 40);
+    await expect(overlay.isVisible()).resolves.toBe(true);
+    await page.touchscreen.tap(200, 40);
+    const dialog = page.getByTestId('course-end-dialog');
+    await dialog.waitFor();
+    await expect(overlay.count()).resolves.toBe(0);
+    await dialog.getByRole('button', { name: 'OK' }).tap();
+    await expect.poll(() => dialog.count()).toBe(0);
+    // Confirming starts the run afresh, with the board now taking the taps.
+    const target = { x: topRange.left + 50, y: topRange.top + 50 };
+    await page.touchscreen.tap(target.x, target.y);
+    expectNear((await play(page)).pointer, target);
     expect(phone!.errors).toEqual([]);
   });
 });

@@ -21,11 +21,14 @@ import { Challenge } from '../../data/challenge';
 import type { ExtraData, Game, Point } from '../../data/data';
 import { getAdService } from '../../platform/adService';
 import { observeAppLifecycle } from '../../platform/appLifecycle';
+import type { DialogHandle } from '../../platform/dialogHost';
 import { frameTicker } from '../../platform/frameTicker';
 import { clearMessages, showMessage } from '../../platform/messages';
 import { pop, useRouteArg } from '../../platform/navigator';
 import { BoardState, _MyPainter } from './board';
 import { getIcons } from './challengeIcons';
+import { openCourseEndDialog } from './courseDialog';
+import { CourseOverlay } from './courseOverlay';
 import { _getDiffWidget, _getLevelWidget } from './labels';
 import { _MyHomePageState, type PlayEnvironment } from './playState';
 import { StripButton } from './stripButton';
@@ -47,7 +50,7 @@ function safeAreaTop(): number {
   return inset;
 }
 
-function browserEnvironment(): PlayEnvironment {
+function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvironment {
   return {
     screen: { width: window.innerWidth, height: window.innerHeight, topInset: safeAreaTop() },
     ticker: frameTicker(),
@@ -55,7 +58,7 @@ function browserEnvironment(): PlayEnvironment {
     observeLifecycle: observeAppLifecycle,
     showSnackBar: (text, ms = 1000) => showMessage(text, ms / 1000),
     showActionSnackBar: (text, action) => showMessage(text, 3, action),
-    openCourseEndDialog: () => {},
+    openCourseEndDialog: (actions) => onDialog(openCourseEndDialog(actions)),
     closeScreen: () => void pop(),
   };
 }
@@ -68,12 +71,16 @@ function browserEnvironment(): PlayEnvironment {
 class PlayScreen {
   state: _MyHomePageState | null = null;
   private _version = 0;
+  private _dialog: DialogHandle | null = null;
   private readonly _listeners = new Set<() => void>();
 
   constructor(private readonly _extraData: ExtraData | null) {}
 
   open(): () => void {
-    const next = new _MyHomePageState(this._extraData, browserEnvironment());
+    const next = new _MyHomePageState(
+      this._extraData,
+      browserEnvironment((dialog) => (this._dialog = dialog)),
+    );
     const unsubscribe = next.subscribe(this.changed);
     exposeForTests('play', next);
     this.state = next;
@@ -83,6 +90,9 @@ class PlayScreen {
       unsubscribe();
       next.dispose();
       clearMessages();
+      // The tutorial's question belongs to this screen; its answers would reach a closed state.
+      this._dialog?.close();
+      this._dialog = null;
       this.state = null;
     };
   }
@@ -154,6 +164,18 @@ function getChallengeCloud(state: _MyHomePageState, game: Game): ReactElement | 
 /** A full-size box for a canvas layer the tests and the tools can tell apart. */
 const layerBox: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
 
+const courseBox: CSSProperties = { position: 'absolute', inset: 0 };
+
+/**
+ * A touch makes a click after it ends, which would land on whatever the tutorial's last tap has
+ * just opened beneath the finger: the end dialog's backdrop, which would close it at once. Only a
+ * touch start can forgo the click (the overlay is gone by the touch's end), and React listens to
+ * touch starts passively, so the box listens itself. Pointer events, which the overlay reads, still come.
+ */
+function withoutClicks(box: HTMLDivElement | null): void {
+  box?.addEventListener('touchstart', (event) => event.preventDefault(), { passive: false });
+}
+
 interface Drag {
   readonly id: number;
   last: Point;
@@ -194,6 +216,7 @@ function PlayArea({ state, rebuild }: { state: _MyHomePageState; rebuild: () => 
     if (drag.current?.id === event.pointerId) drag.current = null;
   };
 
+  state.initCourseOnBuild();
   const { width, height } = state._mediaQuery;
   const top = state._topRange;
   const bottom = state._bottomRange;
@@ -271,7 +294,19 @@ function PlayArea({ state, rebuild }: { state: _MyHomePageState; rebuild: () => 
       {_getLevelWidget(state)}
       {_getDiffWidget(state)}
       {getTitle(state)}
-      <span />
+      {state._isCourse ? (
+        <div style={courseBox} ref={withoutClicks}>
+          <CourseOverlay
+            course={state._coursePaint}
+            index={state._coursePaint.index}
+            onTap={() => state.onCourseTap()}
+            onDragStart={(point) => state.onDragStart(point)}
+            onDragUpdate={(point, delta) => state.onDragUpdate(point, delta)}
+          />
+        </div>
+      ) : (
+        <span />
+      )}
     </div>
   );
 }
