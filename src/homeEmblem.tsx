@@ -1,14 +1,23 @@
 // The home screen's emblem: a vector animation looping its "idle" segment, fitted into its box
 // without cropping and centred. The player is loaded on demand so the first script stays small.
+// It rests while another screen covers the home screen: nobody sees it there, and its frames
+// would take their time out of the covering screen's (the play screen's animations above all).
 import { useEffect, useRef } from 'react';
+import type { AnimationItem } from 'lottie-web';
 import { ilog2 } from './common/log';
 import { exposeForTests } from './common/testHook';
+import { useRoute, useRouteStack } from './platform/navigator';
 
 export const emblemPath = `${import.meta.env.BASE_URL}images/ani_home2.json`;
 export const emblemSegment = 'idle';
 
 export function HomeEmblem() {
   const box = useRef<HTMLDivElement>(null);
+  const player = useRef<AnimationItem | null>(null);
+  const entry = useRoute();
+  const covered = useRouteStack().at(-1)?.id !== entry.id;
+  const coveredRef = useRef(covered);
+
   useEffect(() => {
     let cancelled = false;
     let destroy = () => {};
@@ -23,8 +32,15 @@ export function HomeEmblem() {
           path: emblemPath,
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
-        animation.addEventListener('DOMLoaded', () => animation.goToAndPlay(emblemSegment));
-        destroy = () => animation.destroy();
+        animation.addEventListener('DOMLoaded', () => {
+          animation.goToAndPlay(emblemSegment);
+          if (coveredRef.current) animation.pause();
+        });
+        player.current = animation;
+        destroy = () => {
+          player.current = null;
+          animation.destroy();
+        };
         exposeForTests('homeEmblem', animation);
       })
       .catch(ilog2);
@@ -33,5 +49,14 @@ export function HomeEmblem() {
       destroy();
     };
   }, []);
+
+  useEffect(() => {
+    coveredRef.current = covered;
+    const animation = player.current;
+    if (!animation?.isLoaded) return;
+    if (covered) animation.pause();
+    else animation.play();
+  }, [covered]);
+
   return <div ref={box} data-testid="home-emblem" style={{ width: '100%', height: '100%' }} />;
 }

@@ -3,8 +3,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ilog2 } from './common/log';
+import { setRandomSource } from './common/random';
 import { exposeForTests } from './common/testHook';
 import { Analysis } from './data/analysis';
+import { Challenge } from './data/challenge';
 import { Setting } from './data/setting';
 import { MyApp } from './myApp';
 import { getAdService } from './platform/adService';
@@ -56,6 +58,8 @@ export async function main(): Promise<void> {
   exposeForTests('Setting', Setting.getInstance());
   exposeForTests('Analysis', Analysis.getInstance());
   exposeForTests('routeStack', routeStack);
+  exposeForTests('Challenge', Challenge.getInstance());
+  exposeForTests('setRandomSource', setRandomSource);
   startAds();
   unlockAudioOnFirstGesture();
   createRoot(root).render(

@@ -1,6 +1,7 @@
 // Runs the benchmarks and prints their figures; nothing is asserted.
 // Usage: npm run bench [-- name-filter]. Each benchmark is a module of this folder.
 
+import { chromiumBench } from './chromium';
 import { modelBench } from './model';
 
 export interface BenchModule {
@@ -9,7 +10,7 @@ export interface BenchModule {
   run(): string[] | Promise<string[]>;
 }
 
-const MODULES: BenchModule[] = [modelBench];
+const MODULES: BenchModule[] = [modelBench, chromiumBench];
 
 async function main(): Promise<void> {
   const filter = process.argv[2];

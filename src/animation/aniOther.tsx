@@ -3,6 +3,7 @@
 // layer paints them and drops the spent ones.
 
 import { type ReactElement } from 'react';
+import { exposeForTests } from '../common/testHook';
 import { argbToCss, type Point } from '../data/data';
 import { AnimationController, AnimationStatus } from '../platform/animationController';
 import { StepCounter, frameTicker, type FrameTicker } from '../platform/frameTicker';
@@ -31,6 +32,14 @@ export abstract class AbsAniItem {
   protected abstract paint(ctx: CanvasRenderingContext2D, t: number): void;
 }
 
+/**
+ * Texts are shaped at one size and scaled to the size of the frame. A pop-up grows a little every
+ * frame, and a font of a new size makes the text engine look its glyphs up afresh (the emoji's
+ * fallback font above all): that cost several milliseconds a frame on a slow phone.
+ */
+const BASE_FONT_SIZE = 24;
+const POP_UP_FONT = `400 ${BASE_FONT_SIZE}px ${FONT_FAMILY}`;
+
 function drawText(
   ctx: CanvasRenderingContext2D,
   text: string,
@@ -39,11 +48,16 @@ function drawText(
   x: number,
   y: number,
 ): void {
-  ctx.font = `400 ${size}px ${FONT_FAMILY}`;
+  const scale = size / BASE_FONT_SIZE;
+  ctx.save();
+  ctx.font = POP_UP_FONT;
   ctx.textAlign = 'left';
   ctx.textBaseline = 'top';
   ctx.fillStyle = style;
-  ctx.fillText(text, x, y);
+  ctx.translate(x, y);
+  ctx.scale(scale, scale);
+  ctx.fillText(text, 0, 0);
+  ctx.restore();
 }
 
 /** Seconds taken away: grows, fades out and drifts left and down. */
@@ -170,3 +184,5 @@ AniWidget.isFinish = (): boolean => AniWidget.list.length === 0;
 AniWidget.dispose = (): void => {
   AniWidget.list.length = 0;
 };
+
+exposeForTests('aniOther', { AniWidget, AniItemRate, AniItemTime });

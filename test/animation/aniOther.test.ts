@@ -12,16 +12,32 @@ function layer() {
   return { frames, state, canvas };
 }
 
-/** What each painted text looked like: font, fill and where it was drawn. */
+/** What each painted text looked like: its size, fill and where it was drawn. */
 function texts(calls: CanvasCall[]) {
-  const shown: { font: unknown; fill: unknown; text: unknown; x: number; y: number }[] = [];
-  let font: unknown;
+  const shown: { size: number; fill: unknown; text: unknown; x: number; y: number }[] = [];
+  let font = '';
   let fill: unknown;
+  let at = { x: 0, y: 0 };
+  let scale = 1;
   for (const [name, ...args] of calls) {
-    if (name === 'font=') font = args[0];
+    if (name === 'font=') font = args[0] as string;
     if (name === 'fillStyle=') fill = args[0];
-    if (name === 'fillText')
-      shown.push({ font, fill, text: args[0], x: args[1] as number, y: args[2] as number });
+    if (name === 'translate') at = { x: args[0] as number, y: args[1] as number };
+    if (name === 'scale') scale = args[0] as number;
+    if (name === 'fillText') {
+      const base = Number(/^400 (\d+(?:\.\d+)?)px system-ui, sans-serif$/.exec(font)?.[1]);
+      shown.push({
+        size: base * scale,
+        fill,
+        text: args[0],
+        x: at.x + (args[1] as number) * scale,
+        y: at.y + (args[2] as number) * scale,
+      });
+    }
+    if (name === 'restore') {
+      at = { x: 0, y: 0 };
+      scale = 1;
+    }
   }
   return shown;
 }
@@ -33,19 +49,12 @@ describe('pop-ups', () => {
     frames.frames(30);
     const shown = texts(canvas.calls);
     expect(shown).toHaveLength(30);
-    expect(shown[0]).toMatchObject({
-      font: '400 12.4px system-ui, sans-serif',
-      fill: `rgba(0,0,0,${246 / 255})`,
-    });
+    expect(shown[0].size).toBeCloseTo(12.4, 9);
+    expect(shown[0].fill).toBe(`rgba(0,0,0,${246 / 255})`);
     expect(shown[0].text).toBe('⏳ -5');
     expect(shown[0].x).toBeCloseTo(100 - 40 / 30, 9);
     expect(shown[0].y).toBeCloseTo(200 + 80 / 30, 9);
-    expect(shown[29]).toMatchObject({
-      font: '400 24px system-ui, sans-serif',
-      fill: 'rgba(0,0,0,0)',
-      x: 60,
-      y: 280,
-    });
+    expect(shown[29]).toMatchObject({ size: 24, fill: 'rgba(0,0,0,0)', x: 60, y: 280 });
     expect(AniWidget.isFinish()).toBe(false);
     frames.frames(1);
     expect(AniWidget.isFinish()).toBe(true);
@@ -60,7 +69,7 @@ describe('pop-ups', () => {
     expect(new Set(shown.map((s) => s.fill))).toEqual(new Set(['rgba(76,175,80,1)']));
     expect(shown[29]).toMatchObject({
       text: '🏆 +34',
-      font: '400 20px system-ui, sans-serif',
+      size: 20,
       x: 40,
       y: 120,
     });

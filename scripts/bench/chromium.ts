@@ -1,0 +1,612 @@
+// The game in Chromium as a phone sees it: a Pixel-sized touch viewport with the CPU slowed four
+// times through the DevTools protocol. Three measures: the cost of a frame while every animated
+// layer is busy, the start-up to the home screen with the script it needs, and the heap across
+// many games. Figures are printed and written to bench-results/; nothing is asserted.
+
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { chromiumPath } from '../../test/e2e/browser';
+import type { BenchModule } from './index';
+
+const OUT_DIR = 'dist-e2e-bench';
+const CPU_SLOWDOWN = 4;
+const STARTUP_RUNS = 3;
+const FRAME_WARM_UP_MS = 1000;
+const FRAME_RECORD_MS = 6000;
+const FRAME_FINISHED_MS = 3000;
+const POP_UPS = 10;
+const MEMORY_GAMES = [20, 200];
+const LONG_TASK_MS = 50;
+const HOME_LABELS = 4;
+
+interface Percentiles {
+  samples: number;
+  median: number;
+  p95: number;
+  max: number;
+}
+
+function percentiles(values: readonly number[]): Percentiles {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+  return { samples: sorted.length, median: at(0.5), p95: at(0.95), max: sorted.at(-1) ?? NaN };
+}
+
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+async function serveBuild(): Promise<{ server: PreviewServer; url: string }> {
+  // The hook and the test pages come with mode "e2e"; React must still be its production build.
+  process.env.NODE_ENV = 'production';
+  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: OUT_DIR } });
+  const server = await preview({
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: OUT_DIR },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false, open: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('preview server gave no address');
+  return { server, url };
+}
+
+/** A fresh phone profile whose page runs with the CPU slowed. */
+export async function openPhone(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; errors: string[]; cdp: CDPSession }> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-US' });
+  // tsx compiles this file keeping function names through a helper, `__name`, that the functions
+  // handed to the page then call there.
+  await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, errors, cdp };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Frames
+
+interface FrameRecord {
+  /** Script time of each frame's animation-frame callbacks. */
+  script: number[];
+  /** The same callbacks plus a 1-pixel read of every canvas, which makes their drawing finish. */
+  whole: number[];
+  /** Time between the frames' timestamps. */
+  interval: number[];
+  longTasks: number[];
+}
+
+interface FrameProbe {
+  recording: boolean;
+  /** Whether each recorded frame ends with the canvases' drawing forced to finish. */
+  finishDrawing: boolean;
+  record: FrameRecord;
+}
+
+/**
+ * Runs in the page before its own scripts. Every requestAnimationFrame callback of a frame is run
+ * from one native callback, so the frame's script time is measured around all of them at once;
+ * when asked, a read of one pixel of each canvas then forces their queued drawing to be
+ * rasterised, which gives the whole frame.
+ */
+function installFrameProbe(longTaskMs: number): void {
+  const nativeRequest = window.requestAnimationFrame.bind(window);
+  let queue = new Map<number, FrameRequestCallback>();
+  let nextId = 1;
+  let pending = false;
+  let lastTime: number | null = null;
+  const probe: FrameProbe = {
+    recording: false,
+    finishDrawing: false,
+    record: { script: [], whole: [], interval: [], longTasks: [] },
+  };
+  (window as unknown as { __frameProbe: FrameProbe }).__frameProbe = probe;
+
+  const runFrame = (time: number): void => {
+    pending = false;
+    const callbacks = queue;
+    queue = new Map();
+    const start = performance.now();
+    for (const callback of callbacks.values()) {
+      try {
+        callback(time);
+      } catch (error) {
+        // Reported as the browser would, without stopping the frame's other callbacks.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+    const scriptEnd = performance.now();
+    if (!probe.recording) {
+      lastTime = null;
+      return;
+    }
+    if (probe.finishDrawing) {
+      for (const canvas of document.querySelectorAll('canvas')) {
+        if (canvas.width > 0 && canvas.height > 0) canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
+      }
+      probe.record.whole.push(performance.now() - start);
+    } else {
+      probe.record.script.push(scriptEnd - start);
+      if (lastTime !== null) probe.record.interval.push(time - lastTime);
+    }
+    lastTime = time;
+  };
+
+  window.requestAnimationFrame = (callback: FrameRequestCallback): number => {
+    const id = nextId++;
+    queue.set(id, callback);
+    if (!pending) {
+      pending = true;
+      nativeRequest(runFrame);
+    }
+    return id;
+  };
+  window.cancelAnimationFrame = (id: number): void => {
+    queue.delete(id);
+  };
+
+  new PerformanceObserver((list) => {
+    // The forced reads make long tasks of their own; only ordinary frames count.
+    if (!probe.recording || probe.finishDrawing) return;
+    for (const entry of list.getEntries()) {
+      if (entry.duration > longTaskMs) probe.record.longTasks.push(entry.duration);
+    }
+  }).observe({ type: 'longtask', buffered: false });
+}
+
+async function recordFrames(page: Page): Promise<FrameRecord> {
+  const setProbe = (recording: boolean, finishDrawing: boolean) =>
+    page.evaluate(
+      ([on, finish]) => {
+        const probe = (window as unknown as { __frameProbe: FrameProbe }).__frameProbe;
+        probe.recording = on;
+        probe.finishDrawing = finish;
+        return probe.record;
+      },
+      [recording, finishDrawing],
+    );
+  await page.waitForTimeout(FRAME_WARM_UP_MS);
+  await setProbe(true, false);
+  await page.waitForTimeout(FRAME_RECORD_MS);
+  await setProbe(true, true);
+  await page.waitForTimeout(FRAME_FINISHED_MS);
+  return setProbe(false, false);
+}
+
+interface FrameResult {
+  scene: SceneInfo;
+  script: Percentiles;
+  whole: Percentiles;
+  interval: Percentiles;
+  longTasks: number[];
+  errors: string[];
+}
+
+interface SceneInfo {
+  level: number;
+  /** The intensity the rain and cloud layers are given. */
+  overlayLevel: number;
+  challenges: string[];
+  regions: number;
+  layers: string[];
+}
+
+type Hook = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/**
+ * A level-9 training game with the background, rain and cloud interferences, the rain's batch at
+ * its largest, and ten pop-ups kept showing.
+ */
+export async function busyGame(page: Page, url: string): Promise<SceneInfo> {
+  await page.goto(url);
+  await page.locator('[data-route="pg_home"] button').first().waitFor();
+  await page.evaluate(() => {
+    const setting = (window as unknown as { __varnelo: Hook }).__varnelo.Setting;
+    setting.finishCourse();
+    setting.initLevel = 9;
+    setting.isEnableChallenge = true;
+  });
+  await page.getByRole('button', { name: 'Normal Mode' }).tap();
+  await page.getByRole('button', { name: 'All shapes' }).tap();
+  await page.waitForFunction(() => (window as unknown as { __varnelo: Hook }).__varnelo.play?._game);
+  // The game's own interferences leave first, so the overlays below start with fresh batches.
+  await page.evaluate(() => {
+    const hook = (window as unknown as { __varnelo: Hook }).__varnelo;
+    hook.Challenge.challenges = [];
+    hook.play._setState();
+  });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const hook = (window as unknown as { __varnelo: Hook }).__varnelo;
+        // At level 9 the rain's batch is 50 plus a draw below 59; only that draw has 59 outcomes
+        // while the overlays are made, so it alone is set to its top.
+        hook.setRandomSource({
+          nextInt: (n: number) => (n === 59 ? 58 : Math.floor(Math.random() * n)),
+          nextDouble: () => Math.random(),
+        });
+        hook.Challenge.challenges = ['BG', 'ANIMATION', 'CLOUD'];
+        hook.play._setState();
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            hook.setRandomSource(null);
+            resolve();
+          }),
+        );
+      }),
+  );
+  await page.evaluate((count) => {
+    const hook = (window as unknown as { __varnelo: Hook }).__varnelo;
+    const { AniWidget, AniItemRate, AniItemTime } = hook.aniOther;
+    const top = hook.play._topRange;
+    let made = 0;
+    // Each pop-up lasts half a second; topping the list up keeps ten of them at staggered ages.
+    setInterval(() => {
+      while (AniWidget.list.length < count) {
+        const position = { x: top.left + 60 + (made % 5) * 50, y: top.top + 80 + ((made / 5) % 2) * 120 };
+        AniWidget.add(
+          made % 2 === 0
+            ? new AniItemTime(position, 5)
+            : new AniItemRate(position, 20 + (made % 10), 0xff4caf50),
+        );
+        made++;
+      }
+    }, 50);
+  }, POP_UPS);
+  return page.evaluate(() => {
+    const hook = (window as unknown as { __varnelo: Hook }).__varnelo;
+    return {
+      level: hook.play.extraData.initLevel as number,
+      overlayLevel: hook.play.challengeLevel() as number,
+      challenges: [...hook.Challenge.challenges] as string[],
+      regions: hook.play._game.originLevel.regions.length as number,
+      layers: [...document.querySelectorAll('[data-testid="play-area"] canvas')].map(
+        (canvas) => canvas.parentElement?.getAttribute('data-layer') ?? 'unnamed',
+      ),
+    };
+  });
+}
+
+async function benchFrames(browser: Browser, url: string): Promise<FrameResult> {
+  const { context, page, errors } = await openPhone(browser);
+  try {
+    await page.addInitScript(installFrameProbe, LONG_TASK_MS);
+    const scene = await busyGame(page, url);
+    const record = await recordFrames(page);
+    return {
+      scene,
+      script: percentiles(record.script),
+      whole: percentiles(record.whole),
+      interval: percentiles(record.interval),
+      longTasks: record.longTasks,
+      errors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Start-up
+
+interface StartupMarks {
+  /** When the four home buttons first carry their labels. */
+  labels: number | null;
+  /** The first frame after that, which shows them. */
+  shown: number | null;
+}
+
+/** Runs in the page before its own scripts: notes when the home screen's labels arrive. */
+function installStartupProbe(labelCount: number): void {
+  const marks: StartupMarks = { labels: null, shown: null };
+  (window as unknown as { __startup: StartupMarks }).__startup = marks;
+  const check = (): void => {
+    if (marks.labels !== null) return;
+    const buttons = document.querySelectorAll('[data-route="pg_home"] button');
+    if (buttons.length < labelCount) return;
+    for (const button of buttons) if (!button.textContent?.trim()) return;
+    marks.labels = performance.now();
+    observer.disconnect();
+    // The frame's callbacks run before its paint; the task after them runs once it is painted.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        marks.shown = performance.now();
+      }),
+    );
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+interface ScriptSize {
+  file: string;
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+interface StartupRun {
+  labels: number;
+  shown: number;
+  fcp: number | null;
+  /** Scripts fetched before the labels were shown. */
+  first: string[];
+  /** Scripts fetched once the home screen had settled (the emblem's player among them). */
+  settled: string[];
+}
+
+interface StartupResult {
+  runs: StartupRun[];
+  labels: Percentiles;
+  shown: Percentiles;
+  fcp: Percentiles;
+  first: ScriptSize[];
+  settled: ScriptSize[];
+  errors: string[];
+}
+
+function scriptSize(url: string): ScriptSize {
+  const file = new URL(url).pathname.replace(/^\//, '');
+  const bytes = readFileSync(path.join(OUT_DIR, file));
+  return {
+    file,
+    raw: bytes.length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+    brotli: brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length,
+  };
+}
+
+async function startOnce(browser: Browser, url: string): Promise<{ run: StartupRun; errors: string[] }> {
+  const { context, page, errors } = await openPhone(browser);
+  try {
+    await page.addInitScript(installStartupProbe, HOME_LABELS);
+    await page.goto(url);
+    const marks = await page.waitForFunction(
+      () => {
+        const found = (window as unknown as { __startup?: StartupMarks }).__startup;
+        return found?.shown != null ? found : null;
+      },
+      undefined,
+      { polling: 50, timeout: 30_000 },
+    );
+    const { labels, shown } = (await marks.jsonValue()) as StartupMarks;
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    const run = await page.evaluate(
+      ([labelsAt, shownAt]) => {
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+        return {
+          labels: labelsAt,
+          shown: shownAt,
+          fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+          first: scripts.filter((entry) => entry.startTime < shownAt).map((entry) => entry.name),
+          settled: scripts.map((entry) => entry.name),
+        };
+      },
+      [labels!, shown!],
+    );
+    return { run, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+async function benchStartup(browser: Browser, url: string): Promise<StartupResult> {
+  const runs: StartupRun[] = [];
+  const errors: string[] = [];
+  for (let i = 0; i < STARTUP_RUNS; i++) {
+    const { run, errors: seen } = await startOnce(browser, url);
+    runs.push(run);
+    errors.push(...seen);
+  }
+  const last = runs.at(-1)!;
+  return {
+    runs,
+    labels: percentiles(runs.map((run) => run.labels)),
+    shown: percentiles(runs.map((run) => run.shown)),
+    fcp: percentiles(runs.flatMap((run) => (run.fcp === null ? [] : [run.fcp]))),
+    first: [...new Set(last.first)].map(scriptSize),
+    settled: [...new Set(last.settled)].map(scriptSize),
+    errors,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Memory
+
+interface MemoryResult {
+  /** JS heap in use after a full collection, by games played. */
+  heap: { games: number; bytes: number }[];
+  growth: number;
+  errors: string[];
+}
+
+/** Heap in use once everything collectable is gone. */
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'JSHeapUsedSize')!.value;
+}
+
+/**
+ * Challenge-mode games on the play screen, each started through the hook's reset, shown for two
+ * frames (its layers made and painted) and given one submission at the pointer.
+ */
+async function playGames(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const play = (window as unknown as { __varnelo: Hook }).__varnelo.play;
+        let left = n;
+        const next = () => {
+          if (left-- === 0) {
+            resolve();
+            return;
+          }
+          play._refresh();
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              play._commit();
+              next();
+            }),
+          );
+        };
+        next();
+      }),
+    count,
+  );
+}
+
+async function benchMemory(browser: Browser, url: string): Promise<MemoryResult> {
+  const { context, page, errors, cdp } = await openPhone(browser);
+  try {
+    await cdp.send('Performance.enable');
+    await page.goto(url);
+    await page.evaluate(() => (window as unknown as { __varnelo: Hook }).__varnelo.Setting.finishCourse());
+    await page.getByRole('button', { name: 'Challenge Mode' }).tap();
+    await page.waitForFunction(() => (window as unknown as { __varnelo: Hook }).__varnelo.play?._game);
+    const heap: MemoryResult['heap'] = [];
+    let played = 0;
+    for (const target of MEMORY_GAMES) {
+      await playGames(page, target - played);
+      played = target;
+      heap.push({ games: played, bytes: await usedHeap(cdp) });
+    }
+    return { heap, growth: heap.at(-1)!.bytes - heap[0].bytes, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Report
+
+function total(sizes: readonly ScriptSize[]): ScriptSize {
+  return sizes.reduce(
+    (sum, size) => ({
+      file: 'total',
+      raw: sum.raw + size.raw,
+      gzip: sum.gzip + size.gzip,
+      brotli: sum.brotli + size.brotli,
+    }),
+    { file: 'total', raw: 0, gzip: 0, brotli: 0 },
+  );
+}
+
+function sizeLines(sizes: readonly ScriptSize[]): string[] {
+  const width = Math.max(...sizes.map((size) => size.file.length), 5);
+  return [...sizes, total(sizes)].map(
+    (size) =>
+      `    ${size.file.padEnd(width)}  ${kb(size.raw).padStart(9)} raw  ${kb(size.gzip).padStart(9)} gzip  ${kb(size.brotli).padStart(9)} brotli`,
+  );
+}
+
+function row(label: string, p: Percentiles): string {
+  return `  ${label.padEnd(34)} median ${ms(p.median).padStart(10)}   p95 ${ms(p.p95).padStart(10)}   max ${ms(p.max).padStart(10)}`;
+}
+
+function frameLines(result: FrameResult): string[] {
+  const { scene } = result;
+  return [
+    `frames, play screen: level-${scene.level} training game (${scene.regions} regions), interferences ${scene.challenges.join(', ')}` +
+      ` (overlay level ${scene.overlayLevel}, rain batch at its largest), ${POP_UPS} pop-ups kept showing;`,
+    `  layers: ${scene.layers.join(', ')}; CPU slowed ${CPU_SLOWDOWN}x`,
+    `  script time: ${result.script.samples} frames over ${FRAME_RECORD_MS / 1000} s (requestAnimationFrame callbacks timed in the page)`,
+    row('script of the frame callbacks', result.script) + '   (target: p95 under 4 ms)',
+    row('frame interval', result.interval),
+    `  long tasks over ${LONG_TASK_MS} ms in those ${FRAME_RECORD_MS / 1000} s: ${result.longTasks.length}` +
+      (result.longTasks.length > 0 ? ` (${result.longTasks.map((d) => d.toFixed(0)).join(', ')} ms)` : '') +
+      '   (target: none)',
+    `  whole frame: ${result.whole.samples} frames over ${FRAME_FINISHED_MS / 1000} s, each ending with a 1-pixel read of every canvas`,
+    row('callbacks + drawing finished', result.whole),
+    '  note: headless Chromium draws canvases in software, so the whole-frame figure (and the long',
+    "  tasks it brings) is far above a phone's; the script figure is the one held against the target.",
+    `  page errors: ${result.errors.length === 0 ? 'none' : result.errors.join(' | ')}`,
+  ];
+}
+
+function startupLines(result: StartupResult): string[] {
+  return [
+    `start-up to the home screen, ${STARTUP_RUNS} cold starts in fresh profiles, CPU slowed ${CPU_SLOWDOWN}x:`,
+    row('first contentful paint', result.fcp),
+    row('four labels in the page', result.labels),
+    row('four labels shown (next paint)', result.shown) + '   (target: within 1000 ms)',
+    `  scripts fetched before the labels were shown (target: at most 170 kB compressed):`,
+    ...sizeLines(result.first),
+    `  scripts fetched once the home screen settled (emblem player included):`,
+    ...sizeLines(result.settled),
+    `  page errors: ${result.errors.length === 0 ? 'none' : result.errors.join(' | ')}`,
+  ];
+}
+
+function memoryLines(result: MemoryResult): string[] {
+  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+  return [
+    `memory: JS heap in use after forced collection, challenge-mode games played through the hook, CPU slowed ${CPU_SLOWDOWN}x:`,
+    ...result.heap.map(({ games, bytes }) => `  after ${String(games).padStart(4)} games: ${mb(bytes)}`),
+    `  growth from ${result.heap[0].games} to ${result.heap.at(-1)!.games} games: ${(result.growth / 1e3).toFixed(1)} kB   (target: none beyond noise)`,
+    `  page errors: ${result.errors.length === 0 ? 'none' : result.errors.join(' | ')}`,
+  ];
+}
+
+function writeResults(results: object): string {
+  const dir = path.resolve('bench-results');
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, 'chromium.json');
+  writeFileSync(file, `${JSON.stringify({ date: new Date().toISOString(), ...results }, null, 2)}\n`);
+  return path.relative(process.cwd(), file);
+}
+
+export const chromiumBench: BenchModule = {
+  name: 'chromium (phone, CPU slowed 4x)',
+  async run() {
+    const { server, url } = await serveBuild();
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    try {
+      const startup = await benchStartup(browser, url);
+      const frames = await benchFrames(browser, url);
+      const memory = await benchMemory(browser, url);
+      const file = writeResults({ cpuSlowdown: CPU_SLOWDOWN, startup, frames, memory });
+      return [
+        ...startupLines(startup),
+        '',
+        ...frameLines(frames),
+        '',
+        ...memoryLines(memory),
+        '',
+        `figures written to ${file}`,
+      ];
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  },
+};
