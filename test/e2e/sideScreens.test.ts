@@ -130,6 +130,7 @@ describe('statistics screen', () => {
       ellipsis: 'ellipsis',
     });
     await expect(page.getByRole('button', { name: 'Enter ID' }).isVisible()).resolves.toBe(true);
+    await screenshot(page, 'analysis_ui-long-id');
     expect(phone!.errors).toEqual([]);
   });
 
@@ -158,6 +159,8 @@ describe('statistics screen', () => {
 
     await clear.tap();
     const reset = dialog.getByRole('button', { name: 'RESET' });
+    await page.waitForTimeout(300); // the dialog's fade-in
+    await screenshot(page, 'analysis_ui-clear-dialog');
     expect(await reset.evaluate((button) => getComputedStyle(button).color)).toBe('rgb(244, 67, 54)');
     await reset.tap();
     await dialog.waitFor({ state: 'detached' });
@@ -378,7 +381,7 @@ describe('training screen', () => {
     ['portrait', 2, { width: 412, height: 915 }],
   ])(
     '%s: the family tiles stand in %i columns, the wide tile half a tile high',
-    async (_name, columns, viewport) => {
+    async (name, columns, viewport) => {
       const page = await start({ viewport });
       await openScreen(page, 'ui_train');
       const names = ['Numbers', 'Letters', 'Animals', 'Other shapes'];
@@ -395,6 +398,7 @@ describe('training screen', () => {
       const all = (await page.getByRole('button', { name: 'All shapes' }).boundingBox())!;
       expect(all.width).toBeCloseTo(viewport.width - 32, 0);
       expect(all.height).toBeCloseTo(Math.max(48, side / 2), 0);
+      await screenshot(page, `ui_train-${name}`);
     },
   );
 });
