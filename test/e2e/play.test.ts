@@ -330,4 +330,50 @@ describe('play screen', () => {
     expectNear((await play(page)).pointer, target);
     expect(phone!.errors).toEqual([]);
   });
+
+  test('buttons, labels and the icon column stand where the layout puts them; the back button goes home', async () => {
+    const page = await openChallenge();
+    // A game with interferences, for the icon column.
+    for (
+      let i = 0;
+      i < 30 && (await page.locator('[data-testid="challenge-icons"] img').count()) === 0;
+      i++
+    ) {
+      await page.getByRole('button', { name: 'reset' }).tap();
+    }
+    const { topRange: top, bottomRange: bottom } = await play(page);
+    const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
+    const stripLeft = (PHONE.width + top.right) / 2 - 20;
+    const buttons: [string, number][] = [
+      ['reset', top.top],
+      ['pause', top.top + 48],
+      ['confirm all', bottom.top],
+      ['submit', bottom.top + 60],
+    ];
+    for (const [name, y] of buttons) {
+      expect(await box(page.getByRole('button', { name, exact: true }))).toEqual({
+        x: stripLeft,
+        y,
+        width: 40,
+        height: 40,
+      });
+    }
+    const level = await box(page.getByTestId('level-label'));
+    expect([level.x, level.y]).toEqual([top.left, top.bottom]);
+    const diff = await box(page.getByTestId('diff-label'));
+    expect(diff.y).toBe(top.bottom);
+    // Measured on a canvas in the heavier weight, laid out by the page: the two agree to a pixel or so.
+    expect(Math.abs(diff.x + diff.width - top.right)).toBeLessThan(2);
+    const icons = await box(page.getByTestId('challenge-icons'));
+    expect([icons.x, icons.y, icons.width]).toEqual([(PHONE.width + top.right) / 2 - 12, top.top + 100, 24]);
+    const count = await page.locator('[data-testid="challenge-icons"] img').count();
+    expect(icons.height).toBe(count * 24 + (count - 1) * 6);
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'play-interferences');
+
+    await page.getByRole('button', { name: 'reply' }).tap();
+    await page.locator('[data-route="pg_home"]').waitFor();
+    await expect.poll(() => page.locator('[data-route="pg_play"]').count()).toBe(0);
+    expect(phone!.errors).toEqual([]);
+  });
 });
