@@ -97,7 +97,7 @@ export function TrainUI() {
   const locale = MyLocale.of();
   const level = trainLevel(setting.initLevel);
   const columns = gridColumns(width, height);
-  const play = (mode: PlayMode) => pushNamed('pg_play', trainExtraData(mode, Setting.getInstance()));
+  const play = (mode: PlayMode) => pushNamed('pg_play', trainExtraData(mode, setting));
   return (
     <SidePage gap={0} padding="8px 16px 16px">
       <div style={{ borderRadius: 12, background: panelFill, padding: '4px 16px' }}>
