@@ -3,12 +3,15 @@
 
 import type { LayerState, LayerSurface } from '../../animation/layerCanvas';
 import { Challenge } from '../../data/challenge';
-import { Paint, argbToCss, type Game, type Point, type Rect } from '../../data/data';
+import { Paint, argbToCss, type Game, type PaintContext, type Point, type Rect } from '../../data/data';
 
 const PICTURE_BACKGROUND = 0x30dedede;
 const PICTURE_RADIUS = 16;
 const POINTER_COLOR = 0xff000000;
 const CROSS_HALF = 4;
+
+/** What the board paints with: the pictures' context and rounded rectangles. */
+export type BoardCanvas = PaintContext & Pick<CanvasRenderingContext2D, 'roundRect'>;
 
 export interface Size {
   readonly width: number;
@@ -51,7 +54,7 @@ export class _MyPainter {
     this._marks = marksOf(game);
   }
 
-  paint(ctx: CanvasRenderingContext2D, _size: Size): void {
+  paint(ctx: BoardCanvas, _size: Size): void {
     const paint = (this.paintStyle ??= new Paint());
     paint.style = 'stroke';
     const { topRange, bottomRange, game, pointer } = this;
@@ -95,11 +98,11 @@ export class _MyPainter {
   }
 }
 
-function roundRect(ctx: CanvasRenderingContext2D, rect: Rect): void {
+function roundRect(ctx: BoardCanvas, rect: Rect): void {
   ctx.roundRect(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top, PICTURE_RADIUS);
 }
 
-function cross(ctx: CanvasRenderingContext2D, x: number, y: number): void {
+function cross(ctx: BoardCanvas, x: number, y: number): void {
   ctx.moveTo(x, y - CROSS_HALF);
   ctx.lineTo(x, y + CROSS_HALF);
   ctx.moveTo(x - CROSS_HALF, y);
