@@ -199,10 +199,14 @@ describe('play screen', () => {
 
     // A game of one difference is passed by the hit; the miss then lands in the next game.
     await expect.poll(async () => (await play(page)).remainDiff).toBeGreaterThan(0);
+    const screenRect = { left: 0, top: 0, right: PHONE.width, bottom: PHONE.height };
+    const popUps = () => inkedPixels(page, 'popups', screenRect).then((p) => p.inked);
+    await expect.poll(popUps).toBe(0);
     const beforeMiss = await play(page);
     await page.touchscreen.tap(beforeMiss.samePoint!.x, beforeMiss.samePoint!.y);
     await page.getByRole('button', { name: 'submit' }).tap();
     const afterMiss = await play(page);
+    await expect.poll(popUps).toBeGreaterThan(0);
     // The penalty is 3 to 5 seconds; a tick of the clock may fall in between.
     expect(beforeMiss.timeLeft - afterMiss.timeLeft).toBeGreaterThanOrEqual(3);
     expect(beforeMiss.timeLeft - afterMiss.timeLeft).toBeLessThanOrEqual(6);
@@ -235,7 +239,7 @@ describe('play screen', () => {
     expect(phone!.errors).toEqual([]);
   });
 
-  test('pausing hides both pictures but not the pointer, and resuming shows them unchanged', async () => {
+  test('pausing hides both pictures but not the pointer, resuming shows them unchanged, losing focus pauses', async () => {
     const page = await openChallenge();
     const { topRange, bottomRange, pointer } = await play(page);
     // Above the pointer (which sits near the bottom-left corner) and clear of the rounded edges.
@@ -276,6 +280,13 @@ describe('play screen', () => {
     await page.getByRole('button', { name: 'pause' }).tap();
     await expect.poll(async () => (await play(page)).isPause).toBe(false);
     expect(await board()).toEqual(playing);
+
+    // The window losing focus is the app going inactive: the game pauses and stays paused.
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await expect.poll(async () => (await play(page)).isPause).toBe(true);
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await page.waitForTimeout(300);
+    expect((await play(page)).isPause).toBe(true);
     expect(phone!.errors).toEqual([]);
   });
 
@@ -374,6 +385,28 @@ describe('play screen', () => {
     await page.getByRole('button', { name: 'reply' }).tap();
     await page.locator('[data-route="pg_home"]').waitFor();
     await expect.poll(() => page.locator('[data-route="pg_play"]').count()).toBe(0);
+    expect(phone!.errors).toEqual([]);
+  });
+
+  test('the tool items use their tools and offer more', async () => {
+    const page = await openChallenge();
+    const counts = () => page.getByTestId('tool-count').allInnerTexts();
+    expect(await counts()).toEqual(['5', '5']);
+
+    // No interference to remove: the message, and the tool is kept.
+    await page.getByRole('button', { name: 'eye tool', exact: true }).tap();
+    await expect.poll(() => page.getByRole('alert').innerText()).toContain('No need to use this tool');
+    expect(await counts()).toEqual(['5', '5']);
+
+    const before = await play(page);
+    await page.getByRole('button', { name: 'find tool', exact: true }).tap();
+    await expect.poll(counts).toEqual(['5', '4']);
+    // The last difference found by the tool passes the game, and the next one has its own count.
+    if (before.remainDiff > 1) expect((await play(page)).remainDiff).toBe(before.remainDiff - 1);
+
+    await page.getByRole('button', { name: 'more find tools' }).tap();
+    await page.getByRole('dialog').waitFor();
+    expect((await play(page)).isPause).toBe(true);
     expect(phone!.errors).toEqual([]);
   });
 });

@@ -17,6 +17,8 @@ const BADGE_INSET = 16;
  * and the add mark at the right end (a tap offers more for an ad).
  */
 export function getTool(image: string, count: number, onUse: () => void, onAdd: () => void): ReactElement {
+  // "images/icon_eye.png" is the eye tool.
+  const name = image.replace(/^.*icon_|\.png$/g, '');
   const imageBox = { width: ITEM_IMAGE, height: ITEM_IMAGE, display: 'block', objectFit: 'contain' } as const;
   return (
     <Box sx={{ position: 'relative', width: ITEM_WIDTH, height: ITEM_HEIGHT, flexShrink: 0 }}>
@@ -40,13 +42,18 @@ export function getTool(image: string, count: number, onUse: () => void, onAdd: 
       >
         {count}
       </Box>
-      <TapArea radius={16} onTap={onUse} label={image} sx={{ position: 'absolute', left: 0, top: 4 }}>
+      <TapArea
+        radius={16}
+        onTap={onUse}
+        label={`${name} tool`}
+        sx={{ position: 'absolute', left: 0, top: 4 }}
+      >
         <img src={assetUrl(image)} alt="" draggable={false} style={imageBox} />
       </TapArea>
       <TapArea
         radius={16}
         onTap={onAdd}
-        label="images/icon_add.png"
+        label={`more ${name} tools`}
         sx={{ position: 'absolute', right: 0, top: 4 }}
       >
         <img src={assetUrl('images/icon_add.png')} alt="" draggable={false} style={imageBox} />
