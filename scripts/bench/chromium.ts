@@ -25,7 +25,8 @@ const FRAME_WARM_UP_MS = 1000;
 const FRAME_RECORD_MS = 6000;
 const FRAME_FINISHED_MS = 3000;
 const POP_UPS = 10;
-const MEMORY_GAMES = [20, 200];
+// The third count shows whether any growth from 20 to 200 goes on.
+const MEMORY_GAMES = [20, 200, 400];
 const LONG_TASK_MS = 50;
 const HOME_LABELS = 4;
 
@@ -347,7 +348,7 @@ interface StartupRun {
   labels: number;
   shown: number;
   fcp: number | null;
-  /** Scripts fetched before the labels were shown. */
+  /** Scripts that had arrived when the labels came into the page: those the labels can need. */
   first: string[];
   /** Scripts fetched once the home screen had settled (the emblem's player among them). */
   settled: string[];
@@ -399,7 +400,7 @@ async function startOnce(browser: Browser, url: string): Promise<{ run: StartupR
           labels: labelsAt,
           shown: shownAt,
           fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-          first: scripts.filter((entry) => entry.startTime < shownAt).map((entry) => entry.name),
+          first: scripts.filter((entry) => entry.responseEnd <= labelsAt).map((entry) => entry.name),
           settled: scripts.map((entry) => entry.name),
         };
       },
@@ -482,6 +483,7 @@ async function benchMemory(browser: Browser, url: string): Promise<MemoryResult>
   try {
     await cdp.send('Performance.enable');
     await page.goto(url);
+    await page.locator('[data-route="pg_home"] button').first().waitFor();
     await page.evaluate(() => (window as unknown as { __varnelo: Hook }).__varnelo.Setting.finishCourse());
     await page.getByRole('button', { name: 'Challenge Mode' }).tap();
     await page.waitForFunction(() => (window as unknown as { __varnelo: Hook }).__varnelo.play?._game);
@@ -492,7 +494,7 @@ async function benchMemory(browser: Browser, url: string): Promise<MemoryResult>
       played = target;
       heap.push({ games: played, bytes: await usedHeap(cdp) });
     }
-    return { heap, growth: heap.at(-1)!.bytes - heap[0].bytes, errors };
+    return { heap, growth: heap[1].bytes - heap[0].bytes, errors };
   } finally {
     await context.close();
   }
@@ -551,7 +553,7 @@ function startupLines(result: StartupResult): string[] {
     row('first contentful paint', result.fcp),
     row('four labels in the page', result.labels),
     row('four labels shown (next paint)', result.shown) + '   (target: within 1000 ms)',
-    `  scripts fetched before the labels were shown (target: at most 170 kB compressed):`,
+    `  scripts that had arrived when the labels came into the page (target: at most 170 kB compressed):`,
     ...sizeLines(result.first),
     `  scripts fetched once the home screen settled (emblem player included):`,
     ...sizeLines(result.settled),
@@ -564,7 +566,7 @@ function memoryLines(result: MemoryResult): string[] {
   return [
     `memory: JS heap in use after forced collection, challenge-mode games played through the hook, CPU slowed ${CPU_SLOWDOWN}x:`,
     ...result.heap.map(({ games, bytes }) => `  after ${String(games).padStart(4)} games: ${mb(bytes)}`),
-    `  growth from ${result.heap[0].games} to ${result.heap.at(-1)!.games} games: ${(result.growth / 1e3).toFixed(1)} kB   (target: none beyond noise)`,
+    `  growth from ${result.heap[0].games} to ${result.heap[1].games} games: ${(result.growth / 1e3).toFixed(1)} kB   (target: none beyond noise)`,
     `  page errors: ${result.errors.length === 0 ? 'none' : result.errors.join(' | ')}`,
   ];
 }

@@ -191,7 +191,9 @@ export class AniRain implements OverlayModel {
       const at = drop.update(top, distance);
       if (at === null) {
         this.items.splice(i, 1);
-      } else if (ctx !== null) {
+      } else if (ctx !== null && at !== drop.start) {
+        // A waiting drop sits wholly above the upper picture, where the clip would hide it anyway;
+        // most of a full batch is waiting at any moment, and drawing it was work for nothing.
         ctx.fillStyle = drop.style;
         drop.item.draw(ctx, at);
       }
