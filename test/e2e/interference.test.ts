@@ -1,0 +1,243 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { baseUrl, openPhone, screenshot, type PhoneSession } from './browser';
+
+let phone: PhoneSession | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const PHONE = { width: 412, height: 915 };
+
+interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** What the page gives of the play screen and the interference model. */
+interface Hook {
+  Setting: { finishCourse(): void; setInitLevel(level: number): void; enableChallenge(on: boolean): void };
+  Challenge: { challenges: string[]; reset(count: number): void };
+  setRandomSource(source: { nextInt(n: number): number; nextDouble(): number } | null): void;
+  routeStack(): readonly { name: string; arg: unknown }[];
+  play?: {
+    _topRange: Rect;
+    _bottomRange: Rect;
+    _isPause: boolean;
+    _game: { baseLevel: { colors: readonly number[] } } | null;
+  };
+}
+
+/** Runs `read` on the test hook inside the page; `read` must not close over anything. */
+function hook<T, A = undefined>(page: Page, read: (hook: Hook, arg: A) => T, arg?: A): Promise<T> {
+  return page.evaluate(
+    `(${read.toString()})(window.__varnelo, ${JSON.stringify(arg ?? null)})`,
+  ) as Promise<T>;
+}
+
+/**
+ * Makes the next game carry exactly the background, rain and cloud interferences. The level-9 row
+ * gives three interferences for a hundred-way draw of 40 or less, so while the game is made every
+ * such draw falls in 0..40 (its region and difference counts come from the low end of their rows,
+ * which is still a real level-9 game); the pool draws of `Challenge.reset` are then scripted to take
+ * position 3 three times (BG of TIME, HIDE_DIFF, HIDE_TIME, BG, ANIMATION, CLOUD, then ANIMATION,
+ * then CLOUD). Right after that draw the system's source is back, so the overlays make their
+ * batches as in any game.
+ */
+function scriptThreeInterferences(page: Page): Promise<void> {
+  return hook(page, (h) => {
+    const uniform = (n: number) => Math.floor(Math.random() * n);
+    h.setRandomSource({
+      nextInt: (n) => (n === 100 ? uniform(41) : uniform(n)),
+      nextDouble: () => Math.random(),
+    });
+    const challenge = h.Challenge;
+    const counts: number[] = [];
+    (window as unknown as { __resetCounts: number[] }).__resetCounts = counts;
+    challenge.reset = function (count: number) {
+      // Own property over the class's method: deleting it leaves the real one for later games.
+      delete (challenge as { reset?: unknown }).reset;
+      counts.push(count);
+      const script = [3, 3, 3];
+      h.setRandomSource({
+        nextInt: (n) => {
+          const next = script.shift();
+          if (next === undefined || next >= n) throw new Error(`unscripted pool draw of ${n}`);
+          return next;
+        },
+        nextDouble: () => Math.random(),
+      });
+      try {
+        challenge.reset(count);
+      } finally {
+        h.setRandomSource(null);
+      }
+    };
+  });
+}
+
+/** The canvases placed directly in the play area: the background, then the rain and the clouds while they last. */
+const DIRECT_CANVASES = '[data-testid="play-area"] > canvas';
+
+interface Ink {
+  /** Inked device pixels inside the upper and the lower picture. */
+  upper: number;
+  lower: number;
+  /** Inked device pixels more than two device pixels away from both pictures. */
+  outside: number;
+  /** Fully opaque pixels, and those of them whose colour is not one of the picture's palette. */
+  opaque: number;
+  offPalette: number;
+  /** Changes when the content moves. */
+  signature: number;
+}
+
+/** What the canvas at `index` among the play area's direct canvases shows, read in the page. */
+function ink(page: Page, index: number): Promise<Ink> {
+  return hook(
+    page,
+    (h, args) => {
+      const { index, selector } = args as { index: number; selector: string };
+      const canvas = document.querySelectorAll<HTMLCanvasElement>(selector)[index];
+      const ratio = canvas.width / canvas.getBoundingClientRect().width;
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      const palette = new Set(h.play!._game!.baseLevel.colors.map((c) => c & 0xffffff));
+      const scale = (r: Rect) => ({
+        left: r.left * ratio,
+        top: r.top * ratio,
+        right: r.right * ratio,
+        bottom: r.bottom * ratio,
+      });
+      const upper = scale(h.play!._topRange);
+      const lower = scale(h.play!._bottomRange);
+      const within = (r: Rect, x: number, y: number, margin: number) =>
+        x >= r.left - margin && x < r.right + margin && y >= r.top - margin && y < r.bottom + margin;
+      const result = { upper: 0, lower: 0, outside: 0, opaque: 0, offPalette: 0, signature: 0 };
+      for (let y = 0; y < canvas.height; y++) {
+        for (let x = 0; x < canvas.width; x++) {
+          const i = (y * canvas.width + x) * 4;
+          const alpha = data[i + 3];
+          if (alpha === 0) continue;
+          if (within(upper, x, y, 0)) result.upper++;
+          else if (within(lower, x, y, 0)) result.lower++;
+          else if (!within(upper, x, y, 2) && !within(lower, x, y, 2)) result.outside++;
+          if (alpha === 255) {
+            result.opaque++;
+            if (!palette.has((data[i] << 16) | (data[i + 1] << 8) | data[i + 2])) result.offPalette++;
+          }
+          result.signature = (result.signature * 31 + x * 7 + y) | 0;
+        }
+      }
+      return result;
+    },
+    { index, selector: DIRECT_CANVASES },
+  );
+}
+
+/** The colour of one device pixel near the top-left corner of the background layer. */
+function backgroundPixel(page: Page): Promise<number[]> {
+  return page.evaluate((selector) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(selector)!;
+    return [...canvas.getContext('2d')!.getImageData(4, 4, 1, 1).data];
+  }, DIRECT_CANVASES);
+}
+
+function iconSources(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid="challenge-icons"] img')
+    .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src.replace(/^.*\//, '')));
+}
+
+const challenges = (page: Page) => hook(page, (h) => [...h.Challenge.challenges]);
+
+async function openTrainingGame(): Promise<Page> {
+  phone = await openPhone({ viewport: PHONE });
+  const page = phone.page;
+  await page.goto(baseUrl());
+  await page.locator('[data-route="pg_home"]').waitFor();
+  await hook(page, (h) => {
+    h.Setting.finishCourse();
+    h.Setting.setInitLevel(9);
+    h.Setting.enableChallenge(true);
+  });
+  await page.getByRole('button', { name: 'Normal Mode' }).tap();
+  await page.locator('[data-route="ui_train"]').waitFor();
+  await scriptThreeInterferences(page);
+  await page.getByRole('button', { name: 'Animals' }).tap();
+  await page.getByTestId('play-area').waitFor();
+  await expect.poll(() => hook(page, (h) => h.play?._game != null)).toBe(true);
+  return page;
+}
+
+describe('interferences on the play screen', () => {
+  test('a level-9 training game shows background, rain and clouds, and rain and clouds leave when their batches have passed', async () => {
+    const page = await openTrainingGame();
+    const route = await hook(page, (h) => h.routeStack().at(-1));
+    expect(route).toEqual({
+      id: expect.any(Number),
+      name: 'pg_play',
+      arg: { playMode: 'ANIMAL', hardType: 'NONE', initLevel: 9, enableChallenge: true },
+    });
+    expect(
+      await page.evaluate(() => (window as unknown as { __resetCounts: number[] }).__resetCounts),
+    ).toEqual([3]);
+    expect(await challenges(page)).toEqual(['BG', 'ANIMATION', 'CLOUD']);
+    expect(await iconSources(page)).toEqual([
+      'icon_challenge_bg.png',
+      'icon_challenge_animation.png',
+      'icon_challenge_cloud.png',
+    ]);
+    await expect.poll(() => page.locator(DIRECT_CANVASES).count()).toBe(3);
+
+    // The gradient swings between two palette colours every 1.2 s.
+    const firstPixel = await backgroundPixel(page);
+    expect(firstPixel[3]).toBe(255);
+    await expect.poll(() => backgroundPixel(page), { timeout: 3000, interval: 150 }).not.toEqual(firstPixel);
+
+    // Drops and clouds wait up to about ten seconds each before they cross; watch until both have
+    // shown in both pictures and moved, and check every reading for paint outside the pictures and
+    // in colours not of the picture's palette.
+    const seen = { rain: { upper: 0, lower: 0, moved: false }, cloud: { upper: 0, lower: 0, moved: false } };
+    const last = { rain: 0, cloud: 0 };
+    let shot = false;
+    const deadline = Date.now() + 15_000;
+    while (Date.now() < deadline) {
+      const readings = { rain: await ink(page, 1), cloud: await ink(page, 2) };
+      for (const kind of ['rain', 'cloud'] as const) {
+        const reading = readings[kind];
+        expect(reading.outside, `${kind} paint outside the pictures`).toBe(0);
+        // Only the smoothed edge of one item lying over another may mix two palette colours.
+        expect(reading.offPalette, `${kind} paint off the palette`).toBeLessThanOrEqual(
+          reading.opaque * 0.05,
+        );
+        seen[kind].upper = Math.max(seen[kind].upper, reading.upper);
+        seen[kind].lower = Math.max(seen[kind].lower, reading.lower);
+        if (reading.upper + reading.lower > 0 && last[kind] !== 0 && reading.signature !== last[kind]) {
+          seen[kind].moved = true;
+        }
+        if (reading.upper + reading.lower > 0) last[kind] = reading.signature;
+      }
+      const both = (k: 'rain' | 'cloud') => readings[k].upper > 0 && readings[k].lower > 0;
+      if (!shot && both('rain') && both('cloud')) {
+        await screenshot(page, 'play-rain-clouds');
+        shot = true;
+      }
+      if (shot && seen.rain.moved && seen.cloud.moved) break;
+      await page.waitForTimeout(200);
+    }
+    expect(seen.rain.moved && seen.cloud.moved, JSON.stringify(seen)).toBe(true);
+    expect(shot).toBe(true);
+
+    // The last item is noticed at the next turn of the overlay's 3-second clock.
+    await expect.poll(() => challenges(page), { timeout: 30_000, interval: 500 }).toEqual(['BG']);
+    expect(await iconSources(page)).toEqual(['icon_challenge_bg.png']);
+    expect(await page.locator(DIRECT_CANVASES).count()).toBe(1);
+    const laterPixel = await backgroundPixel(page);
+    await expect.poll(() => backgroundPixel(page), { timeout: 3000, interval: 150 }).not.toEqual(laterPixel);
+    expect(await hook(page, (h) => h.play!._isPause)).toBe(false);
+    expect(phone!.errors).toEqual([]);
+  });
+});
