@@ -1,6 +1,7 @@
 // Modal dialogs opened from outside React (ad flows, screens' state classes). One host is mounted by
 // the app root; `openDialog` renders into it and hands back a handle that closes exactly once.
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { setBackHandler } from './navigator';
 
 export interface DialogHandle {
   close(): void;
@@ -39,6 +40,13 @@ export function openDialog(render: (close: () => void) => ReactNode): DialogHand
     },
   };
 }
+
+// The phone's back action closes the top dialog, not the screen beneath it.
+setBackHandler(() => {
+  const top = dialogs.at(-1);
+  top?.close();
+  return top !== undefined;
+});
 
 /** Closes every open dialog, for a screen that goes away. */
 export function closeAllDialogs(): void {

@@ -24,6 +24,8 @@ let ownMoves = 0;
 let deferredPushes: number[] = [];
 let listening = false;
 const subscribers = new Set<() => void>();
+// Something above the screens (an open dialog) that the back action closes first.
+let backHandler: (() => boolean) | null = null;
 
 function publish(next: RouteEntry[]): void {
   stack = next;
@@ -50,7 +52,10 @@ function onPopState(event: PopStateEvent): void {
   }
   const depth = depthOf(event.state);
   const top = stack.length - 1;
-  if (depth < top) {
+  if (depth === top - 1 && backHandler?.()) {
+    // The back action closed what lay over the top screen; the screen keeps its history entry.
+    history.pushState(mark(top), '');
+  } else if (depth < top) {
     publish(stack.slice(0, depth + 1));
   } else if (depth > top) {
     // A forward move to a screen that was closed: its argument is gone, so step back again.
@@ -69,6 +74,15 @@ export function startNavigator(initialRoute: string): void {
   deferredPushes = [];
   history.replaceState(mark(0), '');
   publish([{ id: nextId++, name: initialRoute, arg: undefined }]);
+}
+
+/**
+ * Lets the back action close something over the top screen instead of the screen: `handler` returns
+ * whether it closed anything. On the bottom screen there is no entry to go back from, so the browser
+ * leaves the page as usual.
+ */
+export function setBackHandler(handler: (() => boolean) | null): void {
+  backHandler = handler;
 }
 
 /** Opens the screen of route `name` on top of the current one. */

@@ -87,3 +87,16 @@ describe('route stack over the browser history', () => {
     expect(names()).toEqual(['pg_home']);
   });
 });
+
+describe('the back action with a dialog open', () => {
+  test('closes the dialog and keeps the screen, then closes the screen', async () => {
+    const { openDialog } = await import('../../src/platform/dialogHost');
+    pushNamed('pg_play');
+    const dialog = openDialog(() => null);
+    await historyBack();
+    expect(dialog.isOpen).toBe(false);
+    expect(names()).toEqual(['pg_home', 'pg_play']);
+    await historyBack();
+    expect(names()).toEqual(['pg_home']);
+  });
+});
