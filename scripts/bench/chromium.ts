@@ -393,9 +393,9 @@ async function startOnce(browser: Browser, url: string): Promise<{ run: StartupR
     await page.waitForTimeout(500);
     const run = await page.evaluate(
       ([labelsAt, shownAt]) => {
-        const scripts = performance
-          .getEntriesByType('resource')
-          .filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+        const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+          (entry) => new URL(entry.name).pathname.endsWith('.js'),
+        );
         return {
           labels: labelsAt,
           shown: shownAt,
