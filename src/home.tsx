@@ -4,40 +4,15 @@ import AssistantPhotoIcon from '@mui/icons-material/AssistantPhoto';
 import CategoryIcon from '@mui/icons-material/Category';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { ButtonBase, Paper, type SvgIconProps } from '@mui/material';
-import { useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
 import { HomeEmblem } from './homeEmblem';
 import { MyLocale } from './locale/myLocale';
 import { pushNamed } from './platform/navigator';
+import { useHomeGradient } from './ui/homeGradient';
 
-const gradientStart = '#3B4371';
-const gradientEnd = '#F3904F';
 const outerBarColour = '#FFD02C';
 // 0xAAC59826: the inner bar lets two thirds of the outer yellow through.
 const innerBarColour = 'rgba(197, 152, 38, 0.667)';
-
-/**
- * The CSS angle whose gradient line runs from the box's top-left to its bottom-right corner, so
- * that the colour bands stand square to that diagonal whatever the screen's proportions.
- */
-export function diagonalGradientAngle(width: number, height: number): number {
-  if (width <= 0 || height <= 0) return 135;
-  return (Math.atan2(width, -height) * 180) / Math.PI;
-}
-
-function useDiagonalAngle(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [angle, setAngle] = useState(135);
-  useLayoutEffect(() => {
-    const box = ref.current;
-    if (!box) return;
-    const measure = () => setAngle(diagonalGradientAngle(box.clientWidth, box.clientHeight));
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, angle];
-}
 
 function getBtn(text: string, icon: ComponentType<SvgIconProps>, onTap: () => void): ReactNode {
   const Icon = icon;
@@ -97,7 +72,7 @@ function getBtn(text: string, icon: ComponentType<SvgIconProps>, onTap: () => vo
 }
 
 export function Home() {
-  const [ref, angle] = useDiagonalAngle();
+  const [ref, background] = useHomeGradient();
   const locale = MyLocale.of();
   const buttons = [
     getBtn(locale.normal_mode, CategoryIcon, () => pushNamed('ui_train')),
@@ -112,7 +87,7 @@ export function Home() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: `linear-gradient(${angle}deg, ${gradientStart}, ${gradientEnd})`,
+        background,
       }}
     >
       <div style={{ flex: 2, minHeight: 0 }}>

@@ -2,12 +2,9 @@
 // the system status area, the back button, and below them the screen's own scrolling content.
 import ReplyIcon from '@mui/icons-material/Reply';
 import { IconButton, Switch } from '@mui/material';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { diagonalGradientAngle } from '../home';
+import { type CSSProperties, type ReactNode } from 'react';
 import { pop } from '../platform/navigator';
-
-const gradientStart = '#3B4371';
-const gradientEnd = '#F3904F';
+import { useHomeGradient } from './homeGradient';
 
 /** The translucent white of the panels and rows on the gradient (0x44FFFFFF). */
 export const panelFill = 'rgba(255, 255, 255, 0.267)';
@@ -23,22 +20,12 @@ export interface SidePageProps {
 }
 
 export function SidePage({ gap, padding, children }: SidePageProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [angle, setAngle] = useState(135);
-  useLayoutEffect(() => {
-    const box = ref.current;
-    if (!box) return;
-    const measure = () => setAngle(diagonalGradientAngle(box.clientWidth, box.clientHeight));
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
+  const [ref, background] = useHomeGradient();
   const page: CSSProperties = {
     height: '100%',
     display: 'flex',
     flexDirection: 'column',
-    background: `linear-gradient(${angle}deg, ${gradientStart}, ${gradientEnd})`,
+    background,
   };
   return (
     <div ref={ref} style={page}>

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { diagonalGradientAngle } from '../src/home';
+import { diagonalGradientAngle } from '../../src/ui/homeGradient';
 
 describe('home gradient direction', () => {
   test.each([
