@@ -540,5 +540,7 @@ describe.each(subjects)('$name stored record under damage', (subject) => {
       expect(outcome.defaults, report).toBeGreaterThan(count * leastDefaults);
       expect(outcome.values, report).toBeGreaterThan(count * leastValues);
     },
+    // Thousands of full load-and-save rounds: seconds alone, more beside a busy test run.
+    60_000,
   );
 });

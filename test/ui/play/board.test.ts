@@ -136,7 +136,8 @@ describe('BoardState', () => {
   });
 
   test('asks for a rebuild only when the painting changed the remaining-difference text', () => {
-    Challenge.getInstance().reset(0);
+    // A fresh model: an earlier painting may have left the same text behind.
+    Challenge._instance = null;
     const game = Data.getGameByLevel(0);
     let rebuilds = 0;
     const state = new BoardState(
