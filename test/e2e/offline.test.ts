@@ -1,10 +1,10 @@
 import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Page, Response } from 'playwright-core';
+import { chromium, devices, type BrowserContext, type Page, type Response } from 'playwright-core';
 import { preview } from 'vite';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { baseUrl, openPhone, type PhoneSession } from './browser';
+import { baseUrl, chromiumPath, openPhone, type PhoneSession } from './browser';
 
 let phone: PhoneSession;
 let page: Page;
@@ -75,8 +75,10 @@ test('after one visit the game starts and plays with no network, its sounds serv
 
 test('a new version installs in the background and takes over at the next start, not during a game', async () => {
   // A server of its own on a copy of the build, so the copy's worker can change without touching
-  // what the other browser tests are served.
+  // what the other browser tests are served; a browser profile that outlives the browser, so the
+  // game can be closed and started again as on a phone.
   const copy = mkdtempSync(path.join(tmpdir(), 'varnelo-update-'));
+  const profile = mkdtempSync(path.join(tmpdir(), 'varnelo-profile-'));
   cpSync(process.env.E2E_OUT_DIR ?? 'dist-e2e', copy, { recursive: true });
   const server = await preview({
     mode: 'e2e',
@@ -84,11 +86,32 @@ test('a new version installs in the background and takes over at the next start,
     build: { outDir: copy },
     preview: { port: 0, host: '127.0.0.1', strictPort: false },
   });
-  const session = await openPhone();
-  try {
-    page = session.page;
-    await page.goto(server.resolvedUrls!.local[0]);
+  const address = server.resolvedUrls!.local[0];
+  const errors: string[] = [];
+  const start = async (): Promise<BrowserContext> => {
+    const context = await chromium.launchPersistentContext(profile, {
+      ...devices['Pixel 7'],
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    page = context.pages()[0] ?? (await context.newPage());
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(address);
     await home().waitFor();
+    return context;
+  };
+  const registrationState = () =>
+    page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      await registration.update();
+      return { waiting: registration.waiting?.state ?? null, active: registration.active?.state ?? null };
+    });
+  let context: BrowserContext | undefined;
+  try {
+    context = await start();
     await expect.poll(controlledByWorker, { timeout: 30_000 }).toBe(true);
     await home().locator('button').nth(1).tap();
     await expect.poll(topRoute).toBe('pg_play');
@@ -100,13 +123,9 @@ test('a new version installs in the background and takes over at the next start,
     });
 
     appendFileSync(path.join(copy, 'sw.js'), '\n// the next version\n');
-    const waiting = () =>
-      page.evaluate(async () => {
-        const registration = (await navigator.serviceWorker.getRegistration())!;
-        await registration.update();
-        return registration.waiting?.state ?? null;
-      });
-    await expect.poll(waiting, { timeout: 30_000 }).toBe('installed');
+    await expect
+      .poll(registrationState, { timeout: 30_000 })
+      .toEqual({ waiting: 'installed', active: 'activated' });
     await page.waitForTimeout(2000);
     // The game goes on in the same document, still under the old worker.
     expect(await topRoute()).toBe('pg_play');
@@ -116,26 +135,15 @@ test('a new version installs in the background and takes over at the next start,
     });
     expect(seen).toEqual({ sameDocument: true, controllerChanged: false });
 
-    // Closing the game's last page lets the waiting worker take over for the next start. The
-    // browser notes the closed page a moment later; a start in that moment still meets the old
-    // worker, and leaving it again hands over.
-    const next = await session.context.newPage();
-    await page.close();
-    page = next;
-    const nextStart = async () => {
-      await page.goto('about:blank');
-      await page.goto(server.resolvedUrls!.local[0]);
-      await home().waitFor();
-      return page.evaluate(async () => {
-        const registration = (await navigator.serviceWorker.getRegistration())!;
-        return { waiting: registration.waiting !== null, active: registration.active?.state ?? null };
-      });
-    };
-    await expect.poll(nextStart).toEqual({ waiting: false, active: 'activated' });
-    expect(session.errors).toEqual([]);
+    // The next start, with the game closed in between, runs the new version.
+    await context.close();
+    context = await start();
+    await expect.poll(registrationState).toEqual({ waiting: null, active: 'activated' });
+    expect(errors).toEqual([]);
   } finally {
-    await session.close();
+    await context?.close();
     await server.close();
     rmSync(copy, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
   }
 });
