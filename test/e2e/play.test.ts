@@ -394,17 +394,17 @@ describe('play screen', () => {
     expect(await counts()).toEqual(['5', '5']);
 
     // No interference to remove: the message, and the tool is kept.
-    await page.getByRole('button', { name: 'eye tool', exact: true }).tap();
+    await page.getByRole('button', { name: 'Remove-interference tool', exact: true }).tap();
     await expect.poll(() => page.getByRole('alert').innerText()).toContain('No need to use this tool');
     expect(await counts()).toEqual(['5', '5']);
 
     const before = await play(page);
-    await page.getByRole('button', { name: 'find tool', exact: true }).tap();
+    await page.getByRole('button', { name: 'Find-difference tool', exact: true }).tap();
     await expect.poll(counts).toEqual(['5', '4']);
     // The last difference found by the tool passes the game, and the next one has its own count.
     if (before.remainDiff > 1) expect((await play(page)).remainDiff).toBe(before.remainDiff - 1);
 
-    await page.getByRole('button', { name: 'more find tools' }).tap();
+    await page.getByRole('button', { name: 'Add find-difference tools' }).tap();
     await page.getByRole('dialog').waitFor();
     expect((await play(page)).isPause).toBe(true);
     expect(phone!.errors).toEqual([]);

@@ -226,9 +226,12 @@ describe('statistics screen', () => {
     await page.getByRole('button', { name: 'Watch video ads' }).last().tap();
     await expect.poll(() => message(page).count()).toBe(1);
     await page.getByRole('button', { name: 'Enter ID' }).tap();
+    // The back action closes the open dialog first, then the screen.
+    await page.goBack();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    expect(await page.locator('[data-route="analysis_ui"]').count()).toBe(1);
     await page.goBack();
     await page.locator('[data-route="pg_home"]').waitFor();
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     // The loaded ad's offer would arrive after the loading message; neither may reach home.
     await page.waitForTimeout(2500);
     expect(await message(page).count()).toBe(0);

@@ -49,7 +49,7 @@ async function submitSomewhere(page: Page, share: number): Promise<void> {
 
 /** Earns five finds the way a player does: the add mark, the dialog, the offer, the whole video. */
 async function earnFinds(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'images/icon_add.png' }).nth(1).tap();
+  await page.getByRole('button', { name: 'Add find-difference tools' }).tap();
   await page.getByRole('button', { name: 'Watch video ads' }).tap();
   await page.getByRole('button', { name: 'YES' }).tap({ timeout: 10_000 });
   await page.getByText('Reward earned').waitFor({ timeout: 10_000 });
@@ -90,7 +90,7 @@ test('with every write refused, playing and changing settings loses nothing, and
   for (const share of [0.2, 0.5, 0.8]) await submitSomewhere(page, share);
   const beforeFind = (await readState(page)).analysis.cDiff as number;
   if ((await playState(page)).isPause) await page.getByRole('button', { name: 'pause' }).tap();
-  await page.getByRole('button', { name: 'images/icon_find.png' }).tap();
+  await page.getByRole('button', { name: 'Find-difference tool', exact: true }).tap();
   await expect.poll(async () => (await readState(page)).analysis.cDiff).toBe(beforeFind - 1);
   await earnFinds(page);
   await expect.poll(async () => (await readState(page)).analysis.cDiff).toBe(beforeFind + 4);

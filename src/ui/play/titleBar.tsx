@@ -12,13 +12,18 @@ const ITEM_HEIGHT = 40;
 const ITEM_IMAGE = 32;
 const BADGE_INSET = 16;
 
+// What a screen reader calls each tool, as the statistics screen's add buttons do.
+const TOOL_NAMES: Readonly<Record<string, string>> = {
+  'images/icon_eye.png': 'remove-interference',
+  'images/icon_find.png': 'find-difference',
+};
+
 /**
  * A tool item: its count on a grey badge, the tool's image at the left end (a tap uses the tool)
  * and the add mark at the right end (a tap offers more for an ad).
  */
 export function getTool(image: string, count: number, onUse: () => void, onAdd: () => void): ReactElement {
-  // "images/icon_eye.png" is the eye tool.
-  const name = image.replace(/^.*icon_|\.png$/g, '');
+  const name = TOOL_NAMES[image] ?? image;
   const imageBox = { width: ITEM_IMAGE, height: ITEM_IMAGE, display: 'block', objectFit: 'contain' } as const;
   return (
     <Box sx={{ position: 'relative', width: ITEM_WIDTH, height: ITEM_HEIGHT, flexShrink: 0 }}>
@@ -45,7 +50,7 @@ export function getTool(image: string, count: number, onUse: () => void, onAdd: 
       <TapArea
         radius={16}
         onTap={onUse}
-        label={`${name} tool`}
+        label={`${name[0].toUpperCase()}${name.slice(1)} tool`}
         sx={{ position: 'absolute', left: 0, top: 4 }}
       >
         <img src={assetUrl(image)} alt="" draggable={false} style={imageBox} />
@@ -53,7 +58,7 @@ export function getTool(image: string, count: number, onUse: () => void, onAdd: 
       <TapArea
         radius={16}
         onTap={onAdd}
-        label={`more ${name} tools`}
+        label={`Add ${name} tools`}
         sx={{ position: 'absolute', right: 0, top: 4 }}
       >
         <img src={assetUrl('images/icon_add.png')} alt="" draggable={false} style={imageBox} />
