@@ -146,4 +146,5 @@ test('a new version installs in the background and takes over at the next start,
     rmSync(copy, { recursive: true, force: true });
     rmSync(profile, { recursive: true, force: true });
   }
-});
+  // Two browser starts, each installing the whole precache: slow beside the other browser tests.
+}, 150_000);
