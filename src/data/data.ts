@@ -281,7 +281,8 @@ export class Data {
   /** A picture with its palette and outline and no regions yet; only the argument's family is read. */
   static getRandomLevel(extraData?: ExtraData | null): Level {
     const colors = ColorLib.getColor(EHardType.NONE);
-    const hardType = extraData?.hardType ?? EHardType.NONE;
+    // The catalogues have a single hardness; a training argument's choice does not reach them.
+    const hardType = EHardType.NONE;
     const lib = new LevelLib();
     let outline: Outline;
     switch (extraData?.playMode ?? PlayMode.ALL) {
