@@ -4,7 +4,13 @@ import { CHAR } from '../../src/data/shapes/char';
 import { NUM } from '../../src/data/shapes/num';
 import { OTHER } from '../../src/data/shapes/other';
 import type { Outline } from '../../src/data/shapes/outline';
-import { familyProblems, outlineProblems, splitPolygons, type FamilyShape } from '../helpers/outlineRules';
+import {
+  familyProblems,
+  familyRangeEndProblems,
+  outlineProblems,
+  splitPolygons,
+  type FamilyShape,
+} from '../helpers/outlineRules';
 
 const FAMILIES: [string, readonly Outline[], FamilyShape][] = [
   ['ANIMAL', ANIMAL, { entries: 24, polygons: 158, vertices: [3, 9], polygonsPerEntry: [3, 14] }],
@@ -23,6 +29,10 @@ describe.each(FAMILIES)('%s', (name, family, shape) => {
 
   test('the family has the promised counts', () => {
     expect(familyProblems(family, shape)).toEqual([]);
+  });
+
+  test('the family reaches both ends of its vertex and polygon ranges', () => {
+    expect(familyRangeEndProblems(family, shape)).toEqual([]);
   });
 });
 
@@ -259,6 +269,33 @@ describe('the rules checker', () => {
       'entry 0 polygon 0 has 5 vertices, outside 3..4',
       'entry 1 has 3 polygons, outside 1..2',
       '4 polygons in all, not 3',
+    ]);
+  });
+
+  test('a family that falls short of a range end is caught', () => {
+    const shape: FamilyShape = { entries: 2, polygons: 3, vertices: [3, 5], polygonsPerEntry: [1, 2] };
+    const triangle = [60, 60, 90, 60, 90, 90];
+    const pentagon = [10, 10, 50, 10, 60, 30, 50, 50, 10, 50];
+    expect(familyRangeEndProblems([triangle, [...square, null, ...pentagon]], shape)).toEqual([]);
+    expect(familyRangeEndProblems([square, [...square, null, ...square]], shape)).toEqual([
+      'vertices per polygon start at 4, not 3',
+      'vertices per polygon end at 4, not 5',
+    ]);
+    expect(
+      familyRangeEndProblems(
+        [
+          [...triangle, null, ...square],
+          [...pentagon, null, ...square],
+        ],
+        shape,
+      ),
+    ).toEqual(['polygons per entry start at 2, not 1']);
+    expect(familyRangeEndProblems([triangle, pentagon], shape)).toEqual([
+      'polygons per entry end at 1, not 2',
+    ]);
+    expect(familyRangeEndProblems([], shape)).toEqual([
+      'no vertices per polygon to reach 3..5',
+      'no polygons per entry to reach 1..2',
     ]);
   });
 });

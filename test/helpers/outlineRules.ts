@@ -201,3 +201,28 @@ export function familyProblems(family: readonly Outline[], shape: FamilyShape): 
   if (total !== shape.polygons) problems.push(`${total} polygons in all, not ${shape.polygons}`);
   return problems;
 }
+
+/**
+ * Checks that a family reaches both ends of its two promised ranges: some polygon has the fewest
+ * vertices and some the most, some entry has the fewest polygons and some the most. Values outside
+ * the ranges are `familyProblems`' concern; this one only reports an end that no value reaches.
+ */
+export function familyRangeEndProblems(family: readonly Outline[], shape: FamilyShape): string[] {
+  const perEntry = family.map((outline) => splitPolygons(outline));
+  const ranges: [string, number[], readonly [number, number]][] = [
+    ['vertices per polygon', perEntry.flatMap((polygons) => polygons.map((p) => p.length)), shape.vertices],
+    ['polygons per entry', perEntry.map((polygons) => polygons.length), shape.polygonsPerEntry],
+  ];
+  const problems: string[] = [];
+  for (const [name, values, [low, high]] of ranges) {
+    if (values.length === 0) {
+      problems.push(`no ${name} to reach ${low}..${high}`);
+      continue;
+    }
+    const least = Math.min(...values);
+    const most = Math.max(...values);
+    if (least !== low) problems.push(`${name} start at ${least}, not ${low}`);
+    if (most !== high) problems.push(`${name} end at ${most}, not ${high}`);
+  }
+  return problems;
+}
