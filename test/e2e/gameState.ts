@@ -18,6 +18,7 @@ export interface GameState {
     score: number;
     showScore: number;
     isPause: boolean;
+    challengeMode: boolean;
     remainDiff: number | null;
     diffCount: number | null;
   } | null;
@@ -66,6 +67,7 @@ export function readState(page: Page): Promise<GameState> {
           _score: number;
           _showScore: number;
           _isPause: boolean;
+          _isChallengeMode: boolean;
           _game: { remainDiff: number; diffCount: number } | null;
         }
       | undefined;
@@ -80,6 +82,7 @@ export function readState(page: Page): Promise<GameState> {
               score: state._score,
               showScore: state._showScore,
               isPause: state._isPause,
+              challengeMode: state._isChallengeMode,
               remainDiff: state._game?.remainDiff ?? null,
               diffCount: state._game?.diffCount ?? null,
             }

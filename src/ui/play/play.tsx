@@ -173,7 +173,12 @@ const courseBox: CSSProperties = { position: 'absolute', inset: 0 };
  * touch starts passively, so the box listens itself. Pointer events, which the overlay reads, still come.
  */
 function withoutClicks(box: HTMLDivElement | null): void {
-  box?.addEventListener('touchstart', (event) => event.preventDefault(), { passive: false });
+  // A touch that starts while a fling is still running cannot be cancelled; trying only earns a
+  // console intervention, and that touch makes no click anyway.
+  const forgoClick = (event: TouchEvent) => {
+    if (event.cancelable) event.preventDefault();
+  };
+  box?.addEventListener('touchstart', forgoClick, { passive: false });
 }
 
 interface Drag {
