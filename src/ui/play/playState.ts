@@ -7,6 +7,7 @@ import { AniItemRate, AniItemTime, AniWidget } from '../../animation/aniOther';
 import { AdTool, type AdCallback } from '../../common/ad';
 import { AdScheduler } from '../../common/adSchedule';
 import { Audio } from '../../common/audio';
+import { ilog } from '../../common/log';
 import { Analysis } from '../../data/analysis';
 import { Challenge } from '../../data/challenge';
 import { Data, Level, NextLevel, SubTime, type Game, type Point, type Rect } from '../../data/data';
@@ -220,8 +221,13 @@ export class _MyHomePageState implements AdCallback {
     if (!scheduler.isPreLoad && scheduler.num >= scheduler.limit - 20) {
       this._interstitialAd?.load();
       scheduler.startPreLoad();
+      ilog('interstitialAd ----- pre Load...');
     }
-    if (this._timeLeft === game.time && scheduler.num >= scheduler.limit) void this.tryShowAd();
+    if (this._timeLeft === game.time && scheduler.num >= scheduler.limit) {
+      ilog('try show ad ---------------- 00');
+      void this.tryShowAd();
+      ilog('try show ad ---------------- 01');
+    }
     if (!this._isPause) {
       this._timeLeft -= 1;
       this._playSeconds += 1;
@@ -387,7 +393,11 @@ export class _MyHomePageState implements AdCallback {
 
   async tryShowAd(): Promise<void> {
     const ad = this._interstitialAd;
-    if (this._adPending || !ad) return;
+    if (this._adPending) {
+      ilog('is trying show ad -----');
+      return;
+    }
+    if (!ad) return;
     const loaded = await ad.isLoaded().catch(() => false);
     // Questions asked on earlier ticks may all answer yes: one announcement is enough.
     if (!loaded || this._disposed || this._adPending) return;
@@ -397,6 +407,7 @@ export class _MyHomePageState implements AdCallback {
     this._adTimer = this._timers.setTimeout(() => {
       this._adTimer = null;
       this._adPending = false;
+      ilog('start show ad ------------------- ');
       this._pauseIfRunning();
       ad.show();
       this._adScheduler.resetAdd(10);
@@ -406,8 +417,16 @@ export class _MyHomePageState implements AdCallback {
 
   _onInterstitialEvent(event: AdEvent): void {
     if (this._disposed) return;
-    if (event === 'opened') this._pauseIfRunning();
-    else if (event === 'failedToLoad') this._adScheduler.resetLoadFail();
+    ilog(`ad listener ----event ${event}`);
+    if (event === 'loaded') ilog('New Admob interstitial Ad loaded!');
+    else if (event === 'opened') {
+      ilog('Admob interstitial Ad opened!');
+      this._pauseIfRunning();
+    } else if (event === 'closed') ilog('Admob interstitial Ad closed!');
+    else if (event === 'failedToLoad') {
+      ilog('Admob interstitial failed to load. :(');
+      this._adScheduler.resetLoadFail();
+    }
   }
 
   /** The `level` of the rain and cloud layers: the first level with games left, or −1. */
