@@ -1,33 +1,23 @@
 // The home screen: the emblem above, the four mode buttons below, over a diagonal gradient.
-import AirplayIcon from '@mui/icons-material/Airplay';
-import AssistantPhotoIcon from '@mui/icons-material/AssistantPhoto';
-import CategoryIcon from '@mui/icons-material/Category';
-import SettingsIcon from '@mui/icons-material/Settings';
-import { ButtonBase, Paper, type SvgIconProps } from '@mui/material';
-import { type ComponentType, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { HomeEmblem } from './homeEmblem';
 import { MyLocale } from './locale/myLocale';
 import { pushNamed } from './platform/navigator';
 import { useHomeGradient } from './ui/homeGradient';
+import { AirplayIcon, AssistantPhotoIcon, CategoryIcon, SettingsIcon, type HomeIcon } from './ui/homeIcons';
+import { PressButton } from './ui/pressButton';
 
 const outerBarColour = '#FFD02C';
 // 0xAAC59826: the inner bar lets two thirds of the outer yellow through.
 const innerBarColour = 'rgba(197, 152, 38, 0.667)';
 
-function getBtn(text: string, icon: ComponentType<SvgIconProps>, onTap: () => void): ReactNode {
+function getBtn(text: string, icon: HomeIcon, onTap: () => void): ReactNode {
   const Icon = icon;
   return (
-    <Paper
-      elevation={4}
-      sx={{
-        borderRadius: '28px',
-        background: 'transparent',
-        transition: 'box-shadow 200ms, border-radius 200ms',
-      }}
-    >
-      <ButtonBase
+    <div className="press-raised">
+      <PressButton
         onClick={onTap}
-        sx={{
+        style={{
           display: 'block',
           width: '100%',
           height: 56,
@@ -46,7 +36,7 @@ function getBtn(text: string, icon: ComponentType<SvgIconProps>, onTap: () => vo
           }}
         >
           <span style={{ width: 6, flexShrink: 0 }} />
-          <Icon sx={{ fontSize: 36, color: 'white', flexShrink: 0 }} />
+          <Icon size={36} />
           <span
             style={{
               flex: 1,
@@ -66,8 +56,8 @@ function getBtn(text: string, icon: ComponentType<SvgIconProps>, onTap: () => vo
             {text}
           </span>
         </span>
-      </ButtonBase>
-    </Paper>
+      </PressButton>
+    </div>
   );
 }
 

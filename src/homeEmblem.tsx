@@ -1,11 +1,13 @@
 // The home screen's emblem: a vector animation looping its "idle" segment, fitted into its box
-// without cropping and centred. The player is loaded on demand so the first script stays small.
+// without cropping and centred. The player is fetched only once the home screen has been painted,
+// so the first script stays small and the buttons do not wait for it.
 // It rests while another screen covers the home screen: nobody sees it there, and its frames
 // would take their time out of the covering screen's (the play screen's animations above all).
 import { useEffect, useRef } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { ilog2 } from './common/log';
 import { exposeForTests } from './common/testHook';
+import { afterNextPaint } from './platform/afterPaint';
 import { useRoute, useRouteStack } from './platform/navigator';
 
 export const emblemPath = `${import.meta.env.BASE_URL}images/ani_home2.json`;
@@ -21,8 +23,9 @@ export function HomeEmblem() {
   useEffect(() => {
     let cancelled = false;
     let destroy = () => {};
-    import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
+    const startPlayer = async () => {
+      try {
+        const { default: lottie } = await import('lottie-web/build/player/lottie_light');
         if (cancelled || !box.current) return;
         const animation = lottie.loadAnimation({
           container: box.current,
@@ -42,10 +45,14 @@ export function HomeEmblem() {
           animation.destroy();
         };
         exposeForTests('homeEmblem', animation);
-      })
-      .catch(ilog2);
+      } catch (error) {
+        ilog2(error);
+      }
+    };
+    const cancelStart = afterNextPaint(() => void startPlayer());
     return () => {
       cancelled = true;
+      cancelStart();
       destroy();
     };
   }, []);

@@ -10,7 +10,7 @@ import { Challenge } from './data/challenge';
 import { Setting } from './data/setting';
 import { MyApp } from './myApp';
 import { getAdService } from './platform/adService';
-import { unlockAudioOnFirstGesture } from './platform/audioPlayer';
+import { unlockAudioWhenLoaded } from './platform/audioUnlock';
 import { routeStack } from './platform/navigator';
 
 export const storeUnreadableMessage =
@@ -61,12 +61,12 @@ export async function main(): Promise<void> {
   exposeForTests('Challenge', Challenge.getInstance());
   exposeForTests('setRandomSource', setRandomSource);
   startAds();
-  unlockAudioOnFirstGesture();
   createRoot(root).render(
     <StrictMode>
       <MyApp initialRoute="pg_home" />
     </StrictMode>,
   );
+  unlockAudioWhenLoaded();
 }
 
 void main();

@@ -1,14 +1,14 @@
 // The application root: title, theme, the named routes and the hosts of dialogs and messages.
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import './baseline.css';
 import { Home } from './home';
 import { MyLocale } from './locale/myLocale';
-import { DialogHost } from './platform/dialogHost';
-import { MessageHost } from './platform/messages';
+import { whenIdle } from './platform/afterPaint';
 import { Navigator, type RouteTable } from './platform/navigator';
-import { theme } from './theme';
 
 export const appTitle = 'Varnelo';
+
+const muiLayer = () => import('./muiLayer');
 
 /**
  * A screen whose code is fetched when it is first opened, so that the home screen's script is only
@@ -16,7 +16,16 @@ export const appTitle = 'Varnelo';
  * is there is short.
  */
 function onDemand(load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(async () => ({ default: await load() }));
+  const Screen = lazy(async () => {
+    const [{ Themed }, Content] = await Promise.all([muiLayer(), load()]);
+    return {
+      default: () => (
+        <Themed>
+          <Content />
+        </Themed>
+      ),
+    };
+  });
   return function OnDemandScreen() {
     return (
       <Suspense fallback={null}>
@@ -25,6 +34,10 @@ function onDemand(load: () => Promise<ComponentType>): ComponentType {
     );
   };
 }
+
+// Dialogs and messages come only from the other screens, whose code brings MUI anyway; the hosts
+// are mounted once the home screen is up, and show whatever was asked for before they came.
+const OverlayHosts = lazy(async () => ({ default: (await muiLayer()).OverlayHosts }));
 
 // One line per route: a screen takes its place here when it is built.
 const routes: RouteTable = {
@@ -36,17 +49,21 @@ const routes: RouteTable = {
 };
 
 export function MyApp({ initialRoute }: { initialRoute: string }) {
+  const [overlays, setOverlays] = useState(false);
   useEffect(() => {
     document.title = appTitle;
     // Lets the browser pick the glyph forms of the locale the texts come in (Hong Kong vs simplified).
     document.documentElement.lang = MyLocale.of().toString().replace(/_/g, '-');
+    whenIdle(() => setOverlays(true));
   }, []);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <>
       <Navigator routes={routes} initialRoute={initialRoute} />
-      <DialogHost />
-      <MessageHost />
-    </ThemeProvider>
+      {overlays && (
+        <Suspense fallback={null}>
+          <OverlayHosts />
+        </Suspense>
+      )}
+    </>
   );
 }

@@ -1,5 +1,6 @@
 // The audio player the game's sound service drives, and its implementation over howler.
 import { Howl, Howler } from 'howler';
+import { gestureEvents } from './audioUnlock';
 
 /** One player holds one item at a time; nothing it does is waited for or reports an error. */
 export interface AudioPlayer {
@@ -63,16 +64,15 @@ class HowlerPlayer implements AudioPlayer {
 
 export const createHowlerPlayer: AudioPlayerFactory = () => new HowlerPlayer();
 
-const gestureEvents = ['pointerdown', 'pointerup', 'keydown'] as const;
-
 /**
  * Browsers keep audio silent until the page has had a user gesture, and iOS wants the audio
- * context resumed inside one. Call once at start-up: the first tap of the session resumes the
+ * context resumed inside one. Call once, as early as the player is there: the first tap resumes the
  * shared context, so music that is asked for before then starts as soon as the player touches
  * the screen. Some browsers only accept the release of a touch, hence the listeners stay until
- * the context actually runs.
+ * the context actually runs. `gestureSeen` says the page has already had a gesture before this
+ * call, so the context is tried at once too (browsers that remember a past gesture accept that).
  */
-export function unlockAudioOnFirstGesture(target: EventTarget = document): void {
+export function unlockAudioOnFirstGesture(target: EventTarget = document, gestureSeen = false): void {
   const stop = () => {
     for (const type of gestureEvents) target.removeEventListener(type, unlock, true);
   };
@@ -91,4 +91,5 @@ export function unlockAudioOnFirstGesture(target: EventTarget = document): void 
     );
   };
   for (const type of gestureEvents) target.addEventListener(type, unlock, true);
+  if (gestureSeen) unlock();
 }

@@ -2,7 +2,7 @@
 // full-screen page with a countdown, and every result reaches the listener later, as a mobile ad SDK
 // reports it. The unit identifier is not needed: there is only one house ad.
 import type { AdEvent, AdListener, AdObject, AdService } from './adService';
-import { mountHouseAdPage, type HouseAdKind, type HouseAdPageMount } from './houseAdPage';
+import type { HouseAdKind, HouseAdPageMount } from './houseAdPage';
 
 const creativeUrl = `${import.meta.env.BASE_URL}ads/house-card.svg`;
 
@@ -17,8 +17,21 @@ function loadsMustFail(): boolean {
   );
 }
 
-async function fetchCreative(): Promise<string> {
+// The page's code comes with the first load, not with the first script: no start shows an ad.
+let pageCode: Promise<typeof import('./houseAdPage')> | null = null;
+
+/** The page to show the ad on, and the creative as a local address. */
+async function fetchAd(): Promise<{ mountPage: () => HouseAdPageMount; creative: string }> {
   if (loadsMustFail()) throw new Error('house ad loads are set to fail');
+  pageCode ??= import('./houseAdPage').catch((error: unknown) => {
+    pageCode = null; // a later load tries again
+    throw error;
+  });
+  const { mountHouseAdPage } = await pageCode;
+  return { mountPage: mountHouseAdPage, creative: await fetchCreative() };
+}
+
+async function fetchCreative(): Promise<string> {
   const response = await fetch(creativeUrl);
   if (!response.ok) throw new Error(`house ad creative: HTTP ${response.status}`);
   // Shown from memory, so an ad that has loaded shows even if the network goes away meanwhile.
@@ -32,6 +45,7 @@ class HouseAd implements AdObject {
   private _disposed = false;
   private _creative: string | null = null;
   private _page: HouseAdPageMount | null = null;
+  private _mountPage: (() => HouseAdPageMount) | null = null;
   private _secondsLeft = 0;
   private _clock: ReturnType<typeof setInterval> | undefined;
 
@@ -51,12 +65,13 @@ class HouseAd implements AdObject {
       return;
     }
     this._state = 'loading';
-    fetchCreative().then(
-      (url) => {
+    fetchAd().then(
+      ({ mountPage, creative: url }) => {
         if (this._disposed) {
           URL.revokeObjectURL(url);
           return;
         }
+        this._mountPage = mountPage;
         this._creative = url;
         this._state = 'loaded';
         this._report('loaded');
@@ -72,7 +87,7 @@ class HouseAd implements AdObject {
     if (this._disposed || this._state !== 'loaded') return;
     this._state = 'showing';
     this._secondsLeft = countdownSeconds[this._kind];
-    this._page = mountHouseAdPage();
+    this._page = this._mountPage!();
     this._render();
     this._clock = setInterval(() => this._tick(), 1000);
     this._report('opened');

@@ -46,4 +46,14 @@ describe('unlockAudioOnFirstGesture', () => {
     for (const type of ['pointerdown', 'pointerup', 'keydown']) page.dispatchEvent(new Event(type));
     expect(ctx.resumes).toBe(2);
   });
+
+  it('tries the context at once when the page had its gesture before the player came', async () => {
+    ctx.accept = true;
+    const page = new EventTarget();
+    unlockAudioOnFirstGesture(page, true);
+    await Promise.resolve();
+    expect([ctx.resumes, ctx.state]).toEqual([1, 'running']);
+    page.dispatchEvent(new Event('pointerup'));
+    expect(ctx.resumes).toBe(1);
+  });
 });

@@ -1,0 +1,21 @@
+// Everything that draws with MUI under the game's theme: the screens other than home, the dialogs
+// and the bottom messages. The home screen is plain DOM, so this code (MUI and its style engine)
+// is fetched only after the home screen is up, or with the first screen that needs it.
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { DialogHost } from './platform/dialogHost';
+import { MessageHost } from './platform/messages';
+import { theme } from './theme';
+
+export function Themed({ children }: { children: ReactNode }) {
+  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+}
+
+export function OverlayHosts() {
+  return (
+    <Themed>
+      <DialogHost />
+      <MessageHost />
+    </Themed>
+  );
+}
