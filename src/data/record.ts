@@ -67,6 +67,21 @@ export function readInt(json: DecodedJson, key: string): number {
   return value === 0 ? 0 : value; // "-0" is the integer 0
 }
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * An integer field held as a 64-bit integer, read at any size in that range even where a double
+ * would not hold it exactly: for a field that limits its own range once read.
+ */
+export function readInt64(json: DecodedJson, key: string): bigint {
+  const text = written(json, key);
+  if (!isInteger(text)) throw new Error(`"${key}" is not an integer`);
+  const value = BigInt(text);
+  if (value < INT64_MIN || value > INT64_MAX) throw new Error(`"${key}" is not a 64-bit integer`);
+  return value;
+}
+
 export function readReal(json: DecodedJson, key: string): number {
   const text = written(json, key);
   const value = Number(text);

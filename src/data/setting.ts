@@ -4,7 +4,7 @@ import { config } from '../config';
 import {
   int,
   readBool,
-  readInt,
+  readInt64,
   readReal,
   real,
   StoredRecord,
@@ -13,8 +13,8 @@ import {
 } from './record';
 
 /** `reservedCode` is only carried along; anything outside 0 to 3 is taken as 2. */
-function limitReserved(value: number): number {
-  return value < 0 || value > 3 ? 2 : value;
+function limitReserved(value: number | bigint): number {
+  return value < 0 || value > 3 ? 2 : Number(value);
 }
 
 export class Setting {
@@ -34,7 +34,7 @@ export class Setting {
     const setting = new Setting();
     setting.bgmEnabled = readBool(json, 'v1');
     setting.effectEnabled = readBool(json, 'v2');
-    setting.reservedCode = limitReserved(readInt(json, 'v3'));
+    setting.reservedCode = limitReserved(readInt64(json, 'v3'));
     setting.showCourse = readBool(json, 'v4');
     setting.isEnableChallenge = readBool(json, 'v5');
     setting.initLevel = readReal(json, 'v6');

@@ -10,7 +10,8 @@ import { useMemoryStore, type MemoryStore } from '../helpers/memoryStore';
 import { nodeDecrypt, settingKey, userKey } from '../helpers/nodeRecord';
 import { Seeded, seedFrom } from '../helpers/seeded';
 
-type Kind = 'bool' | 'int' | 'real' | 'text';
+// int64: an integer the record holds in 64 bits and limits once read (the reserved code).
+type Kind = 'bool' | 'int' | 'int64' | 'real' | 'text';
 type Fields = Record<string, unknown>;
 
 interface Subject {
@@ -43,7 +44,7 @@ const subjects: Subject[] = [
     keys: [
       ['v1', 'bgmEnabled', 'bool'],
       ['v2', 'effectEnabled', 'bool'],
-      ['v3', 'reservedCode', 'int'],
+      ['v3', 'reservedCode', 'int64'],
       ['v4', 'showCourse', 'bool'],
       ['v5', 'isEnableChallenge', 'bool'],
       ['v6', 'initLevel', 'real'],
@@ -151,6 +152,12 @@ function validValue(kind: Kind, rng: Seeded): Written {
       const value = Number(raw);
       return { raw, value: value === 0 ? 0 : value };
     }
+    case 'int64': {
+      if (!rng.chance(0.2)) return validValue('int', rng);
+      // Beyond what a double holds exactly, yet integers: limited like any other out-of-range value.
+      const raw = rng.pick(['9007199254740992', '9223372036854775807', '-9223372036854775808']);
+      return { raw, value: Number(raw) };
+    }
     case 'real': {
       const raw = rng.weighted<() => string>([
         [3, () => `${rng.between(-20, 2000)}.0`],
@@ -195,6 +202,20 @@ const wrongValues: Record<Kind, readonly string[]> = {
     '1e999',
     '12345678901234567890',
     '9007199254740992',
+    '"2"',
+    'true',
+    'null',
+    '[2]',
+    '{"x":2}',
+  ],
+  int64: [
+    '2.0',
+    '2e0',
+    '-0.0',
+    '1e999',
+    '12345678901234567890',
+    '9223372036854775808',
+    '-9223372036854775809',
     '"2"',
     'true',
     'null',
@@ -426,7 +447,13 @@ function damagedCase(subject: Subject, rng: Seeded): Case {
 
 type Judgement = { unreadable: true } | { unreadable: false; fields: Fields };
 
-const jsKind: Record<Kind, string> = { bool: 'boolean', int: 'number', real: 'number', text: 'string' };
+const jsKind: Record<Kind, string> = {
+  bool: 'boolean',
+  int: 'number',
+  int64: 'number',
+  real: 'number',
+  text: 'string',
+};
 
 function judge(subject: Subject, stored: string): Judgement {
   let json: unknown;
@@ -440,7 +467,7 @@ function judge(subject: Subject, stored: string): Judgement {
   for (const [key, field, kind] of subject.keys) {
     const value = (json as Fields)[key];
     if (!Object.hasOwn(json, key) || typeof value !== jsKind[kind]) return { unreadable: true };
-    fields[field] = subject.asRead(field, kind === 'int' && value === 0 ? 0 : value);
+    fields[field] = subject.asRead(field, (kind === 'int' || kind === 'int64') && value === 0 ? 0 : value);
   }
   return { unreadable: false, fields };
 }

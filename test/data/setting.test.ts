@@ -79,6 +79,7 @@ describe('Setting.init', () => {
     ['an integer under a real key', field('2', '4')],
     ['a real under an integer key', field('2.0', '0.0')],
     ['a real that decodes to infinity', field('2', '1e999')],
+    ['an integer beyond 64 bits', field('9223372036854775808', '0.0')],
     ['a string under a boolean key', '{"v1":"true","v2":true,"v3":2,"v4":true,"v5":false,"v6":0.0}'],
     ['null under a boolean key', '{"v1":null,"v2":true,"v3":2,"v4":true,"v5":false,"v6":0.0}'],
     ['a missing key', '{"v1":true,"v2":true,"v3":2,"v4":true,"v5":false}'],
@@ -105,14 +106,18 @@ describe('Setting.init', () => {
     await expect(Setting.init()).resolves.toMatchObject(DEFAULTS);
   });
 
-  it.each(['7', '-1'])('limits a stored reservedCode of %s to 2 and writes 2 back', async (v3) => {
-    storeJson(`{"v1":false,"v2":true,"v3":${v3},"v4":true,"v5":false,"v6":3.0}`);
-    const setting = await Setting.init();
-    expect(setting).toMatchObject({ bgmEnabled: false, reservedCode: 2, initLevel: 3 });
-    setting.enableBgm(false);
-    await settle();
-    expect(storedJson()).toBe('{"v1":false,"v2":true,"v3":2,"v4":true,"v5":false,"v6":3.0}');
-  });
+  // Held as a 64-bit integer, so the far ends of that range are still integers to be limited.
+  it.each(['7', '-1', '9223372036854775807', '-9223372036854775808'])(
+    'limits a stored reservedCode of %s to 2 and writes 2 back',
+    async (v3) => {
+      storeJson(`{"v1":false,"v2":true,"v3":${v3},"v4":true,"v5":false,"v6":3.0}`);
+      const setting = await Setting.init();
+      expect(setting).toMatchObject({ bgmEnabled: false, reservedCode: 2, initLevel: 3 });
+      setting.enableBgm(false);
+      await settle();
+      expect(storedJson()).toBe('{"v1":false,"v2":true,"v3":2,"v4":true,"v5":false,"v6":3.0}');
+    },
+  );
 
   it('ignores an extra key, which the next save drops', async () => {
     storeJson('{"v1":true,"v2":true,"v3":0,"v4":true,"v5":false,"v6":1.5,"v7":"extra"}');
