@@ -223,7 +223,7 @@ const ja: Table = {
   course_pause: '【一時停止】ボタン',
   course_challenges:
     '一部の【妨害要素】はゲームの難易度を上げます。 \r\n【妨害除去】アイテムを使うと妨害を取り除けます。',
-  prompt: 'ヒント',
+  prompt: 'お知らせ',
   finish_course:
     'チュートリアルを完了しました！ \r\n必要なら【設定】ページでチュートリアルをリセットして、もう一度学べます。',
   learn_again: 'もう一度学ぶ',
