@@ -190,7 +190,10 @@ describe('statistics screen', () => {
     await offer.getByRole('button', { name: 'close' }).tap();
     await offer.waitFor({ state: 'detached' });
 
-    await expect.poll(() => message(page).textContent()).toContain('Is the ad loaded and now playing?');
+    // The offer comes once the loading message has had its second and the video has loaded.
+    await expect
+      .poll(() => message(page).textContent(), { timeout: 5000 })
+      .toContain('Is the ad loaded and now playing?');
     await message(page).getByRole('button', { name: 'YES' }).tap();
     const adPage = page.getByRole('dialog', { name: 'Advertisement' });
     await adPage.waitFor();
