@@ -6,7 +6,7 @@ import { type ReactElement } from 'react';
 import { nextInt } from '../common/random';
 import { AnimationController, AnimationStatus, type StatusListener } from '../platform/animationController';
 import { frameTicker, type FrameTicker } from '../platform/frameTicker';
-import { LayerCanvas, type LayerState, type LayerSurface } from './layerCanvas';
+import { LayerCanvas, type LayerState, type LayerSurface, type PixelRatio } from './layerCanvas';
 
 export interface AnimationBgProps {
   running: boolean;
@@ -54,6 +54,10 @@ export class _Demo1State implements LayerState<AnimationBgProps> {
   _startColor2 = BLUE;
   _tag: number;
   private _running: boolean;
+  /** The two colours now on the canvas, so a step that leaves them as they are paints nothing. */
+  private _painted1 = 0;
+  private _painted2 = 0;
+  private _hasPainted = false;
   /** Picked colours are taken out of this copy; every rebuild brings a full one again. */
   private _colors: number[];
 
@@ -80,7 +84,7 @@ export class _Demo1State implements LayerState<AnimationBgProps> {
     this._colors = [...props.colors];
     this._tag = props.tag;
     this.clock = new AnimationController(SWING_MS, ticker);
-    this.clock.addListener(() => this.repaint());
+    this.clock.addListener(() => this._paint(false));
     this._runLoop(true);
     this.repaint();
   }
@@ -142,14 +146,25 @@ export class _Demo1State implements LayerState<AnimationBgProps> {
   }
 
   repaint(): void {
+    this._paint(true);
+  }
+
+  private _paint(always: boolean): void {
+    const color1 = this._animation1.at(this.clock.value);
+    const color2 = this._animation2.at(this.clock.value);
+    // A slow swing or a clock at rest gives the same colours for several frames.
+    if (!always && this._hasPainted && color1 === this._painted1 && color2 === this._painted2) return;
     const ctx = this._surface.begin();
     if (ctx === null) return;
     const { width, height } = this._surface;
     const gradient = ctx.createLinearGradient(0, 0, width, height);
-    gradient.addColorStop(0, blendCss(this._animation1.at(this.clock.value)));
-    gradient.addColorStop(1, blendCss(this._animation2.at(this.clock.value)));
+    gradient.addColorStop(0, blendCss(color1));
+    gradient.addColorStop(1, blendCss(color2));
     ctx.fillStyle = gradient;
     ctx.fillRect(0, 0, width, height);
+    this._painted1 = color1;
+    this._painted2 = color2;
+    this._hasPainted = true;
   }
 
   dispose(): void {
@@ -165,7 +180,16 @@ export class _Demo1State implements LayerState<AnimationBgProps> {
 const createState = (surface: LayerSurface, props: AnimationBgProps): _Demo1State =>
   new _Demo1State(props, surface);
 
+/**
+ * A linear gradient has no detail: drawn at an eighth of the logical resolution and stretched by
+ * the compositor's bilinear filter, which reproduces a linear ramp exactly between its samples,
+ * it looks the same as one drawn at full resolution, for a sixty-fourth of the pixels (at a phone's
+ * pixel ratio of 2.6, a four-hundredth) to fill and hand over each frame.
+ */
+const BACKGROUND_RATIO = 1 / 8;
+const backgroundRatio: PixelRatio = () => BACKGROUND_RATIO;
+
 /** Fills the box it is given; place it first in the play screen's layer stack. */
 export function AnimationBg(props: AnimationBgProps): ReactElement {
-  return <LayerCanvas state={props} create={createState} />;
+  return <LayerCanvas state={props} create={createState} pixelRatio={backgroundRatio} />;
 }

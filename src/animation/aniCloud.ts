@@ -3,8 +3,8 @@
 import { createElement, type ReactElement } from 'react';
 import { nextDouble, nextInt } from '../common/random';
 import { argbToCss, type Point, type Rect } from '../data/data';
-import { AniOverlayState, type AniOverlayProps, type OverlayModel } from './aniOverlay';
-import { LayerCanvas, type LayerSurface } from './layerCanvas';
+import { AniOverlayState, overlayExtent, type AniOverlayProps, type OverlayModel } from './aniOverlay';
+import { LayerCanvas, movingLayerRatio, type LayerSurface } from './layerCanvas';
 
 export abstract class AbsCloudItem {
   /** Paints the cloud in the box of `width` × `height` whose top-left corner is `offset`. */
@@ -149,7 +149,12 @@ export class AniCloud implements OverlayModel {
 const createState = (surface: LayerSurface, props: AniOverlayProps): AniOverlayState<AniCloud> =>
   new AniOverlayState(props, (rect1, rect2) => new AniCloud(rect1, rect2), surface);
 
-/** The cloud overlay: a full-size layer over the board, placed while the cloud interference lasts. */
+/** The cloud overlay: a layer over the board, as far as the pictures reach, placed while the cloud interference lasts. */
 export function AniCloudWidget(props: AniOverlayProps): ReactElement {
-  return createElement(LayerCanvas<AniOverlayProps>, { state: props, create: createState });
+  return createElement(LayerCanvas<AniOverlayProps>, {
+    state: props,
+    create: createState,
+    extent: overlayExtent(props.rect1, props.rect2),
+    pixelRatio: movingLayerRatio,
+  });
 }

@@ -7,7 +7,7 @@ import { exposeForTests } from '../common/testHook';
 import { argbToCss, type Point } from '../data/data';
 import { AnimationController, AnimationStatus } from '../platform/animationController';
 import { StepCounter, frameTicker, type FrameTicker } from '../platform/frameTicker';
-import { LayerCanvas, type LayerState, type LayerSurface } from './layerCanvas';
+import { LayerCanvas, movingLayerRatio, type LayerState, type LayerSurface } from './layerCanvas';
 
 /** Frames, in 60 Hz steps, that a pop-up is shown for. */
 const SHOWN_FRAMES = 30;
@@ -60,22 +60,32 @@ function drawText(
   ctx.restore();
 }
 
+/** The 256 shades of the fading black, made as they are first needed rather than every frame. */
+const fadingBlack: (string | undefined)[] = [];
+
+function fadingBlackCss(alpha: number): string {
+  return (fadingBlack[alpha] ??= `rgba(0,0,0,${alpha / 255})`);
+}
+
 /** Seconds taken away: grows, fades out and drifts left and down. */
 export class AniItemTime extends AbsAniItem {
+  private readonly _text: string;
+
   constructor(
     readonly position: Point,
     readonly seconds: number,
   ) {
     super();
+    this._text = `⏳ -${seconds}`;
   }
 
   protected override paint(ctx: CanvasRenderingContext2D, t: number): void {
     const alpha = Math.floor((1 - t) * 255);
     drawText(
       ctx,
-      `⏳ -${this.seconds}`,
+      this._text,
       12 + 12 * t,
-      `rgba(0,0,0,${alpha / 255})`,
+      fadingBlackCss(alpha),
       this.position.x - 40 * t,
       this.position.y + 80 * t,
     );
@@ -85,6 +95,7 @@ export class AniItemTime extends AbsAniItem {
 /** Points won: grows and rises, drifting left, in the colour of the region found. */
 export class AniItemRate extends AbsAniItem {
   private readonly _style: string;
+  private readonly _text: string;
 
   constructor(
     readonly position: Point,
@@ -93,12 +104,13 @@ export class AniItemRate extends AbsAniItem {
   ) {
     super();
     this._style = argbToCss(color);
+    this._text = `🏆 +${score}`;
   }
 
   protected override paint(ctx: CanvasRenderingContext2D, t: number): void {
     drawText(
       ctx,
-      `🏆 +${this.score}`,
+      this._text,
       10 + 10 * t,
       this._style,
       this.position.x - (40 * t + 20),
@@ -166,9 +178,13 @@ export class _AniWidgetState implements LayerState<object> {
 const noProps = {};
 const createState = (surface: LayerSurface): _AniWidgetState => new _AniWidgetState(surface);
 
-/** The pop-up layer, full-size above the board and the other overlays. */
+/**
+ * The pop-up layer, full-size above the board and the other overlays, at a capped resolution:
+ * its texts grow and fade within half a second, and the emoji's colour glyphs are the dearest
+ * pixels of the frame to draw.
+ */
 export function AniWidget(): ReactElement {
-  return <LayerCanvas state={noProps} create={createState} />;
+  return <LayerCanvas state={noProps} create={createState} pixelRatio={movingLayerRatio} />;
 }
 
 /** Every pop-up now showing, process-wide. */

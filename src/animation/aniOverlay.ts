@@ -4,7 +4,7 @@
 import type { Rect } from '../data/data';
 import { AnimationController, AnimationStatus } from '../platform/animationController';
 import { StepCounter, frameTicker, type FrameTicker } from '../platform/frameTicker';
-import type { LayerState, LayerSurface } from './layerCanvas';
+import type { LayerExtent, LayerState, LayerSurface } from './layerCanvas';
 
 export interface AniOverlayProps {
   /** Paint and move the items: the interference is active and the game is not paused. */
@@ -32,6 +32,18 @@ export interface OverlayModel {
 }
 
 const LOOP_MS = 3000;
+
+/**
+ * The part of the layer the items can show in: from its top-left corner to the far corner of the
+ * two pictures, outside which the clip hides everything. A canvas of that size keeps the layer's
+ * coordinates and leaves out the pixels that could never be painted.
+ */
+export function overlayExtent(rect1: Rect, rect2: Rect): LayerExtent {
+  return {
+    width: Math.ceil(Math.max(rect1.right, rect2.right)),
+    height: Math.ceil(Math.max(rect1.bottom, rect2.bottom)),
+  };
+}
 
 function storedLevel(level: number): number {
   return level < 1 ? 3 : level;

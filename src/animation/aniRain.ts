@@ -4,8 +4,8 @@
 import { createElement, type ReactElement } from 'react';
 import { nextInt } from '../common/random';
 import { argbToCss, type Point, type Rect } from '../data/data';
-import { AniOverlayState, type AniOverlayProps, type OverlayModel } from './aniOverlay';
-import { LayerCanvas, type LayerSurface } from './layerCanvas';
+import { AniOverlayState, overlayExtent, type AniOverlayProps, type OverlayModel } from './aniOverlay';
+import { LayerCanvas, movingLayerRatio, type LayerSurface } from './layerCanvas';
 
 export abstract class AbsRainItem {
   size: number;
@@ -204,7 +204,12 @@ export class AniRain implements OverlayModel {
 const createState = (surface: LayerSurface, props: AniOverlayProps): AniOverlayState<AniRain> =>
   new AniOverlayState(props, (rect1, rect2) => new AniRain(rect1, rect2), surface);
 
-/** The rain overlay: a full-size layer over the board, placed while the rain interference lasts. */
+/** The rain overlay: a layer over the board, as far as the pictures reach, placed while the rain interference lasts. */
 export function AniRainWidget(props: AniOverlayProps): ReactElement {
-  return createElement(LayerCanvas<AniOverlayProps>, { state: props, create: createState });
+  return createElement(LayerCanvas<AniOverlayProps>, {
+    state: props,
+    create: createState,
+    extent: overlayExtent(props.rect1, props.rect2),
+    pixelRatio: movingLayerRatio,
+  });
 }

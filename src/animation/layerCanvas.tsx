@@ -2,8 +2,13 @@
 // backing store at the device's pixel ratio so shapes stay sharp on phones, and hands painters a
 // context in logical pixels. The layer's logic lives in a plain state object the host makes once
 // and then hands every new set of props, as the play screen rebuilds.
+//
+// Every canvas that changes in a frame is rasterised and handed to the compositor whole, so a
+// layer's cost per frame goes with its pixel count rather than with what it draws. A layer can
+// therefore ask for fewer pixels: a smaller box when it only ever draws in part of the screen, or
+// a lower resolution when its picture has no detail to lose.
 
-import { useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactElement } from 'react';
 
 /** What a layer's state paints on. */
 export interface LayerSurface {
@@ -21,16 +26,21 @@ export interface LayerState<P> {
   dispose(): void;
 }
 
+/** Backing-store pixels per logical pixel, given the device's ratio. */
+export type PixelRatio = (deviceRatio: number) => number;
+
 class CanvasSurface implements LayerSurface {
   width = 0;
   height = 0;
-  private _ratio = 1;
+  private _scaleX = 1;
+  private _scaleY = 1;
   private readonly _context: CanvasRenderingContext2D | null;
   private readonly _observer: ResizeObserver;
 
   constructor(
     private readonly _canvas: HTMLCanvasElement,
     onResize: () => void,
+    private readonly _pixelRatio: PixelRatio | undefined,
   ) {
     this._context = _canvas.getContext('2d');
     const box = _canvas.getBoundingClientRect();
@@ -47,7 +57,7 @@ class CanvasSurface implements LayerSurface {
   begin(): CanvasRenderingContext2D | null {
     const ctx = this._context;
     if (ctx === null || this.width === 0 || this.height === 0) return null;
-    ctx.setTransform(this._ratio, 0, 0, this._ratio, 0, 0);
+    ctx.setTransform(this._scaleX, 0, 0, this._scaleY, 0, 0);
     ctx.clearRect(0, 0, this.width, this.height);
     return ctx;
   }
@@ -59,10 +69,34 @@ class CanvasSurface implements LayerSurface {
   private _resize(width: number, height: number): void {
     this.width = width;
     this.height = height;
-    this._ratio = window.devicePixelRatio || 1;
-    this._canvas.width = Math.round(width * this._ratio);
-    this._canvas.height = Math.round(height * this._ratio);
+    const device = window.devicePixelRatio || 1;
+    if (this._pixelRatio === undefined) {
+      this._scaleX = this._scaleY = device;
+      this._canvas.width = Math.round(width * device);
+      this._canvas.height = Math.round(height * device);
+      return;
+    }
+    // At a coarse ratio a rounded size would leave a strip of the box unpainted or cut off, so
+    // each axis is scaled to fill the store exactly.
+    const ratio = this._pixelRatio(device);
+    this._canvas.width = Math.max(1, Math.ceil(width * ratio));
+    this._canvas.height = Math.max(1, Math.ceil(height * ratio));
+    this._scaleX = width > 0 ? this._canvas.width / width : ratio;
+    this._scaleY = height > 0 ? this._canvas.height / height : ratio;
   }
+}
+
+/**
+ * For layers that move every frame: above a ratio of 2 the extra pixels sharpen edges that are
+ * in motion, which the eye does not follow, while each one costs its share of every frame.
+ */
+export const MOVING_LAYER_MAX_RATIO = 2;
+export const movingLayerRatio: PixelRatio = (device) => Math.min(device, MOVING_LAYER_MAX_RATIO);
+
+/** Where a layer's canvas sits: from the layer's top-left corner, this many logical pixels. */
+export interface LayerExtent {
+  readonly width: number;
+  readonly height: number;
 }
 
 const canvasStyle: CSSProperties = {
@@ -78,23 +112,33 @@ const canvasStyle: CSSProperties = {
 
 /**
  * A full-size canvas whose state is made by `create` when it mounts, told of every later render's
- * props, and disposed when it unmounts.
+ * props, and disposed when it unmounts. `extent` gives it a box of its own size from the layer's
+ * top-left corner instead, so that logical coordinates stay those of the layer; `pixelRatio` sets
+ * its resolution (read when the canvas is sized) instead of the device's.
  */
 export function LayerCanvas<P>(props: {
   state: P;
   create: (surface: LayerSurface, props: P) => LayerState<P>;
+  extent?: LayerExtent;
+  pixelRatio?: PixelRatio;
 }): ReactElement {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const stateRef = useRef<LayerState<P> | null>(null);
   const surfaceRef = useRef<CanvasSurface | null>(null);
-  const { state: layerProps, create } = props;
+  const { state: layerProps, create, extent, pixelRatio } = props;
+  const width = extent?.width;
+  const height = extent?.height;
+  const style = useMemo<CSSProperties>(
+    () => (width === undefined || height === undefined ? canvasStyle : { ...canvasStyle, width, height }),
+    [width, height],
+  );
 
   useLayoutEffect(() => {
     if (stateRef.current !== null) {
       stateRef.current.update(layerProps);
       return;
     }
-    const surface = new CanvasSurface(canvasRef.current!, () => stateRef.current?.repaint());
+    const surface = new CanvasSurface(canvasRef.current!, () => stateRef.current?.repaint(), pixelRatio);
     surfaceRef.current = surface;
     stateRef.current = create(surface, layerProps);
   });
@@ -109,5 +153,5 @@ export function LayerCanvas<P>(props: {
     [],
   );
 
-  return <canvas ref={canvasRef} style={canvasStyle} />;
+  return <canvas ref={canvasRef} style={style} />;
 }
