@@ -25,7 +25,8 @@ async function start(options: PhoneOptions = {}, query = ''): Promise<Page> {
 
 async function openScreen(page: Page, route: Route): Promise<void> {
   await page.locator('[data-route="pg_home"] button').nth(HOME_BUTTON[route]).tap();
-  await page.locator(`[data-route="${route}"]`).waitFor();
+  // The screen's layer is there at once; its content only once the screen's code has arrived.
+  await page.locator(`[data-route="${route}"] > *`).first().waitFor();
 }
 
 interface RecordHook {
