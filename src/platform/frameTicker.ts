@@ -39,6 +39,11 @@ export class FrameTicker {
 
   constructor(private readonly _scheduler: FrameScheduler = browserScheduler) {}
 
+  /** How many listeners are subscribed: a screen that leaves one behind per game shows here. */
+  get subscriberCount(): number {
+    return this._subscriptions.length;
+  }
+
   /** Calls `listener` once per frame from the next frame on; returns the unsubscribe function. */
   subscribe(listener: StepListener): () => void {
     const subscription: Subscription = {

@@ -26,6 +26,7 @@ import type { AudioPlayer } from '../../../src/platform/audioPlayer';
 import { _MyHomePageState, type CourseEndActions, type SnackAction } from '../../../src/ui/play/playState';
 import { restoreRandom } from '../../helpers/scriptedRandom';
 import { fakeTicker, type FakeFrames } from '../../helpers/fakeFrames';
+import type { FrameTicker } from '../../../src/platform/frameTicker';
 import { useMemoryStore } from '../../helpers/memoryStore';
 
 // Every file that opens a play screen gets the same fakes around each test.
@@ -150,6 +151,7 @@ export interface Play {
   snacks: Snack[];
   ads: FakeAdService;
   frames: FakeFrames;
+  ticker: FrameTicker;
   dialogs: CourseEndActions[];
   closes: number;
   rebuilds: number;
@@ -180,6 +182,7 @@ export function openPlay(options: PlayOptions = {}): Play {
     snacks: [],
     ads,
     frames,
+    ticker,
     dialogs: [],
     closes: 0,
     rebuilds: 0,
