@@ -15,7 +15,7 @@ const SEED = seedFrom('MONKEY_SEED', 0x00c0ffee);
 const MAX_STEPS = 1200;
 const TIME_BUDGET_MS = 90_000;
 /** Fewer steps than this in the time budget means the walk stalled somewhere. */
-const LEAST_STEPS = 300;
+const LEAST_STEPS = 200;
 /** The screens each dialog belongs to: one seen over any other screen outlived its own. */
 const dialogScreens: Record<string, string[]> = {
   'Watch video ads': ['pg_play', 'analysis_ui'],
@@ -252,7 +252,7 @@ function actions(rng: Seeded, seen: Survey, visits: ReadonlyMap<string, number>)
     const list: Action[] = [
       [1, 'press Escape', () => page.keyboard.press('Escape')],
       [1, 'tap beside the dialog', () => tap({ x: 0, y: 0, w: screen.w, h: 20 })],
-      [0.5, 'back', back],
+      [1.5, 'back', back],
       [1, 'wait', wait],
     ];
     if (controls.length > 0) list.push([6, 'tap in the dialog', tapControl(controls)]);

@@ -94,7 +94,10 @@ test('with every write refused, playing and changing settings loses nothing, and
   await expect.poll(async () => (await readState(page)).analysis.cDiff).toBe(beforeFind - 1);
   await earnFinds(page);
   await expect.poll(async () => (await readState(page)).analysis.cDiff).toBe(beforeFind + 4);
-  await page.waitForTimeout(1500); // a second or so of play, for the play time
+  // The ad left the game paused, and only unpaused seconds count as play time: resume and play on.
+  if ((await playState(page)).isPause) await page.getByRole('button', { name: 'pause' }).tap();
+  await expect.poll(async () => (await playState(page)).isPause).toBe(false);
+  await page.waitForTimeout(2500);
   await backHome(page);
 
   const refused = await readState(page);
