@@ -436,9 +436,14 @@ async function benchStartup(browser: Browser, url: string): Promise<StartupResul
 // Memory
 
 interface MemoryResult {
-  /** JS heap in use after a full collection, by games played. */
-  heap: { games: number; bytes: number }[];
+  /**
+   * JS heap in use after a full collection, by games played, with the share of it that is
+   * compiled code (which grows as the engine optimises more functions, not with what the game
+   * keeps) and the rest, both read from a heap snapshot.
+   */
+  heap: { games: number; bytes: number; code: number; rest: number }[];
   growth: number;
+  restGrowth: number;
   errors: string[];
 }
 
@@ -447,6 +452,35 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((metric) => metric.name === 'JSHeapUsedSize')!.value;
+}
+
+interface SnapshotJson {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/** Self sizes in a heap snapshot: of the engine's compiled code, and of everything else. */
+async function heapShares(cdp: CDPSession): Promise<{ code: number; rest: number }> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as SnapshotJson;
+  const fields = snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const codeType = snapshot.meta.node_types[0].indexOf('code');
+  let code = 0;
+  let rest = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + typeAt] === codeType) code += nodes[i + sizeAt];
+    else rest += nodes[i + sizeAt];
+  }
+  return { code, rest };
 }
 
 /**
@@ -492,9 +526,15 @@ async function benchMemory(browser: Browser, url: string): Promise<MemoryResult>
     for (const target of MEMORY_GAMES) {
       await playGames(page, target - played);
       played = target;
-      heap.push({ games: played, bytes: await usedHeap(cdp) });
+      const bytes = await usedHeap(cdp);
+      heap.push({ games: played, bytes, ...(await heapShares(cdp)) });
     }
-    return { heap, growth: heap[1].bytes - heap[0].bytes, errors };
+    return {
+      heap,
+      growth: heap[1].bytes - heap[0].bytes,
+      restGrowth: heap[1].rest - heap[0].rest,
+      errors,
+    };
   } finally {
     await context.close();
   }
@@ -565,8 +605,12 @@ function memoryLines(result: MemoryResult): string[] {
   const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
   return [
     `memory: JS heap in use after forced collection, challenge-mode games played through the hook, CPU slowed ${CPU_SLOWDOWN}x:`,
-    ...result.heap.map(({ games, bytes }) => `  after ${String(games).padStart(4)} games: ${mb(bytes)}`),
+    ...result.heap.map(
+      ({ games, bytes, code, rest }) =>
+        `  after ${String(games).padStart(4)} games: ${mb(bytes)}   (snapshot: compiled code ${mb(code)}, the rest ${mb(rest)})`,
+    ),
     `  growth from ${result.heap[0].games} to ${result.heap[1].games} games: ${(result.growth / 1e3).toFixed(1)} kB   (target: none beyond noise)`,
+    `  of the snapshot's rest (all but compiled code): ${(result.restGrowth / 1e3).toFixed(1)} kB`,
     `  page errors: ${result.errors.length === 0 ? 'none' : result.errors.join(' | ')}`,
   ];
 }
