@@ -36,7 +36,7 @@ export function SidePage({ gap, padding, children }: SidePageProps) {
         </IconButton>
       </div>
       <div style={{ height: gap, flexShrink: 0 }} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding }}>{children}</div>
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding }}>{children}</main>
     </div>
   );
 }

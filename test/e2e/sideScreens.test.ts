@@ -178,7 +178,7 @@ describe('statistics screen', () => {
   test('the reward goes to the tool asked for last: row 3 rises by five, row 2 stays', async () => {
     const page = await start();
     await openScreen(page, 'analysis_ui');
-    // The reward offer is the only dialog here; its role sits on the card, its name on the backdrop.
+    // The reward offer is the only dialog here.
     const offer = page.getByRole('dialog');
 
     // Asked from row 2: the first request finds no video and starts loading one.
