@@ -18,6 +18,8 @@ export interface GameState {
     score: number;
     showScore: number;
     isPause: boolean;
+    /** In the wait after a pass, when submissions and tools do nothing. */
+    passed: boolean;
     challengeMode: boolean;
     remainDiff: number | null;
     diffCount: number | null;
@@ -67,6 +69,7 @@ export function readState(page: Page): Promise<GameState> {
           _score: number;
           _showScore: number;
           _isPause: boolean;
+          isPassed: boolean;
           _isChallengeMode: boolean;
           _game: { remainDiff: number; diffCount: number } | null;
         }
@@ -82,6 +85,7 @@ export function readState(page: Page): Promise<GameState> {
               score: state._score,
               showScore: state._showScore,
               isPause: state._isPause,
+              passed: state.isPassed,
               challengeMode: state._isChallengeMode,
               remainDiff: state._game?.remainDiff ?? null,
               diffCount: state._game?.diffCount ?? null,

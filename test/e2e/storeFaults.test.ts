@@ -88,6 +88,13 @@ test('with every write refused, playing and changing settings loses nothing, and
   await openFromHome(page, 'Challenge Mode', 'pg_play');
   await expect.poll(async () => (await playState(page)).remainDiff).not.toBeNull();
   for (const share of [0.2, 0.5, 0.8]) await submitSomewhere(page, share);
+  // A submission may have found the last difference: the find tool acts only on a game in play.
+  await expect
+    .poll(async () => {
+      const play = await playState(page);
+      return !play.passed && (play.remainDiff ?? 0) > 0;
+    })
+    .toBe(true);
   const beforeFind = (await readState(page)).analysis.cDiff as number;
   if ((await playState(page)).isPause) await page.getByRole('button', { name: 'pause' }).tap();
   await page.getByRole('button', { name: 'Find-difference tool', exact: true }).tap();
