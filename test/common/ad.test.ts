@@ -4,51 +4,10 @@ import { AdTool, type AdCallback, type AdContext } from '../../src/common/ad';
 import { ilog } from '../../src/common/log';
 import type { RewardDialogProps } from '../../src/common/rewardDialog';
 import { config } from '../../src/config';
-import {
-  getAdService,
-  setAdService,
-  type AdEvent,
-  type AdListener,
-  type AdService,
-} from '../../src/platform/adService';
+import { getAdService, setAdService, type AdEvent, type AdService } from '../../src/platform/adService';
+import { FakeAd } from '../helpers/fakeAds';
 
 vi.mock('../../src/common/log', () => ({ ilog: vi.fn() }));
-
-/** A rewarded video whose readiness the test sets, and whose events the test sends. */
-class FakeAd {
-  ready = false;
-  loads = 0;
-  shows = 0;
-  disposed = false;
-  private _answers: Array<() => void> = [];
-  constructor(
-    readonly unitId: string | null,
-    readonly listener: AdListener,
-  ) {}
-  isLoaded(): Promise<boolean> {
-    return new Promise((resolve) => this._answers.push(() => resolve(this.ready)));
-  }
-  /** Delivers the pending isLoaded answers, as the service would some time after the question. */
-  async answer(): Promise<void> {
-    this._answers.splice(0).forEach((send) => send());
-    await flush();
-  }
-  get questions(): number {
-    return this._answers.length;
-  }
-  load(): void {
-    this.loads++;
-  }
-  show(): void {
-    this.shows++;
-  }
-  dispose(): void {
-    this.disposed = true;
-  }
-  emit(event: AdEvent): void {
-    this.listener(event, {});
-  }
-}
 
 /** Stands for the dialog host; counts every close, since a close of a closed dialog pops the screen. */
 class FakeDialogs implements AdContext {
@@ -73,6 +32,11 @@ class FakeDialogs implements AdContext {
 }
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function answer(ad: FakeAd): Promise<void> {
+  ad.answer();
+  await flush();
+}
 
 type ScreenMock = { [K in keyof AdCallback]: Mock<AdCallback[K]> };
 
@@ -99,7 +63,9 @@ beforeEach(() => {
   const service: AdService = {
     initialize: async () => {},
     createRewardedVideo: (unitId, listener) => {
-      const ad = new FakeAd(unitId, listener);
+      const ad = new FakeAd(listener, unitId);
+      // The service answers whether a video is ready only when the test says so.
+      ad.holdAnswers = true;
       ads.push(ad);
       return ad;
     },
@@ -133,7 +99,7 @@ describe('the watch button', () => {
       dialogs.props!.onWatch();
       // The dialog stays up until the service has said whether a video is ready.
       expect(dialogs.open).toBe(true);
-      await ads[0].answer();
+      await answer(ads[0]);
 
       expect(ads[0].loads).toBe(1);
       expect(ads[0].shows).toBe(0);
@@ -151,7 +117,7 @@ describe('the watch button', () => {
   test('a loaded video is offered to the screen, and shown by the next request or on acceptance', async () => {
     tool.showAdEye(screen);
     dialogs.props!.onWatch();
-    await ads[0].answer();
+    await answer(ads[0]);
     ads[0].ready = true;
     ads[0].emit('loaded');
     expect(screen.onAdLoaded).toHaveBeenCalledWith(true);
@@ -161,7 +127,7 @@ describe('the watch button', () => {
 
     tool.showAdFind(screen);
     dialogs.props!.onWatch();
-    await ads[0].answer();
+    await answer(ads[0]);
     expect(ads[0].shows).toBe(2);
     expect(ads[0].loads).toBe(1);
     expect(dialogs.open).toBe(false);
@@ -191,7 +157,7 @@ describe('closing the offer', () => {
     tool.showAdEye(screen);
     dialogs.props!.onWatch();
     dialogs.props!.onClose();
-    await ads[0].answer();
+    await answer(ads[0]);
     expect(dialogs.closes).toBe(1);
     expect(screen.onAdCancel).toHaveBeenCalledOnce();
   });
@@ -201,7 +167,7 @@ describe('closing the offer', () => {
     dialogs.props!.onWatch();
     dialogs.props!.onWatch();
     expect(ads[0].questions).toBe(1);
-    await ads[0].answer();
+    await answer(ads[0]);
     expect(ads[0].loads).toBe(1);
     expect(screen.onAdLoading).toHaveBeenCalledOnce();
     expect(dialogs.closes).toBe(1);

@@ -14,13 +14,8 @@ import type { ExtraData } from '../../../src/data/extraData';
 import { EHardType, PlayMode } from '../../../src/data/level';
 import { Setting } from '../../../src/data/setting';
 import { MyLocale } from '../../../src/locale/myLocale';
-import {
-  setAdService,
-  type AdEvent,
-  type AdListener,
-  type AdObject,
-  type AdService,
-} from '../../../src/platform/adService';
+import { setAdService } from '../../../src/platform/adService';
+import { FakeAd, FakeAdService } from '../../helpers/fakeAds';
 import type { AppLifecycleListener } from '../../../src/platform/appLifecycle';
 import type { AudioPlayer } from '../../../src/platform/audioPlayer';
 import { _MyHomePageState, type CourseEndActions, type SnackAction } from '../../../src/ui/play/playState';
@@ -53,54 +48,7 @@ export function fixedDraws(seed = 12345): void {
   setRandomSource({ nextInt: (n) => Math.floor(next() * n), nextDouble: next });
 }
 
-export class FakeAd implements AdObject {
-  ready = false;
-  /** While set, the questions wait for `answer()`, as a slow service keeps them waiting. */
-  holdAnswers = false;
-  loads = 0;
-  shows = 0;
-  disposed = false;
-  private readonly _waiting: (() => void)[] = [];
-  constructor(readonly listener: AdListener) {}
-  isLoaded(): Promise<boolean> {
-    if (!this.holdAnswers) return Promise.resolve(this.ready);
-    return new Promise((resolve) => this._waiting.push(() => resolve(this.ready)));
-  }
-  answer(): void {
-    this._waiting.splice(0).forEach((send) => send());
-  }
-  load(): void {
-    this.loads++;
-  }
-  show(): void {
-    this.shows++;
-  }
-  dispose(): void {
-    this.disposed = true;
-  }
-  emit(event: AdEvent): void {
-    this.listener(event, {});
-  }
-}
-
-export class FakeAdService implements AdService {
-  interstitials: FakeAd[] = [];
-  rewarded: FakeAd[] = [];
-  async initialize(): Promise<void> {}
-  createInterstitial(_unitId: string | null, listener: AdListener): FakeAd {
-    const ad = new FakeAd(listener);
-    this.interstitials.push(ad);
-    return ad;
-  }
-  createRewardedVideo(_unitId: string | null, listener: AdListener): FakeAd {
-    const ad = new FakeAd(listener);
-    this.rewarded.push(ad);
-    return ad;
-  }
-  get interstitial(): FakeAd {
-    return this.interstitials[this.interstitials.length - 1];
-  }
-}
+export { FakeAd, FakeAdService };
 
 /**
  * Sounds as the player hears them: an effect by its asset's name, "TownTheme" when the music
