@@ -86,7 +86,6 @@ export class _Demo1State implements LayerState<AnimationBgProps> {
     this.clock = new AnimationController(SWING_MS, ticker);
     this.clock.addListener(() => this._paint(false));
     this._runLoop(true);
-    this.repaint();
   }
 
   update(props: AnimationBgProps): void {
@@ -108,6 +107,8 @@ export class _Demo1State implements LayerState<AnimationBgProps> {
       this._tag = props.tag;
       this._runTrans();
     }
+    // A rebuild shows the colours as they now stand: a reset or a new pair moves them without a tick.
+    this._paint(false);
   }
 
   _newColor(): void {
@@ -130,6 +131,9 @@ export class _Demo1State implements LayerState<AnimationBgProps> {
       this.clock.reset();
       this.clock.forward();
     }
+    // The tick that ended a change of colours painted it before this swapped the pair over; a clock
+    // at rest brings no further tick to show the swap.
+    this._paint(false);
   }
 
   _runTrans(): void {

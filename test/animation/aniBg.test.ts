@@ -3,6 +3,7 @@ import { _Demo1State, type AnimationBgProps } from '../../src/animation/aniBg';
 import { scriptDraws, restoreRandom } from '../helpers/scriptedRandom';
 import { fakeTicker } from '../helpers/fakeFrames';
 import { recordingCanvas } from '../helpers/recordingCanvas';
+import type { LayerSurface } from '../../src/animation/layerCanvas';
 
 afterEach(restoreRandom);
 
@@ -13,13 +14,35 @@ const PALETTE = [0xffff0000, 0xff00ff00, 0xff0000ff, 0xffffff00, 0xff00ffff, 0xf
 const SWING = 144;
 const CHANGE = 72;
 
-function background(props: Partial<AnimationBgProps> = {}) {
+function background(props: Partial<AnimationBgProps> = {}, surface?: LayerSurface) {
   const { frames, ticker } = fakeTicker();
   const full: AnimationBgProps = { running: true, colors: PALETTE, tag: 1, ...props };
-  // Painting is not what is looked at here; a surface without a context skips it.
-  const state = new _Demo1State(full, { width: 0, height: 0, begin: () => null }, ticker);
+  // Unless painting is looked at, a surface without a context skips it.
+  const state = new _Demo1State(full, surface ?? { width: 0, height: 0, begin: () => null }, ticker);
   const colorsNow = () => [state._animation1.at(state.clock.value), state._animation2.at(state.clock.value)];
   return { frames, state, colorsNow, props: full };
+}
+
+/** A recording surface whose gradients keep their stops. */
+function gradientCanvas(width = 300, height = 600) {
+  const { calls, surface } = recordingCanvas(width, height);
+  const stops: unknown[][] = [];
+  const gradient = { addColorStop: (...args: unknown[]) => stops.push(args) };
+  const withGradient: LayerSurface = {
+    ...surface,
+    begin: () => {
+      const ctx = surface.begin()!;
+      return new Proxy(ctx, {
+        get: (target, name) =>
+          name === 'createLinearGradient'
+            ? (...args: unknown[]) => (calls.push(['createLinearGradient', ...args]), gradient)
+            : Reflect.get(target, name),
+      });
+    },
+  };
+  /** The two stops of the last gradient painted. */
+  const lastStops = () => stops.slice(-2);
+  return { calls, stops, lastStops, surface: withGradient };
 }
 
 describe('_Demo1State', () => {
@@ -92,34 +115,32 @@ describe('_Demo1State', () => {
     expect(colorsNow()).toEqual([PALETTE[2], PALETTE[3]]);
   });
 
-  test('a new game while off still blends into its pair and rests there, swapped', () => {
-    scriptDraws([0, 0, 0, 0, 0, 0]);
-    const { frames, state, props, colorsNow } = background({ running: false });
+  test('a new game while off still blends into its pair and rests there, swapped, on the canvas too', () => {
+    // First pair colours 0 and 1; the new game's pair colours 2 and 3.
+    scriptDraws([0, 0, 0, 0, 2, 2]);
+    const canvas = gradientCanvas();
+    const { frames, state, props, colorsNow } = background({ running: false }, canvas.surface);
     state.update({ ...props, tag: 2 });
     frames.frames(CHANGE);
     expect(state.clock.isAnimating).toBe(false);
-    expect(colorsNow()).toEqual([state._color2, state._color1]);
+    expect([state._color1, state._color2]).toEqual([PALETTE[2], PALETTE[3]]);
+    expect(colorsNow()).toEqual([PALETTE[3], PALETTE[2]]);
+    // No tick follows the swap at the end of the change; what is shown must still be the swap.
+    expect(canvas.lastStops()).toEqual([
+      [0, 'rgba(255,255,0,1)'],
+      [1, 'rgba(0,0,255,1)'],
+    ]);
+    state.update({ ...props, tag: 2 });
+    expect(canvas.lastStops()).toEqual([
+      [0, 'rgba(255,255,0,1)'],
+      [1, 'rgba(0,0,255,1)'],
+    ]);
   });
 
   test('paints a diagonal gradient over its box', () => {
     scriptDraws([0, 0, 0]);
-    const { ticker } = fakeTicker();
-    const { calls, surface } = recordingCanvas(300, 600);
-    const stops: unknown[][] = [];
-    const gradient = { addColorStop: (...args: unknown[]) => stops.push(args) };
-    const withGradient = {
-      ...surface,
-      begin: () => {
-        const ctx = surface.begin()!;
-        return new Proxy(ctx, {
-          get: (target, name) =>
-            name === 'createLinearGradient'
-              ? (...args: unknown[]) => (calls.push(['createLinearGradient', ...args]), gradient)
-              : Reflect.get(target, name),
-        });
-      },
-    };
-    new _Demo1State({ running: false, colors: PALETTE, tag: 1 }, withGradient, ticker);
+    const { calls, stops, surface } = gradientCanvas(300, 600);
+    background({ running: false }, surface);
     expect(calls).toContainEqual(['createLinearGradient', 0, 0, 300, 600]);
     expect(calls).toContainEqual(['fillRect', 0, 0, 300, 600]);
     expect(stops).toEqual([
