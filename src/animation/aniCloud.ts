@@ -1,10 +1,9 @@
 // Clouds drifting sideways across one of the two pictures, each once, after a random wait.
 
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { nextDouble, nextInt } from '../common/random';
 import { argbToCss, type Point, type Rect } from '../data/data';
-import { AniOverlayState, overlayExtent, type AniOverlayProps, type OverlayModel } from './aniOverlay';
-import { LayerCanvas, movingLayerRatio, type LayerSurface } from './layerCanvas';
+import { overlayLayer, type AniOverlayProps, type OverlayModel } from './aniOverlay';
 
 export abstract class AbsCloudItem {
   /** Paints the cloud in the box of `width` × `height` whose top-left corner is `offset`. */
@@ -146,15 +145,7 @@ export class AniCloud implements OverlayModel {
   }
 }
 
-const createState = (surface: LayerSurface, props: AniOverlayProps): AniOverlayState<AniCloud> =>
-  new AniOverlayState(props, (rect1, rect2) => new AniCloud(rect1, rect2), surface);
-
 /** The cloud overlay: a layer over the board, as far as the pictures reach, placed while the cloud interference lasts. */
 export function AniCloudWidget(props: AniOverlayProps): ReactElement {
-  return createElement(LayerCanvas<AniOverlayProps>, {
-    state: props,
-    create: createState,
-    extent: overlayExtent(props.rect1, props.rect2),
-    pixelRatio: movingLayerRatio,
-  });
+  return overlayLayer(props, AniCloud);
 }

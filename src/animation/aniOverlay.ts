@@ -1,10 +1,17 @@
-// What the cloud and the rain overlay share: the element's props, the state that owns the 3-second
-// clock and the batch of items, and the painting of each step once clipped to each picture.
+// What the cloud and the rain overlay share: the element and its props, the state that owns the
+// 3-second clock and the batch of items, and the painting of each step once clipped to each picture.
 
+import { createElement, type ReactElement } from 'react';
 import type { Rect } from '../data/data';
 import { AnimationController, AnimationStatus } from '../platform/animationController';
 import { StepCounter, frameTicker, type FrameTicker } from '../platform/frameTicker';
-import type { LayerExtent, LayerState, LayerSurface } from './layerCanvas';
+import {
+  LayerCanvas,
+  movingLayerRatio,
+  type LayerExtent,
+  type LayerState,
+  type LayerSurface,
+} from './layerCanvas';
 
 export interface AniOverlayProps {
   /** Paint and move the items: the interference is active and the game is not paused. */
@@ -38,7 +45,7 @@ const LOOP_MS = 3000;
  * two pictures, outside which the clip hides everything. A canvas of that size keeps the layer's
  * coordinates and leaves out the pixels that could never be painted.
  */
-export function overlayExtent(rect1: Rect, rect2: Rect): LayerExtent {
+function overlayExtent(rect1: Rect, rect2: Rect): LayerExtent {
   return {
     width: Math.ceil(Math.max(rect1.right, rect2.right)),
     height: Math.ceil(Math.max(rect1.bottom, rect2.bottom)),
@@ -138,4 +145,18 @@ export class AniOverlayState<M extends OverlayModel> implements LayerState<AniOv
     this.model.draw(ctx);
     ctx.restore();
   }
+}
+
+/** An overlay's layer over the board, as far as the pictures reach, with a batch of `Model`. */
+export function overlayLayer<M extends OverlayModel>(
+  props: AniOverlayProps,
+  Model: new (rect1: Rect, rect2: Rect) => M,
+): ReactElement {
+  return createElement(LayerCanvas<AniOverlayProps>, {
+    state: props,
+    create: (surface, first) =>
+      new AniOverlayState(first, (rect1, rect2) => new Model(rect1, rect2), surface),
+    extent: overlayExtent(props.rect1, props.rect2),
+    pixelRatio: movingLayerRatio,
+  });
 }

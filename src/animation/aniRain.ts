@@ -1,11 +1,10 @@
 // Rain falling from above the upper picture to the bottom of the lower one, each drop once,
 // after a random wait, drifting a little sideways on wide pictures.
 
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { nextInt } from '../common/random';
 import { argbToCss, type Point, type Rect } from '../data/data';
-import { AniOverlayState, overlayExtent, type AniOverlayProps, type OverlayModel } from './aniOverlay';
-import { LayerCanvas, movingLayerRatio, type LayerSurface } from './layerCanvas';
+import { overlayLayer, type AniOverlayProps, type OverlayModel } from './aniOverlay';
 
 export abstract class AbsRainItem {
   size: number;
@@ -201,15 +200,7 @@ export class AniRain implements OverlayModel {
   }
 }
 
-const createState = (surface: LayerSurface, props: AniOverlayProps): AniOverlayState<AniRain> =>
-  new AniOverlayState(props, (rect1, rect2) => new AniRain(rect1, rect2), surface);
-
 /** The rain overlay: a layer over the board, as far as the pictures reach, placed while the rain interference lasts. */
 export function AniRainWidget(props: AniOverlayProps): ReactElement {
-  return createElement(LayerCanvas<AniOverlayProps>, {
-    state: props,
-    create: createState,
-    extent: overlayExtent(props.rect1, props.rect2),
-    pixelRatio: movingLayerRatio,
-  });
+  return overlayLayer(props, AniRain);
 }
