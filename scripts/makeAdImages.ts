@@ -4,13 +4,12 @@
 // background. Three times the size they are laid out at, for sharp phone screens.
 //   npx tsx scripts/makeAdImages.ts
 import path from 'node:path';
+import { dropShadow } from './lib/dropShadow.ts';
 import { svgToPng } from './lib/svgToPng.ts';
 
 const scale = 3;
 const ink = '#2A1A66';
-const shadow = `<filter id="shadow" x="-20%" y="-20%" width="140%" height="150%">
-    <feDropShadow dx="0" dy="1.5" stdDeviation="1.5" flood-color="#140038" flood-opacity="0.35"/>
-  </filter>`;
+const shadow = dropShadow({ id: 'shadow', blur: 1.5, opacity: 0.35 });
 
 // The remove-interference tool: an open eye that sees through clouds and rain.
 const eye = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 60">

@@ -5,6 +5,7 @@
 // central circle that every mask leaves whole.
 //   npx tsx scripts/makeAppIcons.ts
 import path from 'node:path';
+import { dropShadow } from './lib/dropShadow.ts';
 import { svgToPng } from './lib/svgToPng.ts';
 
 const outDir = path.resolve('public/icons');
@@ -78,9 +79,7 @@ function icon(tileWidth: number, corner: number): string {
       <stop offset="0" stop-color="${gradient.from}"/>
       <stop offset="1" stop-color="${gradient.to}"/>
     </linearGradient>
-    <filter id="shadow" x="-10%" y="-10%" width="120%" height="130%">
-      <feDropShadow dx="0" dy="${tileWidth * 0.02}" stdDeviation="${tileWidth * 0.02}" flood-color="#1A1436" flood-opacity="0.45"/>
-    </filter>
+    ${dropShadow({ id: 'shadow', blur: tileWidth * 0.02, opacity: 0.45, color: '#1A1436', margin: 10 })}
   </defs>
   <rect width="512" height="512" rx="${corner}" fill="url(#home)"/>
   <g filter="url(#shadow)">

@@ -11,6 +11,7 @@ import { ANIMAL } from '../src/data/shapes/animal.ts';
 import { CHAR } from '../src/data/shapes/char.ts';
 import { NUM } from '../src/data/shapes/num.ts';
 import { OTHER } from '../src/data/shapes/other.ts';
+import { dropShadow } from './lib/dropShadow.ts';
 import { svgToPng } from './lib/svgToPng.ts';
 
 /** mulberry32: small, and the same sequence on every machine. */
@@ -78,9 +79,7 @@ function drawing(width: number, figures: Figure[]): string {
   );
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${UNIT}">
   <defs>
-    <filter id="lift" x="-20%" y="-20%" width="140%" height="150%">
-      <feDropShadow dx="0" dy="2" stdDeviation="2" flood-color="#140038" flood-opacity="0.45"/>
-    </filter>
+    ${dropShadow({ id: 'lift', blur: 2, opacity: 0.45 })}
   </defs>
   ${cells.join('\n  ')}
 </svg>`;

@@ -6,10 +6,12 @@
 // are laid out at, for sharp phone screens.
 //   npx tsx scripts/makePlayImages.ts
 import path from 'node:path';
+import { dropShadow } from './lib/dropShadow.ts';
 import { svgToPng } from './lib/svgToPng.ts';
 
 const scale = 3;
 const ink = '#2A1A66';
+const shadow = dropShadow({ id: 'shadow', blur: 1.2, opacity: 0.4 });
 
 interface Disc {
   /** Top and bottom colours of the disc's gradient. */
@@ -32,9 +34,7 @@ const teal: Disc = { light: '#7FF5E1', dark: '#0FA89A' };
 function discIcon(disc: Disc, glyph: string, edge = 3): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">
   <defs>
-    <filter id="shadow" x="-20%" y="-20%" width="140%" height="150%">
-      <feDropShadow dx="0" dy="1.2" stdDeviation="1.2" flood-color="#140038" flood-opacity="0.4"/>
-    </filter>
+    ${shadow}
     <linearGradient id="disc" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="${disc.light}"/>
       <stop offset="1" stop-color="${disc.dark}"/>
@@ -105,9 +105,7 @@ const challengeAnimation = discIcon(
 // The background: two colours swinging into each other around the disc.
 const challengeBg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">
   <defs>
-    <filter id="shadow" x="-20%" y="-20%" width="140%" height="150%">
-      <feDropShadow dx="0" dy="1.2" stdDeviation="1.2" flood-color="#140038" flood-opacity="0.4"/>
-    </filter>
+    ${shadow}
     <linearGradient id="swing" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0.15" stop-color="#FF3D6E"/>
       <stop offset="0.5" stop-color="#FFD02C"/>
