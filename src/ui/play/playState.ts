@@ -434,14 +434,16 @@ export class _MyHomePageState implements AdCallback {
     return this._nextLevel.counts.findIndex((count) => count > 0);
   }
 
-  _aniRainCallback(_finished: boolean): void {
+  _aniRainCallback(finished: boolean): void {
     if (this._disposed) return;
+    ilog(`ani Rain finish ----------------- ${finished}`);
     Challenge.getInstance().removeAnimation();
     this._setState();
   }
 
-  _aniCloudCallback(_finished: boolean): void {
+  _aniCloudCallback(finished: boolean): void {
     if (this._disposed) return;
+    ilog(`ani Cloud finish ----------------- ${finished}`);
     Challenge.getInstance().removeAnimationCloud();
     this._setState();
   }
