@@ -112,6 +112,7 @@ export class _MyHomePageState implements AdCallback {
   _bottomRange!: Rect;
   _score = 0;
   _showScore = 0;
+  readonly _shadowColor = 0x80000000;
   _locale: MyLocale = MyLocale.of();
   _courseInited = false;
 
@@ -202,6 +203,7 @@ export class _MyHomePageState implements AdCallback {
     challenge.reset(withChallenges ? game.getChallengeCount() : 0);
     challenge.setHideDiff(level, game.diffCount);
     Analysis.getInstance().addGameAll(1);
+    this.resizeRange();
     this._timeLeft = game.time;
     this._cancelClock();
     // A game that opens paused keeps quiet; resuming brings the music back.
