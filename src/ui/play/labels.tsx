@@ -3,6 +3,7 @@
 import { Box } from '@mui/material';
 import type { CSSProperties, ReactElement } from 'react';
 import { Challenge } from '../../data/challenge';
+import { argbToCss } from '../../data/paint';
 import {
   PARAGRAPH_FONT_FAMILY,
   getRange,
@@ -19,10 +20,13 @@ const LABEL_STYLE: CSSProperties = {
   fontFamily: PARAGRAPH_FONT_FAMILY,
   lineHeight: 1.2,
   whiteSpace: 'pre',
-  // The shadow of a surface at elevation 8, cast by the text itself on a transparent surface.
-  textShadow: '0 3px 8px rgba(0, 0, 0, 0.5)',
   pointerEvents: 'none',
 };
+
+/** The shadow of a surface at elevation 8 in the screen's shadow colour, cast by the text itself. */
+function labelStyle(state: _MyHomePageState): CSSProperties {
+  return { ...LABEL_STYLE, textShadow: `0 3px 8px ${argbToCss(state._shadowColor)}` };
+}
 
 let measurer: TextMeasurer | null = null;
 
@@ -43,7 +47,7 @@ export function levelText(level: number): string {
 export function _getLevelWidget(state: _MyHomePageState): ReactElement {
   const top = state._topRange;
   return (
-    <Box data-testid="level-label" style={{ ...LABEL_STYLE, left: top.left, top: top.bottom }}>
+    <Box data-testid="level-label" style={{ ...labelStyle(state), left: top.left, top: top.bottom }}>
       {levelText(state._nextLevel.level)}
     </Box>
   );
@@ -56,7 +60,7 @@ export function _getDiffWidget(state: _MyHomePageState): ReactElement {
   return (
     <Box
       data-testid="diff-label"
-      style={{ ...LABEL_STYLE, left: top.right - measureLabel(text), top: top.bottom }}
+      style={{ ...labelStyle(state), left: top.right - measureLabel(text), top: top.bottom }}
     >
       {text}
     </Box>
