@@ -4,7 +4,7 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { baseUrl, openPhone, type PhoneSession } from './browser';
+import { openHome, openPhone, type PhoneSession } from './browser';
 import { topRoute } from './gameState';
 
 interface Finding {
@@ -48,8 +48,7 @@ async function settled(): Promise<void> {
 }
 
 async function openScreen(route: string, button: string | null): Promise<void> {
-  await page.goto(baseUrl());
-  await page.locator('[data-route="pg_home"]').waitFor();
+  await openHome(page);
   if (button) await page.getByRole('button', { name: button, exact: true }).tap();
   await expect.poll(() => topRoute(page)).toBe(route);
   await settled();

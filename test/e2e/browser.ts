@@ -72,6 +72,12 @@ export async function openPhone(options: PhoneOptions = {}): Promise<PhoneSessio
   };
 }
 
+/** Loads the game, at `query` against its address when given, and waits for the home screen. */
+export async function openHome(page: Page, query = ''): Promise<void> {
+  await page.goto(new URL(query, baseUrl()).href);
+  await page.locator('[data-route="pg_home"]').waitFor();
+}
+
 /** Saves a screenshot under the git-ignored screenshots/ folder and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   const dir = path.resolve('screenshots');

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { AdService } from '../../src/platform/adService';
-import { baseUrl, openPhone, type PhoneSession } from './browser';
+import { openHome, openPhone, type PhoneSession } from './browser';
+import { topRoute } from './gameState';
 
 interface PolicyWindow {
   violations: string[];
@@ -25,20 +26,18 @@ beforeAll(async () => {
 afterAll(() => phone.close());
 
 const home = () => page.locator('[data-route="pg_home"]');
-const topRoute = () => page.locator('[data-route]').last().getAttribute('data-route');
 const violations = () => page.evaluate(() => (window as unknown as PolicyWindow).violations);
 
 async function openFromHome(button: number, route: string, stay: number): Promise<void> {
   await home().locator('button').nth(button).tap();
-  await expect.poll(topRoute).toBe(route);
+  await expect.poll(() => topRoute(page)).toBe(route);
   await page.waitForTimeout(stay);
   await page.goBack();
-  await expect.poll(topRoute).toBe('pg_home');
+  await expect.poll(() => topRoute(page)).toBe('pg_home');
 }
 
 test('the whole game runs under its content security policy without a violation', async () => {
-  await page.goto(baseUrl());
-  await home().waitFor();
+  await openHome(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");
   // The emblem player is running, so it has built its drawing under the policy.

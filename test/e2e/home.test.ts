@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { MyLocale } from '../../src/locale/myLocale';
-import { baseUrl, openPhone, screenshot, type PhoneSession } from './browser';
+import { baseUrl, openHome, openPhone, screenshot, type PhoneSession } from './browser';
+import { topRoute } from './gameState';
 
 const englishLabels = ['Normal Mode', 'Challenge Mode', 'Statistics', 'Setting'];
 const buttonKeys = ['normal_mode', 'challenge_mode', 'analysis', 'setting'];
@@ -14,18 +15,13 @@ afterEach(async () => {
 
 async function start(options: Parameters<typeof openPhone>[0] = {}): Promise<Page> {
   phone = await openPhone(options);
-  await phone.page.goto(baseUrl());
-  await phone.page.locator('[data-route="pg_home"]').waitFor();
+  await openHome(phone.page);
   return phone.page;
 }
 
 /** The labels of the home buttons, top to bottom, as the player reads them. */
 function homeLabels(page: Page): Promise<string[]> {
   return page.locator('[data-route="pg_home"] button').allInnerTexts();
-}
-
-function topRoute(page: Page): Promise<string | null> {
-  return page.locator('[data-route]').last().getAttribute('data-route');
 }
 
 interface EmblemState {

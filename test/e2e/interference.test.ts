@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { baseUrl, openPhone, screenshot, type PhoneSession } from './browser';
+import { openHome, openPhone, screenshot, type PhoneSession } from './browser';
 
 let phone: PhoneSession | undefined;
 afterEach(async () => {
@@ -156,8 +156,7 @@ const challenges = (page: Page) => hook(page, (h) => [...h.Challenge.challenges]
 async function openTrainingGame(): Promise<Page> {
   phone = await openPhone({ viewport: PHONE });
   const page = phone.page;
-  await page.goto(baseUrl());
-  await page.locator('[data-route="pg_home"]').waitFor();
+  await openHome(page);
   await hook(page, (h) => {
     h.Setting.finishCourse();
     h.Setting.setInitLevel(9);

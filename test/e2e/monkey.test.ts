@@ -8,7 +8,7 @@ import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { Seeded, seedFrom } from '../helpers/seeded';
-import { baseUrl, openPhone, type PhoneSession } from './browser';
+import { openHome, openPhone, type PhoneSession } from './browser';
 import { readState, stateProblems, type GameState } from './gameState';
 
 const SEED = seedFrom('MONKEY_SEED', 0x00c0ffee);
@@ -357,8 +357,7 @@ test(
     const log: string[] = [];
     const visited = new Map<string, number>();
     const done = new Map<string, number>();
-    await page.goto(baseUrl());
-    await page.locator('[data-route="pg_home"]').waitFor();
+    await openHome(page);
 
     const started = Date.now();
     let steps = 0;
@@ -426,8 +425,7 @@ test(
 
     // What the walk left must be what a new start reads.
     const before = await readState(page);
-    await page.goto(baseUrl());
-    await page.locator('[data-route="pg_home"]').waitFor();
+    await openHome(page);
     const after = await readState(page);
     expect(after.setting).toEqual(before.setting);
     expect(after.analysis).toEqual(before.analysis);

@@ -4,7 +4,8 @@ import path from 'node:path';
 import { chromium, devices, type BrowserContext, type Page, type Response } from 'playwright-core';
 import { preview } from 'vite';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { baseUrl, chromiumPath, openPhone, type PhoneSession } from './browser';
+import { chromiumPath, openHome, openPhone, type PhoneSession } from './browser';
+import { topRoute } from './gameState';
 
 let phone: PhoneSession;
 let page: Page;
@@ -15,7 +16,6 @@ beforeAll(async () => {
 afterAll(() => phone.close());
 
 const home = () => page.locator('[data-route="pg_home"]');
-const topRoute = () => page.locator('[data-route]').last().getAttribute('data-route');
 
 /** Resolves once the worker has installed (its precache is complete) and controls the page. */
 function controlledByWorker(): Promise<boolean> {
@@ -26,8 +26,7 @@ function controlledByWorker(): Promise<boolean> {
 }
 
 test('after one visit the game starts and plays with no network, its sounds served from the cache', async () => {
-  await page.goto(baseUrl());
-  await home().waitFor();
+  await openHome(page);
   await expect.poll(controlledByWorker, { timeout: 30_000 }).toBe(true);
 
   await phone.context.setOffline(true);
@@ -40,14 +39,14 @@ test('after one visit the game starts and plays with no network, its sounds serv
   await home().waitFor();
 
   await home().locator('button').nth(1).tap();
-  await expect.poll(topRoute).toBe('pg_play');
+  await expect.poll(() => topRoute(page)).toBe('pg_play');
   await page.locator('[data-route="pg_play"] canvas').first().waitFor();
   // The play screen starts the music as the game starts.
   await expect
     .poll(() => audio.map((response) => new URL(response.url()).pathname))
     .toContain('/audio/TownTheme.mp3');
   await page.waitForTimeout(3000);
-  expect(await topRoute()).toBe('pg_play');
+  expect(await topRoute(page)).toBe('pg_play');
   for (const response of audio) {
     expect(response.status()).toBe(200);
     expect(response.fromServiceWorker()).toBe(true);
@@ -114,7 +113,7 @@ test('a new version installs in the background and takes over at the next start,
     context = await start();
     await expect.poll(controlledByWorker, { timeout: 30_000 }).toBe(true);
     await home().locator('button').nth(1).tap();
-    await expect.poll(topRoute).toBe('pg_play');
+    await expect.poll(() => topRoute(page)).toBe('pg_play');
     await page.evaluate(() => {
       (window as unknown as { sameDocument: boolean }).sameDocument = true;
       navigator.serviceWorker.addEventListener('controllerchange', () => {
@@ -128,7 +127,7 @@ test('a new version installs in the background and takes over at the next start,
       .toEqual({ waiting: 'installed', active: 'activated' });
     await page.waitForTimeout(2000);
     // The game goes on in the same document, still under the old worker.
-    expect(await topRoute()).toBe('pg_play');
+    expect(await topRoute(page)).toBe('pg_play');
     const seen = await page.evaluate(() => {
       const w = window as unknown as { sameDocument?: boolean; controllerChanged?: boolean };
       return { sameDocument: w.sameDocument, controllerChanged: w.controllerChanged ?? false };

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { baseUrl, openPhone, screenshot, type PhoneSession } from './browser';
+import { openHome, openPhone, screenshot, type PhoneSession } from './browser';
 
 interface Point {
   x: number;
@@ -100,11 +100,10 @@ function statusText(page: Page): Promise<string> {
   return page.getByTestId('status-text').innerText();
 }
 
-async function openHome(): Promise<Page> {
+async function start(): Promise<Page> {
   phone = await openPhone({ viewport: PHONE });
   const page = phone.page;
-  await page.goto(baseUrl());
-  await page.locator('[data-route="pg_home"]').waitFor();
+  await openHome(page);
   return page;
 }
 
@@ -120,8 +119,7 @@ async function tapChallengeMode(page: Page): Promise<void> {
 async function openChallenge(): Promise<Page> {
   phone = await openPhone({ viewport: PHONE });
   const page = phone.page;
-  await page.goto(baseUrl());
-  await page.locator('[data-route="pg_home"]').waitFor();
+  await openHome(page);
   await page.evaluate(() =>
     (
       window as unknown as { __varnelo: { Setting: { finishCourse(): void } } }
@@ -311,7 +309,7 @@ describe('play screen', () => {
   });
 
   test('the first game lies under the tutorial, which takes the taps until its end is confirmed', async () => {
-    const page = await openHome();
+    const page = await start();
     await tapChallengeMode(page);
     const overlay = page.getByTestId('course-overlay');
     await overlay.waitFor();

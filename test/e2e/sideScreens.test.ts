@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { LevelDefine, outlinePoints } from '../../src/data/data';
 import { LevelLib, type Outline } from '../../src/data/level';
 import { ANIMAL } from '../../src/data/shapes/animal';
-import { baseUrl, openPhone, screenshot, type PhoneOptions, type PhoneSession } from './browser';
+import { openHome, openPhone, screenshot, type PhoneOptions, type PhoneSession } from './browser';
 
 type Json = Record<string, unknown>;
 
@@ -18,8 +18,7 @@ type Route = keyof typeof HOME_BUTTON;
 
 async function start(options: PhoneOptions = {}, query = ''): Promise<Page> {
   phone = await openPhone(options);
-  await phone.page.goto(new URL(query, baseUrl()).href);
-  await phone.page.locator('[data-route="pg_home"]').waitFor();
+  await openHome(phone.page, query);
   return phone.page;
 }
 

@@ -4,7 +4,7 @@
 
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { baseUrl, openPhone, type PhoneSession } from './browser';
+import { openHome, openPhone, type PhoneSession } from './browser';
 import { readState, refuseWrites, stateProblems, topRoute, type GameState } from './gameState';
 
 let phone: PhoneSession | undefined;
@@ -12,11 +12,6 @@ afterEach(async () => {
   await phone?.close();
   phone = undefined;
 });
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto(baseUrl());
-  await page.locator('[data-route="pg_home"]').waitFor();
-}
 
 async function openFromHome(page: Page, button: string, route: string): Promise<void> {
   await page.getByRole('button', { name: button, exact: true }).tap();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { baseUrl, openPhone, screenshot, type PhoneSession } from './browser';
+import { openHome, openPhone, screenshot, type PhoneSession } from './browser';
 
 const STEPS = 14;
 
@@ -45,8 +45,7 @@ async function openPlay(page: Page): Promise<void> {
 
 async function start(): Promise<Page> {
   phone = await openPhone();
-  await phone.page.goto(baseUrl());
-  await phone.page.locator('[data-route="pg_home"]').waitFor();
+  await openHome(phone.page);
   await openPlay(phone.page);
   return phone.page;
 }
