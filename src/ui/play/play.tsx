@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { AnimationBg } from '../../animation/aniBg';
 import { AniCloudWidget } from '../../animation/aniCloud';
+import type { AniOverlayProps } from '../../animation/aniOverlay';
 import { AniWidget } from '../../animation/aniOther';
 import { AniRainWidget } from '../../animation/aniRain';
 import { LayerCanvas, type LayerSurface } from '../../animation/layerCanvas';
@@ -131,34 +132,31 @@ function gameTag(game: Game): number {
   return tag;
 }
 
+/** What the rain and the cloud layer take: both pictures, the game's tag and palette, the pause. */
+function overlayProps(
+  state: _MyHomePageState,
+  game: Game,
+  callback: (finished: boolean) => void,
+): AniOverlayProps {
+  return {
+    running: !state._isPause,
+    rect1: state._topRange,
+    rect2: state._bottomRange,
+    tag: gameTag(game),
+    callback,
+    level: state.challengeLevel(),
+    colors: [...game.baseLevel.colors],
+  };
+}
+
 function getChallengeAnimation(state: _MyHomePageState, game: Game): ReactElement | null {
   if (!Challenge.getInstance().useAnimation()) return null;
-  return (
-    <AniRainWidget
-      running={!state._isPause}
-      rect1={state._topRange}
-      rect2={state._bottomRange}
-      tag={gameTag(game)}
-      callback={(finished) => state._aniRainCallback(finished)}
-      level={state.challengeLevel()}
-      colors={[...game.baseLevel.colors]}
-    />
-  );
+  return <AniRainWidget {...overlayProps(state, game, (finished) => state._aniRainCallback(finished))} />;
 }
 
 function getChallengeCloud(state: _MyHomePageState, game: Game): ReactElement | null {
   if (!Challenge.getInstance().useAnimationCloud()) return null;
-  return (
-    <AniCloudWidget
-      running={!state._isPause}
-      rect1={state._topRange}
-      rect2={state._bottomRange}
-      tag={gameTag(game)}
-      callback={(finished) => state._aniCloudCallback(finished)}
-      level={state.challengeLevel()}
-      colors={[...game.baseLevel.colors]}
-    />
-  );
+  return <AniCloudWidget {...overlayProps(state, game, (finished) => state._aniCloudCallback(finished))} />;
 }
 
 /** A full-size box for a canvas layer the tests and the tools can tell apart. */
