@@ -10,8 +10,8 @@ import { exposeForTests } from './common/testHook';
 import { afterNextPaint } from './platform/afterPaint';
 import { useRoute, useRouteStack } from './platform/navigator';
 
-export const emblemPath = `${import.meta.env.BASE_URL}images/ani_home2.json`;
-export const emblemSegment = 'idle';
+const emblemPath = `${import.meta.env.BASE_URL}images/ani_home2.json`;
+const emblemSegment = 'idle';
 
 export function HomeEmblem() {
   const box = useRef<HTMLDivElement>(null);

@@ -6,7 +6,7 @@ import { MyLocale } from './locale/myLocale';
 import { whenIdle } from './platform/afterPaint';
 import { Navigator, type RouteTable } from './platform/navigator';
 
-export const appTitle = 'Varnelo';
+const appTitle = 'Varnelo';
 
 const muiLayer = () => import('./muiLayer');
 

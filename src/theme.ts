@@ -1,7 +1,7 @@
 import { createTheme } from '@mui/material/styles';
 
 /** The game's blue swatch; the play screen reuses its shades for button highlights. */
-export const blueSwatch = {
+const blueSwatch = {
   50: '#E3F2FD',
   100: '#BBDEFB',
   200: '#90CAF9',

@@ -90,7 +90,7 @@ class CanvasSurface implements LayerSurface {
  * For layers that move every frame: above a ratio of 2 the extra pixels sharpen edges that are
  * in motion, which the eye does not follow, while each one costs its share of every frame.
  */
-export const MOVING_LAYER_MAX_RATIO = 2;
+const MOVING_LAYER_MAX_RATIO = 2;
 export const movingLayerRatio: PixelRatio = (device) => Math.min(device, MOVING_LAYER_MAX_RATIO);
 
 /** Where a layer's canvas sits: from the layer's top-left corner, this many logical pixels. */

@@ -15,7 +15,7 @@ function asset(name: string): string {
   return `${import.meta.env.BASE_URL}${name}`;
 }
 
-export function RewardDialog({ image, onClose, onWatch }: RewardDialogProps) {
+function RewardDialog({ image, onClose, onWatch }: RewardDialogProps) {
   return (
     <Dialog
       open

@@ -12,7 +12,7 @@ export enum EChallengeType {
 }
 
 /** The icon asset of each kind, for the play screen's icon column. */
-export const CHALLENGE_ICONS: Readonly<Record<EChallengeType, string>> = {
+const CHALLENGE_ICONS: Readonly<Record<EChallengeType, string>> = {
   [EChallengeType.ANIMATION]: 'images/icon_challenge_animation.png',
   [EChallengeType.BG]: 'images/icon_challenge_bg.png',
   [EChallengeType.HIDE_DIFF]: 'images/icon_challenge_num.png',

@@ -50,7 +50,7 @@ export function argbToCss(color: number): string {
 }
 
 /** Puts the style onto the context for the next fill or stroke. */
-export function applyPaint(ctx: PaintContext, paint: Paint): void {
+function applyPaint(ctx: PaintContext, paint: Paint): void {
   const css = argbToCss(paint.color);
   if (paint.style === 'fill') {
     ctx.fillStyle = css;

@@ -44,7 +44,7 @@ export function clearMessages(): void {
 }
 
 /** Starts sending the message on screen away (its time is up, or its action was pressed). */
-export function dismissMessage(): void {
+function dismissMessage(): void {
   if (state.queue.length === 0 || state.leaving) return;
   publish({ ...state, leaving: true });
 }

@@ -73,7 +73,7 @@ const WIDE = /^[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]$/u;
 const NO_START = /^[)\]}。，、．！？：；）】」』〉》,.!?:;]$/u;
 const NO_END = /^[([{（【「『〈《]$/u;
 
-export function paragraphFont(style: ParagraphStyle): string {
+function paragraphFont(style: ParagraphStyle): string {
   return `${style.fontWeight} ${style.fontSize}px ${PARAGRAPH_FONT_FAMILY}`;
 }
 
@@ -180,7 +180,7 @@ export function layoutParagraph(
 }
 
 /** The boxes of the characters that overlap the code-unit range [start, end). */
-export function getBoxesForRange(paragraph: Paragraph, start: number, end: number): TextBox[] {
+function getBoxesForRange(paragraph: Paragraph, start: number, end: number): TextBox[] {
   return paragraph.boxes.filter((box) => box.start < end && box.end > start);
 }
 

@@ -12,7 +12,7 @@ export interface CourseEndDialogProps extends CourseEndActions {
   onClose: () => void;
 }
 
-export function CourseEndDialog({ onLearnAgain, onConfirm, onClose }: CourseEndDialogProps) {
+function CourseEndDialog({ onLearnAgain, onConfirm, onClose }: CourseEndDialogProps) {
   const locale = MyLocale.of();
   return (
     <Dialog open onClose={onClose} aria-labelledby="course-end-title" data-testid="course-end-dialog">

@@ -112,7 +112,7 @@ class PlayScreen {
 }
 
 /** Holds the route's argument and one state for as long as the screen is open. */
-export function MyHomePage({ extraData }: { extraData: ExtraData | null }): ReactElement | null {
+function MyHomePage({ extraData }: { extraData: ExtraData | null }): ReactElement | null {
   const [screen] = useState(() => new PlayScreen(extraData));
   useLayoutEffect(() => screen.open(), [screen]);
   useSyncExternalStore(screen.subscribe, screen.version);
