@@ -49,10 +49,11 @@ const groupTransform = {
   sa: still(0),
 };
 
-function polygon(points: Vec[]) {
+/** A path of straight lines through `points`, back to the first unless it is left open. */
+function polygon(points: Vec[], closed = true) {
   return {
     ty: 'sh',
-    ks: still({ c: true, v: points, i: points.map(() => [0, 0]), o: points.map(() => [0, 0]) }),
+    ks: still({ c: closed, v: points, i: points.map(() => [0, 0]), o: points.map(() => [0, 0]) }),
   };
 }
 
@@ -229,42 +230,20 @@ function pointerShapes() {
     group('ring', [ellipse([40, 40], [0, 0]), stroke(colour, lineWidth)]);
   const cross = (colour: Rgba, lineWidth: number) =>
     group('cross', [
-      {
-        ty: 'sh',
-        ks: still({
-          c: false,
-          v: [
-            [-9, 0],
-            [9, 0],
-          ],
-          i: [
-            [0, 0],
-            [0, 0],
-          ],
-          o: [
-            [0, 0],
-            [0, 0],
-          ],
-        }),
-      },
-      {
-        ty: 'sh',
-        ks: still({
-          c: false,
-          v: [
-            [0, -9],
-            [0, 9],
-          ],
-          i: [
-            [0, 0],
-            [0, 0],
-          ],
-          o: [
-            [0, 0],
-            [0, 0],
-          ],
-        }),
-      },
+      polygon(
+        [
+          [-9, 0],
+          [9, 0],
+        ],
+        false,
+      ),
+      polygon(
+        [
+          [0, -9],
+          [0, 9],
+        ],
+        false,
+      ),
       stroke(colour, lineWidth),
     ]);
   // A dark rim under the white lines keeps the pointer readable on every facet colour.
