@@ -72,6 +72,16 @@ export async function openPhone(options: PhoneOptions = {}): Promise<PhoneSessio
   };
 }
 
+/**
+ * A function that runs `run` inside the page on its test hook (`window.__varnelo`, of type `H`),
+ * with `arg`. The page's policy allows no eval of its own, so `run` goes over as the text of one
+ * evaluation: it must not close over anything, and `arg` must survive JSON.
+ */
+export function hookRunner<H>() {
+  return <T, A = undefined>(page: Page, run: (hook: H, arg: A) => T, arg?: A): Promise<T> =>
+    page.evaluate(`(${run.toString()})(window.__varnelo, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+}
+
 /** Loads the game, at `query` against its address when given, and waits for the home screen. */
 export async function openHome(page: Page, query = ''): Promise<void> {
   await page.goto(new URL(query, baseUrl()).href);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { openHome, openPhone, screenshot, type PhoneSession } from './browser';
+import { hookRunner, openHome, openPhone, screenshot, type PhoneSession } from './browser';
 
 let phone: PhoneSession | undefined;
 afterEach(async () => {
@@ -31,12 +31,7 @@ interface Hook {
   };
 }
 
-/** Runs `read` on the test hook inside the page; `read` must not close over anything. */
-function hook<T, A = undefined>(page: Page, read: (hook: Hook, arg: A) => T, arg?: A): Promise<T> {
-  return page.evaluate(
-    `(${read.toString()})(window.__varnelo, ${JSON.stringify(arg ?? null)})`,
-  ) as Promise<T>;
-}
+const hook = hookRunner<Hook>();
 
 /**
  * Makes the next game carry exactly the background, rain and cloud interferences. The level-9 row

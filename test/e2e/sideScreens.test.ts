@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { LevelDefine, outlinePoints } from '../../src/data/data';
 import { LevelLib, type Outline } from '../../src/data/level';
 import { ANIMAL } from '../../src/data/shapes/animal';
-import { openHome, openPhone, screenshot, type PhoneOptions, type PhoneSession } from './browser';
+import { hookRunner, openHome, openPhone, screenshot, type PhoneOptions, type PhoneSession } from './browser';
 
 type Json = Record<string, unknown>;
 
@@ -46,13 +46,7 @@ interface Hook {
   play?: { extraData: Json; _game: { define: Json; baseLevel: { points: unknown } } | null };
 }
 
-/**
- * Runs `run` inside the page on the test hook, with `arg`. The page's policy allows no eval of its
- * own, so the function goes over as the text of one evaluation.
- */
-function hook<T, A = undefined>(page: Page, run: (hook: Hook, arg: A) => T, arg?: A): Promise<T> {
-  return page.evaluate(`(${run.toString()})(window.__varnelo, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
-}
+const hook = hookRunner<Hook>();
 
 /** The stored record under `key`, decrypted by the record's own class. */
 function stored(page: Page, key: 'setting' | 'user'): Promise<Json | null> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { openHome, openPhone, screenshot, type PhoneSession } from './browser';
+import { hookRunner, openHome, openPhone, screenshot, type PhoneSession } from './browser';
 
 const STEPS = 14;
 
@@ -32,10 +32,7 @@ type Hook = {
   Setting: { showCourse: boolean; constructor: { decrypted(text: string): string } };
 };
 
-/** Runs `read` on the test hook inside the page. */
-function hook<T>(page: Page, read: (hook: Hook) => T): Promise<T> {
-  return page.evaluate(`(${read.toString()})(window.__varnelo)`) as Promise<T>;
-}
+const hook = hookRunner<Hook>();
 
 async function openPlay(page: Page): Promise<void> {
   await page.locator('[data-route="pg_home"] button').nth(1).tap();
