@@ -17,7 +17,7 @@ function keyText(length: number): (value: string) => string | null {
   };
 }
 
-export const recordConfigRules: RecordConfigRule[] = [
+const recordConfigRules: RecordConfigRule[] = [
   { name: 'VITE_SETTING_KEY_TEXT', check: keyText(79) },
   { name: 'VITE_USER_KEY_TEXT', check: keyText(85) },
   {

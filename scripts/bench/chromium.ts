@@ -216,7 +216,7 @@ type Hook = Record<string, any>; // eslint-disable-line @typescript-eslint/no-ex
  * A level-9 training game with the background, rain and cloud interferences, the rain's batch at
  * its largest, and ten pop-ups kept showing.
  */
-export async function busyGame(page: Page, url: string): Promise<SceneInfo> {
+async function busyGame(page: Page, url: string): Promise<SceneInfo> {
   await page.goto(url);
   await page.locator('[data-route="pg_home"] button').first().waitFor();
   await page.evaluate(() => {

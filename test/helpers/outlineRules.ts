@@ -131,7 +131,7 @@ function polygonProblems(polygon: Vertex[], index: number): string[] {
 }
 
 /** Whether two convex polygons share positive area, by the separating axis test. */
-export function convexOverlap(p: Vertex[], q: Vertex[]): boolean {
+function convexOverlap(p: Vertex[], q: Vertex[]): boolean {
   for (const polygon of [p, q]) {
     for (let i = 0; i < polygon.length; i++) {
       const a = polygon[i];

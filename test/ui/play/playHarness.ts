@@ -86,7 +86,7 @@ export interface PlayOptions {
   tools?: { diff: number; challenge: number };
 }
 
-export const SCREEN = { width: 400, height: 800, topInset: 24 };
+const SCREEN = { width: 400, height: 800, topInset: 24 };
 
 export function training(initLevel: number, enableChallenge: boolean, playMode = PlayMode.ALL): ExtraData {
   return { playMode, hardType: EHardType.NONE, initLevel, enableChallenge };
