@@ -45,8 +45,8 @@ export class AdTool {
   /** Makes the ad object; the video is loaded only when the player first asks for one. */
   initRewordAd(): void {
     this.rewardAd?.dispose();
-    this.rewardAd = getAdService().createRewardedVideo(AdTool.getRewardBasedVideoAdUnitId(), (event) =>
-      this.handleEvent(event),
+    this.rewardAd = getAdService().createRewardedVideo(AdTool.getRewardBasedVideoAdUnitId(), (event, args) =>
+      this.handleEvent(event, args, 'Reward'),
     );
   }
 
@@ -65,22 +65,22 @@ export class AdTool {
     this.rewardAd?.show();
   }
 
-  handleEvent(event: AdEvent): void {
+  handleEvent(event: AdEvent, _args: Record<string, unknown>, kind: string): void {
     switch (event) {
       case 'loaded':
-        ilog('New Admob Reward Ad loaded!');
+        ilog(`New Admob ${kind} Ad loaded!`);
         this.listener?.onAdLoaded(true);
         break;
       case 'opened':
-        ilog('Admob Reward Ad opened!');
+        ilog(`Admob ${kind} Ad opened!`);
         this.listener?.onAdOpen();
         break;
       case 'closed':
-        ilog('Admob Reward Ad closed!');
+        ilog(`Admob ${kind} Ad closed!`);
         this.listener?.onAdClose();
         break;
       case 'failedToLoad':
-        ilog('Admob Reward failed to load. :(');
+        ilog(`Admob ${kind} failed to load. :(`);
         this.listener?.onAdLoaded(false);
         break;
       case 'rewarded':
