@@ -1,7 +1,7 @@
 // The training screen: the two training settings, and one tile per shape family that starts games
 // of that family at the chosen level.
 import { ButtonBase, Slider } from '@mui/material';
-import { useReducer, useSyncExternalStore, type ReactNode } from 'react';
+import { useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ExtraData } from '../data/extraData';
 import { EHardType, PlayMode } from '../data/level';
 import { Setting } from '../data/setting';
@@ -92,6 +92,9 @@ const settingText = { color: 'white', fontSize: 16, fontWeight: 700, overflowWra
 
 export function TrainUI() {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // The level bubble shows only under the finger: a phone's tap leaves the thumb "hovered", and a
+  // bubble left standing would cover the switch above.
+  const [held, setHeld] = useState(false);
   const { width, height } = useWindowSize();
   const setting = Setting.getInstance();
   const locale = MyLocale.of();
@@ -121,14 +124,18 @@ export function TrainUI() {
             step={1}
             marks
             value={level}
-            valueLabelDisplay="auto"
+            valueLabelDisplay={held ? 'on' : 'off'}
+            onPointerDown={() => setHeld(true)}
             onChange={(_event, value) => {
               // Saved at each whole step the finger reaches, not at every move within one.
               if (value === trainLevel(setting.initLevel)) return;
               setting.setInitLevel(value);
               redraw();
             }}
-            onChangeCommitted={(_event, value) => showMessage(`${locale.initial_difficulty}：${value}`, 1)}
+            onChangeCommitted={(_event, value) => {
+              setHeld(false);
+              showMessage(`${locale.initial_difficulty}：${value}`, 1);
+            }}
             sx={{ flex: 1, minWidth: 0, color: accentYellow }}
           />
         </div>

@@ -23,9 +23,16 @@ const LABEL_STYLE: CSSProperties = {
   pointerEvents: 'none',
 };
 
-/** The shadow of a surface at elevation 8 in the screen's shadow colour, cast by the text itself. */
+/**
+ * The shadow of a surface at elevation 8 in the screen's shadow colour, cast by the text itself. It
+ * keeps white text readable over the lightest palettes, whose gradient fills the whole screen.
+ */
+export function textShadow(state: _MyHomePageState): string {
+  return `0 3px 8px ${argbToCss(state._shadowColor)}`;
+}
+
 function labelStyle(state: _MyHomePageState): CSSProperties {
-  return { ...LABEL_STYLE, textShadow: `0 3px 8px ${argbToCss(state._shadowColor)}` };
+  return { ...LABEL_STYLE, textShadow: textShadow(state) };
 }
 
 let measurer: TextMeasurer | null = null;

@@ -4,6 +4,7 @@ import ReplyIcon from '@mui/icons-material/Reply';
 import { Box } from '@mui/material';
 import type { ReactElement } from 'react';
 import { Analysis } from '../../data/analysis';
+import { textShadow } from './labels';
 import { TapArea, assetUrl } from './tapArea';
 import type { _MyHomePageState } from './playState';
 
@@ -97,6 +98,7 @@ export function getTitle(state: _MyHomePageState): ReactElement {
           fontWeight: 700,
           lineHeight: 1.3,
           whiteSpace: 'pre',
+          textShadow: textShadow(state),
         }}
       >
         {lines.map((line, index) => (
