@@ -147,5 +147,5 @@ export class AniCloud implements OverlayModel {
 
 /** The cloud overlay: a layer over the board, as far as the pictures reach, placed while the cloud interference lasts. */
 export function AniCloudWidget(props: AniOverlayProps): ReactElement {
-  return overlayLayer(props, AniCloud);
+  return overlayLayer(props, AniCloud, 'cloud');
 }

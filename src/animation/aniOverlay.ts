@@ -151,6 +151,7 @@ export class AniOverlayState<M extends OverlayModel> implements LayerState<AniOv
 export function overlayLayer<M extends OverlayModel>(
   props: AniOverlayProps,
   Model: new (rect1: Rect, rect2: Rect) => M,
+  name: string,
 ): ReactElement {
   return createElement(LayerCanvas<AniOverlayProps>, {
     state: props,
@@ -158,5 +159,6 @@ export function overlayLayer<M extends OverlayModel>(
       new AniOverlayState(first, (rect1, rect2) => new Model(rect1, rect2), surface),
     extent: overlayExtent(props.rect1, props.rect2),
     pixelRatio: movingLayerRatio,
+    name,
   });
 }

@@ -202,5 +202,5 @@ export class AniRain implements OverlayModel {
 
 /** The rain overlay: a layer over the board, as far as the pictures reach, placed while the rain interference lasts. */
 export function AniRainWidget(props: AniOverlayProps): ReactElement {
-  return overlayLayer(props, AniRain);
+  return overlayLayer(props, AniRain, 'rain');
 }

@@ -121,11 +121,13 @@ export function LayerCanvas<P>(props: {
   create: (surface: LayerSurface, props: P) => LayerState<P>;
   extent?: LayerExtent;
   pixelRatio?: PixelRatio;
+  /** Names the layer's canvas in the page (`data-layer`), for tools that look at the page. */
+  name?: string;
 }): ReactElement {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const stateRef = useRef<LayerState<P> | null>(null);
   const surfaceRef = useRef<CanvasSurface | null>(null);
-  const { state: layerProps, create, extent, pixelRatio } = props;
+  const { state: layerProps, create, extent, pixelRatio, name } = props;
   const width = extent?.width;
   const height = extent?.height;
   const style = useMemo<CSSProperties>(
@@ -153,5 +155,5 @@ export function LayerCanvas<P>(props: {
     [],
   );
 
-  return <canvas ref={canvasRef} style={style} />;
+  return <canvas ref={canvasRef} style={style} data-layer={name} />;
 }

@@ -90,13 +90,14 @@ interface Ink {
   signature: number;
 }
 
-/** What the canvas at `index` among the play area's direct canvases shows, read in the page. */
-function ink(page: Page, index: number): Promise<Ink> {
+/** What the rain or cloud layer shows, read in the page; null once its batch is over and it is gone. */
+function ink(page: Page, kind: 'rain' | 'cloud'): Promise<Ink | null> {
   return hook(
     page,
     (h, args) => {
-      const { index, selector } = args as { index: number; selector: string };
-      const canvas = document.querySelectorAll<HTMLCanvasElement>(selector)[index];
+      const { kind, selector } = args as { kind: string; selector: string };
+      const canvas = document.querySelector<HTMLCanvasElement>(`${selector}[data-layer="${kind}"]`);
+      if (!canvas) return null;
       const ratio = canvas.width / canvas.getBoundingClientRect().width;
       const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
       const palette = new Set(h.play!._game!.baseLevel.colors.map((c) => c & 0xffffff));
@@ -128,7 +129,7 @@ function ink(page: Page, index: number): Promise<Ink> {
       }
       return result;
     },
-    { index, selector: DIRECT_CANVASES },
+    { kind, selector: DIRECT_CANVASES },
   );
 }
 
@@ -199,9 +200,11 @@ describe('interferences on the play screen', () => {
     let shot = false;
     const deadline = Date.now() + 15_000;
     while (Date.now() < deadline) {
-      const readings = { rain: await ink(page, 1), cloud: await ink(page, 2) };
+      const readings = { rain: await ink(page, 'rain'), cloud: await ink(page, 'cloud') };
       for (const kind of ['rain', 'cloud'] as const) {
         const reading = readings[kind];
+        // A layer whose batch has passed is gone; whether it was seen moving is checked below.
+        if (!reading) continue;
         expect(reading.outside, `${kind} paint outside the pictures`).toBe(0);
         // Only the smoothed edge of one item lying over another may mix two palette colours.
         expect(reading.offPalette, `${kind} paint off the palette`).toBeLessThanOrEqual(
@@ -214,7 +217,7 @@ describe('interferences on the play screen', () => {
         }
         if (reading.upper + reading.lower > 0) last[kind] = reading.signature;
       }
-      const both = (k: 'rain' | 'cloud') => readings[k].upper > 0 && readings[k].lower > 0;
+      const both = (k: 'rain' | 'cloud') => (readings[k]?.upper ?? 0) > 0 && (readings[k]?.lower ?? 0) > 0;
       if (!shot && both('rain') && both('cloud')) {
         await screenshot(page, 'play-rain-clouds');
         shot = true;
