@@ -101,7 +101,8 @@ test('the level bubble of the training slider shows under the finger only', asyn
     });
   }
   await expect.poll(() => bubble.count()).toBe(1);
-  expect(await bubble.innerText()).toBe('9');
+  // The last moves may still be on their way through a busy page.
+  await expect.poll(() => bubble.innerText()).toBe('9');
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   // A tap leaves the thumb hovered on a phone; a bubble left standing would cover the switch above.
   await expect.poll(() => bubble.count()).toBe(0);
