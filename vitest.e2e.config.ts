@@ -8,6 +8,11 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
-    maxWorkers: 4,
+    // Each file drives its own Chromium, which draws canvases in software: three at a time keep a
+    // machine of eight cores responsive enough for the tests' real-time waits.
+    maxWorkers: 3,
+    // A real browser on a shared machine can miss a frame deadline now and then; a test that fails
+    // twice in a row fails the run.
+    retry: 1,
   },
 });

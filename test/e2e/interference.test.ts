@@ -217,8 +217,11 @@ describe('interferences on the play screen', () => {
         }
         if (reading.upper + reading.lower > 0) last[kind] = reading.signature;
       }
-      const both = (k: 'rain' | 'cloud') => (readings[k]?.upper ?? 0) > 0 && (readings[k]?.lower ?? 0) > 0;
-      if (!shot && both('rain') && both('cloud')) {
+      // Drops fall through both pictures; the clouds of a batch drift at random heights, so at a
+      // given moment they may all lie over one picture.
+      const rainInBoth = (readings.rain?.upper ?? 0) > 0 && (readings.rain?.lower ?? 0) > 0;
+      const cloudShown = (readings.cloud?.upper ?? 0) + (readings.cloud?.lower ?? 0) > 0;
+      if (!shot && rainInBoth && cloudShown) {
         await screenshot(page, 'play-rain-clouds');
         shot = true;
       }
