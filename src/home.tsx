@@ -2,7 +2,7 @@
 import { type ReactNode } from 'react';
 import { HomeEmblem } from './homeEmblem';
 import { MyLocale } from './locale/myLocale';
-import { pushNamed } from './platform/navigator';
+import { pushNamed } from './routes';
 import { useHomeGradient } from './ui/homeGradient';
 import { AirplayIcon, AssistantPhotoIcon, CategoryIcon, SettingsIcon, type HomeIcon } from './ui/homeIcons';
 import { PressButton } from './ui/pressButton';

@@ -4,7 +4,8 @@ import './baseline.css';
 import { Home } from './home';
 import { MyLocale } from './locale/myLocale';
 import { whenIdle } from './platform/afterPaint';
-import { Navigator, type RouteTable } from './platform/navigator';
+import { Navigator } from './platform/navigator';
+import type { RouteTable } from './routes';
 
 const appTitle = 'Varnelo';
 

@@ -145,6 +145,9 @@ export class _Demo1State implements LayerState<AnimationBgProps> {
     this._animation1 = new ColorTween(this._startColor1, this._color1);
     this._animation2 = new ColorTween(this._startColor2, this._color2);
     this.clock.addStatusListener(this._transListener);
+    // A clock that rests at its end (the interference is off, and the last change ran its course)
+    // would finish at once: the new pair would jump in. The change then runs its whole length.
+    if (this.clock.value === 1) this.clock.reset();
     // Runs even when the interference is off, so that a new game still gets its own pair.
     this.clock.forward();
   }

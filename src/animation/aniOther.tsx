@@ -201,4 +201,13 @@ AniWidget.dispose = (): void => {
   AniWidget.list.length = 0;
 };
 
+/** Where a screen puts its pop-ups: the layer's list in the app, a plain list in tests. */
+export interface PopupSink {
+  add(item: AbsAniItem): void;
+  /** Drops every pop-up, for a screen that closes. */
+  clear(): void;
+}
+
+export const popupLayer: PopupSink = { add: AniWidget.add, clear: AniWidget.dispose };
+
 exposeForTests('aniOther', { AniWidget, AniItemRate, AniItemTime });

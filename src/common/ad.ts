@@ -2,7 +2,7 @@
 // service's events passed on to the screen as `AdCallback` calls.
 import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
-import { getAdService, type AdEvent, type AdObject } from '../platform/adService';
+import type { AdEvent, AdObject, AdService } from '../platform/adService';
 import type { DialogHandle } from '../platform/dialogHost';
 import { ilog } from './log';
 import { openRewardDialog, type RewardDialogProps } from './rewardDialog';
@@ -29,10 +29,14 @@ export interface AdContext {
 const appDialogs: AdContext = { openRewardDialog };
 
 export class AdTool {
-  context: AdContext = appDialogs;
   rewardAd: AdObject | null = null;
   /** The screen that asked for the last reward; events are dropped while there is none. */
   listener: AdCallback | null = null;
+
+  constructor(
+    private readonly _service: AdService,
+    readonly context: AdContext = appDialogs,
+  ) {}
 
   static getRewardBasedVideoAdUnitId(): string | null {
     return unitIdFor(config.adRewardIos, config.adRewardAndroid);
@@ -45,7 +49,7 @@ export class AdTool {
   /** Makes the ad object; the video is loaded only when the player first asks for one. */
   initRewordAd(): void {
     this.rewardAd?.dispose();
-    this.rewardAd = getAdService().createRewardedVideo(AdTool.getRewardBasedVideoAdUnitId(), (event, args) =>
+    this.rewardAd = this._service.createRewardedVideo(AdTool.getRewardBasedVideoAdUnitId(), (event, args) =>
       this.handleEvent(event, args, 'Reward'),
     );
   }

@@ -4,6 +4,9 @@ import { createHowlerPlayer, type AudioPlayer, type AudioPlayerFactory } from '.
 
 const musicAsset = 'TownTheme.mp3';
 
+/** The two switches of the settings that the sounds follow. */
+export type SoundSwitches = Pick<Setting, 'bgmEnabled' | 'effectEnabled'>;
+
 export class Audio {
   static _instance: Audio | null = null;
 
@@ -15,15 +18,18 @@ export class Audio {
   _bgmPlayer: AudioPlayer | null = null;
   _effectPlayer: AudioPlayer | null = null;
 
-  constructor(private readonly _createPlayer: AudioPlayerFactory = createHowlerPlayer) {}
+  constructor(
+    private readonly _createPlayer: AudioPlayerFactory = createHowlerPlayer,
+    private readonly _switches: () => SoundSwitches = () => Setting.getInstance(),
+  ) {}
 
   // The settings are read afresh at every request: a change counts from the next sound on.
   _enableBgm(): boolean {
-    return Setting.getInstance().bgmEnabled;
+    return this._switches().bgmEnabled;
   }
 
   _enableEffectSound(): boolean {
-    return Setting.getInstance().effectEnabled;
+    return this._switches().effectEnabled;
   }
 
   _play(name: string): void {

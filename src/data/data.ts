@@ -3,7 +3,6 @@
 // This is the module callers import; the pieces it builds on are re-exported here.
 
 import { nextInt } from '../common/random';
-import { Challenge } from './challenge';
 import { LevelDefine, Rate } from './difficulty';
 import type { ExtraData } from './extraData';
 import { ColorLib, EHardType, LevelLib, PlayMode, type Outline, type Palette } from './level';
@@ -121,31 +120,29 @@ export class Level {
     });
   }
 
-  /**
-   * Draws the outline's shadow, the regions, the revealed differences and the pointed region,
-   * then hands the count of differences to the challenge model for the play screen's text.
-   */
-  paint(ctx: PaintContext, paint: Paint, other: Level, pointer: Point | null, reveal: boolean): void {
+  /** Draws the outline's shadow, the regions and, once revealed, the differences left. */
+  paint(ctx: PaintContext, paint: Paint, other: Level, reveal: boolean): void {
     this._paintShadow(ctx);
     const regions = this.regions;
     if (!regions) return;
     paint.strokeWidth = 2;
-    let count = 0;
-    let pointed: Region | null = null;
     for (let i = 0; i < regions.length; i++) {
-      const region = regions[i];
       paint.style = 'fill';
       paint.color = this.colors[this.colorIndexes[i]];
-      region.paint(ctx, paint);
-      if (this.colorIndexes[i] !== other.colorIndexes[i]) {
-        if (reveal) this._outline(ctx, paint, region);
-        count++;
-      }
-      if (region.inRegion(pointer)) pointed = region;
+      regions[i].paint(ctx, paint);
+      if (reveal && this.colorIndexes[i] !== other.colorIndexes[i]) this._outline(ctx, paint, regions[i]);
     }
-    if (pointed) this._outline(ctx, paint, pointed);
-    const challenge = Challenge.getInstance();
-    challenge.setDiffString(challenge.getHideDiff(count));
+  }
+
+  /** Outlines the region under the pointer, if any. */
+  paintPointed(ctx: PaintContext, paint: Paint, pointer: Point | null): void {
+    const regions = this.regions;
+    if (!regions || !pointer) return;
+    let pointed: Region | null = null;
+    for (const region of regions) if (region.inRegion(pointer)) pointed = region;
+    if (!pointed) return;
+    paint.strokeWidth = 2;
+    this._outline(ctx, paint, pointed);
   }
 
   /** Walks the differing regions: those `found` accepts take the changed colour, the rest are counted. */
@@ -231,10 +228,16 @@ export class Game {
     this.originLevel.diff(this.changedLevel, this.diffCount);
   }
 
-  paint(ctx: PaintContext, paint: Paint, pointer: Point | null): void {
+  /** Draws both pictures, and after a fail outlines the differences left in each. */
+  paint(ctx: PaintContext, paint: Paint): void {
     if (!this.originLevel || !this.changedLevel) return;
-    this.originLevel.paint(ctx, paint, this.changedLevel, pointer, this.showDiff);
-    this.changedLevel.paint(ctx, paint, this.originLevel, pointer, this.showDiff);
+    this.originLevel.paint(ctx, paint, this.changedLevel, this.showDiff);
+    this.changedLevel.paint(ctx, paint, this.originLevel, this.showDiff);
+  }
+
+  /** Outlines the region under the pointer, which lives in the origin picture. */
+  paintPointer(ctx: PaintContext, paint: Paint, pointer: Point | null): void {
+    this.originLevel?.paintPointed(ctx, paint, pointer);
   }
 
   /**

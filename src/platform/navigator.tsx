@@ -85,8 +85,8 @@ export function setBackHandler(handler: (() => boolean) | null): void {
   backHandler = handler;
 }
 
-/** Opens the screen of route `name` on top of the current one. */
-export function pushNamed(name: string, arg?: unknown): void {
+/** Opens the screen of route `name` on top of the current one; the game's routes type it (routes.ts). */
+export function pushRoute(name: string, arg?: unknown): void {
   const depth = stack.length;
   publish([...stack, { id: nextId++, name, arg }]);
   if (ownMoves > 0) deferredPushes.push(depth);
@@ -130,12 +130,7 @@ export function useRoute(): RouteEntry {
   return entry;
 }
 
-/** The argument the screen was opened with, `undefined` when it was opened without one. */
-export function useRouteArg<T>(): T | undefined {
-  return useRoute().arg as T | undefined;
-}
-
-export type RouteTable = Record<string, ComponentType>;
+export type RouteTable = Readonly<Record<string, ComponentType>>;
 
 /**
  * Shows every open screen, each on its own layer. Screens below the top stay mounted (their

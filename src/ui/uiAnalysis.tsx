@@ -17,7 +17,9 @@ import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } f
 import { Analysis } from '../data/analysis';
 import { MyLocale } from '../locale/myLocale';
 import { closeAllDialogs, openDialog } from '../platform/dialogHost';
-import { clearMessages } from '../platform/messages';
+import { clearMessages, showMessage } from '../platform/messages';
+import { getAdService } from '../platform/adService';
+import { AdTool } from '../common/ad';
 import { _AnalysisUiState } from './analysisState';
 import { accentYellow, panelFill, SidePage } from './sidePage';
 
@@ -159,7 +161,16 @@ function _getItem(label: string, value: string | number, testId: string): ReactN
 
 export function AnalysisUi() {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => new _AnalysisUiState(redraw));
+  const [state] = useState(
+    () =>
+      new _AnalysisUiState({
+        analysis: Analysis.getInstance(),
+        adTool: new AdTool(getAdService()),
+        locale: () => MyLocale.of(),
+        showMessage,
+        redraw,
+      }),
+  );
   useEffect(() => {
     state.start();
     return () => {

@@ -7,7 +7,7 @@ import { EHardType, PlayMode } from '../data/level';
 import { Setting } from '../data/setting';
 import { MyLocale } from '../locale/myLocale';
 import { showMessage } from '../platform/messages';
-import { pushNamed } from '../platform/navigator';
+import { pushNamed } from '../routes';
 import { AccentSwitch, accentYellow, panelFill, SidePage } from './sidePage';
 
 const MAX_LEVEL = 9;

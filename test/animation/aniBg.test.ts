@@ -137,6 +137,22 @@ describe('_Demo1State', () => {
     ]);
   });
 
+  test('while off, every later game blends into its pair over a whole change too', () => {
+    // Each game draws a new pair from the full palette: colours 0 and 1, then 2 and 3, and so on.
+    scriptDraws([0, 0, 0, 0, 2, 2, 0, 1, 3, 0, 3, 0]);
+    const { frames, state, props, colorsNow } = background({ running: false });
+    for (let tag = 2; tag <= 4; tag++) {
+      const before = colorsNow();
+      state.update({ ...props, tag });
+      expect(colorsNow(), `game ${tag} starts where the last one rests`).toEqual(before);
+      frames.frames(CHANGE / 2);
+      expect(state.clock.isAnimating, `game ${tag} is half-way`).toBe(true);
+      frames.frames(CHANGE / 2);
+      expect(state.clock.isAnimating).toBe(false);
+      expect(colorsNow()).toEqual([state._color2, state._color1]);
+    }
+  });
+
   test('paints a diagonal gradient over its box', () => {
     scriptDraws([0, 0, 0]);
     const { calls, stops, surface } = gradientCanvas(300, 600);

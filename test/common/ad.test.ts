@@ -4,7 +4,7 @@ import { AdTool, type AdCallback, type AdContext } from '../../src/common/ad';
 import { ilog } from '../../src/common/log';
 import type { RewardDialogProps } from '../../src/common/rewardDialog';
 import { config } from '../../src/config';
-import { getAdService, setAdService, type AdEvent, type AdService } from '../../src/platform/adService';
+import type { AdEvent, AdService } from '../../src/platform/adService';
 import { FakeAd } from '../helpers/fakeAds';
 
 vi.mock('../../src/common/log', () => ({ ilog: vi.fn() }));
@@ -55,12 +55,12 @@ let ads: FakeAd[];
 let dialogs: FakeDialogs;
 let tool: AdTool;
 let screen: ScreenMock;
-const realService = getAdService();
+let service: AdService;
 
 beforeEach(() => {
   vi.mocked(ilog).mockClear();
   ads = [];
-  const service: AdService = {
+  service = {
     initialize: async () => {},
     createRewardedVideo: (unitId, listener) => {
       const ad = new FakeAd(listener, unitId);
@@ -73,15 +73,11 @@ beforeEach(() => {
       throw new Error('the reward flow never makes an interstitial');
     },
   };
-  setAdService(service);
   dialogs = new FakeDialogs();
-  tool = new AdTool();
-  tool.context = dialogs;
+  tool = new AdTool(service, dialogs);
   tool.initRewordAd();
   screen = fakeListener();
 });
-
-afterEach(() => setAdService(realService));
 
 const logs = () => vi.mocked(ilog).mock.calls.map(([text]) => text);
 
@@ -225,7 +221,7 @@ describe('ad unit identifiers', () => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
     expect(AdTool.getRewardBasedVideoAdUnitId()).toBe(reward);
     expect(AdTool.getInterstitialAdUnitId()).toBe(interstitial);
-    new AdTool().initRewordAd();
+    new AdTool(service, dialogs).initRewordAd();
     expect(ads.at(-1)!.unitId).toBe(reward);
   });
 

@@ -27,8 +27,7 @@ beforeEach(() => {
   created = 0;
   // Fields are set directly: the setters would also write the record to the store.
   switches = new Setting();
-  Setting._instance = switches;
-  audio = new Audio(fakePlayer);
+  audio = new Audio(fakePlayer, () => switches);
 });
 
 const music = ['loopOne', 'load audio/TownTheme.mp3', 'play'];

@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Challenge, EChallengeType, _HideDiff } from '../../src/data/challenge';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Data, Game, Level, Paint, Region, argbToCss, outlinePoints, type Point } from '../../src/data/data';
 import { EHardType, PlayMode, type Outline } from '../../src/data/level';
 import { restoreRandom, scriptDraws } from '../helpers/scriptedRandom';
 import { RecordingContext, type DrawCall } from './recordingContext';
 
-beforeEach(() => {
-  Challenge._instance = null;
-});
 afterEach(restoreRandom);
 
 const UPPER = { left: 0, top: 0, right: 200, bottom: 200 };
@@ -317,11 +313,13 @@ describe('Game.paint', () => {
     game.commit(pointerOn(game, 3), 40);
     game.pointOutDiff(showDiff);
     const ctx = new RecordingContext(scale);
-    game.paint(ctx, new Paint(), pointerOn(game, 5));
+    const paint = new Paint();
+    game.paint(ctx, paint);
+    game.paintPointer(ctx, paint, pointerOn(game, 5));
     return { game, calls: ctx.calls };
   }
 
-  it('draws shadow, fills, remaining differences after their own fill, then the pointed region', () => {
+  it('draws shadow, fills and remaining differences after their own fill in each picture, then the pointed region', () => {
     const { game, calls } = paintedGame(true);
     const origin = game.originLevel!.regions!;
     const changed = game.changedLevel!.regions!;
@@ -330,21 +328,20 @@ describe('Game.paint', () => {
       ...fills(0, 0, 0, 1, 0, 0, 0, 0, 0, 0),
       `stroke ${white}`,
       ...fills(0, 0),
-      `stroke ${white}`,
       'shadow',
       ...fills(0, 0, 0, 1, 0, 0, 0, 0, 0, 2),
       `stroke ${white}`,
       ...fills(0, 0),
+      `stroke ${white}`,
     ]);
     const strokes = calls.filter((call) => call.op === 'stroke');
     expect(strokes.map((call) => call.path)).toEqual([
       pathOf(origin[9]),
-      pathOf(origin[5]),
       pathOf(changed[9]),
+      pathOf(origin[5]),
     ]);
     expect(strokes.map((call) => call.lineWidth)).toEqual([2, 2, 2]);
     expect(calls[1].path).toEqual(pathOf(origin[0]));
-    expect(Challenge.getInstance().diffString).toBe('1');
   });
 
   it('casts a soft grey shadow of the outline, scaled to device pixels, and nothing else', () => {
@@ -366,19 +363,12 @@ describe('Game.paint', () => {
     expect(strokes.map((call) => call.path)).toEqual([pathOf(game.originLevel!.regions![5])]);
   });
 
-  it('hands the remaining count to the hidden-count text', () => {
-    const challenge = Challenge.getInstance();
-    challenge.challenges = [EChallengeType.HIDE_DIFF];
-    challenge.hideDiff = new _HideDiff(1, 4);
-    paintedGame(true);
-    expect(challenge.diffString).toBe('1~4');
-  });
-
   it('draws nothing before the first layout', () => {
     scriptDraws([0, 0, 0, 0, 3, 16, 0, ...Array(11).fill(0), ...Array(12).fill(0)]);
     const game = Data.getGameByLevel(0);
     const ctx = new RecordingContext();
-    game.paint(ctx, new Paint(), { x: 10, y: 10 });
+    game.paint(ctx, new Paint());
+    game.paintPointer(ctx, new Paint(), { x: 10, y: 10 });
     expect(ctx.calls).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { pop, pushNamed, routeStack, startNavigator } from '../../src/platform/navigator';
+import { pop, pushRoute, routeStack, startNavigator } from '../../src/platform/navigator';
 
 const names = () => routeStack().map((entry) => entry.name);
 
@@ -25,8 +25,8 @@ describe('route stack over the browser history', () => {
   test('every push adds a history entry and the back action closes the top screen', async () => {
     const length = history.length;
     const arg = { initLevel: 3 };
-    pushNamed('ui_train');
-    pushNamed('pg_play', arg);
+    pushRoute('ui_train');
+    pushRoute('pg_play', arg);
     expect(history.length).toBe(length + 2);
     expect(routeStack().at(-1)!.arg).toBe(arg);
 
@@ -37,7 +37,7 @@ describe('route stack over the browser history', () => {
   });
 
   test('pop closes the top screen at once and moves the history back with it', async () => {
-    pushNamed('setting_ui');
+    pushRoute('setting_ui');
     const landed = nextPopState();
     expect(pop()).toBe(true);
     expect(names()).toEqual(['pg_home']);
@@ -49,10 +49,10 @@ describe('route stack over the browser history', () => {
   });
 
   test('a screen opened while a pop is under way keeps its own history entry', async () => {
-    pushNamed('pg_play');
+    pushRoute('pg_play');
     const landed = nextPopState();
     pop();
-    pushNamed('analysis_ui');
+    pushRoute('analysis_ui');
     await landed;
     expect(names()).toEqual(['pg_home', 'analysis_ui']);
     // Its entry was written after the back move landed, so the next back closes it.
@@ -61,11 +61,11 @@ describe('route stack over the browser history', () => {
   });
 
   test('a screen opened and closed while a pop is under way leaves no entry behind', async () => {
-    pushNamed('pg_play');
-    pushNamed('ui_train');
+    pushRoute('pg_play');
+    pushRoute('ui_train');
     const landed = nextPopState();
     pop();
-    pushNamed('analysis_ui');
+    pushRoute('analysis_ui');
     pop();
     await landed;
     expect(names()).toEqual(['pg_home', 'pg_play']);
@@ -74,7 +74,7 @@ describe('route stack over the browser history', () => {
   });
 
   test('moving forward to a closed screen steps back, since its argument is gone', async () => {
-    pushNamed('pg_play', { initLevel: 1 });
+    pushRoute('pg_play', { initLevel: 1 });
     await historyBack();
     const forward = nextPopState();
     history.forward();
@@ -82,7 +82,7 @@ describe('route stack over the browser history', () => {
     // The forward move is undone by a step back of our own.
     await nextPopState();
     expect(names()).toEqual(['pg_home']);
-    pushNamed('setting_ui');
+    pushRoute('setting_ui');
     await historyBack();
     expect(names()).toEqual(['pg_home']);
   });
@@ -91,7 +91,7 @@ describe('route stack over the browser history', () => {
 describe('the back action with a dialog open', () => {
   test('closes the dialog and keeps the screen, then closes the screen', async () => {
     const { openDialog } = await import('../../src/platform/dialogHost');
-    pushNamed('pg_play');
+    pushRoute('pg_play');
     const dialog = openDialog(() => null);
     await historyBack();
     expect(dialog.isOpen).toBe(false);

@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
+import { beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { Analysis } from '../../src/data/analysis';
-import type { MessageAction } from '../../src/platform/messages';
-import { setPreferenceStore } from '../../src/platform/preferenceStore';
-import { _AnalysisUiState, type RewardAds } from '../../src/ui/analysisState';
+import { MyLocale } from '../../src/locale/myLocale';
+import { _AnalysisUiState } from '../../src/ui/analysisState';
+import type { RewardAds } from '../../src/ui/rewardedTools';
 import { useMemoryStore } from '../helpers/memoryStore';
-
-interface Shown {
-  text: string;
-  seconds: number;
-  action?: MessageAction;
-}
 
 function fakeAds(): RewardAds & { calls: string[] } {
   const calls: string[] = [];
@@ -24,7 +18,7 @@ function fakeAds(): RewardAds & { calls: string[] } {
 }
 
 let ads: ReturnType<typeof fakeAds>;
-let shown: Shown[];
+let shown: { text: string; seconds: number; action?: string }[];
 let redraw: Mock<() => void>;
 let state: _AnalysisUiState;
 let analysis: Analysis;
@@ -34,16 +28,17 @@ beforeEach(() => {
   analysis = new Analysis('7');
   analysis.cDiff = 5;
   analysis.cChallenge = 5;
-  Analysis._instance = analysis;
   ads = fakeAds();
   shown = [];
   redraw = vi.fn<() => void>();
-  state = new _AnalysisUiState(redraw, ads, (text, seconds, action) => shown.push({ text, seconds, action }));
-});
-
-afterEach(() => {
-  Analysis._instance = null;
-  setPreferenceStore(null);
+  const locale = new MyLocale({ languageCode: 'en' });
+  state = new _AnalysisUiState({
+    analysis,
+    adTool: ads,
+    locale: () => locale,
+    showMessage: (text, seconds, action) => shown.push({ text, seconds, action: action?.label }),
+    redraw,
+  });
 });
 
 describe('the reward of the statistics screen', () => {
@@ -55,25 +50,17 @@ describe('the reward of the statistics screen', () => {
     ['row 3, then row 2', ['addFind', 'addEye'], [10, 5]],
   ] as const)('after %s it goes to the tool asked for last', (_case, presses, [challenge, diff]) => {
     presses.forEach((press) => state[press]());
-    state.onAdRewardBack(true);
+    state.rewardedTools.onAdRewardBack(true);
     expect([analysis.cChallenge, analysis.cDiff]).toEqual([challenge, diff]);
     expect(redraw).toHaveBeenCalledOnce();
   });
 
-  test('the ad events become messages of their own durations; yes shows the loaded video', () => {
-    state.onAdLoading();
-    state.onAdLoaded(false);
-    state.onAdLoaded(true);
-    expect(shown.map(({ text, seconds, action }) => [text, seconds, action?.label])).toEqual([
-      ['Ads loading...', 1, undefined],
-      ['Ad loading failed!', 1, undefined],
-      ['Is the ad loaded and now playing?', 5, 'YES'],
-    ]);
-    expect(ads.calls).toEqual([]);
-    shown[2].action!.onPress();
-    expect(ads.calls).toEqual(['showLoadedRewardAD']);
-    // Neither message touched a stock.
-    expect([analysis.cChallenge, analysis.cDiff]).toEqual([5, 5]);
+  test('a loaded video is offered for 5 seconds; the screen starts and ends its video', () => {
+    state.start();
+    state.rewardedTools.onAdLoaded(true);
+    state.dispose();
+    expect(shown).toEqual([{ text: 'Is the ad loaded and now playing?', seconds: 5, action: 'YES' }]);
+    expect(ads.calls).toEqual(['initRewordAd', 'dispose']);
   });
 });
 

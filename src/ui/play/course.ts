@@ -12,6 +12,7 @@ import {
   type ParagraphCanvas,
   type TextMeasurer,
 } from '../../platform/paragraph';
+import { courseRects, type PlayLayout } from './playLayout';
 
 /** What the tutorial paints on: a 2D context in logical pixels. */
 export interface CourseCanvas extends PaintContext, ParagraphCanvas, TextMeasurer {
@@ -133,37 +134,29 @@ export class _CoursePaint {
   }
 }
 
-function ltwh(left: number, top: number, width: number, height: number): Rect {
-  return { left, top, right: left + width, bottom: top + height };
-}
-
 /**
- * The fourteen steps for the screen's geometry: `top` and `bottom` are the origin and the changed
- * picture, `width` the screen's width and `topInset` the height of the system status area.
+ * The fourteen steps for the screen's layout, each framing the control it explains and tying its
+ * text to one of the pictures.
  */
-export function buildCourseItems(
-  top: Rect,
-  bottom: Rect,
-  width: number,
-  topInset: number,
-  locale: MyLocale,
-): _CourseItem[] {
-  const right = top.right + 8;
+export function buildCourseItems(layout: PlayLayout, locale: MyLocale): _CourseItem[] {
+  const r = courseRects(layout);
+  const top = layout.topRange;
+  const bottom = layout.bottomRange;
   const steps: [TextKey, Rect, Rect][] = [
-    ['course_pointer', ltwh(top.left, top.bottom - 20, 20, 20), bottom],
-    ['course_click_area', top, bottom],
-    ['course_touch_area', bottom, top],
-    ['course_time_score', ltwh(top.left + 40, topInset, width - 260, 40), top],
-    ['course_tool_challenge', ltwh(top.left + width - 232, topInset, 32, 40), top],
-    ['course_tool_find', ltwh(width - 104, topInset, 32, 40), top],
-    ['course_add_tool', ltwh(width - 40, topInset, 32, 40), top],
-    ['course_level', ltwh(top.left, top.bottom, 40, 16), bottom],
-    ['course_commit', ltwh(bottom.right + 8, bottom.top + 60, 40, 40), bottom],
-    ['course_diff_left', ltwh(top.right - 48, top.bottom, 48, 16), bottom],
-    ['course_publish', ltwh(bottom.right + 8, bottom.top, 40, 40), top],
-    ['course_reset', ltwh(right, top.top, 40, 40), top],
-    ['course_pause', ltwh(right, top.top + 48, 40, 40), top],
-    ['course_challenges', ltwh(right, top.top + 100, 40, top.bottom - top.top - 100), top],
+    ['course_pointer', r.pointer, bottom],
+    ['course_click_area', r.clickArea, bottom],
+    ['course_touch_area', r.touchArea, top],
+    ['course_time_score', r.timeScore, top],
+    ['course_tool_challenge', r.toolChallenge, top],
+    ['course_tool_find', r.toolFind, top],
+    ['course_add_tool', r.addTool, top],
+    ['course_level', r.level, bottom],
+    ['course_commit', r.commit, bottom],
+    ['course_diff_left', r.diffLeft, bottom],
+    ['course_publish', r.publish, top],
+    ['course_reset', r.reset, top],
+    ['course_pause', r.pause, top],
+    ['course_challenges', r.challenges, top],
   ];
   return steps.map(([key, highlight, textRect]) => new _CourseItem(highlight, textRect, locale.get(key)));
 }

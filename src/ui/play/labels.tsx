@@ -2,7 +2,6 @@
 
 import { Box } from '@mui/material';
 import type { CSSProperties, ReactElement } from 'react';
-import { Challenge } from '../../data/challenge';
 import { argbToCss } from '../../data/paint';
 import {
   PARAGRAPH_FONT_FAMILY,
@@ -52,9 +51,9 @@ export function levelText(level: number): string {
 }
 
 export function _getLevelWidget(state: _MyHomePageState): ReactElement {
-  const top = state._topRange;
+  const at = state.layout.levelLabel;
   return (
-    <Box data-testid="level-label" style={{ ...labelStyle(state), left: top.left, top: top.bottom }}>
+    <Box data-testid="level-label" style={{ ...labelStyle(state), left: at.x, top: at.y }}>
       {levelText(state._nextLevel.level)}
     </Box>
   );
@@ -62,12 +61,12 @@ export function _getLevelWidget(state: _MyHomePageState): ReactElement {
 
 /** Right-aligned to the picture by measuring, so the label's left edge follows its text. */
 export function _getDiffWidget(state: _MyHomePageState): ReactElement {
-  const top = state._topRange;
-  const text = `?. ${Challenge.getInstance().diffString}`;
+  const at = state.layout.diffLabel;
+  const text = state.diffText;
   return (
     <Box
       data-testid="diff-label"
-      style={{ ...labelStyle(state), left: top.right - measureLabel(text), top: top.bottom }}
+      style={{ ...labelStyle(state), left: at.x - measureLabel(text), top: at.y }}
     >
       {text}
     </Box>

@@ -1,28 +1,31 @@
 // A button of the right strip: a 40-unit image on a lifted transparent surface.
 
 import type { ReactElement } from 'react';
+import type { Rect } from '../../data/region';
 import { TapArea, assetUrl } from './tapArea';
 
-const SIZE = 40;
 // Elevation 12 cast by the image's own shape: the surface is transparent and the icons are discs,
 // so a square shadow would show round them.
 const ELEVATION_12 = 'drop-shadow(0 7px 6px rgba(0, 0, 0, 0.3)) drop-shadow(0 2px 3px rgba(0, 0, 0, 0.2))';
 
 export function StripButton(props: {
   image: string;
-  left: number;
-  top: number;
+  /** Where the layout puts the button. */
+  rect: Rect;
   onTap: () => void;
   label: string;
 }): ReactElement {
-  const { image, left, top, onTap, label } = props;
+  const { image, rect, onTap, label } = props;
+  const { left, top } = rect;
+  const width = rect.right - rect.left;
+  const height = rect.bottom - rect.top;
   return (
     <TapArea radius={16} onTap={onTap} label={label} sx={{ position: 'absolute', left, top }}>
       <img
         src={assetUrl(image)}
         alt=""
         draggable={false}
-        style={{ width: SIZE, height: SIZE, display: 'block', filter: ELEVATION_12 }}
+        style={{ width, height, display: 'block', filter: ELEVATION_12 }}
       />
     </TapArea>
   );

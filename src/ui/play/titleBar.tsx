@@ -3,7 +3,6 @@
 import ReplyIcon from '@mui/icons-material/Reply';
 import { Box } from '@mui/material';
 import type { ReactElement } from 'react';
-import { Analysis } from '../../data/analysis';
 import { textShadow } from './labels';
 import { TapArea, assetUrl } from './tapArea';
 import type { _MyHomePageState } from './playState';
@@ -69,16 +68,17 @@ export function getTool(image: string, count: number, onUse: () => void, onAdd: 
 }
 
 export function getTitle(state: _MyHomePageState): ReactElement {
-  const analysis = Analysis.getInstance();
+  const analysis = state.analysis;
+  const bar = state.layout.titleBar;
   const lines = state.statusText.split('\r\n');
   return (
     <Box
       sx={{
         position: 'absolute',
-        left: 8,
-        right: 8,
-        top: state._mediaQuery.topInset,
-        height: 40,
+        left: bar.left,
+        width: bar.right - bar.left,
+        top: bar.top,
+        height: bar.bottom - bar.top,
         display: 'flex',
         alignItems: 'center',
         boxShadow: '0 2px 8px 4px rgba(0, 0, 0, 0.07)',

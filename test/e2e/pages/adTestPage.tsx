@@ -4,6 +4,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createRoot } from 'react-dom/client';
 import { AdTool, type AdCallback } from '../../../src/common/ad';
 import { exposeForTests } from '../../../src/common/testHook';
+import { getAdService } from '../../../src/platform/adService';
 import { DialogHost } from '../../../src/platform/dialogHost';
 import { theme } from '../../../src/theme';
 
@@ -17,7 +18,7 @@ const screen: AdCallback = {
   onAdCancel: () => calls.push('onAdCancel'),
 };
 
-const tool = new AdTool();
+const tool = new AdTool(getAdService());
 tool.initRewordAd();
 exposeForTests('rewardFlow', {
   calls,

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Rect } from '../../../src/data/region';
 import type { MyLocale } from '../../../src/locale/myLocale';
 import { _CourseItem, _CoursePaint, buildCourseItems, type CourseCanvas } from '../../../src/ui/play/course';
+import { playLayout } from '../../../src/ui/play/playLayout';
 
 const ltwh = (left: number, top: number, width: number, height: number): Rect => ({
   left,
@@ -15,7 +16,7 @@ describe('buildCourseItems', () => {
   const top = { left: 20, top: 80, right: 340, bottom: 420 };
   const bottom = { left: 20, top: 440, right: 340, bottom: 780 };
   const locale = { get: (key: string) => `<${key}>` } as MyLocale;
-  const items = buildCourseItems(top, bottom, 400, 24, locale);
+  const items = buildCourseItems(playLayout({ width: 400, height: 800, topInset: 24 }), locale);
 
   test('there are fourteen steps', () => expect(items).toHaveLength(14));
 
@@ -23,17 +24,17 @@ describe('buildCourseItems', () => {
     [1, 'course_pointer', ltwh(20, 400, 20, 20), bottom],
     [2, 'course_click_area', top, bottom],
     [3, 'course_touch_area', bottom, top],
-    [4, 'course_time_score', ltwh(60, 24, 140, 40), top],
+    [4, 'course_time_score', ltwh(48, 24, 140, 40), top],
     [5, 'course_tool_challenge', ltwh(188, 24, 32, 40), top],
     [6, 'course_tool_find', ltwh(296, 24, 32, 40), top],
     [7, 'course_add_tool', ltwh(360, 24, 32, 40), top],
     [8, 'course_level', ltwh(20, 420, 40, 16), bottom],
-    [9, 'course_commit', ltwh(348, 500, 40, 40), bottom],
+    [9, 'course_commit', ltwh(350, 500, 40, 40), bottom],
     [10, 'course_diff_left', ltwh(292, 420, 48, 16), bottom],
-    [11, 'course_publish', ltwh(348, 440, 40, 40), top],
-    [12, 'course_reset', ltwh(348, 80, 40, 40), top],
-    [13, 'course_pause', ltwh(348, 128, 40, 40), top],
-    [14, 'course_challenges', ltwh(348, 180, 40, 240), top],
+    [11, 'course_publish', ltwh(350, 440, 40, 40), top],
+    [12, 'course_reset', ltwh(350, 80, 40, 40), top],
+    [13, 'course_pause', ltwh(350, 128, 40, 40), top],
+    [14, 'course_challenges', ltwh(350, 180, 40, 240), top],
   ])('step %i explains %s', (step, key, highlight, textRect) => {
     const item = items[step - 1];
     expect(item.text).toBe(`<${key}>`);

@@ -1,24 +1,24 @@
-// A play screen with fake everything: timers (vitest's), frames, sounds, ads, records, draws.
-// The draws come from a fixed generator unless a test scripts them, so games are the same on
-// every run while tests can still reach exact cases.
+// A play screen with fake everything: timers (vitest's), frames, sounds, ads, records, draws, its
+// own interference model and pop-up list. The draws come from a fixed generator unless a test
+// scripts them, so games are the same on every run while tests can still reach exact cases.
 
 import { afterEach, beforeEach, vi } from 'vitest';
-import { AniWidget } from '../../../src/animation/aniOther';
+import type { AbsAniItem } from '../../../src/animation/aniOther';
 import type { AdContext } from '../../../src/common/ad';
 import { Audio } from '../../../src/common/audio';
 import { setRandomSource } from '../../../src/common/random';
 import { Analysis } from '../../../src/data/analysis';
-import { Challenge, EChallengeType } from '../../../src/data/challenge';
+import { Challenge, type EChallengeType } from '../../../src/data/challenge';
 import type { Point } from '../../../src/data/data';
 import type { ExtraData } from '../../../src/data/extraData';
 import { EHardType, PlayMode } from '../../../src/data/level';
 import { Setting } from '../../../src/data/setting';
 import { MyLocale } from '../../../src/locale/myLocale';
-import { setAdService } from '../../../src/platform/adService';
 import { FakeAd, FakeAdService } from '../../helpers/fakeAds';
 import type { AppLifecycleListener } from '../../../src/platform/appLifecycle';
 import type { AudioPlayer } from '../../../src/platform/audioPlayer';
 import { _MyHomePageState, type CourseEndActions, type SnackAction } from '../../../src/ui/play/playState';
+import { windowTimers } from '../../../src/ui/play/playTimers';
 import { restoreRandom } from '../../helpers/scriptedRandom';
 import { fakeTicker, type FakeFrames } from '../../helpers/fakeFrames';
 import type { FrameTicker } from '../../../src/platform/frameTicker';
@@ -29,13 +29,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   fixedDraws();
   useMemoryStore();
-  MyLocale.use({ languageCode: 'en' });
 });
 
 afterEach(() => {
   vi.useRealTimers();
   restoreRandom();
-  MyLocale.use(null);
 });
 
 /** A small linear congruential generator: the same games on every run. */
@@ -97,7 +95,10 @@ export interface Play {
   state: _MyHomePageState;
   sounds: string[];
   snacks: Snack[];
+  /** The pop-ups the screen put up and has not cleared. */
+  popups: AbsAniItem[];
   ads: FakeAdService;
+  rewardDialogs: ReturnType<typeof fakeRewardDialogs>;
   frames: FakeFrames;
   ticker: FrameTicker;
   dialogs: CourseEndActions[];
@@ -106,29 +107,25 @@ export interface Play {
   lifecycle: AppLifecycleListener | null;
   analysis: Analysis;
   setting: Setting;
+  challenge: Challenge;
 }
 
 export function openPlay(options: PlayOptions = {}): Play {
-  Challenge._instance = null;
-  AniWidget.dispose();
   const setting = new Setting();
   setting.showCourse = options.showCourse ?? false;
-  Setting._instance = setting;
   const analysis = new Analysis('7');
   analysis.cDiff = options.tools?.diff ?? 5;
   analysis.cChallenge = options.tools?.challenge ?? 5;
-  Analysis._instance = analysis;
   const sounds: string[] = [];
-  Audio._instance = new Audio(soundLog(sounds));
   const { frames, ticker } = fakeTicker();
   const ads = new FakeAdService();
-  // The rewarded videos of the tools come from the process-wide service.
-  setAdService(ads);
   const play: Play = {
     state: null as unknown as _MyHomePageState,
     sounds,
     snacks: [],
+    popups: [],
     ads,
+    rewardDialogs: fakeRewardDialogs(),
     frames,
     ticker,
     dialogs: [],
@@ -137,11 +134,22 @@ export function openPlay(options: PlayOptions = {}): Play {
     lifecycle: null,
     analysis,
     setting,
+    challenge: new Challenge(),
   };
   play.state = new _MyHomePageState(options.extraData ?? null, {
     screen: SCREEN,
+    timers: windowTimers,
     ticker,
-    adService: ads,
+    now: () => Date.now(),
+    setting,
+    analysis,
+    audio: new Audio(soundLog(sounds), () => setting),
+    challenge: play.challenge,
+    popups: { add: (item) => play.popups.push(item), clear: () => (play.popups.length = 0) },
+    interstitialAds: ads,
+    rewardAds: ads,
+    rewardDialogs: play.rewardDialogs,
+    locale: new MyLocale({ languageCode: 'en' }),
     observeLifecycle: (listener) => {
       play.lifecycle = listener;
       return () => {
@@ -197,9 +205,9 @@ export function missPoint(state: _MyHomePageState): Point {
   return centroid(origin.regions![i].points);
 }
 
-/** Puts the pointer at `point` and presses submit. */
+/** Puts the pointer at `point` with a tap on the origin picture and presses submit. */
 export function submitAt(state: _MyHomePageState, point: Point): void {
-  state._pointer = point;
+  state.onDragStart(point);
   state._commit();
 }
 
@@ -211,9 +219,11 @@ export function findAll(state: _MyHomePageState): void {
 
 /** Makes the game in play carry exactly these interferences. */
 export function carryChallenges(state: _MyHomePageState, ...types: EChallengeType[]): void {
-  const challenge = Challenge.getInstance();
+  const challenge = state.challenge;
   challenge.challenges = [...types];
   challenge.setHideDiff(0, state._game!.diffCount);
+  // As a game that drew them would show them from its start.
+  state._setState();
 }
 
 export function seconds(n: number): void {
@@ -223,5 +233,5 @@ export function seconds(n: number): void {
 /** Finds every difference and, while the count is hidden, confirms all. */
 export function passGame(state: _MyHomePageState): void {
   findAll(state);
-  if (Challenge.getInstance().useHideDiff()) state._publish();
+  if (state.challenge.useHideDiff()) state._publish();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AniItemRate, AniItemTime, AniWidget } from '../../../src/animation/aniOther';
-import { Challenge, EChallengeType } from '../../../src/data/challenge';
+import { AniItemRate, AniItemTime } from '../../../src/animation/aniOther';
+import { EChallengeType } from '../../../src/data/challenge';
 import { LevelDefine } from '../../../src/data/data';
 import { scriptDraws } from '../../helpers/scriptedRandom';
 import {
@@ -66,7 +66,7 @@ describe('runs', () => {
       for (let game = 0; game < 4; game++) {
         expect(state._game!.define).toBe(LevelDefine.getLevelDefine(9));
         expect(state._nextLevel.level).toBe(9);
-        const count = Challenge.getInstance().length();
+        const count = state.challenge.length();
         expect(count).toBeGreaterThanOrEqual(fewest);
         expect(count).toBeLessThanOrEqual(most);
         passGame(state);
@@ -79,7 +79,7 @@ describe('runs', () => {
 describe('submissions', () => {
   it('a hit shows its points at once, holds the rest of its share back, and counts the display up over 400 ms', () => {
     // Level 6 has at least three differences, so one hit does not end the game.
-    const { state, frames } = openPlay({ extraData: training(6, false) });
+    const { state, frames, popups } = openPlay({ extraData: training(6, false) });
     state.initState();
     layOut(state);
     const game = state._game!;
@@ -93,7 +93,7 @@ describe('submissions', () => {
     fixedDraws();
     expect(state._score).toBe(share - 10);
     expect(game.bufferRate).toBe(10);
-    const popup = AniWidget.list.at(-1) as AniItemRate;
+    const popup = popups.at(-1) as AniItemRate;
     expect(popup).toBeInstanceOf(AniItemRate);
     expect([popup.score, popup.color, popup.position]).toEqual([share - 10, foundColor, point]);
     expect(state._showScore).toBe(0);
@@ -105,40 +105,41 @@ describe('submissions', () => {
     expect(state.statusText).toBe(`⏳ ${game.time} \r\n🏆 ${share - 10} `);
   });
 
-  it('in challenge mode misses in a streak cost 3, 4 and 5 seconds, and never take the clock below 1', () => {
-    const { state, sounds } = openPlay();
+  it('in challenge mode misses in a streak cost 3, 4 and 5 seconds, never take the clock below 1, and show what they took', () => {
+    const { state, sounds, popups } = openPlay();
     state.initState();
+    carryChallenges(state);
     layOut(state);
+    seconds(30);
     const miss = missPoint(state);
     submitAt(state, miss);
     submitAt(state, miss);
-    expect(state._timeLeft).toBe(40 - 3 - 4);
-    state._timeLeft = 3;
+    expect(state._timeLeft).toBe(10 - 3 - 4);
+    // 3 seconds left and a penalty of 5: the clock stops at 1, so the miss took 2.
     submitAt(state, miss);
     expect(state._timeLeft).toBe(1);
-    const popups = AniWidget.list.filter((item) => item instanceof AniItemTime);
-    expect(popups.map((p) => [p.seconds, p.position])).toEqual([
+    expect(popups.map((p) => [(p as AniItemTime).seconds, (p as AniItemTime).position])).toEqual([
       [3, miss],
       [4, miss],
-      [5, miss],
+      [2, miss],
     ]);
     expect(sounds.filter((s) => s === 'item_pick_wrong')).toHaveLength(3);
     expect(state._game!.remainDiff).toBe(state._game!.diffCount);
   });
 
   it('in training a miss costs nothing and shows no pop-up', () => {
-    const { state, sounds } = openPlay({ extraData: training(0, false) });
+    const { state, sounds, popups } = openPlay({ extraData: training(0, false) });
     state.initState();
     layOut(state);
     submitAt(state, missPoint(state));
     expect(state._timeLeft).toBe(40);
-    expect(AniWidget.list).toEqual([]);
+    expect(popups).toEqual([]);
     expect(sounds.at(-1)).toBe('item_pick_wrong');
   });
 
   it.each([
     ['paused', (s: ReturnType<typeof openPlay>['state']) => s._pause()],
-    ['out of time', (s: ReturnType<typeof openPlay>['state']) => (s._timeLeft = 0)],
+    ['out of time', (s: ReturnType<typeof openPlay>['state']) => seconds(s._game!.time)],
   ])('a submission while %s only plays the wrong sound', (_, prepare) => {
     const { state, sounds } = openPlay();
     state.initState();
@@ -177,9 +178,28 @@ describe('hidden count', () => {
     carryChallenges(state, EChallengeType.HIDE_DIFF);
     state._publish();
     expect(state._timeLeft).toBe(0);
-    expect(Challenge.getInstance().useHideDiff()).toBe(false);
+    expect(state.challenge.useHideDiff()).toBe(false);
     expect(state._game!.showDiff).toBe(true);
     expect(snacks.map((s) => s.text)).toEqual([failText(0)]);
+  });
+
+  it('the label follows the count at once, also while paused and in a game that starts paused', () => {
+    const { state } = openPlay();
+    state.initState();
+    carryChallenges(state, EChallengeType.HIDE_DIFF);
+    const hidden = state.diffText;
+    expect(hidden).toMatch(/^\?\. [?\d]+~[?\d]+$/);
+    state._pause();
+    // Confirm all while paused: the game fails and the true count comes back before any paint.
+    state._publish();
+    expect(state.diffText).toBe(`?. ${state._game!.diffCount}`);
+
+    const next = openPlay({ extraData: training(0, false) });
+    next.state.initState();
+    passGame(next.state);
+    next.state._pause();
+    seconds(1);
+    expect([next.state._isPause, next.state.diffText]).toEqual([true, `?. ${next.state._game!.diffCount}`]);
   });
 
   it('confirm all does nothing while the count shows', () => {
@@ -203,7 +223,8 @@ describe('fail and reset', () => {
     scriptDraws([5]);
     submitAt(state, diffPoints(state)[0]);
     fixedDraws();
-    state._pointer = { x: 200, y: 200 };
+    state.onDragStart({ x: 200, y: 200 });
+    expect(state._pointer).not.toEqual(state._homePointer);
     seconds(state._game!.time);
     expect(snacks.at(-1)).toEqual({ text: failText(100 + share), ms: 3000 });
     expect(sounds.at(-1)).toBe('level_fail');
@@ -285,17 +306,21 @@ describe('pause', () => {
 
 describe('closing the screen', () => {
   it('adds the unpaused seconds once, releases the sounds and the ads and forgets the pop-ups', () => {
-    const { state, analysis, sounds, ads } = openPlay();
+    const { state, analysis, sounds, ads, popups } = openPlay();
     state.initState();
     seconds(4);
     state._pause();
     seconds(5);
-    AniWidget.add(new AniItemTime({ x: 0, y: 0 }, 3));
+    layOut(state);
+    submitAt(state, missPoint(state));
+    state._pause();
+    submitAt(state, missPoint(state));
+    expect(popups).toHaveLength(1);
     state.dispose();
     state.dispose();
     expect(analysis.timeAll).toBe(4);
     expect(sounds.at(-1)).toBe('released');
     expect([ads.interstitial.disposed, ads.rewarded[0].disposed]).toEqual([true, true]);
-    expect(AniWidget.list).toEqual([]);
+    expect(popups).toEqual([]);
   });
 });

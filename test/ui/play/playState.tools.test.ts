@@ -1,13 +1,12 @@
 // The two tools, earning more through rewarded videos, and the pointer.
 
 import { describe, expect, it } from 'vitest';
-import { AniWidget } from '../../../src/animation/aniOther';
-import { Challenge, EChallengeType } from '../../../src/data/challenge';
+import { EChallengeType } from '../../../src/data/challenge';
 import {
   diffPoints,
-  fakeRewardDialogs,
   layOut,
   openPlay,
+  seconds,
   submitAt,
   training,
   carryChallenges,
@@ -29,11 +28,11 @@ function laidOut(tools = { diff: 5, challenge: 5 }, ...challenges: EChallengeTyp
 
 describe('find tool', () => {
   it('resolves one difference without scoring it, and passes the game with the last', () => {
-    const { state, analysis, sounds } = laidOut();
+    const { state, analysis, sounds, popups } = laidOut();
     const diffs = state._game!.diffCount;
     state.useRemoveDiff();
     expect([state._game!.remainDiff, analysis.cDiff, state._score]).toEqual([diffs - 1, 4, 0]);
-    expect(AniWidget.list).toEqual([]);
+    expect(popups).toEqual([]);
     expect(sounds).toEqual(['use_tool_ok']);
     for (let i = 1; i < diffs; i++) state.useRemoveDiff();
     expect(state.isPassed).toBe(true);
@@ -71,13 +70,13 @@ describe('remove-interference tool', () => {
   it('removes the one active interference for one tool', () => {
     const { state, analysis, sounds } = laidOut(undefined, EChallengeType.CLOUD);
     state.useRemoveChallenge();
-    expect([Challenge.getInstance().length(), analysis.cChallenge, sounds]).toEqual([0, 4, ['use_tool_ok']]);
+    expect([state.challenge.length(), analysis.cChallenge, sounds]).toEqual([0, 4, ['use_tool_ok']]);
   });
 
   it('with none in stock leaves the interference and says so', () => {
     const { state, sounds, snacks } = laidOut({ diff: 5, challenge: 0 }, EChallengeType.CLOUD);
     state.useRemoveChallenge();
-    expect([Challenge.getInstance().useAnimationCloud(), sounds, snacks]).toEqual([
+    expect([state.challenge.useAnimationCloud(), sounds, snacks]).toEqual([
       true,
       ['use_tool_error'],
       [{ text: noTools, ms: 1000 }],
@@ -94,15 +93,16 @@ describe('remove-interference tool', () => {
 
   it.each<[string, (play: Play) => void]>([
     ['paused', (play) => play.state._pause()],
-    ['out of time', (play) => (play.state._timeLeft = 0)],
+    ['out of time', (play) => seconds(play.state._game!.time)],
   ])('neither tool does anything while %s', (_, prepare) => {
     const play = laidOut(undefined, EChallengeType.CLOUD);
     prepare(play);
     play.sounds.length = 0;
+    play.snacks.length = 0;
     play.state.useRemoveDiff();
     play.state.useRemoveChallenge();
     expect([play.sounds, play.snacks, play.analysis.cDiff, play.analysis.cChallenge]).toEqual([[], [], 5, 5]);
-    expect(Challenge.getInstance().length()).toBe(1);
+    expect(play.state.challenge.length()).toBe(1);
   });
 });
 
@@ -113,11 +113,9 @@ describe('earning tools', () => {
   ] as const)(
     '%s pauses, offers a video, and its reward adds five while the game stays paused',
     (request, image, field, action) => {
-      const { state, analysis, ads } = laidOut();
-      const dialogs = fakeRewardDialogs();
-      state._adTool.context = dialogs;
+      const { state, analysis, ads, rewardDialogs } = laidOut();
       state[request]();
-      expect([state._isPause, state._action, dialogs.opened]).toEqual([true, action, [image]]);
+      expect([state._isPause, state._action, rewardDialogs.opened]).toEqual([true, action, [image]]);
       ads.rewarded[0].emit('rewarded');
       expect([analysis[field], state._isPause]).toEqual([10, true]);
       // A second request while paused must not resume the game.
@@ -128,11 +126,10 @@ describe('earning tools', () => {
 
   it('answers the rewarded video: loading, loaded with its yes action, failed', () => {
     const { state, ads, snacks } = laidOut();
-    state._adTool.context = fakeRewardDialogs();
     state.addRemoveDiff();
     state._pause(); // the player resumed meanwhile
     const video = ads.rewarded[0];
-    state.onAdLoading();
+    state._adTool.listener!.onAdLoading();
     video.emit('failedToLoad');
     video.emit('loaded');
     expect(snacks.map(({ text, ms, action }) => [text, ms, action?.label])).toEqual([
@@ -177,7 +174,7 @@ describe('pointer', () => {
     ['stops at the bottom edge', { x: 100, y: 700 }, { x: 0, y: 500 }, { x: 100, y: 420 }],
   ])('a drag %s', (_, at, delta, expected) => {
     const { state } = openPlay();
-    state._pointer = { x: 100, y: 200 };
+    state.onDragStart({ x: 100, y: 200 });
     state.onDragUpdate(at, delta);
     expect(state._pointer).toEqual(expected);
   });

@@ -1,7 +1,10 @@
 // The tutorial's side of the game's life: the clock held while it shows, its end and what follows.
 
 import { describe, expect, it } from 'vitest';
-import { openPlay, passGame, seconds } from './playHarness';
+import { EChallengeType } from '../../../src/data/challenge';
+import { fixedDraws } from './playHarness';
+import { scriptDraws } from '../../helpers/scriptedRandom';
+import { carryChallenges, openPlay, passGame, seconds } from './playHarness';
 
 describe('tutorial', () => {
   it('holds the clock at 15 or more and counts no seconds toward ads', () => {
@@ -12,6 +15,19 @@ describe('tutorial', () => {
     seconds(1);
     expect(state._timeLeft).toBe(30);
     expect([state._adScheduler.num, state._playSeconds]).toEqual([0, 25]);
+  });
+
+  it('holds the clock at 15 or more after a strike of the time interference too', () => {
+    const { state } = openPlay({ showCourse: true });
+    state.initState();
+    carryChallenges(state);
+    seconds(23);
+    expect(state._timeLeft).toBe(17);
+    carryChallenges(state, EChallengeType.TIME);
+    scriptDraws([0, 5]); // strikes now, 3 + 5 seconds
+    seconds(1);
+    fixedDraws();
+    expect(state._timeLeft).toBe(16 - 8 + 15);
   });
 
   it('the fourteenth tap ends it, clears the stored flag and asks; learn again starts over with the same steps', () => {

@@ -1,0 +1,115 @@
+// Interstitial ads between games: counts seconds of play toward the next one, asks for its load 20
+// seconds ahead, and at a game's first tick announces a loaded ad, which shows 2.1 seconds later.
+
+import { AdScheduler } from '../../common/adSchedule';
+import { ilog } from '../../common/log';
+import type { AdEvent, AdObject, AdService } from '../../platform/adService';
+import { Wait, type PlayTimers } from './playTimers';
+
+/** How long an ad is announced before it shows. */
+const ANNOUNCE_MS = 2100;
+/** The load is asked for this many counted seconds before the ad's time. */
+const PRELOAD_LEAD = 20;
+/** Each shown ad makes the next wait this many seconds longer. */
+const LIMIT_INCREMENT = 10;
+
+export interface InterstitialHost {
+  /** The ad is coming: tell the player and pause the game. */
+  announce(): void;
+  /** Pause the game if it runs (the ad opens, or is about to show). */
+  pauseIfRunning(): void;
+  /** The ad has been asked to show. */
+  shown(): void;
+}
+
+export class InterstitialPacer {
+  readonly scheduler = new AdScheduler();
+  /** An ad is announced and about to show. */
+  pending = false;
+  private _ad: AdObject | null = null;
+  private readonly _announced: Wait;
+  private _disposed = false;
+
+  constructor(
+    private readonly _service: AdService,
+    private readonly _unitId: string | null,
+    timers: PlayTimers,
+    private readonly _host: InterstitialHost,
+  ) {
+    this._announced = new Wait(timers);
+  }
+
+  get ad(): AdObject | null {
+    return this._ad;
+  }
+
+  start(): void {
+    this._ad = this._service.createInterstitial(this._unitId, (event) => this._onEvent(event));
+  }
+
+  /**
+   * The clock's second, paused or not: the load is asked for ahead of time, and at a game's first
+   * tick (`gameStart`) an ad whose time has come is tried.
+   */
+  onSecond(gameStart: boolean): void {
+    const scheduler = this.scheduler;
+    if (!scheduler.isPreLoad && scheduler.num >= scheduler.limit - PRELOAD_LEAD) {
+      this._ad?.load();
+      scheduler.startPreLoad();
+      ilog('interstitialAd ----- pre Load...');
+    }
+    if (gameStart && scheduler.num >= scheduler.limit) {
+      ilog('try show ad ---------------- 00');
+      void this.tryShowAd();
+      ilog('try show ad ---------------- 01');
+    }
+  }
+
+  /** One second of play counted toward the next ad. */
+  count(): void {
+    this.scheduler.step();
+  }
+
+  async tryShowAd(): Promise<void> {
+    const ad = this._ad;
+    if (this.pending) {
+      ilog('is trying show ad -----');
+      return;
+    }
+    if (!ad) return;
+    const loaded = await ad.isLoaded().catch(() => false);
+    // Questions asked on earlier ticks may all answer yes: one announcement is enough.
+    if (!loaded || this._disposed || this.pending) return;
+    this._host.announce();
+    this.pending = true;
+    this._announced.start(ANNOUNCE_MS, () => {
+      this.pending = false;
+      ilog('start show ad ------------------- ');
+      this._host.pauseIfRunning();
+      ad.show();
+      this.scheduler.resetAdd(LIMIT_INCREMENT);
+      this._host.shown();
+    });
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._announced.cancel();
+    this._ad?.dispose();
+    this._ad = null;
+  }
+
+  private _onEvent(event: AdEvent): void {
+    if (this._disposed) return;
+    ilog(`ad listener ----event ${event}`);
+    if (event === 'loaded') ilog('New Admob interstitial Ad loaded!');
+    else if (event === 'opened') {
+      ilog('Admob interstitial Ad opened!');
+      this._host.pauseIfRunning();
+    } else if (event === 'closed') ilog('Admob interstitial Ad closed!');
+    else if (event === 'failedToLoad') {
+      ilog('Admob interstitial failed to load. :(');
+      this.scheduler.resetLoadFail();
+    }
+  }
+}

@@ -1,0 +1,115 @@
+// The pointer's own layer above the pictures: its two crosses, one on each picture at the same
+// spot, and the outline of the region under it. It follows the pointer's store directly, so a
+// finger's drag repaints this canvas alone: no React render, and the pictures stay as they are.
+
+import type { ReactElement } from 'react';
+import {
+  LayerCanvas,
+  movingLayerRatio,
+  type LayerState,
+  type LayerSurface,
+} from '../../animation/layerCanvas';
+import { Paint, argbToCss, type Game, type PaintContext, type Point, type Rect } from '../../data/data';
+import type { Store } from '../../platform/store';
+
+const POINTER_COLOR = 0xff000000;
+const CROSS_HALF = 4;
+
+export interface PointerLayerProps {
+  readonly pointer: Store<Point>;
+  readonly game: Game | null;
+  readonly isPause: boolean;
+  readonly topRange: Rect;
+  readonly bottomRange: Rect;
+}
+
+function cross(ctx: PaintContext, x: number, y: number): void {
+  ctx.moveTo(x, y - CROSS_HALF);
+  ctx.lineTo(x, y + CROSS_HALF);
+  ctx.moveTo(x - CROSS_HALF, y);
+  ctx.lineTo(x + CROSS_HALF, y);
+}
+
+/**
+ * Paints the pointer at `pointer`: the outline of the region under it while the pictures show, then
+ * a black cross there and the same cross shifted onto the changed picture.
+ */
+export function paintPointer(
+  ctx: PaintContext,
+  paint: Paint,
+  pointer: Point,
+  props: PointerLayerProps,
+): void {
+  const { game, topRange, bottomRange } = props;
+  if (game && !props.isPause) {
+    game.apply(topRange, bottomRange);
+    game.paintPointer(ctx, paint, pointer);
+  }
+  paint.style = 'stroke';
+  paint.strokeWidth = 1;
+  paint.color = POINTER_COLOR;
+  ctx.strokeStyle = argbToCss(paint.color);
+  ctx.lineWidth = paint.strokeWidth;
+  ctx.lineCap = paint.strokeCap;
+  const shift = bottomRange.bottom - topRange.bottom;
+  ctx.beginPath();
+  cross(ctx, pointer.x, pointer.y);
+  cross(ctx, pointer.x, pointer.y + shift);
+  ctx.stroke();
+}
+
+export class PointerLayerState implements LayerState<PointerLayerProps> {
+  private readonly _paint = new Paint();
+  private _unsubscribe: () => void;
+
+  constructor(
+    private readonly _surface: LayerSurface,
+    private _props: PointerLayerProps,
+  ) {
+    this._unsubscribe = _props.pointer.subscribe(() => this.repaint());
+    this.repaint();
+  }
+
+  /** A rebuild of the screen: only a new game or a change of pause changes what this shows. */
+  update(next: PointerLayerProps): void {
+    const old = this._props;
+    this._props = next;
+    if (next.pointer !== old.pointer) {
+      this._unsubscribe();
+      this._unsubscribe = next.pointer.subscribe(() => this.repaint());
+    } else if (next.game === old.game && next.isPause === old.isPause) {
+      return;
+    }
+    this.repaint();
+  }
+
+  repaint(): void {
+    const ctx = this._surface.begin();
+    if (ctx) paintPointer(ctx, this._paint, this._props.pointer.get(), this._props);
+  }
+
+  dispose(): void {
+    this._unsubscribe();
+  }
+}
+
+const createState = (surface: LayerSurface, props: PointerLayerProps) =>
+  new PointerLayerState(surface, props);
+
+/**
+ * The canvas stops below the changed picture's lowest cross and draws at the moving layers' capped
+ * ratio: it is the one canvas that changes at every move of a drag, and the compositor takes it
+ * whole each time.
+ */
+export function PointerLayer(props: PointerLayerProps): ReactElement {
+  const extent = { width: props.topRange.right + CROSS_HALF, height: props.bottomRange.bottom + CROSS_HALF };
+  return (
+    <LayerCanvas
+      state={props}
+      create={createState}
+      extent={extent}
+      pixelRatio={movingLayerRatio}
+      name="pointer"
+    />
+  );
+}

@@ -1,0 +1,65 @@
+// The run's score and the number the title bar shows, which counts up to it over 400 ms after
+// every gain so the player sees the points arrive.
+
+import { AnimationController } from '../../platform/animationController';
+import type { FrameTicker } from '../../platform/frameTicker';
+
+const COUNT_UP_MS = 400;
+
+export class ScoreCounter {
+  /** The run's score, raised at once by every gain. */
+  score = 0;
+  /** What the title bar shows: the animated value, rounded up; it keeps the last value after a fail. */
+  shown = 0;
+  private readonly _controller: AnimationController;
+  private _from = 0;
+  private _to = 0;
+
+  constructor(
+    ticker: FrameTicker,
+    /** Told at every frame that changes the shown value. */
+    private readonly _onShownChange: () => void,
+  ) {
+    this._controller = new AnimationController(COUNT_UP_MS, ticker);
+    this._controller.addListener(() => this._onFrame());
+  }
+
+  get isCounting(): boolean {
+    return this._controller.isAnimating;
+  }
+
+  /** Adds `points` to the score and counts the shown value up to it from where the score stood. */
+  add(points: number): void {
+    if (this._controller.isAnimating) {
+      // A gain during the count-up starts from the score, not from the number half-way there.
+      this._controller.stop();
+      this.shown = this.score;
+    }
+    this._from = this.score;
+    this._to = this.score + points;
+    this._controller.reset();
+    this._controller.forward();
+    this.score += points;
+  }
+
+  /** A failed run's score goes; the shown value stays until the next run. */
+  endRun(): void {
+    this.score = 0;
+  }
+
+  /** A new run: both back to 0, and no count-up of the old run may write over it. */
+  reset(): void {
+    this._controller.stop();
+    this.score = 0;
+    this.shown = 0;
+  }
+
+  dispose(): void {
+    this._controller.dispose();
+  }
+
+  private _onFrame(): void {
+    this.shown = Math.ceil(this._from + (this._to - this._from) * this._controller.value);
+    this._onShownChange();
+  }
+}

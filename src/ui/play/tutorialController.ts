@@ -1,0 +1,77 @@
+// The tutorial's progress over the play screen: whether it shows, which of its fourteen steps is
+// up, its end with the question that follows, and learning it again.
+
+import type { Setting } from '../../data/setting';
+import type { MyLocale } from '../../locale/myLocale';
+import { _CoursePaint, buildCourseItems } from './course';
+import type { PlayLayout } from './playLayout';
+
+export interface CourseEndActions {
+  onLearnAgain: () => void;
+  onConfirm: () => void;
+}
+
+export interface TutorialHost {
+  readonly setting: Setting;
+  /** Puts up the end-of-tutorial question; the view closes it when either action is pressed. */
+  openCourseEndDialog(actions: CourseEndActions): void;
+  /** The question's confirm: a new run. */
+  startOver(): void;
+  /** Something the view shows changed. */
+  changed(): void;
+}
+
+export class TutorialController {
+  readonly coursePaint = new _CoursePaint();
+  /** Whether the tutorial shows; read from the settings once, when the screen opens. */
+  isCourse: boolean;
+  /** Whether the steps are built: once per screen, with that moment's geometry and texts. */
+  courseInited = false;
+  private _disposed = false;
+
+  constructor(private readonly _host: TutorialHost) {
+    this.isCourse = _host.setting.showCourse;
+  }
+
+  /** Called by every build: the first one while the tutorial shows builds its steps. */
+  initCourseOnBuild(layout: PlayLayout, locale: MyLocale): void {
+    if (!this.isCourse || this.courseInited) return;
+    this.initCourse(layout, locale);
+    this.courseInited = true;
+  }
+
+  initCourse(layout: PlayLayout, locale: MyLocale): void {
+    for (const item of buildCourseItems(layout, locale)) this.coursePaint.add(item);
+  }
+
+  /** A tap on the overlay: the next step, or after the last the end of the tutorial. */
+  onTap(): void {
+    if (this._disposed || !this.isCourse) return;
+    const course = this.coursePaint;
+    if (course.index + 1 >= course.items.length) {
+      this.isCourse = false;
+      this._host.setting.finishCourse();
+      this._host.openCourseEndDialog({
+        onLearnAgain: () => this._learnAgain(),
+        onConfirm: () => {
+          if (!this._disposed) this._host.startOver();
+        },
+      });
+    } else {
+      course.go(true);
+    }
+    this._host.changed();
+  }
+
+  dispose(): void {
+    this._disposed = true;
+  }
+
+  private _learnAgain(): void {
+    if (this._disposed) return;
+    this.coursePaint.restart();
+    this.isCourse = true;
+    this._host.setting.resetCourse();
+    this._host.changed();
+  }
+}
