@@ -1,7 +1,8 @@
 // Modal dialogs opened from outside React (ad flows, screens' state classes). One host is mounted by
 // the app root; `openDialog` renders into it and hands back a handle that closes exactly once.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { setBackHandler } from './navigator';
+import { Store, useStore } from './store';
 
 export interface DialogHandle {
   close(): void;
@@ -14,14 +15,8 @@ interface OpenDialog {
   close: () => void;
 }
 
-let dialogs: OpenDialog[] = [];
+const dialogs = new Store<readonly OpenDialog[]>([]);
 let nextId = 1;
-const subscribers = new Set<() => void>();
-
-function publish(next: OpenDialog[]): void {
-  dialogs = next;
-  subscribers.forEach((notify) => notify());
-}
 
 /** Shows a dialog on top of everything; closing the handle twice does nothing the second time. */
 export function openDialog(render: (close: () => void) => ReactNode): DialogHandle {
@@ -30,9 +25,9 @@ export function openDialog(render: (close: () => void) => ReactNode): DialogHand
   const close = () => {
     if (!open) return;
     open = false;
-    publish(dialogs.filter((dialog) => dialog.id !== id));
+    dialogs.set(dialogs.get().filter((dialog) => dialog.id !== id));
   };
-  publish([...dialogs, { id, render, close }]);
+  dialogs.set([...dialogs.get(), { id, render, close }]);
   return {
     close,
     get isOpen() {
@@ -43,23 +38,18 @@ export function openDialog(render: (close: () => void) => ReactNode): DialogHand
 
 // The phone's back action closes the top dialog, not the screen beneath it.
 setBackHandler(() => {
-  const top = dialogs.at(-1);
+  const top = dialogs.get().at(-1);
   top?.close();
   return top !== undefined;
 });
 
 /** Closes every open dialog, for a screen that goes away. */
 export function closeAllDialogs(): void {
-  [...dialogs].forEach((dialog) => dialog.close());
-}
-
-function subscribe(notify: () => void): () => void {
-  subscribers.add(notify);
-  return () => subscribers.delete(notify);
+  [...dialogs.get()].forEach((dialog) => dialog.close());
 }
 
 export function DialogHost() {
-  const current = useSyncExternalStore(subscribe, () => dialogs);
+  const current = useStore(dialogs);
   return (
     <>
       {current.map((dialog) => (

@@ -1,7 +1,8 @@
 // The stack of open screens, kept in step with the browser history so that the phone's back action
 // closes the top screen. Each history entry carries only its depth in the stack; the route arguments
 // stay in memory, so a reload (which loses them) starts again from the bottom screen.
-import { createContext, useContext, useLayoutEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { createContext, useContext, useLayoutEffect, type ComponentType } from 'react';
+import { Store, useStore } from './store';
 
 export interface RouteEntry {
   /** Distinct for every push, so React keeps each open screen's state apart. */
@@ -14,7 +15,7 @@ interface HistoryMark {
   varneloDepth: number;
 }
 
-let stack: RouteEntry[] = [];
+const stack = new Store<readonly RouteEntry[]>([]);
 let nextId = 1;
 // History moves we started ourselves (pop, or undoing a forward move); their popstate only confirms
 // what the stack already shows.
@@ -23,14 +24,8 @@ let ownMoves = 0;
 // would be undone by it, so they are written once the history has settled.
 let deferredPushes: number[] = [];
 let listening = false;
-const subscribers = new Set<() => void>();
 // Something above the screens (an open dialog) that the back action closes first.
 let backHandler: (() => boolean) | null = null;
-
-function publish(next: RouteEntry[]): void {
-  stack = next;
-  subscribers.forEach((notify) => notify());
-}
 
 function depthOf(state: unknown): number {
   const depth = (state as Partial<HistoryMark> | null)?.varneloDepth;
@@ -51,12 +46,12 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   const depth = depthOf(event.state);
-  const top = stack.length - 1;
+  const top = stack.get().length - 1;
   if (depth === top - 1 && backHandler?.()) {
     // The back action closed what lay over the top screen; the screen keeps its history entry.
     history.pushState(mark(top), '');
   } else if (depth < top) {
-    publish(stack.slice(0, depth + 1));
+    stack.set(stack.get().slice(0, depth + 1));
   } else if (depth > top) {
     // A forward move to a screen that was closed: its argument is gone, so step back again.
     ownMoves++;
@@ -73,7 +68,7 @@ export function startNavigator(initialRoute: string): void {
   ownMoves = 0;
   deferredPushes = [];
   history.replaceState(mark(0), '');
-  publish([{ id: nextId++, name: initialRoute, arg: undefined }]);
+  stack.set([{ id: nextId++, name: initialRoute, arg: undefined }]);
 }
 
 /**
@@ -87,16 +82,16 @@ export function setBackHandler(handler: (() => boolean) | null): void {
 
 /** Opens the screen of route `name` on top of the current one; the game's routes type it (routes.ts). */
 export function pushRoute(name: string, arg?: unknown): void {
-  const depth = stack.length;
-  publish([...stack, { id: nextId++, name, arg }]);
+  const depth = stack.get().length;
+  stack.set([...stack.get(), { id: nextId++, name, arg }]);
   if (ownMoves > 0) deferredPushes.push(depth);
   else history.pushState(mark(depth), '');
 }
 
 /** Closes the top screen; the bottom screen is never closed. Returns whether a screen was closed. */
 export function pop(): boolean {
-  if (stack.length <= 1) return false;
-  publish(stack.slice(0, -1));
+  if (stack.get().length <= 1) return false;
+  stack.set(stack.get().slice(0, -1));
   if (deferredPushes.length > 0) {
     // The screen's history entry was never written; forget it instead of moving back.
     deferredPushes.pop();
@@ -108,17 +103,12 @@ export function pop(): boolean {
 }
 
 export function routeStack(): readonly RouteEntry[] {
-  return stack;
-}
-
-function subscribe(notify: () => void): () => void {
-  subscribers.add(notify);
-  return () => subscribers.delete(notify);
+  return stack.get();
 }
 
 /** The open screens, bottom first; re-renders on every push and pop. */
 export function useRouteStack(): readonly RouteEntry[] {
-  return useSyncExternalStore(subscribe, routeStack);
+  return useStore(stack);
 }
 
 const RouteContext = createContext<RouteEntry | null>(null);
