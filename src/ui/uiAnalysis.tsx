@@ -13,7 +13,7 @@ import {
   IconButton,
   TextField,
 } from '@mui/material';
-import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { Analysis } from '../data/analysis';
 import { MyLocale } from '../locale/myLocale';
 import { closeAllDialogs, openDialog } from '../platform/dialogHost';
@@ -21,6 +21,7 @@ import { clearMessages, showMessage } from '../platform/messages';
 import { getAdService } from '../platform/adService';
 import { AdTool } from '../common/ad';
 import { _AnalysisUiState } from './analysisState';
+import { useScreenState } from './useScreenState';
 import { accentYellow, panelFill, SidePage } from './sidePage';
 
 const confirmGreen = '#4CAF50';
@@ -161,7 +162,7 @@ function _getItem(label: string, value: string | number, testId: string): ReactN
 
 export function AnalysisUi() {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new _AnalysisUiState({
         analysis: Analysis.getInstance(),
@@ -170,16 +171,14 @@ export function AnalysisUi() {
         showMessage,
         redraw,
       }),
-  );
-  useEffect(() => {
-    state.start();
-    return () => {
-      state.dispose();
+    (made) => made.start(),
+    (made) => {
+      made.dispose();
       // Nothing this screen put up may outlive it: an offer left open would lead nowhere.
       closeAllDialogs();
       clearMessages();
-    };
-  }, [state]);
+    },
+  );
 
   const locale = MyLocale.of();
   const analysis = Analysis.getInstance();

@@ -5,19 +5,22 @@
 // twice: two games counted for one visit. So the end waits for the current task's microtasks,
 // and a mount that follows at once (StrictMode's) takes the state back before it is ended.
 
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 export function useScreenState<S>(create: () => S, start: (state: S) => void, end: (state: S) => void): S {
   // Made during render, so the first paint already shows it; making one has no effect outside it.
   const [state] = useState(create);
   const life = useRef({ started: false, ending: false });
-  // Before the first paint, so the screen opens with its state running.
+  const [, rendered] = useReducer((count: number) => count + 1, 0);
+  // Before the first paint, so the screen opens with its state running: the render that follows
+  // the start comes before the paint too.
   useLayoutEffect(() => {
     const current = life.current;
     current.ending = false;
     if (!current.started) {
       current.started = true;
       start(state);
+      rendered();
     }
     return () => {
       current.ending = true;

@@ -139,7 +139,10 @@ async function openChallenge(): Promise<Page> {
 function inkedPixels(page: Page, layer: string, rect: Rect): Promise<{ inked: number; colours: number }> {
   return page.evaluate(
     ({ layer, rect }) => {
-      const canvas = document.querySelector<HTMLCanvasElement>(`[data-layer="${layer}"] canvas`)!;
+      // A layer's box holding canvases, or a canvas named by its layer.
+      const canvas = document.querySelector<HTMLCanvasElement>(
+        `[data-layer="${layer}"] canvas, canvas[data-layer="${layer}"]`,
+      )!;
       const ratio = canvas.width / canvas.getBoundingClientRect().width;
       const x = Math.round(rect.left * ratio);
       const y = Math.round(rect.top * ratio);
@@ -248,8 +251,8 @@ describe('play screen', () => {
       bottom: rect.bottom - 30,
     });
     const board = async () => ({
-      top: await inkedPixels(page, 'board', inner(topRange)),
-      bottom: await inkedPixels(page, 'board', inner(bottomRange)),
+      top: await inkedPixels(page, 'pictures', inner(topRange)),
+      bottom: await inkedPixels(page, 'pictures', inner(bottomRange)),
     });
     const playing = await board();
     expect(playing.top.colours).toBeGreaterThan(5);
@@ -263,13 +266,14 @@ describe('play screen', () => {
     expect(paused.bottom.colours).toBe(1);
     // Both crosses stay: the pointer on the origin picture and its mark on the changed one.
     for (const y of [pointer.y, pointer.y + bottomRange.bottom - topRange.bottom]) {
-      const cross = await inkedPixels(page, 'board', {
+      const cross = await inkedPixels(page, 'pointer', {
         left: pointer.x - 1,
         top: y - 4,
         right: pointer.x + 1,
         bottom: y + 4,
       });
-      expect(cross.colours).toBeGreaterThan(1);
+      // The pointer's own layer holds nothing but its marks.
+      expect(cross.inked).toBeGreaterThan(0);
     }
     const frozen = (await play(page)).timeLeft;
     await page.waitForTimeout(1500);
