@@ -6,20 +6,22 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import {
-  chromium,
-  devices,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath } from '../../test/e2e/browser';
 import type { BenchModule } from './index';
+import {
+  CPU_SLOWDOWN,
+  LONG_TASK_MS,
+  OUT_DIR,
+  openPhone,
+  percentiles,
+  row,
+  serveBuild,
+  type Hook,
+  type Percentiles,
+} from './phone';
+import { benchPointer, pointerLines } from './pointer';
 
-const OUT_DIR = 'dist-e2e-bench';
-const CPU_SLOWDOWN = 4;
 const STARTUP_RUNS = 3;
 const FRAME_WARM_UP_MS = 1000;
 const FRAME_RECORD_MS = 6000;
@@ -27,58 +29,9 @@ const FRAME_FINISHED_MS = 3000;
 const POP_UPS = 10;
 // The third count shows whether any growth from 20 to 200 goes on.
 const MEMORY_GAMES = [20, 200, 400];
-const LONG_TASK_MS = 50;
 const HOME_LABELS = 4;
 
-interface Percentiles {
-  samples: number;
-  median: number;
-  p95: number;
-  max: number;
-}
-
-function percentiles(values: readonly number[]): Percentiles {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  return { samples: sorted.length, median: at(0.5), p95: at(0.95), max: sorted.at(-1) ?? NaN };
-}
-
-const ms = (value: number) => `${value.toFixed(2)} ms`;
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-
-async function serveBuild(): Promise<{ server: PreviewServer; url: string }> {
-  // The hook and the test pages come with mode "e2e"; React must still be its production build.
-  process.env.NODE_ENV = 'production';
-  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: OUT_DIR } });
-  const server = await preview({
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: OUT_DIR },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false, open: false },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('preview server gave no address');
-  return { server, url };
-}
-
-/** A fresh phone profile whose page runs with the CPU slowed. */
-export async function openPhone(
-  browser: Browser,
-): Promise<{ context: BrowserContext; page: Page; errors: string[]; cdp: CDPSession }> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-US' });
-  // tsx compiles this file keeping function names through a helper, `__name`, that the functions
-  // handed to the page then call there.
-  await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, errors, cdp };
-}
 
 // ---------------------------------------------------------------------------------------------
 // Frames
@@ -209,8 +162,6 @@ interface SceneInfo {
   regions: number;
   layers: string[];
 }
-
-type Hook = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 /**
  * A level-9 training game with the background, rain and cloud interferences, the rain's batch at
@@ -563,10 +514,6 @@ function sizeLines(sizes: readonly ScriptSize[]): string[] {
   );
 }
 
-function row(label: string, p: Percentiles): string {
-  return `  ${label.padEnd(34)} median ${ms(p.median).padStart(10)}   p95 ${ms(p.p95).padStart(10)}   max ${ms(p.max).padStart(10)}`;
-}
-
 function frameLines(result: FrameResult): string[] {
   const { scene } = result;
   return [
@@ -639,12 +586,15 @@ export const chromiumBench: BenchModule = {
     try {
       const startup = await benchStartup(browser, url);
       const frames = await benchFrames(browser, url);
+      const pointer = await benchPointer(browser, url);
       const memory = await benchMemory(browser, url);
-      const file = writeResults({ cpuSlowdown: CPU_SLOWDOWN, startup, frames, memory });
+      const file = writeResults({ cpuSlowdown: CPU_SLOWDOWN, startup, frames, pointer, memory });
       return [
         ...startupLines(startup),
         '',
         ...frameLines(frames),
+        '',
+        ...pointerLines(pointer),
         '',
         ...memoryLines(memory),
         '',

@@ -21,6 +21,7 @@ import type { DialogHandle } from '../../platform/dialogHost';
 import { frameTicker } from '../../platform/frameTicker';
 import { clearMessages, showMessage } from '../../platform/messages';
 import { screenMetrics } from '../../platform/screenMetrics';
+import { askToKeepStorage } from '../../platform/storagePersistence';
 import { useStore } from '../../platform/store';
 import { useScreenState } from '../useScreenState';
 import { BoardState, _MyPainter } from './board';
@@ -60,6 +61,7 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     rewardAds: service,
     rewardDialogs: { openRewardDialog },
     locale: MyLocale.of(),
+    keepStorage: askToKeepStorage,
     showSnackBar: (text, ms = 1000) => showMessage(text, ms / 1000),
     showActionSnackBar: (text, action, ms = 3000) => showMessage(text, ms / 1000, action),
     openCourseEndDialog: (actions) => onDialog(openCourseEndDialog(actions)),

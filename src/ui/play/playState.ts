@@ -60,6 +60,8 @@ export interface PlayEnvironment {
   rewardAds: AdService;
   rewardDialogs: AdContext;
   locale: MyLocale;
+  /** Asks that the records be kept; called once, when the first game of the screen ends. */
+  keepStorage(): void;
   showSnackBar(text: string, ms?: number): void;
   showActionSnackBar(text: string, action: SnackAction, ms?: number): void;
   /** Puts up the end-of-tutorial dialog; the view closes it when either action is pressed. */
@@ -104,6 +106,7 @@ export class _MyHomePageState {
   private readonly _pointerRules: PointerRules;
   private readonly _tutorial: TutorialController;
   private _stopLifecycle: (() => void) | null = null;
+  private _askedToKeepStorage = false;
   private _started = false;
   private _disposed = false;
 
@@ -386,17 +389,27 @@ export class _MyHomePageState {
       this._newGame();
       this._setState();
     });
-    if (passed) this._env.showSnackBar(this._locale.congratulations, 1000);
+    if (!passed) return;
+    this._env.showSnackBar(this._locale.congratulations, 1000);
+    this._gameEnded();
   }
 
   _gameFail(): void {
     if (!this._run.game) return;
+    this._gameEnded();
     this._pointerRules.goHome();
     const score = this._run.fail();
     const locale = this._locale;
     this._env.showSnackBar(`${locale.fail_max_score} ${score}${locale.come_on}`, 3000);
     this._env.audio.gameFail();
     this._clock.stop();
+  }
+
+  /** A game has been played to its end: from now on the player has records worth keeping. */
+  private _gameEnded(): void {
+    if (this._askedToKeepStorage) return;
+    this._askedToKeepStorage = true;
+    this._env.keepStorage();
   }
 
   _updateScore(points: number): void {
@@ -455,6 +468,14 @@ export class _MyHomePageState {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (this._disposed) return;
     if (state === 'inactive' || state === 'paused') this._pauseIfRunning();
+    // A hidden page may be closed without another word: the seconds played so far are added now,
+    // and only what is played after this counts when the screen closes.
+    if (state === 'paused' || state === 'detached') this._savePlayTime();
+  }
+
+  private _savePlayTime(): void {
+    const seconds = this._clock.takePlaySeconds();
+    if (seconds > 0) this._env.analysis.addTime(seconds);
   }
 
   /** The back button of the title bar; the tutorial's overlay takes its taps. */

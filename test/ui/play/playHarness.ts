@@ -104,6 +104,8 @@ export interface Play {
   dialogs: CourseEndActions[];
   closes: number;
   rebuilds: number;
+  /** How often the screen asked that the records be kept. */
+  keepStorageAsks: number;
   lifecycle: AppLifecycleListener | null;
   analysis: Analysis;
   setting: Setting;
@@ -131,6 +133,7 @@ export function openPlay(options: PlayOptions = {}): Play {
     dialogs: [],
     closes: 0,
     rebuilds: 0,
+    keepStorageAsks: 0,
     lifecycle: null,
     analysis,
     setting,
@@ -150,6 +153,7 @@ export function openPlay(options: PlayOptions = {}): Play {
     rewardAds: ads,
     rewardDialogs: play.rewardDialogs,
     locale: new MyLocale({ languageCode: 'en' }),
+    keepStorage: () => play.keepStorageAsks++,
     observeLifecycle: (listener) => {
       play.lifecycle = listener;
       return () => {

@@ -305,6 +305,36 @@ describe('pause', () => {
 });
 
 describe('closing the screen', () => {
+  it('a page hidden or left adds the seconds played so far at once; closing later adds only what came after', () => {
+    const play = openPlay();
+    const { state, analysis } = play;
+    state.initState();
+    seconds(4);
+    play.lifecycle!('paused');
+    expect([analysis.timeAll, state._isPause]).toEqual([4, true]);
+    // Hidden twice, or hidden and then left: nothing is counted again.
+    play.lifecycle!('detached');
+    expect(analysis.timeAll).toBe(4);
+    state._pause();
+    seconds(3);
+    play.lifecycle!('detached');
+    expect(analysis.timeAll).toBe(7);
+    seconds(2);
+    state.dispose();
+    expect(analysis.timeAll).toBe(9);
+  });
+
+  it('asks once that the records be kept, when its first game ends', () => {
+    const play = openPlay({ extraData: training(0, false) });
+    play.state.initState();
+    seconds(10);
+    expect(play.keepStorageAsks).toBe(0);
+    passGame(play.state);
+    expect(play.keepStorageAsks).toBe(1);
+    seconds(1 + play.state._game!.time);
+    expect([play.state._timeLeft, play.keepStorageAsks]).toEqual([0, 1]);
+  });
+
   it('adds the unpaused seconds once, releases the sounds and the ads and forgets the pop-ups', () => {
     const { state, analysis, sounds, ads, popups } = openPlay();
     state.initState();

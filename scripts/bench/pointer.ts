@@ -1,0 +1,203 @@
+// The cost of the game's main gesture: a finger dragging over the changed picture of a challenge
+// game, which moves the pointer at every move, beside moves the game ignores (in the upper half
+// of the screen), measured in the same run. Script time comes from the renderer's own count of
+// JavaScript time, so it holds whatever a move sets off (handlers, renders, repaints), not only
+// the handler; React's commits are counted through the hook its developer tools use.
+
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { CPU_SLOWDOWN, LONG_TASK_MS, openPhone, type Hook } from './phone';
+
+const MOVES = 300;
+/** The long-task count is read over a drag as long as this, at a phone's 60 moves a second. */
+const DRAG_MS = 10_000;
+const MOVE_INTERVAL_MS = 16;
+/** Moves go back and forth over this many logical pixels, so the pointer never rests on an edge. */
+const SWING = 60;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+interface Probe {
+  commits: number;
+  longTasks: number[];
+  watching: boolean;
+}
+
+export interface PointerResult {
+  deviceRatio: number;
+  canvases: { layer: string; width: number; height: number }[];
+  moves: number;
+  /** Script per move, in ms, of moves that move the pointer and of moves the game ignores. */
+  script: number;
+  ignoredScript: number;
+  commits: number;
+  ignoredCommits: number;
+  /** The clock's ticks that fell inside the measured moves: each renders the screen once. */
+  ticks: number;
+  longTasks: number[];
+  pointerTravel: number;
+  errors: string[];
+}
+
+/** Runs in the page before its own scripts: counts React's commits and the long tasks. */
+function installPointerProbe(longTaskMs: number): void {
+  const probe: Probe = { commits: 0, longTasks: [], watching: false };
+  (window as unknown as { __pointerProbe: Probe }).__pointerProbe = probe;
+  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot: () => probe.commits++,
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    checkDCE: () => {},
+  };
+  new PerformanceObserver((list) => {
+    if (!probe.watching) return;
+    for (const entry of list.getEntries())
+      if (entry.duration > longTaskMs) probe.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: false });
+}
+
+const probeOf = (page: Page) =>
+  page.evaluate(() => {
+    const { commits, longTasks } = (window as unknown as { __pointerProbe: Probe }).__pointerProbe;
+    return { commits, longTasks: [...longTasks] };
+  });
+
+async function scriptSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'ScriptDuration')!.value;
+}
+
+const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove', at: Point) =>
+  cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: at.x, y: at.y, id: 1 }] });
+
+const release = (cdp: CDPSession) =>
+  cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+/** The i-th point of a drag that swings left and right of `from`. */
+function swing(from: Point, i: number): Point {
+  const phase = i % (2 * SWING);
+  return { x: from.x + (phase < SWING ? phase : 2 * SWING - phase) - SWING / 2, y: from.y };
+}
+
+/** Script time and commits per move over `MOVES` moves of one touch that starts at `from`. */
+async function measureMoves(page: Page, cdp: CDPSession, from: Point) {
+  await touch(cdp, 'touchStart', from);
+  const timeLeft = () =>
+    page.evaluate(() => (window as unknown as { __varnelo: Hook }).__varnelo.play._timeLeft);
+  const [scriptBefore, probeBefore, clockBefore] = [
+    await scriptSeconds(cdp),
+    await probeOf(page),
+    await timeLeft(),
+  ];
+  for (let i = 1; i <= MOVES; i++) await touch(cdp, 'touchMove', swing(from, i));
+  const [scriptAfter, probeAfter, clockAfter] = [
+    await scriptSeconds(cdp),
+    await probeOf(page),
+    await timeLeft(),
+  ];
+  await release(cdp);
+  return {
+    script: ((scriptAfter - scriptBefore) * 1000) / MOVES,
+    commits: (probeAfter.commits - probeBefore.commits) / MOVES,
+    ticks: clockBefore - clockAfter,
+  };
+}
+
+async function longTasksOverDrag(page: Page, cdp: CDPSession, from: Point): Promise<number[]> {
+  await page.evaluate(
+    () => ((window as unknown as { __pointerProbe: Probe }).__pointerProbe.watching = true),
+  );
+  await touch(cdp, 'touchStart', from);
+  const end = Date.now() + DRAG_MS;
+  for (let i = 1; Date.now() < end; i++) {
+    const started = Date.now();
+    await touch(cdp, 'touchMove', swing(from, i));
+    await page.waitForTimeout(Math.max(0, MOVE_INTERVAL_MS - (Date.now() - started)));
+  }
+  await release(cdp);
+  await page.evaluate(
+    () => ((window as unknown as { __pointerProbe: Probe }).__pointerProbe.watching = false),
+  );
+  return (await probeOf(page)).longTasks;
+}
+
+export async function benchPointer(browser: Browser, url: string): Promise<PointerResult> {
+  const { context, page, errors, cdp } = await openPhone(browser);
+  try {
+    await page.addInitScript(installPointerProbe, LONG_TASK_MS);
+    await cdp.send('Performance.enable');
+    await page.goto(url);
+    await page.locator('[data-route="pg_home"] button').first().waitFor();
+    await page.evaluate(() => (window as unknown as { __varnelo: Hook }).__varnelo.Setting.finishCourse());
+    await page.getByRole('button', { name: 'Challenge Mode' }).tap();
+    await page.waitForFunction(() => (window as unknown as { __varnelo: Hook }).__varnelo.play?._game);
+    // Nothing else moves: the game's interferences leave, so only the drag costs anything.
+    const { top, bottom, canvases, deviceRatio } = await page.evaluate(() => {
+      const hook = (window as unknown as { __varnelo: Hook }).__varnelo;
+      hook.Challenge.challenges = [];
+      hook.play._setState();
+      return {
+        top: hook.play._topRange,
+        bottom: hook.play._bottomRange,
+        deviceRatio: window.devicePixelRatio,
+        canvases: [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="play-area"] canvas')].map(
+          (canvas) => ({
+            layer: canvas.dataset.layer ?? canvas.parentElement?.dataset.layer ?? 'background',
+            width: canvas.width,
+            height: canvas.height,
+          }),
+        ),
+      };
+    });
+    await page.waitForTimeout(500);
+    const lower = { x: (bottom.left + bottom.right) / 2, y: (bottom.top + bottom.bottom) / 2 };
+    const upper = { x: (top.left + top.right) / 2, y: (top.top + top.bottom) / 2 };
+    const pointerBefore = await page.evaluate(() => ({
+      ...(window as unknown as { __varnelo: Hook }).__varnelo.play._pointer,
+    }));
+    const moving = await measureMoves(page, cdp, lower);
+    const pointerAfter = await page.evaluate(() => ({
+      ...(window as unknown as { __varnelo: Hook }).__varnelo.play._pointer,
+    }));
+    const ignored = await measureMoves(page, cdp, upper);
+    const longTasks = await longTasksOverDrag(page, cdp, lower);
+    return {
+      deviceRatio,
+      canvases,
+      moves: MOVES,
+      script: moving.script,
+      ignoredScript: ignored.script,
+      commits: moving.commits,
+      ignoredCommits: ignored.commits,
+      ticks: moving.ticks + ignored.ticks,
+      longTasks,
+      pointerTravel: Math.hypot(pointerAfter.x - pointerBefore.x, pointerAfter.y - pointerBefore.y),
+      errors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export function pointerLines(result: PointerResult): string[] {
+  const perMove = (value: number) => `${value.toFixed(2)} ms`;
+  return [
+    `pointer: a drag over the changed picture of a challenge game, ${result.moves} touch moves, CPU slowed ${CPU_SLOWDOWN}x,`,
+    `  device pixel ratio ${result.deviceRatio}; canvases ${result.canvases.map((c) => `${c.layer} ${c.width}x${c.height}`).join(', ')}`,
+    `  script per move that moves the pointer   ${perMove(result.script).padStart(9)}   (target: at most 3 ms)`,
+    `  script per move the game ignores         ${perMove(result.ignoredScript).padStart(9)}`,
+    `  React commits per move: ${result.commits.toFixed(3)} moving, ${result.ignoredCommits.toFixed(3)} ignored` +
+      `   (the clock's ${result.ticks} ticks in between render once each)`,
+    `  long tasks over ${LONG_TASK_MS} ms during a ${DRAG_MS / 1000} s drag at 60 moves a second: ${result.longTasks.length}` +
+      (result.longTasks.length > 0 ? ` (${result.longTasks.map((d) => d.toFixed(0)).join(', ')} ms)` : '') +
+      '   (target: none)',
+    `  the pointer travelled ${result.pointerTravel.toFixed(0)} px over the measured moves`,
+    `  page errors: ${result.errors.length === 0 ? 'none' : result.errors.join(' | ')}`,
+  ];
+}
