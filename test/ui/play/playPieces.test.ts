@@ -1,0 +1,244 @@
+// The play screen's pieces on their own: the clock, the score counter, the run and the pointer.
+
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Analysis } from '../../../src/data/analysis';
+import { Data } from '../../../src/data/data';
+import { GameClock } from '../../../src/ui/play/gameClock';
+import { GameRun } from '../../../src/ui/play/gameRun';
+import { InterstitialPacer } from '../../../src/ui/play/interstitialPacer';
+import { playLayout } from '../../../src/ui/play/playLayout';
+import { TutorialController, type CourseEndActions } from '../../../src/ui/play/tutorialController';
+import { Setting } from '../../../src/data/setting';
+import { MyLocale } from '../../../src/locale/myLocale';
+import { FakeAdService } from '../../helpers/fakeAds';
+import { windowTimers } from '../../../src/ui/play/playTimers';
+import { PointerRules } from '../../../src/ui/play/pointerRules';
+import { ScoreCounter } from '../../../src/ui/play/scoreCounter';
+import { fakeTicker } from '../../helpers/fakeFrames';
+import { useMemoryStore } from '../../helpers/memoryStore';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  useMemoryStore();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('GameClock', () => {
+  test('runs its period from each start afresh, and stops', () => {
+    const seconds = vi.fn();
+    const clock = new GameClock(windowTimers, seconds);
+    clock.start(40);
+    vi.advanceTimersByTime(1500);
+    clock.start(30);
+    vi.advanceTimersByTime(900);
+    expect([seconds.mock.calls.length, clock.timeLeft]).toEqual([1, 30]);
+    vi.advanceTimersByTime(100);
+    clock.stop();
+    vi.advanceTimersByTime(5000);
+    expect([seconds.mock.calls.length, clock.running]).toEqual([2, false]);
+  });
+
+  test.each([
+    [10, 3, 0, 3, 7],
+    [3, 5, 1, 2, 1],
+    [1, 5, 1, 0, 1],
+    [5, 8, 0, 5, 0],
+  ])('with %i left, taking %i above %i takes %i and leaves %i', (left, asked, floor, taken, after) => {
+    const clock = new GameClock(windowTimers, () => {});
+    clock.timeLeft = left;
+    expect(clock.take(asked, floor)).toBe(taken);
+    expect(clock.timeLeft).toBe(after);
+  });
+
+  test('hands each counted second over once', () => {
+    const clock = new GameClock(windowTimers, () => {});
+    clock.countDown();
+    clock.countDown();
+    expect([clock.takePlaySeconds(), clock.takePlaySeconds()]).toEqual([2, 0]);
+    clock.countDown();
+    expect(clock.takePlaySeconds()).toBe(1);
+  });
+});
+
+describe('ScoreCounter', () => {
+  test('counts the shown value up to the score over 400 ms, and a gain meanwhile starts from the score', () => {
+    const { frames, ticker } = fakeTicker();
+    const changes = vi.fn();
+    const counter = new ScoreCounter(ticker, changes);
+    counter.add(100);
+    expect([counter.score, counter.shown]).toEqual([100, 0]);
+    frames.frames(12);
+    expect(counter.shown).toBeGreaterThan(0);
+    expect(counter.shown).toBeLessThan(100);
+    counter.add(50);
+    // The shown value jumps to the score the first gain reached, then counts on from there.
+    expect(counter.shown).toBe(100);
+    frames.frames(24);
+    expect([counter.score, counter.shown, counter.isCounting]).toEqual([150, 150, false]);
+    expect(changes).toHaveBeenCalled();
+  });
+
+  test('a run that ends keeps its shown value; a reset stops the count-up at 0', () => {
+    const { frames, ticker } = fakeTicker();
+    const counter = new ScoreCounter(ticker, () => {});
+    counter.add(40);
+    frames.frames(30);
+    counter.endRun();
+    expect([counter.score, counter.shown]).toEqual([0, 40]);
+    counter.add(10);
+    counter.reset();
+    frames.frames(30);
+    expect([counter.score, counter.shown]).toEqual([0, 0]);
+  });
+});
+
+describe('GameRun', () => {
+  function run(challengeMode: boolean) {
+    const analysis = new Analysis('7');
+    const { ticker } = fakeTicker();
+    const score = new ScoreCounter(ticker, () => {});
+    const game = Data.getGameByLevel(0);
+    const gameRun = new GameRun(windowTimers, analysis, score, challengeMode);
+    gameRun.begin(game);
+    return { analysis, score, game, gameRun };
+  }
+
+  test('a pass pays the held-back points once, counts once, and the next game comes a second later', () => {
+    const { analysis, score, game, gameRun } = run(true);
+    game.bufferRate = 30;
+    const next = vi.fn();
+    expect(gameRun.pass(next)).toBe(true);
+    expect(gameRun.pass(next)).toBe(false);
+    expect([score.score, game.bufferRate, gameRun.passCount, analysis.gamePass]).toEqual([30, 0, 1, 1]);
+    vi.advanceTimersByTime(999);
+    expect([next.mock.calls.length, gameRun.isPassed]).toEqual([0, true]);
+    vi.advanceTimersByTime(1);
+    expect([next.mock.calls.length, gameRun.isPassed]).toEqual([1, false]);
+  });
+
+  test.each([
+    [true, 25],
+    [false, 0],
+  ])(
+    'a fail in challenge mode %s offers the score with its held-back points as the best',
+    (challengeMode, best) => {
+      const { analysis, score, game, gameRun } = run(challengeMode);
+      score.add(20);
+      game.bufferRate = 5;
+      expect(gameRun.fail()).toBe(25);
+      expect([analysis.maxRate, analysis.maxPass, score.score, game.showDiff]).toEqual([best, 0, 0, true]);
+    },
+  );
+
+  test('a new game ends the wait of the one passed before it', () => {
+    const { gameRun } = run(true);
+    const next = vi.fn();
+    gameRun.pass(next);
+    gameRun.begin(Data.getGameByLevel(0));
+    vi.advanceTimersByTime(2000);
+    expect([next.mock.calls.length, gameRun.isPassed]).toEqual([0, false]);
+  });
+});
+
+describe('PointerRules', () => {
+  const picture = { left: 20, top: 80, right: 340, bottom: 420 };
+
+  test('tells its listeners of every move, and of none that leaves it where it is', () => {
+    const rules = new PointerRules(picture, { x: 30, y: 410 }, 400);
+    const moves = vi.fn();
+    rules.position.subscribe(moves);
+    expect(rules.moveBy({ x: 100, y: 700 }, { x: 5, y: 5 })).toBe(true);
+    // Held on the bottom edge: the downward part of the move goes nowhere.
+    expect(rules.pointer).toEqual({ x: 35, y: 415 });
+    expect(rules.moveBy({ x: 100, y: 700 }, { x: 0, y: 30 })).toBe(true);
+    expect(rules.moveBy({ x: 100, y: 700 }, { x: 0, y: 30 })).toBe(false);
+    expect(rules.moveBy({ x: 100, y: 300 }, { x: 5, y: 0 })).toBe(false);
+    expect(rules.placeAt({ x: 10, y: 100 })).toBe(false);
+    rules.goHome();
+    expect([moves.mock.calls.length, rules.pointer]).toEqual([3, { x: 30, y: 410 }]);
+  });
+});
+
+describe('InterstitialPacer', () => {
+  async function flush(): Promise<void> {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  }
+
+  test('loads 20 counted seconds ahead, and at a game start announces a loaded ad that shows 2.1 s later', async () => {
+    const ads = new FakeAdService();
+    const host = { announce: vi.fn(), pauseIfRunning: vi.fn(), shown: vi.fn() };
+    const pacer = new InterstitialPacer(ads, null, windowTimers, host);
+    pacer.start();
+    const ad = ads.interstitial;
+    for (let i = 0; i < 160; i++) pacer.count();
+    pacer.onSecond(false);
+    pacer.onSecond(false);
+    expect(ad.loads).toBe(1);
+    ad.ready = true;
+    for (let i = 0; i < 20; i++) pacer.count();
+    pacer.onSecond(false);
+    await flush();
+    expect(host.announce).not.toHaveBeenCalled();
+    pacer.onSecond(true);
+    await flush();
+    expect([host.announce.mock.calls.length, pacer.pending]).toEqual([1, true]);
+    vi.advanceTimersByTime(2100);
+    expect([
+      ad.shows,
+      pacer.pending,
+      host.pauseIfRunning.mock.calls.length,
+      host.shown.mock.calls.length,
+    ]).toEqual([1, false, 1, 1]);
+    expect([pacer.scheduler.limit, pacer.scheduler.num]).toEqual([190, 0]);
+  });
+
+  test('once disposed it shows nothing and hears no event', async () => {
+    const ads = new FakeAdService();
+    const host = { announce: vi.fn(), pauseIfRunning: vi.fn(), shown: vi.fn() };
+    const pacer = new InterstitialPacer(ads, null, windowTimers, host);
+    pacer.start();
+    const ad = ads.interstitial;
+    ad.ready = true;
+    ad.holdAnswers = true;
+    void pacer.tryShowAd();
+    pacer.dispose();
+    ad.answer();
+    await flush();
+    ad.emit('opened');
+    vi.advanceTimersByTime(3000);
+    expect([
+      host.announce.mock.calls.length,
+      host.pauseIfRunning.mock.calls.length,
+      ad.shows,
+      ad.disposed,
+    ]).toEqual([0, 0, 0, true]);
+  });
+});
+
+describe('TutorialController', () => {
+  test('the last tap stores the end and asks; confirm starts over, learn again shows step 1; a closed screen hears neither', () => {
+    const setting = new Setting();
+    const asked: CourseEndActions[] = [];
+    const host = {
+      setting,
+      openCourseEndDialog: (a: CourseEndActions) => asked.push(a),
+      startOver: vi.fn(),
+      changed: vi.fn(),
+    };
+    const tutorial = new TutorialController(host);
+    tutorial.initCourseOnBuild(
+      playLayout({ width: 400, height: 800, topInset: 0 }),
+      new MyLocale({ languageCode: 'en' }),
+    );
+    for (let tap = 0; tap < 14; tap++) tutorial.onTap();
+    expect([tutorial.isCourse, setting.showCourse, asked.length]).toEqual([false, false, 1]);
+    asked[0].onConfirm();
+    expect(host.startOver).toHaveBeenCalledOnce();
+    asked[0].onLearnAgain();
+    expect([tutorial.isCourse, tutorial.coursePaint.index, setting.showCourse]).toEqual([true, 0, true]);
+    tutorial.dispose();
+    asked[0].onConfirm();
+    tutorial.onTap();
+    expect([host.startOver.mock.calls.length, tutorial.coursePaint.index]).toEqual([1, 0]);
+  });
+});
