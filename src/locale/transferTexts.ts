@@ -1,7 +1,7 @@
 // The texts of moving progress to another phone, in the five tables. They are a set of their own,
 // beside the fifty keys, which stay as they are; `MyLocale.textOf` looks them up by the same rule.
 
-import type { TextTables } from './myLocale';
+import { MyLocale, type TextTables } from './myLocale';
 
 const en = {
   transfer_title: 'Move my progress',
@@ -168,3 +168,8 @@ export const transferTexts: TextTables<TransferTextKey> = {
     transfer_other_keys: '이 코드는 다른 배포판의 게임에서 만들어져 여기서 읽을 수 없습니다.',
   },
 };
+
+/** The text of `key` in the current locale. */
+export function transferText(key: TransferTextKey): string {
+  return MyLocale.of().textOf(transferTexts, key);
+}
