@@ -20,7 +20,7 @@ import { applyTransfer, readTransferCode, TransferError, type TransferContent } 
 import { MyLocale } from '../locale/myLocale';
 import { transferText } from '../locale/transferTexts';
 import { openDialog } from '../platform/dialogHost';
-import { showMessage } from '../platform/messages';
+import { clearMessages, showMessage } from '../platform/messages';
 
 const replaceRed = '#F44336';
 const REFUSAL_SECONDS = 5;
@@ -121,6 +121,8 @@ function apply(content: TransferContent, onApplied: () => void): void {
  * the player to confirm replacing this phone's progress; `onApplied` runs once it has been.
  */
 export function offerTransfer(input: string, onApplied: () => void = () => {}): void {
+  // The answer to this code, not one left from an earlier try, is what the player must see.
+  clearMessages();
   let content: TransferContent;
   try {
     content = readTransferCode(input);
