@@ -54,6 +54,8 @@ function CodeDialog({ close, code }: { close: () => void; code: string }) {
         )}
         <div
           data-testid="transfer-code"
+          // It scrolls when the code is long, so a keyboard must be able to reach it.
+          tabIndex={0}
           style={{
             fontFamily: 'ui-monospace, monospace',
             fontSize: 12,

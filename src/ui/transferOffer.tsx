@@ -72,7 +72,7 @@ function ConfirmTransferDialog(props: { close: () => void; incoming: Analysis; o
         <Table size="small" sx={{ mb: 2, '& td, & th': { px: 0.75 } }}>
           <TableHead>
             <TableRow>
-              <TableCell />
+              <TableCell component="td" />
               <TableCell>{transferText('transfer_this_phone')}</TableCell>
               <TableCell sx={{ fontWeight: 700 }}>{transferText('transfer_from_code')}</TableCell>
             </TableRow>

@@ -59,6 +59,8 @@ function ScanDialog({ close, onCode }: { close: () => void; onCode: (text: strin
 }
 
 const text = { margin: 0, color: 'white' } as const;
+// The theme's blue is too light behind white text; two shades darker it reads on any gradient.
+const darkBlue = { bgcolor: 'primary.800', '&:hover': { bgcolor: 'primary.900' } } as const;
 const whiteField = {
   '& .MuiFilledInput-root': { backgroundColor: 'rgba(255, 255, 255, 0.9)' },
   '& .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': { backgroundColor: 'white' },
@@ -100,7 +102,7 @@ export function TransferSection({ onApplied }: { onApplied: () => void }) {
         {transferText('transfer_title')}
       </h2>
       <p style={{ ...text, fontSize: 14, lineHeight: 1.45 }}>{transferText('transfer_intro')}</p>
-      <Button variant="contained" startIcon={<QrCode2Icon />} onClick={showTransferCode}>
+      <Button variant="contained" startIcon={<QrCode2Icon />} onClick={showTransferCode} sx={darkBlue}>
         {transferText('transfer_show_code')}
       </Button>
       <TextField
@@ -114,7 +116,7 @@ export function TransferSection({ onApplied }: { onApplied: () => void }) {
         slotProps={{ htmlInput: { autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false } }}
       />
       <div style={{ display: 'flex', gap: 8 }}>
-        <Button variant="contained" sx={{ flex: 1 }} onClick={() => take(input)}>
+        <Button variant="contained" sx={{ ...darkBlue, flex: 1 }} onClick={() => take(input)}>
           {transferText('transfer_use')}
         </Button>
         {scannable && (
