@@ -28,6 +28,8 @@ export function takeTransferFromAddress(
 export function transferLink(code: string, location: Location = window.location): string | null {
   if (Capacitor.isNativePlatform()) return null;
   const url = new URL(location.href);
+  // The game's own address with nothing but the code: no test or debugging switches go along.
+  url.search = '';
   url.hash = `${TRANSFER_PARAMETER}=${code}`;
   return url.href;
 }
