@@ -10,13 +10,17 @@ import { openHome, openPhone, screenshot, type PhoneOptions, type PhoneSession }
 import { topRoute } from './gameState';
 
 const phones: PhoneSession[] = [];
+/** Every request the phones' pages made: address and body. */
+const requests: string[] = [];
 afterEach(async () => {
   await Promise.all(phones.splice(0).map((phone) => phone.close()));
+  requests.length = 0;
 });
 
 async function newPhone(options: PhoneOptions = {}): Promise<Page> {
   const phone = await openPhone(options);
   phones.push(phone);
+  phone.page.on('request', (request) => requests.push(`${request.url()} ${request.postData() ?? ''}`));
   await openHome(phone.page);
   return phone.page;
 }
@@ -164,6 +168,10 @@ test('progress made on one phone moves to another through the code on the screen
   await backHome(second);
   expect(await statistics(second)).toEqual(firstFigures);
 
+  // Shown, entered and applied, the code never went out in a request of either phone.
+  const recordPart = code.split('.')[2];
+  expect(requests.length).toBeGreaterThan(0);
+  expect(requests.filter((request) => request.includes(recordPart))).toEqual([]);
   expect(phones.flatMap((phone) => phone.errors)).toEqual([]);
 });
 
