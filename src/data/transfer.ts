@@ -18,7 +18,7 @@ export const TRANSFER_VERSION = 1;
 const MARK = 'VRN';
 const CHECK_BYTES = 6;
 /**
- * Far above any real code (about 400 characters; a very long player identifier adds to it), and
+ * Far above any real code (under 300 characters; a very long player identifier adds to it), and
  * low enough that a mistaken paste of a whole document is refused before any work is done on it.
  */
 export const MAX_CODE_LENGTH = 32_768;

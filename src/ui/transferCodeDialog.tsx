@@ -15,7 +15,7 @@ import { transferLink } from '../platform/transferAddress';
 
 /** What the largest QR code holds in byte mode at error correction level M. */
 const QR_MAX_BYTES = 2331;
-// As wide as the dialog leaves room for: a code of some 450 characters needs about 85 modules a side.
+// As wide as the dialog leaves room for: a link of some 320 characters takes about 70 modules a side.
 const QR_SIZE = 280;
 
 function copy(code: string): void {
