@@ -12,6 +12,7 @@ import { MyApp } from './myApp';
 import { getAdService } from './platform/adService';
 import { unlockAudioWhenLoaded } from './platform/audioUnlock';
 import { routeStack } from './platform/navigator';
+import { takeTransferFromAddress } from './platform/transferAddress';
 
 export const storeUnreadableMessage =
   'Varnelo cannot start: this browser does not let it read its saved data. ' +
@@ -55,6 +56,9 @@ export async function main(): Promise<void> {
     return;
   }
   Analysis.getInstance().logIn();
+  // Taken only now that the records are loaded: a start that fails leaves the code in the address
+  // for the reload that follows.
+  const arrivedCode = takeTransferFromAddress();
   exposeForTests('Setting', Setting.getInstance());
   exposeForTests('Analysis', Analysis.getInstance());
   exposeForTests('routeStack', routeStack);
@@ -67,6 +71,10 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   unlockAudioWhenLoaded();
+  // A shared link or a scanned QR code opened the game: its code is checked and offered over the
+  // home screen; the dialog's code is fetched only then.
+  if (arrivedCode !== null)
+    import('./ui/transferOffer').then((offer) => offer.offerTransfer(arrivedCode), ilog2);
 }
 
 void main();

@@ -109,6 +109,26 @@ export class Analysis {
     return Analysis._record.decrypted(text);
   }
 
+  /** A stored text read back in full, as a load reads it; throws when it cannot be. */
+  static fromStoredText(text: string): Analysis {
+    return Analysis._record.read(text, Analysis.fromJson);
+  }
+
+  /** The stored text that holds this record as it is now. */
+  storedText(): Promise<string> {
+    return Analysis._record.heldText(this.toJson(), Analysis.fromJson);
+  }
+
+  /**
+   * Takes over the record of a stored text (brought from another device) and stores that text
+   * unchanged, so that memory and store agree at once. Throws, changing nothing, when the text
+   * cannot be read with this build's key.
+   */
+  restore(text: string): Promise<void> {
+    Object.assign(this, Analysis.fromStoredText(text));
+    return Analysis._record.write(text);
+  }
+
   /**
    * Whether `now` falls on a later local calendar day than `last`. Each unit is compared on its
    * own, so a clock set back can still give true (a later year's January against November).

@@ -183,7 +183,7 @@ export class StoredRecord {
     const stored = await getPreferenceStore().get(this.preferenceKey);
     if (stored === null) return null;
     try {
-      return fromJson(decodeJson(this.decrypted(stored)));
+      return this.read(stored, fromJson);
     } catch (error) {
       // The unreadable text stays in the store until the next save replaces it.
       ilog2(`record "${this.preferenceKey}" is unreadable: ${String(error)}`);
@@ -191,8 +191,42 @@ export class StoredRecord {
     }
   }
 
+  /** A stored text turned into `T`; throws when it cannot be read back in full. */
+  read<T>(text: string, fromJson: (json: DecodedJson) => T): T {
+    return fromJson(decodeJson(this.decrypted(text)));
+  }
+
+  /** The text a save of `json` stores. The IV is fixed, so the same record always gives the same text. */
+  textOf(json: RecordJson): string {
+    return this.encrypt(encodeJson(json));
+  }
+
+  /**
+   * The text that holds the record `json` is in memory: the stored text, byte for byte, whenever it
+   * reads back as that record (even in another written form, say from an earlier build); otherwise
+   * (nothing stored yet, an unreadable text, a write the store refused) the text the next save stores.
+   */
+  async heldText(
+    json: RecordJson,
+    fromJson: (json: DecodedJson) => { toJson(): RecordJson },
+  ): Promise<string> {
+    const saved = this.textOf(json);
+    const stored = await getPreferenceStore().get(this.preferenceKey);
+    if (stored === null || stored === saved) return saved;
+    try {
+      return this.textOf(this.read(stored, fromJson).toJson()) === saved ? stored : saved;
+    } catch {
+      return saved;
+    }
+  }
+
   /** Produces the stored text now and queues its write; never rejects. */
   save(json: RecordJson): Promise<void> {
-    return writePreference(this.preferenceKey, this.encrypt(encodeJson(json)));
+    return this.write(this.textOf(json));
+  }
+
+  /** Queues the write of a stored text as it is; never rejects. */
+  write(text: string): Promise<void> {
+    return writePreference(this.preferenceKey, text);
   }
 }

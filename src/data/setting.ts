@@ -71,6 +71,26 @@ export class Setting {
     return Setting._record.decrypted(text);
   }
 
+  /** A stored text read back in full, as a load reads it; throws when it cannot be. */
+  static fromStoredText(text: string): Setting {
+    return Setting._record.read(text, Setting.fromJson);
+  }
+
+  /** The stored text that holds this record as it is now. */
+  storedText(): Promise<string> {
+    return Setting._record.heldText(this.toJson(), Setting.fromJson);
+  }
+
+  /**
+   * Takes over the record of a stored text (brought from another device) and stores that text
+   * unchanged, so that memory and store agree at once. Throws, changing nothing, when the text
+   * cannot be read with this build's key.
+   */
+  restore(text: string): Promise<void> {
+    Object.assign(this, Setting.fromStoredText(text));
+    return Setting._record.write(text);
+  }
+
   toJson(): RecordJson {
     return {
       v1: this.bgmEnabled,

@@ -288,6 +288,9 @@ const ko: Table = {
 
 export type TableName = 'zh' | 'en' | 'zh_HK' | 'ja' | 'ko';
 
+/** A set of texts of its own (one screen's) in the five tables, looked up as the fifty keys are. */
+export type TextTables<K extends string> = Readonly<Record<TableName, Readonly<Record<K, string>>>>;
+
 const ERROR_TEXT = 'ERROR SRC!';
 
 // Maps rather than plain objects, so that a key such as "constructor" finds nothing.
@@ -335,11 +338,22 @@ export class MyLocale {
    * other locale reads its language's table, falling back to English.
    */
   get(key: string): string {
+    return this.lookUp((name) => values.get(name)?.get(key));
+  }
+
+  /** The text of `key` in a set of tables of its own, by the same rule as `get`. */
+  textOf<K extends string>(own: TextTables<K>, key: K): string {
+    return this.lookUp((name) =>
+      Object.hasOwn(own, name) && Object.hasOwn(own[name], key) ? own[name][key] : undefined,
+    );
+  }
+
+  private lookUp(textIn: (table: TableName) => string | undefined): string {
     const text = this.toString();
     if (text.startsWith('zh') && (text.endsWith('HK') || text.endsWith('TW'))) {
-      return tables.zh_HK.get(key) ?? tables.zh.get(key) ?? ERROR_TEXT;
+      return textIn('zh_HK') ?? textIn('zh') ?? ERROR_TEXT;
     }
-    return values.get(this.locale.languageCode as TableName)?.get(key) ?? tables.en.get(key) ?? ERROR_TEXT;
+    return textIn(this.locale.languageCode as TableName) ?? textIn('en') ?? ERROR_TEXT;
   }
 }
 

@@ -6,6 +6,7 @@ import { Setting } from '../data/setting';
 import { MyLocale } from '../locale/myLocale';
 import { showMessage } from '../platform/messages';
 import { AccentSwitch, panelFill, SidePage } from './sidePage';
+import { TransferSection } from './transferSection';
 
 const rowLabel = { flex: 1, minWidth: 0, color: 'white', fontSize: 18, fontWeight: 700 } as const;
 
@@ -70,6 +71,7 @@ export function SettingUI() {
           </IconButton>,
         )}
       </div>
+      <TransferSection onApplied={redraw} />
     </SidePage>
   );
 }

@@ -114,6 +114,25 @@ describe('text lookup and locale resolution', () => {
       expect(texts.get(key)).toBe('ERROR SRC!');
   });
 
+  it('looks up a set of texts of its own by the same rule as the fifty keys', () => {
+    const own = {
+      zh: { move: '转移' },
+      en: { move: 'Move' },
+      zh_HK: { move: '轉移' },
+      ja: { move: '引き継ぎ' },
+      ko: { move: '옮기기' },
+    };
+    const textIn = (locale: AppLocale) => new MyLocale(locale).textOf(own, 'move');
+    expect(textIn({ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' })).toBe('轉移');
+    expect(textIn({ languageCode: 'zh', countryCode: 'CH' })).toBe('转移');
+    expect(textIn({ languageCode: 'ko' })).toBe('옮기기');
+    expect(textIn({ languageCode: 'fr', countryCode: 'FR' })).toBe('Move');
+    const partial = { ...own, ja: {} as { move: string }, zh_HK: {} as { move: string } };
+    expect(new MyLocale({ languageCode: 'ja' }).textOf(partial, 'move')).toBe('Move');
+    expect(new MyLocale({ languageCode: 'zh', countryCode: 'HK' }).textOf(partial, 'move')).toBe('转移');
+    expect(new MyLocale({ languageCode: 'en' }).textOf(own, 'constructor' as 'move')).toBe('ERROR SRC!');
+  });
+
   it('resolves the device locale once and keeps it', () => {
     const first = MyLocale.of();
     expect(MyLocale.of()).toBe(first);

@@ -1,0 +1,135 @@
+// "Move my progress" on the settings screen: this phone's code to take away, and a code from the
+// other phone to bring in, pasted or scanned with the camera where the browser can read QR codes.
+import QrCode2Icon from '@mui/icons-material/QrCode2';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { useCallback, useEffect, useState } from 'react';
+import { MyLocale } from '../locale/myLocale';
+import { transferText } from '../locale/transferTexts';
+import { canScanCodes, scanCodes } from '../platform/codeScanner';
+import { openDialog } from '../platform/dialogHost';
+import { showMessage } from '../platform/messages';
+import { panelFill } from './sidePage';
+import { showTransferCode } from './transferCodeDialog';
+import { offerTransfer } from './transferOffer';
+
+function ScanDialog({ close, onCode }: { close: () => void; onCode: (text: string) => void }) {
+  // A ref callback, because the dialog puts its content into the page only after its first render;
+  // its clean-up releases the camera when the dialog closes, however it closes.
+  const attach = useCallback(
+    (video: HTMLVideoElement | null) =>
+      video
+        ? scanCodes(
+            video,
+            (text) => {
+              close();
+              onCode(text);
+            },
+            () => {
+              close();
+              showMessage(transferText('transfer_camera_failed'), 3);
+            },
+          )
+        : undefined,
+    [close, onCode],
+  );
+  return (
+    <Dialog open onClose={close} aria-labelledby="transfer-scan-title" fullWidth>
+      <DialogTitle id="transfer-scan-title">{transferText('transfer_scan_title')}</DialogTitle>
+      <DialogContent>
+        <video
+          ref={attach}
+          muted
+          playsInline
+          style={{
+            display: 'block',
+            width: '100%',
+            aspectRatio: '1',
+            objectFit: 'cover',
+            borderRadius: 8,
+            background: '#000',
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>{MyLocale.of().cancel}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+const text = { margin: 0, color: 'white' } as const;
+// The theme's blue is too light behind white text; two shades darker it reads on any gradient.
+const darkBlue = { bgcolor: 'primary.800', '&:hover': { bgcolor: 'primary.900' } } as const;
+const whiteField = {
+  '& .MuiFilledInput-root': { backgroundColor: 'rgba(255, 255, 255, 0.9)' },
+  '& .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': { backgroundColor: 'white' },
+};
+
+/** The section; `onApplied` redraws the screen once a code has replaced this phone's records. */
+export function TransferSection({ onApplied }: { onApplied: () => void }) {
+  const [input, setInput] = useState('');
+  const [scannable, setScannable] = useState(false);
+  useEffect(() => {
+    let open = true;
+    void canScanCodes().then((can) => open && setScannable(can));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const take = (code: string) =>
+    offerTransfer(code, () => {
+      setInput('');
+      onApplied();
+    });
+  const scan = () => openDialog((close) => <ScanDialog close={close} onCode={take} />);
+
+  return (
+    <section
+      aria-labelledby="transfer-title"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: 16,
+        marginBottom: 16,
+        borderRadius: 12,
+        background: panelFill,
+      }}
+    >
+      <h2 id="transfer-title" style={{ ...text, fontSize: 18, fontWeight: 700 }}>
+        {transferText('transfer_title')}
+      </h2>
+      <p style={{ ...text, fontSize: 14, lineHeight: 1.45 }}>{transferText('transfer_intro')}</p>
+      <Button variant="contained" startIcon={<QrCode2Icon />} onClick={showTransferCode} sx={darkBlue}>
+        {transferText('transfer_show_code')}
+      </Button>
+      <TextField
+        variant="filled"
+        label={transferText('transfer_enter')}
+        value={input}
+        onChange={(event) => setInput(event.target.value)}
+        multiline
+        maxRows={3}
+        sx={whiteField}
+        slotProps={{ htmlInput: { autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false } }}
+      />
+      <div style={{ display: 'flex', gap: 8 }}>
+        <Button variant="contained" sx={{ ...darkBlue, flex: 1 }} onClick={() => take(input)}>
+          {transferText('transfer_use')}
+        </Button>
+        {scannable && (
+          <Button
+            variant="outlined"
+            startIcon={<QrCodeScannerIcon />}
+            onClick={scan}
+            sx={{ color: 'white', borderColor: 'white' }}
+          >
+            {transferText('transfer_scan')}
+          </Button>
+        )}
+      </div>
+    </section>
+  );
+}

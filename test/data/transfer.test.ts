@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Analysis } from '../../src/data/analysis';
+import { encodeJson } from '../../src/data/record';
+import { Setting } from '../../src/data/setting';
+import {
+  applyTransfer,
+  currentTransferCode,
+  encodeTransferCode,
+  MAX_CODE_LENGTH,
+  readTransferCode,
+  TransferError,
+  type TransferProblem,
+} from '../../src/data/transfer';
+import { MyLocale } from '../../src/locale/myLocale';
+import { transferTexts } from '../../src/locale/transferTexts';
+import { setPreferenceStore } from '../../src/platform/preferenceStore';
+import { MemoryStore, settle } from '../helpers/memoryStore';
+import { nodeEncrypt, settingKey, userKey } from '../helpers/nodeRecord';
+
+// The first phone's records, written by Node's AES so that the game's own encoder is not what
+// produces the texts the round trip must keep.
+const SETTING_JSON = '{"v1":false,"v2":true,"v3":1,"v4":false,"v5":true,"v6":7.0}';
+const USER_JSON =
+  '{"v1":12,"v2":1700000000000,"v3":2,"v4":7,"v5":3725.5,"v6":40.0,"v7":31.0,"v8":6.0,"v9":95.5,"v10":" ace 7 ","v11":"uuid"}';
+const SETTING_TEXT = nodeEncrypt(SETTING_JSON, settingKey());
+const USER_TEXT = nodeEncrypt(USER_JSON, userKey());
+
+let store: MemoryStore;
+
+/** A phone whose store holds `values` and whose records are loaded from it, as at start-up. */
+async function phone(values: Record<string, string>): Promise<MemoryStore> {
+  store = new MemoryStore();
+  setPreferenceStore(store);
+  for (const [key, value] of Object.entries(values)) store.values.set(key, value);
+  Setting._instance = null;
+  Analysis._instance = null;
+  await Setting.init();
+  await Analysis.init();
+  return store;
+}
+
+/** The code the first phone shows. */
+async function firstPhoneCode(): Promise<string> {
+  await phone({ setting: SETTING_TEXT, user: USER_TEXT });
+  return currentTransferCode();
+}
+
+beforeEach(() => {
+  Setting._instance = null;
+  Analysis._instance = null;
+});
+
+afterEach(() => setPreferenceStore(null));
+
+describe('moving both records to another phone', () => {
+  it('stores both texts on the second phone byte for byte and makes the records in memory take them', async () => {
+    const code = await firstPhoneCode();
+    expect(code).toMatch(/^VRN1\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[0-9a-f]{12}$/);
+
+    const second = await phone({});
+    const setting = Setting.getInstance();
+    const analysis = Analysis.getInstance();
+    await applyTransfer(readTransferCode(code));
+    await settle();
+
+    expect(second.values.get('setting')).toBe(SETTING_TEXT);
+    expect(second.values.get('user')).toBe(USER_TEXT);
+    // The same instances, which screens and the play state reach, now hold the first phone's values.
+    expect(Setting.getInstance()).toBe(setting);
+    expect(Analysis.getInstance()).toBe(analysis);
+    expect(setting).toMatchObject({
+      bgmEnabled: false,
+      showCourse: false,
+      isEnableChallenge: true,
+      initLevel: 7,
+    });
+    expect(analysis).toMatchObject({
+      logInDay: 12,
+      cDiff: 2,
+      cChallenge: 7,
+      timeAll: 3725.5,
+      gameAll: 40,
+      ID: ' ace 7 ',
+    });
+    // And every later change is saved from them as usual.
+    analysis.addGameAll(1);
+    await settle();
+    expect(Analysis.fromStoredText(second.values.get('user')!).gameAll).toBe(41);
+  });
+
+  it('carries a stored text in an earlier written form unchanged, and what memory holds where nothing is stored', async () => {
+    // "v3" out of range and an extra key: read as 2 and dropped, but kept as stored until the next save.
+    const oldForm = nodeEncrypt(
+      '{"v1":true,"v2":false,"v3":9,"v4":true,"v5":false,"v6":2.0,"v7":1}',
+      settingKey(),
+    );
+    await phone({ setting: oldForm });
+    const content = readTransferCode(await currentTransferCode());
+    expect(content.texts.setting).toBe(oldForm);
+    // Nothing stored under "user" yet: the record a first run holds, as its next save stores it.
+    expect(content.texts.user).toBe(Analysis.encrypt(encodeJson(Analysis.getInstance().toJson())));
+    expect(content.analysis).toMatchObject({ cDiff: 5, cChallenge: 5, ID: Analysis.getInstance().ID });
+  });
+
+  it('accepts the code inside a link or a message, and broken into lines', async () => {
+    const code = await firstPhoneCode();
+    const lines = code.replace(/(.{60})/g, '$1\n');
+    for (const input of [`https://example.test/game/#transfer=${code}`, `Here: #transfer=${code} `, lines]) {
+      expect(readTransferCode(input).texts).toEqual({ setting: SETTING_TEXT, user: USER_TEXT });
+    }
+  });
+});
+
+describe('a code that cannot be used', () => {
+  const english = new MyLocale({ languageCode: 'en', countryCode: 'US' });
+  const otherKey = Buffer.alloc(32, 'k');
+
+  /** Replaces the character at `index` with another of the code's alphabet. */
+  const alter = (code: string, index: number) =>
+    code.slice(0, index) + (code[index] === 'A' ? 'B' : 'A') + code.slice(index + 1);
+  const versioned = (code: string, version: string) => code.replace(/^VRN1/, `VRN${version}`);
+
+  const cases: [string, (code: string) => string, TransferProblem, string][] = [
+    ['empty', () => '', 'empty', 'Paste or scan a code first.'],
+    ['only white space', () => ' \n\t ', 'empty', 'Paste or scan a code first.'],
+    [
+      'cut at the end',
+      (code) => code.slice(0, -3),
+      'damaged',
+      'This code is incomplete or has been changed. Copy the whole code again.',
+    ],
+    [
+      'cut in half',
+      (code) => code.slice(0, code.length / 2),
+      'damaged',
+      'This code is incomplete or has been changed. Copy the whole code again.',
+    ],
+    [
+      'a character of a record altered',
+      (code) => alter(code, 40),
+      'damaged',
+      'This code is incomplete or has been changed. Copy the whole code again.',
+    ],
+    [
+      'the check altered',
+      (code) => alter(code, code.length - 1),
+      'damaged',
+      'This code is incomplete or has been changed. Copy the whole code again.',
+    ],
+    [
+      'a character outside the alphabet',
+      (code) => code.replace(/^(VRN1\.\w{5})\w/, '$1+'),
+      'damaged',
+      'This code is incomplete or has been changed. Copy the whole code again.',
+    ],
+    [
+      'a later version',
+      (code) => versioned(code, '2'),
+      'other_version',
+      'This code comes from another version of the game. Update the game on both phones and try again.',
+    ],
+    [
+      'version 10',
+      (code) => versioned(code, '10'),
+      'other_version',
+      'This code comes from another version of the game. Update the game on both phones and try again.',
+    ],
+    [
+      'made by a build with other record keys',
+      () =>
+        encodeTransferCode({
+          setting: nodeEncrypt(SETTING_JSON, otherKey),
+          user: nodeEncrypt(USER_JSON, otherKey),
+        }),
+      'other_keys',
+      'This code was made by another edition of the game. Its progress cannot be read here.',
+    ],
+    [
+      'only the statistics made with other keys',
+      () => encodeTransferCode({ setting: SETTING_TEXT, user: nodeEncrypt(USER_JSON, otherKey) }),
+      'other_keys',
+      'This code was made by another edition of the game. Its progress cannot be read here.',
+    ],
+    [
+      'a record this build would not load (an integer play time)',
+      () =>
+        encodeTransferCode({
+          setting: SETTING_TEXT,
+          user: nodeEncrypt(USER_JSON.replace('3725.5', '3725'), userKey()),
+        }),
+      'other_keys',
+      'This code was made by another edition of the game. Its progress cannot be read here.',
+    ],
+    [
+      'huge',
+      (code) => code + 'A'.repeat(MAX_CODE_LENGTH),
+      'too_long',
+      'This text is far too long to be a transfer code.',
+    ],
+    [
+      'some other text',
+      () => 'see you on the new phone',
+      'not_a_code',
+      'This is not a transfer code of Varnelo.',
+    ],
+    [
+      'a link without a code',
+      () => 'https://example.test/game/',
+      'not_a_code',
+      'This is not a transfer code of Varnelo.',
+    ],
+  ];
+
+  it.each(cases)(
+    '%s: refused, with its message, and nothing is written',
+    async (_name, make, problem, message) => {
+      const code = make(await firstPhoneCode());
+      const second = await phone({
+        setting: Setting.encrypt('{"v1":true,"v2":true,"v3":2,"v4":true,"v5":false,"v6":0.0}'),
+      });
+      const before = new Map(second.values);
+      const records = [{ ...Setting.getInstance() }, { ...Analysis.getInstance() }];
+
+      let refusal: unknown;
+      try {
+        readTransferCode(code);
+      } catch (error) {
+        refusal = error;
+      }
+      expect(refusal).toBeInstanceOf(TransferError);
+      expect((refusal as TransferError).problem).toBe(problem);
+      expect(english.textOf(transferTexts, `transfer_${problem}`)).toBe(message);
+
+      await settle();
+      expect(second.writes).toEqual([]);
+      expect(second.values).toEqual(before);
+      expect([{ ...Setting.getInstance() }, { ...Analysis.getInstance() }]).toEqual(records);
+    },
+  );
+});
