@@ -4,11 +4,13 @@
 
 import { nextInt } from '../common/random';
 import { Challenge } from './challenge';
+import { ColorAid } from './colorAid';
 import { LevelDefine, Rate } from './difficulty';
 import type { ExtraData } from './extraData';
 import { ColorLib, EHardType, LevelLib, PlayMode, type Outline, type Palette } from './level';
 import { argbToCss, type Paint, type PaintContext } from './paint';
 import { Region, scalePoint, type Point, type Rect } from './region';
+import { RegionPatterns } from './regionPattern';
 
 export { LevelDefine, NextLevel, Rate } from './difficulty';
 export type { ExtraData } from './extraData';
@@ -122,14 +124,15 @@ export class Level {
   }
 
   /**
-   * Draws the outline's shadow, the regions, the revealed differences and the pointed region,
-   * then hands the count of differences to the challenge model for the play screen's text.
+   * Draws the outline's shadow, the regions (with the colour-vision aid's marks when it is on), the
+   * revealed differences and the pointed region, then hands the count of differences to the challenge model for the play screen's text.
    */
   paint(ctx: PaintContext, paint: Paint, other: Level, pointer: Point | null, reveal: boolean): void {
     this._paintShadow(ctx);
     const regions = this.regions;
     if (!regions) return;
     paint.strokeWidth = 2;
+    const patterns = ColorAid.getInstance().enabled ? RegionPatterns.getInstance() : null;
     let count = 0;
     let pointed: Region | null = null;
     for (let i = 0; i < regions.length; i++) {
@@ -137,6 +140,7 @@ export class Level {
       paint.style = 'fill';
       paint.color = this.colors[this.colorIndexes[i]];
       region.paint(ctx, paint);
+      patterns?.paint(ctx, region.points, this.colorIndexes[i], paint.color);
       if (this.colorIndexes[i] !== other.colorIndexes[i]) {
         if (reveal) this._outline(ctx, paint, region);
         count++;

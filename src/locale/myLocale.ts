@@ -335,11 +335,19 @@ export class MyLocale {
    * other locale reads its language's table, falling back to English.
    */
   get(key: string): string {
-    const text = this.toString();
-    if (text.startsWith('zh') && (text.endsWith('HK') || text.endsWith('TW'))) {
-      return tables.zh_HK.get(key) ?? tables.zh.get(key) ?? ERROR_TEXT;
+    for (const name of this.tableNames()) {
+      const text = values.get(name)?.get(key);
+      if (text !== undefined) return text;
     }
-    return values.get(this.locale.languageCode as TableName)?.get(key) ?? tables.en.get(key) ?? ERROR_TEXT;
+    return ERROR_TEXT;
+  }
+
+  /** The tables this locale reads, in the order it falls back through them (see `get`). */
+  tableNames(): readonly TableName[] {
+    const text = this.toString();
+    if (text.startsWith('zh') && (text.endsWith('HK') || text.endsWith('TW'))) return ['zh_HK', 'zh'];
+    // A language without a table of its own names none, and reads English.
+    return [this.locale.languageCode as TableName, 'en'];
   }
 }
 

@@ -1,10 +1,13 @@
-// The settings screen: music and sound effects on or off, and the tutorial brought back.
+// The settings screen: music and sound effects on or off, the colour-vision aid, and the tutorial
+// brought back.
 import LoopIcon from '@mui/icons-material/Loop';
 import { IconButton } from '@mui/material';
 import { useReducer, type ReactNode } from 'react';
 import { Setting } from '../data/setting';
+import { colorAidLabel } from '../locale/colorAidText';
 import { MyLocale } from '../locale/myLocale';
 import { showMessage } from '../platform/messages';
+import { ColorAidSwitch } from './colorAidSwitch';
 import { AccentSwitch, panelFill, SidePage } from './sidePage';
 
 const rowLabel = { flex: 1, minWidth: 0, color: 'white', fontSize: 18, fontWeight: 700 } as const;
@@ -63,6 +66,7 @@ export function SettingUI() {
             }}
           />,
         )}
+        {row(colorAidLabel(locale), <ColorAidSwitch label={colorAidLabel(locale)} />)}
         {row(
           locale.reset_course,
           <IconButton aria-label={locale.reset_course} onClick={resetCourse} sx={{ color: 'white' }}>
