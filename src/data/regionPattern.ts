@@ -75,12 +75,16 @@ function browserTile(width: number, height: number): TileCanvas {
 /** A turn after which each kind looks the same again. */
 const SYMMETRY: Readonly<Record<PatternKind, number>> = { stripes: 180, dots: 90, grid: 90 };
 
-/** The identity of an index's pattern, "stripes 135°": two indexes with the same key look alike. */
-export function patternKey(colorIndex: number): string {
-  const spec = REGION_PATTERNS[colorIndex];
-  if (!spec) return 'none';
+/** A pattern's identity, "stripes 135°": two specs with the same key look alike. */
+export function specKey(spec: PatternSpec): string {
   const turn = SYMMETRY[spec.kind];
   return `${spec.kind} ${((spec.angle % turn) + turn) % turn}°`;
+}
+
+/** The identity of a colour index's pattern; "none" for an index the table does not reach. */
+export function patternKey(colorIndex: number): string {
+  const spec = REGION_PATTERNS[colorIndex];
+  return spec ? specKey(spec) : 'none';
 }
 
 /** Where and how large a region's pattern lies: centred on its vertices' mean, sized by 2A/P. */

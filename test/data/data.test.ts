@@ -1,7 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Challenge, EChallengeType, _HideDiff } from '../../src/data/challenge';
-import { Data, Game, Level, Paint, Region, argbToCss, outlinePoints, type Point } from '../../src/data/data';
+import { ColorAid } from '../../src/data/colorAid';
+import {
+  Data,
+  Game,
+  Level,
+  Paint,
+  Region,
+  argbToCss,
+  outlinePoints,
+  type PaintContext,
+  type Point,
+} from '../../src/data/data';
 import { EHardType, PlayMode, type Outline } from '../../src/data/level';
+import { RegionPatterns } from '../../src/data/regionPattern';
+import { fakeTiles } from '../helpers/fakeTiles';
 import { restoreRandom, scriptDraws } from '../helpers/scriptedRandom';
 import { RecordingContext, type DrawCall } from './recordingContext';
 
@@ -372,6 +385,50 @@ describe('Game.paint', () => {
     challenge.hideDiff = new _HideDiff(1, 4);
     paintedGame(true);
     expect(challenge.diffString).toBe('1~4');
+  });
+
+  describe('with the colour-vision aid on', () => {
+    /** The patterns painter, noting the colour index and colour of each region it marks. */
+    class NotingPatterns extends RegionPatterns {
+      readonly marked: [number, number][] = [];
+      override paint(ctx: PaintContext, points: readonly Point[], colorIndex: number, color: number): void {
+        this.marked.push([colorIndex, color]);
+        super.paint(ctx, points, colorIndex, color);
+      }
+    }
+    let patterns: NotingPatterns;
+    beforeEach(() => {
+      ColorAid.getInstance().enabled = true;
+      patterns = new NotingPatterns(fakeTiles().makeTile);
+      RegionPatterns._instance = patterns;
+    });
+    afterEach(() => {
+      ColorAid._instance = null;
+      RegionPatterns._instance = null;
+    });
+
+    it("lays each region's marks, by its colour index, over its fill and under its revealed outline", () => {
+      const { game, calls } = paintedGame(true);
+      const withMarks = (fills: string[]) =>
+        fills.flatMap((fill) => [fill, expect.stringMatching(/^fill pattern/)]);
+      expect(calls.map(describeCall)).toEqual([
+        'shadow',
+        ...withMarks(fills(0, 0, 0, 1, 0, 0, 0, 0, 0, 0)),
+        `stroke ${white}`,
+        ...withMarks(fills(0, 0)),
+        `stroke ${white}`,
+        'shadow',
+        ...withMarks(fills(0, 0, 0, 1, 0, 0, 0, 0, 0, 2)),
+        `stroke ${white}`,
+        ...withMarks(fills(0, 0)),
+      ]);
+      const levels = [game.originLevel!, game.changedLevel!];
+      const marks = calls.filter((call) => call.style.startsWith('pattern'));
+      expect(marks.map((call) => call.path)).toEqual(levels.flatMap((level) => level.regions!.map(pathOf)));
+      expect(patterns.marked).toEqual(
+        levels.flatMap((level) => level.colorIndexes.map((index) => [index, PALETTE_A0[index]])),
+      );
+    });
   });
 
   it('draws nothing before the first layout', () => {

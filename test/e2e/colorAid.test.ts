@@ -205,6 +205,7 @@ test('the colour-vision aid starts off, switches on in an entry of its own and s
   await expect.poll(() => page.evaluate(() => localStorage.getItem('color_aid'))).toBe('on');
   // The settings record is not written: its stored form has no place for the aid.
   expect(await page.evaluate(() => localStorage.getItem('setting'))).toBeNull();
+  await page.waitForTimeout(300); // the switch's thumb slides across
   await screenshot(page, 'color-aid-settings');
 
   await page.reload();
