@@ -1,6 +1,7 @@
 import { devices, type Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { hookRunner, openHome, openPhone, screenshot, type PhoneSession } from './browser';
+import { readPixels } from './screenPixels';
 
 let phone: PhoneSession | undefined;
 afterEach(async () => {
@@ -95,29 +96,17 @@ interface Measured {
   dy: number;
 }
 
-/**
- * Reads regions' interiors and single points (their RGB) from a full-resolution screenshot. The
- * game's own content policy keeps data addresses out of its images, so it is decoded in a blank page.
- */
+/** Reads regions' interiors and single points (their RGB) from a full-resolution screenshot. */
 async function readScreen(
   page: Page,
   regions: Measured[],
   samples: Point[] = [],
 ): Promise<{ inks: RegionInk[]; colours: number[][] }> {
-  const png = (await page.screenshot()).toString('base64');
-  const blank = await page.context().newPage();
-  const result = await blank.evaluate(
-    async ({ data, regions, samples, ratio }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-      const at = (x: number, y: number) => (Math.floor(y) * canvas.width + Math.floor(x)) * 4;
+  return readPixels(
+    page,
+    await page.screenshot(),
+    ({ data: pixels, width }, { regions, samples, ratio }) => {
+      const at = (x: number, y: number) => (Math.floor(y) * width + Math.floor(x)) * 4;
       // Inside by at least `inset` logical pixels from every edge of the convex polygon.
       const insideBy = (points: { x: number; y: number }[], x: number, y: number, inset: number) => {
         let sign = 0;
@@ -151,15 +140,14 @@ async function readScreen(
         const marked = mask.filter((bit) => bit === 1).length;
         return { pixels: mask.length, ownColour: own / mask.length, marked: marked / mask.length, mask };
       });
-      const colours = samples.map(({ x, y }) => [
-        ...pixels.slice(at(x * ratio, y * ratio), at(x * ratio, y * ratio) + 3),
-      ]);
+      const colours = samples.map(({ x, y }) => {
+        const i = at(x * ratio, y * ratio);
+        return [pixels[i], pixels[i + 1], pixels[i + 2]];
+      });
       return { inks, colours };
     },
-    { data: png, regions, samples, ratio: PIXEL_RATIO },
+    { regions, samples, ratio: PIXEL_RATIO },
   );
-  await blank.close();
-  return result;
 }
 
 /** Whether a region has the pointer, its cross or its outline on it. */
