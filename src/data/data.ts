@@ -125,7 +125,8 @@ export class Level {
 
   /**
    * Draws the outline's shadow, the regions (with the colour-vision aid's marks when it is on), the
-   * revealed differences and the pointed region, then hands the count of differences to the challenge model for the play screen's text.
+   * revealed differences and the pointed region, then hands the count of differences to the
+   * challenge model for the play screen's text.
    */
   paint(ctx: PaintContext, paint: Paint, other: Level, pointer: Point | null, reveal: boolean): void {
     this._paintShadow(ctx);

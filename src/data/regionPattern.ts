@@ -6,7 +6,7 @@
 // region's colour still shows between them. Each region's pattern is centred on the region and
 // sized to it, so even a small region carries a mark at its middle, and a region has the same marks
 // in both pictures because both copies have the same shape. The marks are CanvasPatterns made once
-// per index, size, shade and pixel ratio: a paint costs one more fill per region.
+// per kind, tile size (in device pixels) and shade: a paint costs one more fill per region.
 
 import type { PaintContext } from './paint';
 import type { Point } from './region';

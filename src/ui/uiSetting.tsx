@@ -26,6 +26,7 @@ export function SettingUI() {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const setting = Setting.getInstance();
   const locale = MyLocale.of();
+  const aidLabel = colorAidLabel(locale);
   const resetCourse = () => {
     setting.resetCourse();
     showMessage(locale.reset_course_done, 2);
@@ -66,7 +67,7 @@ export function SettingUI() {
             }}
           />,
         )}
-        {row(colorAidLabel(locale), <ColorAidSwitch label={colorAidLabel(locale)} />)}
+        {row(aidLabel, <ColorAidSwitch label={aidLabel} />)}
         {row(
           locale.reset_course,
           <IconButton aria-label={locale.reset_course} onClick={resetCourse} sx={{ color: 'white' }}>
