@@ -7,6 +7,7 @@ import { setRandomSource } from './common/random';
 import { exposeForTests } from './common/testHook';
 import { Analysis } from './data/analysis';
 import { Challenge } from './data/challenge';
+import { ColorAid } from './data/colorAid';
 import { Setting } from './data/setting';
 import { MyApp } from './myApp';
 import { getAdService } from './platform/adService';
@@ -48,6 +49,7 @@ export async function main(): Promise<void> {
   try {
     await Setting.init();
     await Analysis.init();
+    await ColorAid.init();
   } catch (error) {
     // Unreadable records already fall back to defaults; this is a store that cannot be read at all,
     // and starting without records would lose whatever the player has.

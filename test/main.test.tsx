@@ -28,6 +28,14 @@ vi.mock('../src/data/analysis', () => ({
   },
 }));
 
+vi.mock('../src/data/colorAid', () => ({
+  ColorAid: {
+    init: async () => {
+      world.calls.push('ColorAid.init');
+    },
+  },
+}));
+
 vi.mock('../src/platform/adService', () => ({
   getAdService: () => ({
     initialize: () => {
@@ -54,7 +62,7 @@ beforeEach(() => {
 });
 
 describe('start-up', () => {
-  test('loads the records one after the other, counts the start, starts ads, then shows the app', async () => {
+  test('loads the records and the colour-vision switch one after the other, counts the start, starts ads, then shows the app', async () => {
     await import('../src/main');
     await vi.waitFor(() => expect(world.calls).toContain('MyApp pg_home'));
     expect(world.calls).toEqual([
@@ -62,6 +70,7 @@ describe('start-up', () => {
       'Setting ready',
       'Analysis.init',
       'Analysis ready',
+      'ColorAid.init',
       'logIn',
       'ads.initialize',
       'MyApp pg_home',

@@ -7,6 +7,7 @@ import { LevelDefine, Rate } from './difficulty';
 import type { ExtraData } from './extraData';
 import { ColorLib, EHardType, LevelLib, PlayMode, type Outline, type Palette } from './level';
 import { argbToCss, type Paint, type PaintContext } from './paint';
+import type { RegionPatterns } from './regionPattern';
 import { Region, scalePoint, type Point, type Rect } from './region';
 
 export { LevelDefine, NextLevel, Rate } from './difficulty';
@@ -120,17 +121,28 @@ export class Level {
     });
   }
 
-  /** Draws the outline's shadow, the regions and, once revealed, the differences left. */
-  paint(ctx: PaintContext, paint: Paint, other: Level, reveal: boolean): void {
+  /**
+   * Draws the outline's shadow, the regions (with the colour-vision aid's marks, given its
+   * patterns) and, once revealed, the differences left.
+   */
+  paint(
+    ctx: PaintContext,
+    paint: Paint,
+    other: Level,
+    reveal: boolean,
+    patterns: RegionPatterns | null,
+  ): void {
     this._paintShadow(ctx);
     const regions = this.regions;
     if (!regions) return;
     paint.strokeWidth = 2;
     for (let i = 0; i < regions.length; i++) {
+      const region = regions[i];
       paint.style = 'fill';
       paint.color = this.colors[this.colorIndexes[i]];
-      regions[i].paint(ctx, paint);
-      if (reveal && this.colorIndexes[i] !== other.colorIndexes[i]) this._outline(ctx, paint, regions[i]);
+      region.paint(ctx, paint);
+      patterns?.paint(ctx, region.points, this.colorIndexes[i], paint.color);
+      if (reveal && this.colorIndexes[i] !== other.colorIndexes[i]) this._outline(ctx, paint, region);
     }
   }
 
@@ -228,11 +240,14 @@ export class Game {
     this.originLevel.diff(this.changedLevel, this.diffCount);
   }
 
-  /** Draws both pictures, and after a fail outlines the differences left in each. */
-  paint(ctx: PaintContext, paint: Paint): void {
+  /**
+   * Draws both pictures, with the colour-vision aid's marks when its patterns are given, and after
+   * a fail outlines the differences left in each.
+   */
+  paint(ctx: PaintContext, paint: Paint, patterns: RegionPatterns | null = null): void {
     if (!this.originLevel || !this.changedLevel) return;
-    this.originLevel.paint(ctx, paint, this.changedLevel, this.showDiff);
-    this.changedLevel.paint(ctx, paint, this.originLevel, this.showDiff);
+    this.originLevel.paint(ctx, paint, this.changedLevel, this.showDiff, patterns);
+    this.changedLevel.paint(ctx, paint, this.originLevel, this.showDiff, patterns);
   }
 
   /** Outlines the region under the pointer, which lives in the origin picture. */

@@ -1,10 +1,13 @@
-// The settings screen: music and sound effects on or off, and the tutorial brought back.
+// The settings screen: music and sound effects on or off, the colour-vision aid, and the tutorial
+// brought back.
 import LoopIcon from '@mui/icons-material/Loop';
 import { IconButton } from '@mui/material';
 import { useReducer, type ReactNode } from 'react';
 import { Setting } from '../data/setting';
+import { colorAidLabel } from '../locale/colorAidText';
 import { MyLocale } from '../locale/myLocale';
 import { showMessage } from '../platform/messages';
+import { ColorAidSwitch } from './colorAidSwitch';
 import { AccentSwitch, panelFill, SidePage } from './sidePage';
 import { TransferSection } from './transferSection';
 
@@ -24,6 +27,7 @@ export function SettingUI() {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const setting = Setting.getInstance();
   const locale = MyLocale.of();
+  const aidLabel = colorAidLabel(locale);
   const resetCourse = () => {
     setting.resetCourse();
     showMessage(locale.reset_course_done, 2);
@@ -64,6 +68,7 @@ export function SettingUI() {
             }}
           />,
         )}
+        {row(aidLabel, <ColorAidSwitch label={aidLabel} />)}
         {row(
           locale.reset_course,
           <IconButton aria-label={locale.reset_course} onClick={resetCourse} sx={{ color: 'white' }}>

@@ -1,6 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Data, Game, Level, Paint, Region, argbToCss, outlinePoints, type Point } from '../../src/data/data';
+import {
+  Data,
+  Game,
+  Level,
+  Paint,
+  Region,
+  argbToCss,
+  outlinePoints,
+  type PaintContext,
+  type Point,
+} from '../../src/data/data';
 import { EHardType, PlayMode, type Outline } from '../../src/data/level';
+import { RegionPatterns } from '../../src/data/regionPattern';
+import { fakeTiles } from '../helpers/fakeTiles';
 import { restoreRandom, scriptDraws } from '../helpers/scriptedRandom';
 import { RecordingContext, type DrawCall } from './recordingContext';
 
@@ -307,14 +319,14 @@ describe('Game.paint', () => {
   const pathOf = (region: Region) => [region.points.map((p) => [p.x, p.y])];
 
   /** Differences at regions 3 (colour 1) and 9 (colour 2); region 3 is found, the pointer is on 5. */
-  function paintedGame(showDiff: boolean, scale = 1) {
+  function paintedGame(showDiff: boolean, scale = 1, patterns: RegionPatterns | null = null) {
     const game = startGame(41, [3, 0, 8, 1]);
     scriptDraws([0]);
     game.commit(pointerOn(game, 3), 40);
     game.pointOutDiff(showDiff);
     const ctx = new RecordingContext(scale);
     const paint = new Paint();
-    game.paint(ctx, paint);
+    game.paint(ctx, paint, patterns);
     game.paintPointer(ctx, paint, pointerOn(game, 5));
     return { game, calls: ctx.calls };
   }
@@ -361,6 +373,41 @@ describe('Game.paint', () => {
     const { game, calls } = paintedGame(false);
     const strokes = calls.filter((call) => call.op === 'stroke');
     expect(strokes.map((call) => call.path)).toEqual([pathOf(game.originLevel!.regions![5])]);
+  });
+
+  describe('with the colour-vision aid on', () => {
+    /** The patterns painter, noting the colour index and colour of each region it marks. */
+    class NotingPatterns extends RegionPatterns {
+      readonly marked: [number, number][] = [];
+      override paint(ctx: PaintContext, points: readonly Point[], colorIndex: number, color: number): void {
+        this.marked.push([colorIndex, color]);
+        super.paint(ctx, points, colorIndex, color);
+      }
+    }
+
+    it("lays each region's marks, by its colour index, over its fill and under its revealed outline", () => {
+      const patterns = new NotingPatterns(fakeTiles().makeTile);
+      const { game, calls } = paintedGame(true, 1, patterns);
+      const withMarks = (fills: string[]) =>
+        fills.flatMap((fill) => [fill, expect.stringMatching(/^fill pattern/)]);
+      expect(calls.map(describeCall)).toEqual([
+        'shadow',
+        ...withMarks(fills(0, 0, 0, 1, 0, 0, 0, 0, 0, 0)),
+        `stroke ${white}`,
+        ...withMarks(fills(0, 0)),
+        'shadow',
+        ...withMarks(fills(0, 0, 0, 1, 0, 0, 0, 0, 0, 2)),
+        `stroke ${white}`,
+        ...withMarks(fills(0, 0)),
+        `stroke ${white}`,
+      ]);
+      const levels = [game.originLevel!, game.changedLevel!];
+      const marks = calls.filter((call) => call.style.startsWith('pattern'));
+      expect(marks.map((call) => call.path)).toEqual(levels.flatMap((level) => level.regions!.map(pathOf)));
+      expect(patterns.marked).toEqual(
+        levels.flatMap((level) => level.colorIndexes.map((index) => [index, PALETTE_A0[index]])),
+      );
+    });
   });
 
   it('draws nothing before the first layout', () => {

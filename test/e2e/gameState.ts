@@ -18,6 +18,8 @@ export interface GameState {
     score: number;
     showScore: number;
     isPause: boolean;
+    /** Seconds of play not yet added to the statistics: they are added when the screen or the page goes. */
+    playSeconds: number;
     /** In the wait after a pass, when submissions and tools do nothing. */
     passed: boolean;
     challengeMode: boolean;
@@ -69,6 +71,7 @@ export function readState(page: Page): Promise<GameState> {
           _score: number;
           _showScore: number;
           _isPause: boolean;
+          _playSeconds: number;
           isPassed: boolean;
           _isChallengeMode: boolean;
           _game: { remainDiff: number; diffCount: number } | null;
@@ -85,6 +88,7 @@ export function readState(page: Page): Promise<GameState> {
               score: state._score,
               showScore: state._showScore,
               isPause: state._isPause,
+              playSeconds: state._playSeconds,
               passed: state.isPassed,
               challengeMode: state._isChallengeMode,
               remainDiff: state._game?.remainDiff ?? null,

@@ -423,12 +423,17 @@ test(
       expect(visited.get(route) ?? 0, failure(`${route} was never reached`)).toBeGreaterThan(0);
     }
 
-    // What the walk left must be what a new start reads.
+    // What the walk left must be what a new start reads, with the play screen's seconds not yet
+    // added, which leaving the page adds.
     const before = await readState(page);
     await openHome(page);
     const after = await readState(page);
     expect(after.setting).toEqual(before.setting);
-    expect(after.analysis).toEqual(before.analysis);
+    const unsaved = before.play?.playSeconds ?? 0;
+    expect(after.analysis).toEqual({
+      ...before.analysis,
+      timeAll: (before.analysis.timeAll as number) + unsaved,
+    });
     expect(phone.errors).toEqual([]);
   },
   TIME_BUDGET_MS + 60_000,

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { baseUrl, openPhone, screenshot, type PhoneSession } from './browser';
+import { readPixels } from './screenPixels';
 
 let phone: PhoneSession | undefined;
 afterEach(async () => {
@@ -32,19 +33,8 @@ async function luminanceRange(page: Page): Promise<{ darkest: number; brightest:
     const pad = 3;
     return { x: rect.x - pad, y: rect.y - pad, width: rect.width + 2 * pad, height: rect.height + 2 * pad };
   });
-  const png = (await page.screenshot({ clip: box, scale: 'css' })).toString('base64');
-  // Decoded in a blank page: the game's own content policy keeps data addresses out of its images.
-  const blank = await page.context().newPage();
-  const range = await blank.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+  const png = await page.screenshot({ clip: box, scale: 'css' });
+  return readPixels(page, png, ({ data: pixels }) => {
     const linear = (c: number) => {
       const s = c / 255;
       return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
@@ -57,9 +47,7 @@ async function luminanceRange(page: Page): Promise<{ darkest: number; brightest:
       brightest = Math.max(brightest, l);
     }
     return { darkest, brightest };
-  }, png);
-  await blank.close();
-  return range;
+  });
 }
 
 test('the clock and the score stay readable over the lightest background', async () => {

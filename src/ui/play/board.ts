@@ -4,6 +4,7 @@
 
 import type { LayerState, LayerSurface } from '../../animation/layerCanvas';
 import { Paint, argbToCss, type Game, type PaintContext, type Rect } from '../../data/data';
+import type { RegionPatterns } from '../../data/regionPattern';
 
 const PICTURE_BACKGROUND = 0x30dedede;
 const PICTURE_RADIUS = 16;
@@ -39,6 +40,8 @@ export class _MyPainter {
     readonly topRange: Rect | null,
     readonly bottomRange: Rect | null,
     readonly isPause: boolean,
+    /** The colour-vision aid's patterns while it is on. */
+    readonly patterns: RegionPatterns | null = null,
   ) {
     this._marks = marksOf(game);
   }
@@ -58,7 +61,7 @@ export class _MyPainter {
     // Laid out even while paused, so that resuming shows the pictures at once.
     game.apply(topRange, bottomRange);
     // While paused only the two empty backgrounds show: a pause is no time to study the pictures.
-    if (!this.isPause) game.paint(ctx, paint);
+    if (!this.isPause) game.paint(ctx, paint, this.patterns);
   }
 
   shouldRepaint(old: _MyPainter): boolean {
@@ -67,6 +70,7 @@ export class _MyPainter {
       !sameRect(old.topRange, this.topRange) ||
       !sameRect(old.bottomRange, this.bottomRange) ||
       old.isPause !== this.isPause ||
+      old.patterns !== this.patterns ||
       !sameMarks(old._marks, this._marks)
     );
   }

@@ -12,7 +12,9 @@ import { Audio } from '../../common/audio';
 import { exposeForTests } from '../../common/testHook';
 import { Analysis } from '../../data/analysis';
 import { Challenge } from '../../data/challenge';
+import { ColorAid } from '../../data/colorAid';
 import type { ExtraData, Game } from '../../data/data';
+import { RegionPatterns } from '../../data/regionPattern';
 import { Setting } from '../../data/setting';
 import { MyLocale } from '../../locale/myLocale';
 import { getAdService } from '../../platform/adService';
@@ -56,6 +58,8 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     analysis: Analysis.getInstance(),
     audio: Audio.getInstance(),
     challenge: Challenge.getInstance(),
+    colorAid: ColorAid.getInstance(),
+    patterns: RegionPatterns.getInstance(),
     popups: popupLayer,
     interstitialAds: service,
     rewardAds: service,
@@ -190,7 +194,7 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
       )}
       <div data-layer="board" style={layerBox}>
         <LayerCanvas
-          state={new _MyPainter(game, top, bottom, state._isPause)}
+          state={new _MyPainter(game, top, bottom, state._isPause, state.patterns)}
           create={createBoard}
           name="pictures"
         />

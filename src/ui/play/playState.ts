@@ -11,8 +11,10 @@ import type { Audio } from '../../common/audio';
 import { ilog } from '../../common/log';
 import type { Analysis } from '../../data/analysis';
 import type { Challenge } from '../../data/challenge';
+import type { ColorAid } from '../../data/colorAid';
 import { Data, Level, NextLevel, SubTime, type Game, type Point, type Rect } from '../../data/data';
 import type { ExtraData } from '../../data/extraData';
+import type { RegionPatterns } from '../../data/regionPattern';
 import type { Setting } from '../../data/setting';
 import type { MyLocale } from '../../locale/myLocale';
 import type { AdObject, AdService } from '../../platform/adService';
@@ -52,6 +54,9 @@ export interface PlayEnvironment {
   analysis: Analysis;
   audio: Audio;
   challenge: Challenge;
+  /** The colour-vision aid's switch, and the patterns it lays over the regions. */
+  colorAid: ColorAid;
+  patterns: RegionPatterns;
   /** Where the screen's pop-up texts go. */
   popups: PopupSink;
   /** The service of the interstitials between games. */
@@ -255,6 +260,11 @@ export class _MyHomePageState {
 
   get challenge(): Challenge {
     return this._env.challenge;
+  }
+
+  /** The patterns the pictures carry: those of the colour-vision aid while it is on, else none. */
+  get patterns(): RegionPatterns | null {
+    return this._env.colorAid.enabled ? this._env.patterns : null;
   }
 
   /** Whether the game in play has been passed and waits for the next. */

@@ -9,6 +9,9 @@ import { Audio } from '../../../src/common/audio';
 import { setRandomSource } from '../../../src/common/random';
 import { Analysis } from '../../../src/data/analysis';
 import { Challenge, type EChallengeType } from '../../../src/data/challenge';
+import { ColorAid } from '../../../src/data/colorAid';
+import { RegionPatterns } from '../../../src/data/regionPattern';
+import { fakeTiles } from '../../helpers/fakeTiles';
 import type { Point } from '../../../src/data/data';
 import type { ExtraData } from '../../../src/data/extraData';
 import { EHardType, PlayMode } from '../../../src/data/level';
@@ -148,6 +151,8 @@ export function openPlay(options: PlayOptions = {}): Play {
     analysis,
     audio: new Audio(soundLog(sounds), () => setting),
     challenge: play.challenge,
+    colorAid: new ColorAid(),
+    patterns: new RegionPatterns(fakeTiles().makeTile),
     popups: { add: (item) => play.popups.push(item), clear: () => (play.popups.length = 0) },
     interstitialAds: ads,
     rewardAds: ads,

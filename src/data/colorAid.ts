@@ -1,0 +1,33 @@
+// The colour-vision aid's switch. It is kept in an entry of its own in the preference store, as the
+// plain text "on" or "off", so that the settings record keeps its stored form.
+
+import { getPreferenceStore, writePreference } from '../platform/preferenceStore';
+
+export const COLOR_AID_KEY = 'color_aid';
+
+export class ColorAid {
+  /** The one switch; off until `init` has read the store. Tests may assign it. */
+  static _instance: ColorAid | null = null;
+
+  /** Off by default: the pictures then look as they always have. */
+  enabled = false;
+
+  /** Reads the stored switch; anything but "on" is off. Rejects only when the store cannot be read. */
+  static async init(): Promise<ColorAid> {
+    const aid = new ColorAid();
+    aid.enabled = (await getPreferenceStore().get(COLOR_AID_KEY)) === 'on';
+    ColorAid._instance = aid;
+    return aid;
+  }
+
+  static getInstance(): ColorAid {
+    ColorAid._instance ??= new ColorAid();
+    return ColorAid._instance;
+  }
+
+  /** Switches the aid and stores it; the write lands later, in call order with the records'. */
+  enable(value: boolean): void {
+    this.enabled = value;
+    void writePreference(COLOR_AID_KEY, value ? 'on' : 'off');
+  }
+}

@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { COLOR_AID_KEY, ColorAid } from '../../src/data/colorAid';
+import { setPreferenceStore } from '../../src/platform/preferenceStore';
+import { settle, useMemoryStore, type MemoryStore } from '../helpers/memoryStore';
+
+let store: MemoryStore;
+
+beforeEach(() => {
+  store = useMemoryStore();
+  ColorAid._instance = null;
+});
+
+afterEach(() => {
+  setPreferenceStore(null);
+  ColorAid._instance = null;
+});
+
+describe('ColorAid', () => {
+  test.each([
+    ['nothing stored', null, false],
+    ['"on"', 'on', true],
+    ['"off"', 'off', false],
+    ['anything else', 'true', false],
+  ])('%s loads as %s', async (_name, stored, enabled) => {
+    if (stored !== null) store.values.set(COLOR_AID_KEY, stored);
+    await ColorAid.init();
+    expect(ColorAid.getInstance().enabled).toBe(enabled);
+    expect(store.writes).toEqual([]);
+  });
+
+  test('is off before the store is read, and each switch writes its own entry only', async () => {
+    expect(ColorAid.getInstance().enabled).toBe(false);
+    const aid = ColorAid.getInstance();
+    aid.enable(true);
+    aid.enable(false);
+    aid.enable(true);
+    await settle();
+    expect(store.writes).toEqual([
+      { key: COLOR_AID_KEY, value: 'on' },
+      { key: COLOR_AID_KEY, value: 'off' },
+      { key: COLOR_AID_KEY, value: 'on' },
+    ]);
+    await ColorAid.init();
+    expect(ColorAid.getInstance().enabled).toBe(true);
+  });
+
+  test('a store that cannot be read fails the load, as it fails the records', async () => {
+    setPreferenceStore({
+      get: () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError')),
+      set: () => Promise.resolve(),
+    });
+    await expect(ColorAid.init()).rejects.toThrow('insecure');
+  });
+});

@@ -1,0 +1,319 @@
+import { devices, type Page } from 'playwright-core';
+import { afterEach, expect, test } from 'vitest';
+import { hookRunner, openHome, openPhone, screenshot, type PhoneSession } from './browser';
+import { readPixels } from './screenPixels';
+
+let phone: PhoneSession | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+/** The smallest phone the game is laid out for, at the pixel ratio of most such phones. */
+const SMALL_PHONE = { width: 360, height: 640 };
+const PIXEL_RATIO = 3;
+const AID_LABEL = 'Color vision aid (patterns)';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+interface Level {
+  colors: readonly number[];
+  regions: { points: Point[] }[];
+  colorIndexes: number[];
+}
+
+interface Hook {
+  Setting: { finishCourse(): void; setInitLevel(level: number): void };
+  play?: {
+    _pointer: Point;
+    _timeLeft: number;
+    _game: { originLevel: Level | null; changedLevel: Level | null; showDiff: boolean } | null;
+  };
+}
+
+const hook = hookRunner<Hook>();
+
+/** A small phone at pixel ratio 3, recording page errors as `openPhone`'s page does. */
+async function openSmallPhone(): Promise<Page> {
+  phone = await openPhone({ viewport: SMALL_PHONE });
+  const context = await phone.browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: SMALL_PHONE,
+    deviceScaleFactor: PIXEL_RATIO,
+  });
+  const page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.type() === 'error') phone!.errors.push(message.text());
+  });
+  page.on('pageerror', (error) => phone!.errors.push(String(error)));
+  return page;
+}
+
+const aidSwitch = (page: Page) => page.getByRole('switch', { name: AID_LABEL });
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Setting' }).tap();
+  await page.locator('[data-route="setting_ui"]').waitFor();
+}
+
+/** The two pictures as the page holds them, once the game is laid out. */
+function pictures(page: Page): Promise<{ origin: Level; changed: Level; pointer: Point }> {
+  return hook(page, (h) => {
+    const game = h.play!._game!;
+    const copy = (level: Level) => ({
+      colors: [...level.colors],
+      regions: level.regions.map((region) => ({ points: region.points.map((p) => ({ x: p.x, y: p.y })) })),
+      colorIndexes: [...level.colorIndexes],
+    });
+    return {
+      origin: copy(game.originLevel!),
+      changed: copy(game.changedLevel!),
+      pointer: { ...h.play!._pointer },
+    };
+  });
+}
+
+/** What a region shows on screen, read from a screenshot in device pixels. */
+interface RegionInk {
+  /** Pixels more than a pixel and a half (logical) inside the region's edges. */
+  pixels: number;
+  /** Share of them in the region's own colour (within a few levels). */
+  ownColour: number;
+  /** Share of them darker or lighter than it by more than a trace. */
+  marked: number;
+  /** One bit per pixel, marked or not, in a fixed order: compares the marks of two copies. */
+  mask: number[];
+}
+
+interface Measured {
+  points: Point[];
+  /** ARGB the region is filled with. */
+  color: number;
+  /** Read this far lower on screen (the other picture). */
+  dy: number;
+}
+
+/** Reads regions' interiors and single points (their RGB) from a full-resolution screenshot. */
+async function readScreen(
+  page: Page,
+  regions: Measured[],
+  samples: Point[] = [],
+): Promise<{ inks: RegionInk[]; colours: number[][] }> {
+  return readPixels(
+    page,
+    await page.screenshot(),
+    ({ data: pixels, width }, { regions, samples, ratio }) => {
+      const at = (x: number, y: number) => (Math.floor(y) * width + Math.floor(x)) * 4;
+      // Inside by at least `inset` logical pixels from every edge of the convex polygon.
+      const insideBy = (points: { x: number; y: number }[], x: number, y: number, inset: number) => {
+        let sign = 0;
+        for (let i = 0; i < points.length; i++) {
+          const a = points[i];
+          const b = points[(i + 1) % points.length];
+          const length = Math.hypot(b.x - a.x, b.y - a.y);
+          if (length === 0) continue;
+          const side = ((b.x - a.x) * (y - a.y) - (b.y - a.y) * (x - a.x)) / length;
+          if (Math.abs(side) < inset) return false;
+          if (sign === 0) sign = Math.sign(side);
+          else if (Math.sign(side) !== sign) return false;
+        }
+        return true;
+      };
+      const inks = regions.map(({ points, color, dy }) => {
+        const rgb = [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
+        const xs = points.map((p) => p.x);
+        const ys = points.map((p) => p.y);
+        let own = 0;
+        const mask: number[] = [];
+        for (let py = Math.floor(Math.min(...ys) * ratio); py < Math.max(...ys) * ratio; py++) {
+          for (let px = Math.floor(Math.min(...xs) * ratio); px < Math.max(...xs) * ratio; px++) {
+            if (!insideBy(points, (px + 0.5) / ratio, (py + 0.5) / ratio, 1.5)) continue;
+            const i = at(px, py + Math.round(dy * ratio));
+            const off = Math.max(...rgb.map((c, k) => Math.abs(pixels[i + k] - c)));
+            if (off <= 3) own++;
+            mask.push(off > 12 ? 1 : 0);
+          }
+        }
+        const marked = mask.filter((bit) => bit === 1).length;
+        return { pixels: mask.length, ownColour: own / mask.length, marked: marked / mask.length, mask };
+      });
+      const colours = samples.map(({ x, y }) => {
+        const i = at(x * ratio, y * ratio);
+        return [pixels[i], pixels[i + 1], pixels[i + 2]];
+      });
+      return { inks, colours };
+    },
+    { regions, samples, ratio: PIXEL_RATIO },
+  );
+}
+
+/** Whether a region has the pointer, its cross or its outline on it. */
+function pointedAt(points: Point[], pointer: Point): boolean {
+  let sign = 0;
+  let inside = true;
+  for (let i = 0; i < points.length; i++) {
+    const a = points[i];
+    const b = points[(i + 1) % points.length];
+    const side = Math.sign((b.x - a.x) * (pointer.y - a.y) - (b.y - a.y) * (pointer.x - a.x));
+    if (side === 0) continue;
+    if (sign === 0) sign = side;
+    else if (side !== sign) inside = false;
+  }
+  return inside || points.some((p) => Math.hypot(p.x - pointer.x, p.y - pointer.y) < 12);
+}
+
+/**
+ * Region i of the origin picture as measured on screen, in the colour `level` gives it: the origin
+ * picture's own, or the changed picture's when read `dy` lower.
+ */
+function measuredOf(origin: Level, i: number, level = origin, dy = 0): Measured {
+  return { points: origin.regions[i].points, color: level.colors[level.colorIndexes[i]], dy };
+}
+
+/**
+ * The marks are there, and the region's colour shows between them. A mark sits at the middle of
+ * every region, so the inside of the smallest ones can be mostly mark; their colour shows at
+ * their edges, which are not read.
+ */
+function expectMarked(ink: RegionInk): void {
+  expect(ink.marked).toBeGreaterThan(0.15);
+  if (ink.pixels >= 300) expect(ink.ownColour).toBeGreaterThan(0.35);
+}
+
+test('the colour-vision aid starts off, switches on in an entry of its own and stays on after a reload', async () => {
+  const page = await openSmallPhone();
+  await openHome(page);
+  await openSettings(page);
+  expect(await aidSwitch(page).isChecked()).toBe(false);
+  await aidSwitch(page).tap();
+  expect(await aidSwitch(page).isChecked()).toBe(true);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('color_aid'))).toBe('on');
+  // The settings record is not written: its stored form has no place for the aid.
+  expect(await page.evaluate(() => localStorage.getItem('setting'))).toBeNull();
+  await page.waitForTimeout(300); // the switch's thumb slides across
+  await screenshot(page, 'color-aid-settings');
+
+  await page.reload();
+  await page.locator('[data-route="pg_home"]').waitFor();
+  await openSettings(page);
+  expect(await aidSwitch(page).isChecked()).toBe(true);
+  await aidSwitch(page).tap();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('color_aid'))).toBe('off');
+  expect(phone!.errors).toEqual([]);
+});
+
+test('a level-9 game on a small phone carries the patterns, the same in both pictures, and its revealed outlines over them', async () => {
+  const page = await openSmallPhone();
+  await openHome(page);
+  await page.evaluate(() => localStorage.setItem('color_aid', 'on'));
+  await hook(page, (h) => {
+    h.Setting.finishCourse();
+    h.Setting.setInitLevel(9);
+  });
+  await page.reload();
+  await page.locator('[data-route="pg_home"]').waitFor();
+  await page.getByRole('button', { name: 'Normal Mode' }).tap();
+  await page.getByRole('button', { name: 'All shapes' }).tap();
+  await expect.poll(() => hook(page, (h) => h.play?._game?.originLevel != null)).toBe(true);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'color-aid-level9');
+
+  const { origin, changed, pointer } = await pictures(page);
+  expect(origin.regions.length).toBeGreaterThanOrEqual(40);
+  const dy = changed.regions[0].points[0].y - origin.regions[0].points[0].y;
+  const regions = origin.regions
+    .map((_, i) => i)
+    .filter((i) => !pointedAt(origin.regions[i].points, pointer));
+  const { inks: upper } = await readScreen(
+    page,
+    regions.map((i) => measuredOf(origin, i)),
+  );
+  const { inks: lower } = await readScreen(
+    page,
+    regions.map((i) => measuredOf(origin, i, changed, dy)),
+  );
+  let readable = 0;
+  regions.forEach((i, k) => {
+    // Thin slivers keep too few pixels clear of their edges to count.
+    if (upper[k].pixels < 30) return;
+    readable++;
+    expectMarked(upper[k]);
+    expectMarked(lower[k]);
+    const mask = upper[k].mask;
+    const disagree = mask.filter((bit, p) => bit !== lower[k].mask[p]).length / mask.length;
+    if (origin.colorIndexes[i] === changed.colorIndexes[i]) expect(disagree).toBeLessThan(0.08);
+    else expect(disagree).toBeGreaterThan(0.15);
+  });
+  expect(readable).toBeGreaterThan(regions.length / 2);
+
+  // The smallest regions close up, at the phone's own pixels: the aid must still read there.
+  const smallest = regions.map((i, k) => ({ i, size: upper[k].pixels })).sort((a, b) => a.size - b.size);
+  for (const [n, { i }] of smallest.slice(0, 4).entries()) {
+    const xs = origin.regions[i].points.map((p) => p.x);
+    const ys = origin.regions[i].points.map((p) => p.y);
+    const x = (Math.min(...xs) + Math.max(...xs)) / 2;
+    const y = (Math.min(...ys) + Math.max(...ys)) / 2;
+    await page.screenshot({
+      path: `screenshots/color-aid-level9-small-${n}.png`,
+      clip: { x: x - 30, y: y - 30, width: 60, height: 60 },
+    });
+  }
+
+  // Lost on time: every remaining difference is outlined in white over its marks. A later region
+  // may cover an outline's outer half, so each edge is read just inside it.
+  await hook(page, (h) => {
+    h.play!._timeLeft = 1;
+  });
+  await expect.poll(() => hook(page, (h) => h.play!._game!.showDiff), { timeout: 5000 }).toBe(true);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'color-aid-level9-revealed');
+  const edgeSamples = origin.regions
+    .filter((_, i) => origin.colorIndexes[i] !== changed.colorIndexes[i])
+    .flatMap(({ points }) => {
+      const cx = points.reduce((sum, p) => sum + p.x, 0) / points.length;
+      const cy = points.reduce((sum, p) => sum + p.y, 0) / points.length;
+      return points.flatMap((a, j) => {
+        const b = points[(j + 1) % points.length];
+        if (Math.hypot(b.x - a.x, b.y - a.y) < 6) return [];
+        const mx = (a.x + b.x) / 2;
+        const my = (a.y + b.y) / 2;
+        const toward = Math.hypot(cx - mx, cy - my);
+        return [{ x: mx + ((cx - mx) / toward) * 0.5, y: my + ((cy - my) / toward) * 0.5 }];
+      });
+    });
+  const { colours } = await readScreen(page, [], edgeSamples);
+  const white = colours.filter((rgb) => Math.min(...rgb) >= 230).length;
+  expect(white / colours.length).toBeGreaterThan(0.9);
+  expect(phone!.errors).toEqual([]);
+});
+
+test('the tutorial lies over patterned pictures', async () => {
+  const page = await openSmallPhone();
+  await openHome(page);
+  await page.evaluate(() => localStorage.setItem('color_aid', 'on'));
+  await page.reload();
+  await page.locator('[data-route="pg_home"]').waitFor();
+  await page.getByRole('button', { name: 'Challenge Mode' }).tap();
+  const overlay = page.getByTestId('course-overlay');
+  await overlay.waitFor();
+  await expect.poll(() => hook(page, (h) => h.play?._game?.originLevel != null)).toBe(true);
+  // The second step leaves the upper picture undimmed.
+  await overlay.tap();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'color-aid-tutorial');
+  const { origin, pointer } = await pictures(page);
+  const regions = origin.regions
+    .map((_, i) => i)
+    .filter((i) => !pointedAt(origin.regions[i].points, pointer));
+  const { inks } = await readScreen(
+    page,
+    regions.map((i) => measuredOf(origin, i)),
+  );
+  const readable = inks.filter((ink) => ink.pixels >= 30);
+  expect(readable.length).toBeGreaterThan(0);
+  for (const ink of readable) expectMarked(ink);
+  expect(phone!.errors).toEqual([]);
+});
