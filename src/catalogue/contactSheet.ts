@@ -1,5 +1,6 @@
-// Draws every catalogue entry, and one entry cut the way a game cuts it, so that the figures can be
-// judged by eye. It runs only on the browser tests' contact sheet page, never in the game.
+// Draws every catalogue entry, every animal the way a game on a small phone shows it, and one entry
+// cut the way a hard game cuts it, so that the figures can be judged by eye. It runs only on the
+// browser tests' contact sheet page, never in the game.
 
 import { Level, outlinePoints, Paint, type PaintContext, type Rect } from '../data/data';
 import { PALETTE_GROUPS, type Outline } from '../data/level';
@@ -20,15 +21,21 @@ const OUTLINE = 0xff202020;
 /** The entry shown cut, and how far: as many regions as a hard game asks for. */
 const CUT_ENTRY: [string, number] = ['ANIMAL', 8];
 const CUT_REGIONS = 60;
+/**
+ * The picture rectangle of a 360 x 640 phone, and a middle level's region count: the size and cut
+ * at which an animal must still read at a glance, with no edges drawn between its regions.
+ */
+const PHONE_PICTURE = { width: 280, height: 260 };
+const PHONE_REGIONS = 40;
 
-/** A canvas of `size` logical pixels, sharp on high-density screens, with its context in logical units. */
-function canvas(size: number): [HTMLCanvasElement, CanvasRenderingContext2D] {
+/** A canvas in logical pixels, sharp on high-density screens, with its context in logical units. */
+function canvas(width: number, height: number): [HTMLCanvasElement, CanvasRenderingContext2D] {
   const element = document.createElement('canvas');
   const ratio = window.devicePixelRatio || 1;
-  element.width = size * ratio;
-  element.height = size * ratio;
-  element.style.width = `${size}px`;
-  element.style.height = `${size}px`;
+  element.width = width * ratio;
+  element.height = height * ratio;
+  element.style.width = `${width}px`;
+  element.style.height = `${height}px`;
   const ctx = element.getContext('2d')!;
   ctx.scale(ratio, ratio);
   return [element, ctx];
@@ -48,10 +55,21 @@ function draw(ctx: PaintContext, level: Level): void {
   });
 }
 
-function figure(caption: string, size: number, level: Level): HTMLElement {
-  const [element, ctx] = canvas(size);
-  const box: Rect = { left: 0, top: 0, right: size, bottom: size };
-  draw(ctx, level.fromScale(box));
+/** As a game paints it: the outline's shadow and the regions' fills, no edges between them. */
+function drawAsInGame(ctx: PaintContext, level: Level): void {
+  level.paint(ctx, new Paint(), level, null, false);
+}
+
+function figure(
+  caption: string,
+  width: number,
+  height: number,
+  level: Level,
+  paint: (ctx: PaintContext, level: Level) => void = draw,
+): HTMLElement {
+  const [element, ctx] = canvas(width, height);
+  const box: Rect = { left: 0, top: 0, right: width, bottom: height };
+  paint(ctx, level.fromScale(box));
   const wrapper = document.createElement('figure');
   const label = document.createElement('figcaption');
   label.textContent = caption;
@@ -81,13 +99,23 @@ function section(title: string, figures: HTMLElement[]): HTMLElement {
 
 const sheet = document.getElementById('sheet')!;
 FAMILIES.forEach(([name, family], f) => {
-  const figures = family.map((outline, i) => figure(`${name} ${i}`, CELL, entryLevel(outline, f * 7 + i)));
+  const figures = family.map((outline, i) =>
+    figure(`${name} ${i}`, CELL, CELL, entryLevel(outline, f * 7 + i)),
+  );
   sheet.append(section(`${name}: ${family.length} entries`, figures));
 });
+const { width, height } = PHONE_PICTURE;
+const phoneFigures = ANIMAL.map((outline, i) => {
+  const level = new Level(PALETTES[(i * 7) % PALETTES.length], outlinePoints(outline));
+  return figure(`phone ANIMAL ${i}`, width, height, level.newRandomLevel(PHONE_REGIONS), drawAsInGame);
+});
+sheet.append(
+  section(`ANIMAL on a phone: ${width} x ${height}, cut into ${PHONE_REGIONS} regions`, phoneFigures),
+);
 const [cutName, cutIndex] = CUT_ENTRY;
 const cutOutline = FAMILIES.find(([name]) => name === cutName)![1][cutIndex];
 const cut = new Level(PALETTES[0], outlinePoints(cutOutline)).newRandomLevel(CUT_REGIONS);
 sheet.append(
-  section(`${cutName} ${cutIndex} cut into ${cut.regions!.length} regions`, [figure('', 400, cut)]),
+  section(`${cutName} ${cutIndex} cut into ${cut.regions!.length} regions`, [figure('', 400, 400, cut)]),
 );
 document.body.dataset.ready = 'true';

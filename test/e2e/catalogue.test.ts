@@ -10,7 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => phone.close());
 
-test('the contact sheet draws every catalogue entry and one cut picture', async () => {
+test('the contact sheet draws every catalogue entry, every animal as a phone shows it, and one cut picture', async () => {
   const { page } = phone;
   await page.goto(new URL('catalogue.html', baseUrl()).href);
   await page.waitForSelector('body[data-ready="true"]');
@@ -19,6 +19,10 @@ test('the contact sheet draws every catalogue entry and one cut picture', async 
   expect(captions.filter((text) => /^CHAR \d+$/.test(text))).toHaveLength(26);
   expect(captions.filter((text) => /^NUM \d+$/.test(text))).toHaveLength(20);
   expect(captions.filter((text) => /^OTHER \d+$/.test(text))).toHaveLength(35);
+  expect(captions.filter((text) => /^phone ANIMAL \d+$/.test(text))).toHaveLength(24);
+  expect(await page.locator('h2').allTextContents()).toContain(
+    'ANIMAL on a phone: 280 x 260, cut into 40 regions',
+  );
   expect(await page.locator('h2').last().textContent()).toMatch(/cut into 60 regions$/);
   // A blank canvas would pass the counts above; every figure must have painted something.
   const blank = await page.$$eval(
