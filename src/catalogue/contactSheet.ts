@@ -57,7 +57,7 @@ function draw(ctx: PaintContext, level: Level): void {
 
 /** As a game paints it: the outline's shadow and the regions' fills, no edges between them. */
 function drawAsInGame(ctx: PaintContext, level: Level): void {
-  level.paint(ctx, new Paint(), level, null, false);
+  level.paint(ctx, new Paint(), level, false, null);
 }
 
 function figure(
