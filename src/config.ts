@@ -1,5 +1,7 @@
 // Build configuration. The values come from the build environment (see README, "Configuring a
-// build"); they are checked when the build starts and must never be logged or shown.
+// build"); they are checked when the build starts and must never be logged or shown. Each is read
+// when first asked for, not when this module loads, so that the game's model can be loaded where
+// no build environment exists (a plain Node script, a tool).
 
 function hexBytes(hex: string): Uint8Array {
   const bytes = new Uint8Array(hex.length / 2);
@@ -7,12 +9,29 @@ function hexBytes(hex: string): Uint8Array {
   return bytes;
 }
 
+let recordIv: Uint8Array | null = null;
+
 export const config = {
-  settingKeyText: import.meta.env.VITE_SETTING_KEY_TEXT,
-  userKeyText: import.meta.env.VITE_USER_KEY_TEXT,
-  recordIv: hexBytes(import.meta.env.VITE_RECORD_IV),
-  adRewardIos: import.meta.env.VITE_AD_REWARD_IOS,
-  adRewardAndroid: import.meta.env.VITE_AD_REWARD_ANDROID,
-  adInterstitialIos: import.meta.env.VITE_AD_INTERSTITIAL_IOS,
-  adInterstitialAndroid: import.meta.env.VITE_AD_INTERSTITIAL_ANDROID,
+  get settingKeyText(): string {
+    return import.meta.env.VITE_SETTING_KEY_TEXT;
+  },
+  get userKeyText(): string {
+    return import.meta.env.VITE_USER_KEY_TEXT;
+  },
+  get recordIv(): Uint8Array {
+    recordIv ??= hexBytes(import.meta.env.VITE_RECORD_IV);
+    return recordIv;
+  },
+  get adRewardIos(): string {
+    return import.meta.env.VITE_AD_REWARD_IOS;
+  },
+  get adRewardAndroid(): string {
+    return import.meta.env.VITE_AD_REWARD_ANDROID;
+  },
+  get adInterstitialIos(): string {
+    return import.meta.env.VITE_AD_INTERSTITIAL_IOS;
+  },
+  get adInterstitialAndroid(): string {
+    return import.meta.env.VITE_AD_INTERSTITIAL_ANDROID;
+  },
 };

@@ -13,6 +13,7 @@ import { MyApp } from './myApp';
 import { getAdService } from './platform/adService';
 import { unlockAudioWhenLoaded } from './platform/audioUnlock';
 import { routeStack } from './platform/navigator';
+import { preferences } from './platform/preferenceStore';
 import { takeTransferFromAddress } from './platform/transferAddress';
 
 export const storeUnreadableMessage =
@@ -47,9 +48,9 @@ function showStartFailure(root: HTMLElement): void {
 export async function main(): Promise<void> {
   const root = document.getElementById('root')!;
   try {
-    await Setting.init();
-    await Analysis.init();
-    await ColorAid.init();
+    await Setting.init(preferences);
+    await Analysis.init(preferences);
+    await ColorAid.init(preferences);
   } catch (error) {
     // Unreadable records already fall back to defaults; this is a store that cannot be read at all,
     // and starting without records would lose whatever the player has.

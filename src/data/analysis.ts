@@ -13,6 +13,7 @@ import {
   type DecodedJson,
   type RecordJson,
 } from './record';
+import type { RecordStore } from './recordStore';
 
 /** Starts at or before this instant never count as a new day (18 Nov 2019, 08:32:30.170 UTC). */
 const DAY_CUT_OFF = 1574065950170;
@@ -31,7 +32,7 @@ type StockField = 'cDiff' | 'cChallenge';
 export class Analysis {
   /** The one record; null until `init` has finished. Tests may assign it. */
   static _instance: Analysis | null = null;
-  private static readonly _record = new StoredRecord('user', config.userKeyText, 6);
+  private static readonly _record = new StoredRecord('user', () => config.userKeyText, 6);
   private static _clock: Clock = systemClock;
 
   logInDay = 0;
@@ -45,15 +46,18 @@ export class Analysis {
   maxRate = 0.0;
   ID: string;
   uuidText = 'uuid';
+  /** Where the record is kept; one made without a store (in tests, or asked for before start-up) keeps nothing. */
+  readonly #store: RecordStore | null;
 
-  /** A new record with a random identifier from 0 to 999999. */
-  constructor(id: string = String(nextInt(1000000))) {
+  /** A new record with a random identifier from 0 to 999999, kept in `store`. */
+  constructor(id: string = String(nextInt(1000000)), store: RecordStore | null = null) {
     this.ID = id;
+    this.#store = store;
   }
 
-  /** Reads a decoded record; throws when a key is missing or holds a value of another kind. */
-  static fromJson(json: DecodedJson): Analysis {
-    const analysis = new Analysis(readText(json, 'v10'));
+  /** Reads a decoded record, kept in `store`; throws when a key is missing or holds a value of another kind. */
+  static fromJson(json: DecodedJson, store: RecordStore | null = null): Analysis {
+    const analysis = new Analysis(readText(json, 'v10'), store);
     analysis.logInDay = readInt(json, 'v1');
     analysis.milliSeconds = readInt(json, 'v2');
     analysis.cDiff = readInt(json, 'v3');
@@ -69,16 +73,17 @@ export class Analysis {
 
   /**
    * Loads the stored record; an absent or unreadable one gives a new record with the first-run
-   * tools. Writes nothing (`logIn` at start-up does). Rejects only when the store cannot be read.
+   * tools, kept in `store`. Writes nothing (`logIn` at start-up does). Rejects only when the store
+   * cannot be read.
    */
-  static async init(): Promise<Analysis> {
-    const loaded = await Analysis._record.load(Analysis.fromJson);
-    Analysis._instance = loaded ?? Analysis.firstRun();
+  static async init(store: RecordStore): Promise<Analysis> {
+    const loaded = await Analysis._record.load(store, (json) => Analysis.fromJson(json, store));
+    Analysis._instance = loaded ?? Analysis.firstRun(store);
     return Analysis._instance;
   }
 
-  private static firstRun(): Analysis {
-    const analysis = new Analysis();
+  private static firstRun(store: RecordStore | null): Analysis {
+    const analysis = new Analysis(undefined, store);
     analysis.cDiff = FIRST_RUN_TOOLS;
     analysis.cChallenge = FIRST_RUN_TOOLS;
     return analysis;
@@ -86,13 +91,10 @@ export class Analysis {
 
   /**
    * The record. Start-up loads it before anything reads it; should something ask earlier, it
-   * gets a first-run record while the load runs, rather than nothing.
+   * gets a first-run record, kept nowhere, rather than nothing.
    */
   static getInstance(): Analysis {
-    if (Analysis._instance === null) {
-      Analysis._instance = Analysis.firstRun();
-      void Analysis.init();
-    }
+    Analysis._instance ??= Analysis.firstRun(null);
     return Analysis._instance;
   }
 
@@ -116,7 +118,7 @@ export class Analysis {
 
   /** The stored text that holds this record as it is now. */
   storedText(): Promise<string> {
-    return Analysis._record.heldText(this.toJson(), Analysis.fromJson);
+    return Analysis._record.heldText(this.#store, this.toJson(), Analysis.fromJson);
   }
 
   /**
@@ -126,7 +128,7 @@ export class Analysis {
    */
   restore(text: string): Promise<void> {
     Object.assign(this, Analysis.fromStoredText(text));
-    return Analysis._record.write(text);
+    return Analysis._record.write(this.#store, text);
   }
 
   /**
@@ -160,7 +162,7 @@ export class Analysis {
 
   /** Stores the whole record; the text is made now, the write lands later, in call order. */
   save(): Promise<void> {
-    return Analysis._record.save(this.toJson());
+    return Analysis._record.save(this.#store, this.toJson());
   }
 
   /**

@@ -1,7 +1,7 @@
 // The colour-vision aid's switch. It is kept in an entry of its own in the preference store, as the
 // plain text "on" or "off", so that the settings record keeps its stored form.
 
-import { getPreferenceStore, writePreference } from '../platform/preferenceStore';
+import type { RecordStore } from './recordStore';
 
 export const COLOR_AID_KEY = 'color_aid';
 
@@ -12,10 +12,13 @@ export class ColorAid {
   /** Off by default: the pictures then look as they always have. */
   enabled = false;
 
+  /** `store` keeps the switch; a switch made without one (in tests, or asked for before start-up) keeps nothing. */
+  constructor(private readonly _store: RecordStore | null = null) {}
+
   /** Reads the stored switch; anything but "on" is off. Rejects only when the store cannot be read. */
-  static async init(): Promise<ColorAid> {
-    const aid = new ColorAid();
-    aid.enabled = (await getPreferenceStore().get(COLOR_AID_KEY)) === 'on';
+  static async init(store: RecordStore): Promise<ColorAid> {
+    const aid = new ColorAid(store);
+    aid.enabled = (await store.get(COLOR_AID_KEY)) === 'on';
     ColorAid._instance = aid;
     return aid;
   }
@@ -28,6 +31,6 @@ export class ColorAid {
   /** Switches the aid and stores it; the write lands later, in call order with the records'. */
   enable(value: boolean): void {
     this.enabled = value;
-    void writePreference(COLOR_AID_KEY, value ? 'on' : 'off');
+    void this._store?.write(COLOR_AID_KEY, value ? 'on' : 'off');
   }
 }

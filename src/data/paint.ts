@@ -1,6 +1,10 @@
 // The drawing style handed around the painters, and the slice of a 2D canvas context they use.
 // The context is a structural type so that tests can record calls on a plain object.
 
+import { argbToCss } from '../common/color';
+
+export { argbToCss } from '../common/color';
+
 export interface PaintContext {
   fillStyle: string | CanvasGradient | CanvasPattern;
   strokeStyle: string | CanvasGradient | CanvasPattern;
@@ -31,22 +35,6 @@ export class Paint {
   style: PaintingStyle = 'fill';
   strokeWidth = 1;
   strokeCap: CanvasLineCap = 'butt';
-}
-
-const cssCache = new Map<number, string>();
-
-/** CSS text of an ARGB colour; cached because painters ask for the same few colours every frame. */
-export function argbToCss(color: number): string {
-  let css = cssCache.get(color);
-  if (css === undefined) {
-    const a = (color >>> 24) & 0xff;
-    const r = (color >>> 16) & 0xff;
-    const g = (color >>> 8) & 0xff;
-    const b = color & 0xff;
-    css = `rgba(${r},${g},${b},${+(a / 255).toFixed(3)})`;
-    cssCache.set(color, css);
-  }
-  return css;
 }
 
 /** Puts the style onto the context for the next fill or stroke. */

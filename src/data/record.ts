@@ -7,7 +7,7 @@ import { ctr } from '@noble/ciphers/aes.js';
 import { isInteger, LosslessNumber, parse, stringify } from 'lossless-json';
 import { ilog2 } from '../common/log';
 import { config } from '../config';
-import { getPreferenceStore, writePreference } from '../platform/preferenceStore';
+import type { RecordStore } from './recordStore';
 
 /** A value of a record field as it is written: numbers keep their written form. */
 export type RecordValue = boolean | string | LosslessNumber;
@@ -152,18 +152,21 @@ export function decodeJson(text: string): DecodedJson {
   return value as DecodedJson;
 }
 
-/** One record in the preference store: its key there and its cipher key. */
+/**
+ * One record in the preference store: its key there and its cipher key. The key text is a build
+ * setting, read when the record is first encrypted or decrypted.
+ */
 export class StoredRecord {
   private _key: Uint8Array | null = null;
 
   constructor(
     readonly preferenceKey: string,
-    private readonly _keyText: string,
+    private readonly _keyText: () => string,
     private readonly _keyStart: number,
   ) {}
 
   private get key(): Uint8Array {
-    this._key ??= recordKey(this._keyText, this._keyStart);
+    this._key ??= recordKey(this._keyText(), this._keyStart);
     return this._key;
   }
 
@@ -179,8 +182,8 @@ export class StoredRecord {
    * The stored record turned into `T`, or null when nothing is stored or what is stored cannot be
    * read back in full. Only a store that cannot be read at all rejects.
    */
-  async load<T>(fromJson: (json: DecodedJson) => T): Promise<T | null> {
-    const stored = await getPreferenceStore().get(this.preferenceKey);
+  async load<T>(store: RecordStore, fromJson: (json: DecodedJson) => T): Promise<T | null> {
+    const stored = await store.get(this.preferenceKey);
     if (stored === null) return null;
     try {
       return this.read(stored, fromJson);
@@ -204,14 +207,16 @@ export class StoredRecord {
   /**
    * The text that holds the record `json` is in memory: the stored text, byte for byte, whenever it
    * reads back as that record (even in another written form, say from an earlier build); otherwise
-   * (nothing stored yet, an unreadable text, a write the store refused) the text the next save stores.
+   * (nothing stored yet, an unreadable text, a write the store refused, no store at all) the text the
+   * next save stores.
    */
   async heldText(
+    store: RecordStore | null,
     json: RecordJson,
     fromJson: (json: DecodedJson) => { toJson(): RecordJson },
   ): Promise<string> {
     const saved = this.textOf(json);
-    const stored = await getPreferenceStore().get(this.preferenceKey);
+    const stored = store === null ? null : await store.get(this.preferenceKey);
     if (stored === null || stored === saved) return saved;
     try {
       return this.textOf(this.read(stored, fromJson).toJson()) === saved ? stored : saved;
@@ -220,13 +225,13 @@ export class StoredRecord {
     }
   }
 
-  /** Produces the stored text now and queues its write; never rejects. */
-  save(json: RecordJson): Promise<void> {
-    return this.write(this.textOf(json));
+  /** Produces the stored text now and queues its write; never rejects. Without a store, keeps nothing. */
+  save(store: RecordStore | null, json: RecordJson): Promise<void> {
+    return store === null ? Promise.resolve() : this.write(store, this.textOf(json));
   }
 
-  /** Queues the write of a stored text as it is; never rejects. */
-  write(text: string): Promise<void> {
-    return writePreference(this.preferenceKey, text);
+  /** Queues the write of a stored text as it is; never rejects. Without a store, keeps nothing. */
+  write(store: RecordStore | null, text: string): Promise<void> {
+    return store === null ? Promise.resolve() : store.write(this.preferenceKey, text);
   }
 }

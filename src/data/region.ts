@@ -1,20 +1,10 @@
 // One convex polygon of a picture: its cut in two, its hit test, its layout and its drawing.
 
+import type { Point, Rect } from '../common/geometry';
 import { nextInt } from '../common/random';
 import { drawPath, type Paint, type PaintContext } from './paint';
 
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
-/** Screen rectangle in logical pixels, y downward. */
-export interface Rect {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+export type { Point, Rect } from '../common/geometry';
 
 export class _Line {
   constructor(

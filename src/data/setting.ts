@@ -11,6 +11,7 @@ import {
   type DecodedJson,
   type RecordJson,
 } from './record';
+import type { RecordStore } from './recordStore';
 
 /** `reservedCode` is only carried along; anything outside 0 to 3 is taken as 2. */
 function limitReserved(value: number | bigint): number {
@@ -20,7 +21,7 @@ function limitReserved(value: number | bigint): number {
 export class Setting {
   /** The one record; null until `init` has finished. Tests may assign it. */
   static _instance: Setting | null = null;
-  private static readonly _record = new StoredRecord('setting', config.settingKeyText, 5);
+  private static readonly _record = new StoredRecord('setting', () => config.settingKeyText, 5);
 
   bgmEnabled = true;
   effectEnabled = true;
@@ -28,10 +29,16 @@ export class Setting {
   showCourse = true;
   isEnableChallenge = false;
   initLevel = 0.0;
+  /** Where the record is kept; one made without a store (in tests, or asked for before start-up) keeps nothing. */
+  readonly #store: RecordStore | null;
 
-  /** Reads a decoded record; throws when a key is missing or holds a value of another kind. */
-  static fromJson(json: DecodedJson): Setting {
-    const setting = new Setting();
+  constructor(store: RecordStore | null = null) {
+    this.#store = store;
+  }
+
+  /** Reads a decoded record, kept in `store`; throws when a key is missing or holds a value of another kind. */
+  static fromJson(json: DecodedJson, store: RecordStore | null = null): Setting {
+    const setting = new Setting(store);
     setting.bgmEnabled = readBool(json, 'v1');
     setting.effectEnabled = readBool(json, 'v2');
     setting.reservedCode = limitReserved(readInt64(json, 'v3'));
@@ -43,23 +50,20 @@ export class Setting {
 
   /**
    * Loads the stored record; an absent or unreadable one gives the defaults. Writes nothing: the
-   * first setter stores the record. Rejects only when the store itself cannot be read.
+   * first setter stores the record, in `store`. Rejects only when the store itself cannot be read.
    */
-  static async init(): Promise<Setting> {
-    const loaded = await Setting._record.load(Setting.fromJson);
-    Setting._instance = loaded ?? new Setting();
+  static async init(store: RecordStore): Promise<Setting> {
+    const loaded = await Setting._record.load(store, (json) => Setting.fromJson(json, store));
+    Setting._instance = loaded ?? new Setting(store);
     return Setting._instance;
   }
 
   /**
    * The record. Start-up loads it before anything reads it; should something ask earlier, it
-   * gets the defaults while the load runs, rather than nothing.
+   * gets the defaults, kept nowhere, rather than nothing.
    */
   static getInstance(): Setting {
-    if (Setting._instance === null) {
-      Setting._instance = new Setting();
-      void Setting.init();
-    }
+    Setting._instance ??= new Setting();
     return Setting._instance;
   }
 
@@ -78,7 +82,7 @@ export class Setting {
 
   /** The stored text that holds this record as it is now. */
   storedText(): Promise<string> {
-    return Setting._record.heldText(this.toJson(), Setting.fromJson);
+    return Setting._record.heldText(this.#store, this.toJson(), Setting.fromJson);
   }
 
   /**
@@ -88,7 +92,7 @@ export class Setting {
    */
   restore(text: string): Promise<void> {
     Object.assign(this, Setting.fromStoredText(text));
-    return Setting._record.write(text);
+    return Setting._record.write(this.#store, text);
   }
 
   toJson(): RecordJson {
@@ -104,7 +108,7 @@ export class Setting {
 
   /** Stores the whole record; the text is made now, the write lands later, in call order. */
   save(): Promise<void> {
-    return Setting._record.save(this.toJson());
+    return Setting._record.save(this.#store, this.toJson());
   }
 
   enableBgm(value: boolean): void {

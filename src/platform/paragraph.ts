@@ -2,8 +2,8 @@
 // with a box per character so that callers can measure any leading run of the text. Only the
 // context's `measureText` is used for layout, so it can be run against a fake measurer.
 
-import { argbToCss } from '../data/paint';
-import type { Rect } from '../data/region';
+import { argbToCss } from '../common/color';
+import type { Rect } from '../common/geometry';
 
 export const PARAGRAPH_FONT_FAMILY = 'system-ui, sans-serif';
 

@@ -31,30 +31,30 @@ const capacitorStore: PreferenceStore = {
   },
 };
 
-let store: PreferenceStore = capacitorStore;
-
-/** The store the records read and write. */
-export function getPreferenceStore(): PreferenceStore {
-  return store;
+/** A store whose writes are queued as the records need them (see `RecordStore` of the model). */
+export interface QueuedStore {
+  get(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
 }
-
-/** Replaces the store (start-up, tests); `null` restores the platform's store. */
-export function setPreferenceStore(next: PreferenceStore | null): void {
-  store = next ?? capacitorStore;
-}
-
-// One queue for every write, so writes land in the order they were asked for and the last wins.
-let lastWrite: Promise<void> = Promise.resolve();
 
 /**
- * Queues a write of `value` under `key`. A write the store refuses (a full or blocked
- * localStorage throws) is dropped: the caller's data stays in memory and the next write retries
- * with everything. The promise settles when this write has landed or been dropped; it never rejects.
+ * The store with one queue for every write, so writes land in the order they were asked for and
+ * the last wins. A write the store refuses (a full or blocked localStorage throws) is dropped: the
+ * caller's data stays in memory and the next write retries with everything. A write's promise
+ * settles when it has landed or been dropped; it never rejects.
  */
-export function writePreference(key: string, value: string): Promise<void> {
-  const target = store;
-  lastWrite = lastWrite
-    .then(() => target.set(key, value))
-    .catch((error: unknown) => ilog2(`preference write of "${key}" refused: ${String(error)}`));
-  return lastWrite;
+export function queuedStore(store: PreferenceStore): QueuedStore {
+  let lastWrite: Promise<void> = Promise.resolve();
+  return {
+    get: (key) => store.get(key),
+    write(key, value) {
+      lastWrite = lastWrite
+        .then(() => store.set(key, value))
+        .catch((error: unknown) => ilog2(`preference write of "${key}" refused: ${String(error)}`));
+      return lastWrite;
+    },
+  };
 }
+
+/** The platform's preference store, as the records and the game's own options use it. */
+export const preferences: QueuedStore = queuedStore(capacitorStore);

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Analysis } from '../../src/data/analysis';
-import { setPreferenceStore } from '../../src/platform/preferenceStore';
-import { settle, useMemoryStore, type MemoryStore } from '../helpers/memoryStore';
+import { settle, MemoryStore } from '../helpers/memoryStore';
 import { nodeDecrypt, nodeEncrypt, userKey } from '../helpers/nodeRecord';
 import { restoreRandom, scriptDraws } from '../helpers/scriptedRandom';
 
@@ -12,12 +11,11 @@ const local = (y: number, month: number, d: number, h = 12, min = 0) =>
 let store: MemoryStore;
 
 beforeEach(() => {
-  store = useMemoryStore();
+  store = new MemoryStore();
   Analysis._instance = null;
 });
 
 afterEach(() => {
-  setPreferenceStore(null);
   Analysis.setClock(null);
   restoreRandom();
 });
@@ -32,13 +30,13 @@ const SAMPLE =
 
 async function loadSample(): Promise<Analysis> {
   store.values.set('user', nodeEncrypt(SAMPLE, userKey()));
-  return Analysis.init();
+  return Analysis.init(store);
 }
 
 describe('Analysis.init and logIn', () => {
   it('starts a first run with five of each tool and a random ID, and logIn stores it as day 1', async () => {
     const draws = scriptDraws([40213]);
-    const analysis = await Analysis.init();
+    const analysis = await Analysis.init(store);
     expect(draws.ranges).toEqual([1000000]);
     expect(analysis).toMatchObject({
       logInDay: 0,
@@ -93,7 +91,7 @@ describe('Analysis.init and logIn', () => {
   ])('treats a record with %s as a first run, keeping the text until logIn saves', async (_name, json) => {
     store.values.set('user', nodeEncrypt(json, userKey()));
     scriptDraws([999999]);
-    const analysis = await Analysis.init();
+    const analysis = await Analysis.init(store);
     expect(analysis).toMatchObject({ logInDay: 0, cDiff: 5, cChallenge: 5, gameAll: 0, ID: '999999' });
     await settle();
     expect(nodeDecrypt(store.values.get('user')!, userKey())).toBe(json);
@@ -105,7 +103,7 @@ describe('Analysis.init and logIn', () => {
   });
 
   it('counts a day once, however often the game starts on it', async () => {
-    const analysis = await Analysis.init();
+    const analysis = await Analysis.init(store);
     const times = [
       local(2024, 1, 31, 8),
       local(2024, 1, 31, 23, 59),
@@ -124,7 +122,7 @@ describe('Analysis.init and logIn', () => {
   });
 
   it('never counts again once the stored start lies at or below the cut-off', async () => {
-    const analysis = await Analysis.init();
+    const analysis = await Analysis.init(store);
     analysis.milliSeconds = CUT_OFF;
     Analysis.setClock(() => local(2030, 1, 1));
     expect(analysis.logIn()).toBe(false);
@@ -152,7 +150,7 @@ describe('Analysis.isNewDay', () => {
 
 describe('Analysis counters and best values', () => {
   it('adds positive amounts, lifting a negative total to 0 first, and ignores the rest', async () => {
-    const analysis = await Analysis.init();
+    const analysis = await Analysis.init(store);
     analysis.gameAll = -4;
     analysis.addGameAll(1);
     analysis.addGamePass(1);
@@ -172,7 +170,7 @@ describe('Analysis counters and best values', () => {
   });
 
   it('raises a best value only when the new one is larger', async () => {
-    const analysis = await Analysis.init();
+    const analysis = await Analysis.init(store);
     analysis.maxPass = 5;
     analysis.setMaxPass(3);
     analysis.setMaxPass(5);
@@ -185,7 +183,7 @@ describe('Analysis counters and best values', () => {
   });
 
   it('lifts a negative best value to 0 in memory without saving', async () => {
-    const analysis = await Analysis.init();
+    const analysis = await Analysis.init(store);
     analysis.maxRate = -10;
     analysis.setMaxRate(-3);
     await settle();
@@ -196,7 +194,7 @@ describe('Analysis counters and best values', () => {
 
 describe('Analysis tools', () => {
   it('spends a tool only when there is one', async () => {
-    const analysis = await Analysis.init();
+    const analysis = await Analysis.init(store);
     analysis.cDiff = 0;
     expect(analysis.useRemoveDiff()).toBe(false);
     await settle();
@@ -225,7 +223,7 @@ describe('Analysis tools', () => {
 
 describe('Analysis identifier, reset and texts', () => {
   it('keeps a non-empty ID exactly as given and ignores an empty or absent one', async () => {
-    const analysis = await Analysis.init();
+    const analysis = await Analysis.init(store);
     const id = analysis.ID;
     analysis.setID('');
     analysis.setID(null);

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { COLOR_AID_KEY, ColorAid } from '../../src/data/colorAid';
-import { setPreferenceStore } from '../../src/platform/preferenceStore';
-import { settle, useMemoryStore, type MemoryStore } from '../helpers/memoryStore';
+import { queuedStore } from '../../src/platform/preferenceStore';
+import { settle, MemoryStore } from '../helpers/memoryStore';
 
 let store: MemoryStore;
 
 beforeEach(() => {
-  store = useMemoryStore();
+  store = new MemoryStore();
   ColorAid._instance = null;
 });
 
 afterEach(() => {
-  setPreferenceStore(null);
   ColorAid._instance = null;
 });
 
@@ -23,14 +22,14 @@ describe('ColorAid', () => {
     ['anything else', 'true', false],
   ])('%s loads as %s', async (_name, stored, enabled) => {
     if (stored !== null) store.values.set(COLOR_AID_KEY, stored);
-    await ColorAid.init();
+    await ColorAid.init(store);
     expect(ColorAid.getInstance().enabled).toBe(enabled);
     expect(store.writes).toEqual([]);
   });
 
   test('is off before the store is read, and each switch writes its own entry only', async () => {
     expect(ColorAid.getInstance().enabled).toBe(false);
-    const aid = ColorAid.getInstance();
+    const aid = await ColorAid.init(store);
     aid.enable(true);
     aid.enable(false);
     aid.enable(true);
@@ -40,15 +39,15 @@ describe('ColorAid', () => {
       { key: COLOR_AID_KEY, value: 'off' },
       { key: COLOR_AID_KEY, value: 'on' },
     ]);
-    await ColorAid.init();
+    await ColorAid.init(store);
     expect(ColorAid.getInstance().enabled).toBe(true);
   });
 
   test('a store that cannot be read fails the load, as it fails the records', async () => {
-    setPreferenceStore({
+    const blocked = queuedStore({
       get: () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError')),
       set: () => Promise.resolve(),
     });
-    await expect(ColorAid.init()).rejects.toThrow('insecure');
+    await expect(ColorAid.init(blocked)).rejects.toThrow('insecure');
   });
 });

@@ -5,8 +5,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { Analysis } from '../../src/data/analysis';
 import { Setting } from '../../src/data/setting';
-import { setPreferenceStore } from '../../src/platform/preferenceStore';
-import { useMemoryStore, type MemoryStore } from '../helpers/memoryStore';
+import { MemoryStore } from '../helpers/memoryStore';
 import { nodeDecrypt, settingKey, userKey } from '../helpers/nodeRecord';
 import { Seeded, seedFrom } from '../helpers/seeded';
 
@@ -51,7 +50,7 @@ const subjects: Subject[] = [
     ],
     cipherKey: settingKey,
     encrypt: (text) => Setting.encrypt(text),
-    init: () => Setting.init(),
+    init: () => Setting.init(store),
     forget: () => (Setting._instance = null),
     asRead: (field, value) =>
       field === 'reservedCode' && ((value as number) < 0 || (value as number) > 3) ? 2 : value,
@@ -75,7 +74,7 @@ const subjects: Subject[] = [
     ],
     cipherKey: userKey,
     encrypt: (text) => Analysis.encrypt(text),
-    init: () => Analysis.init(),
+    init: () => Analysis.init(store),
     forget: () => (Analysis._instance = null),
     asRead: (_field, value) => value,
     // A first run: five of each tool and a fresh identifier from 0 to 999999.
@@ -481,11 +480,10 @@ const DAMAGED = 2500;
 let store: MemoryStore;
 
 beforeEach(() => {
-  store = useMemoryStore();
+  store = new MemoryStore();
 });
 
 afterAll(() => {
-  setPreferenceStore(null);
   Setting._instance = null;
   Analysis._instance = null;
 });

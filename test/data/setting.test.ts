@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { encodeJson } from '../../src/data/record';
 import { Setting } from '../../src/data/setting';
-import { setPreferenceStore } from '../../src/platform/preferenceStore';
-import { settle, useMemoryStore, type MemoryStore } from '../helpers/memoryStore';
+import { queuedStore } from '../../src/platform/preferenceStore';
+import { settle, MemoryStore } from '../helpers/memoryStore';
 import { nodeDecrypt, nodeEncrypt, settingKey } from '../helpers/nodeRecord';
 
 const DEFAULT_JSON = '{"v1":true,"v2":true,"v3":2,"v4":true,"v5":false,"v6":0.0}';
@@ -18,13 +18,11 @@ const DEFAULTS = {
 let store: MemoryStore;
 
 beforeEach(() => {
-  store = useMemoryStore();
+  store = new MemoryStore();
   Setting._instance = null;
 });
 
-afterEach(() => {
-  setPreferenceStore(null);
-});
+afterEach(() => {});
 
 /** The plain JSON of what is stored under "setting", decrypted by Node. */
 function storedJson(): string {
@@ -48,7 +46,7 @@ describe('Setting stored form', () => {
   it('is read and written the same way by an independent AES-256-CTR', async () => {
     expect(nodeDecrypt(Setting.encrypt(DEFAULT_JSON), settingKey())).toBe(DEFAULT_JSON);
     storeJson('{"v1":false,"v2":true,"v3":1,"v4":false,"v5":true,"v6":6.0}');
-    expect(await Setting.init()).toMatchObject({
+    expect(await Setting.init(store)).toMatchObject({
       bgmEnabled: false,
       effectEnabled: true,
       reservedCode: 1,
@@ -61,7 +59,7 @@ describe('Setting stored form', () => {
 
 describe('Setting.init', () => {
   it('gives the defaults on a first run and writes nothing until a setter is called', async () => {
-    const setting = await Setting.init();
+    const setting = await Setting.init(store);
     expect(setting).toMatchObject(DEFAULTS);
     expect(Setting.getInstance()).toBe(setting);
     await settle();
@@ -88,7 +86,7 @@ describe('Setting.init', () => {
   ])('falls back to the defaults for %s and keeps the text until the next save', async (_name, json) => {
     storeJson(json.replace('"v1":true', '"v1":false'));
     const unreadable = store.values.get('setting');
-    await expect(Setting.init()).resolves.toMatchObject(DEFAULTS);
+    await expect(Setting.init(store)).resolves.toMatchObject(DEFAULTS);
     await settle();
     expect(store.values.get('setting')).toBe(unreadable);
 
@@ -103,7 +101,7 @@ describe('Setting.init', () => {
     ['not whole blocks', btoa('short')],
   ])('falls back to the defaults for a stored text that is %s', async (_name, stored) => {
     store.values.set('setting', stored);
-    await expect(Setting.init()).resolves.toMatchObject(DEFAULTS);
+    await expect(Setting.init(store)).resolves.toMatchObject(DEFAULTS);
   });
 
   // Held as a 64-bit integer, so the far ends of that range are still integers to be limited.
@@ -111,7 +109,7 @@ describe('Setting.init', () => {
     'limits a stored reservedCode of %s to 2 and writes 2 back',
     async (v3) => {
       storeJson(`{"v1":false,"v2":true,"v3":${v3},"v4":true,"v5":false,"v6":3.0}`);
-      const setting = await Setting.init();
+      const setting = await Setting.init(store);
       expect(setting).toMatchObject({ bgmEnabled: false, reservedCode: 2, initLevel: 3 });
       setting.enableBgm(false);
       await settle();
@@ -121,7 +119,7 @@ describe('Setting.init', () => {
 
   it('ignores an extra key, which the next save drops', async () => {
     storeJson('{"v1":true,"v2":true,"v3":0,"v4":true,"v5":false,"v6":1.5,"v7":"extra"}');
-    const setting = await Setting.init();
+    const setting = await Setting.init(store);
     expect(setting).toMatchObject({ reservedCode: 0, initLevel: 1.5 });
     setting.enableChallenge(true);
     await settle();
@@ -129,11 +127,11 @@ describe('Setting.init', () => {
   });
 
   it('fails when the store itself cannot be read', async () => {
-    setPreferenceStore({
+    const blocked = queuedStore({
       get: () => Promise.reject(new Error('storage is blocked')),
       set: () => Promise.resolve(),
     });
-    await expect(Setting.init()).rejects.toThrow('storage is blocked');
+    await expect(Setting.init(blocked)).rejects.toThrow('storage is blocked');
   });
 });
 
@@ -145,7 +143,7 @@ describe('Setting setters', () => {
     ['enableChallenge', (s) => s.enableChallenge(true), { isEnableChallenge: true }, '"v5":true'],
     ['setInitLevel', (s) => s.setInitLevel(7.0), { initLevel: 7 }, '"v6":7.0'],
   ])('%s changes the record at once and stores it', async (_name, change, fields, written) => {
-    const setting = await Setting.init();
+    const setting = await Setting.init(store);
     change(setting);
     expect(Setting.getInstance()).toMatchObject({ ...DEFAULTS, ...fields });
     await settle();
@@ -154,7 +152,7 @@ describe('Setting setters', () => {
   });
 
   it('writes the record even when nothing changed', async () => {
-    const setting = await Setting.init();
+    const setting = await Setting.init(store);
     setting.enableBgm(true);
     setting.resetCourse();
     await settle();
@@ -165,7 +163,7 @@ describe('Setting setters', () => {
   it('lands writes in call order, so the last one wins even when an earlier write is slow', async () => {
     const landed: string[] = [];
     let first = true;
-    setPreferenceStore({
+    const slow = queuedStore({
       get: () => Promise.resolve(null),
       async set(_key, value) {
         // The first write takes longer than the second; a store used without queueing would
@@ -177,7 +175,7 @@ describe('Setting setters', () => {
         landed.push(Setting.decrypted(value));
       },
     });
-    const setting = await Setting.init();
+    const setting = await Setting.init(slow);
     setting.setInitLevel(3.0);
     setting.setInitLevel(5.0);
     await new Promise((resolve) => setTimeout(resolve, 40));
@@ -185,7 +183,7 @@ describe('Setting setters', () => {
   });
 
   it('keeps the new values in memory when the store refuses a save, and stores them with the next', async () => {
-    const setting = await Setting.init();
+    const setting = await Setting.init(store);
     store.refuseWrites = true;
     expect(() => setting.enableBgm(false)).not.toThrow();
     await settle();
@@ -199,7 +197,7 @@ describe('Setting setters', () => {
   });
 
   it('ignores a difficulty that could not be stored', async () => {
-    const setting = await Setting.init();
+    const setting = await Setting.init(store);
     setting.setInitLevel(NaN);
     setting.setInitLevel(Infinity);
     await settle();

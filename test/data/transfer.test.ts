@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Analysis } from '../../src/data/analysis';
 import { encodeJson } from '../../src/data/record';
 import { Setting } from '../../src/data/setting';
@@ -13,7 +13,6 @@ import {
 } from '../../src/data/transfer';
 import { MyLocale } from '../../src/locale/myLocale';
 import { transferTexts } from '../../src/locale/transferTexts';
-import { setPreferenceStore } from '../../src/platform/preferenceStore';
 import { MemoryStore, settle } from '../helpers/memoryStore';
 import { nodeEncrypt, settingKey, userKey } from '../helpers/nodeRecord';
 
@@ -30,12 +29,11 @@ let store: MemoryStore;
 /** A phone whose store holds `values` and whose records are loaded from it, as at start-up. */
 async function phone(values: Record<string, string>): Promise<MemoryStore> {
   store = new MemoryStore();
-  setPreferenceStore(store);
   for (const [key, value] of Object.entries(values)) store.values.set(key, value);
   Setting._instance = null;
   Analysis._instance = null;
-  await Setting.init();
-  await Analysis.init();
+  await Setting.init(store);
+  await Analysis.init(store);
   return store;
 }
 
@@ -49,8 +47,6 @@ beforeEach(() => {
   Setting._instance = null;
   Analysis._instance = null;
 });
-
-afterEach(() => setPreferenceStore(null));
 
 describe('moving both records to another phone', () => {
   it('stores both texts on the second phone byte for byte and makes the records in memory take them', async () => {

@@ -1,10 +1,15 @@
-import { setPreferenceStore, type PreferenceStore } from '../../src/platform/preferenceStore';
+import type { RecordStore } from '../../src/data/recordStore';
+import { queuedStore, type PreferenceStore } from '../../src/platform/preferenceStore';
 
-/** A preference store in memory that records every write and can be told to refuse them. */
-export class MemoryStore implements PreferenceStore {
+/**
+ * A preference store in memory that records every write and can be told to refuse them. It is a
+ * record store too, its writes queued as the platform's are.
+ */
+export class MemoryStore implements PreferenceStore, RecordStore {
   readonly values = new Map<string, string>();
   readonly writes: { key: string; value: string }[] = [];
   refuseWrites = false;
+  private readonly _queued = queuedStore(this);
 
   async get(key: string): Promise<string | null> {
     return this.values.get(key) ?? null;
@@ -15,13 +20,10 @@ export class MemoryStore implements PreferenceStore {
     this.writes.push({ key, value });
     this.values.set(key, value);
   }
-}
 
-/** Installs a fresh memory store as the records' store. */
-export function useMemoryStore(): MemoryStore {
-  const store = new MemoryStore();
-  setPreferenceStore(store);
-  return store;
+  write(key: string, value: string): Promise<void> {
+    return this._queued.write(key, value);
+  }
 }
 
 /** Lets every queued write land (the memory store answers within the same turn). */

@@ -3,7 +3,6 @@ import { Analysis } from '../../src/data/analysis';
 import { MyLocale } from '../../src/locale/myLocale';
 import { _AnalysisUiState } from '../../src/ui/analysisState';
 import type { RewardAds } from '../../src/ui/rewardedTools';
-import { useMemoryStore } from '../helpers/memoryStore';
 
 function fakeAds(): RewardAds & { calls: string[] } {
   const calls: string[] = [];
@@ -24,7 +23,6 @@ let state: _AnalysisUiState;
 let analysis: Analysis;
 
 beforeEach(() => {
-  useMemoryStore();
   analysis = new Analysis('7');
   analysis.cDiff = 5;
   analysis.cChallenge = 5;

@@ -3,7 +3,6 @@ import { Analysis } from '../../src/data/analysis';
 import { MyLocale } from '../../src/locale/myLocale';
 import type { MessageAction } from '../../src/platform/messages';
 import { ETool, RewardedTools, type RewardAds } from '../../src/ui/rewardedTools';
-import { useMemoryStore } from '../helpers/memoryStore';
 
 let calls: string[];
 let shown: { text: string; seconds: number; action?: MessageAction }[];
@@ -19,7 +18,6 @@ const ads: RewardAds = {
 };
 
 beforeEach(() => {
-  useMemoryStore();
   calls = [];
   shown = [];
   analysis = new Analysis('7');

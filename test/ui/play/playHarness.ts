@@ -25,13 +25,11 @@ import { windowTimers } from '../../../src/ui/play/playTimers';
 import { restoreRandom } from '../../helpers/scriptedRandom';
 import { fakeTicker, type FakeFrames } from '../../helpers/fakeFrames';
 import type { FrameTicker } from '../../../src/platform/frameTicker';
-import { useMemoryStore } from '../../helpers/memoryStore';
 
 // Every file that opens a play screen gets the same fakes around each test.
 beforeEach(() => {
   vi.useFakeTimers();
   fixedDraws();
-  useMemoryStore();
 });
 
 afterEach(() => {

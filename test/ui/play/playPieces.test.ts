@@ -15,11 +15,9 @@ import { windowTimers } from '../../../src/ui/play/playTimers';
 import { PointerRules } from '../../../src/ui/play/pointerRules';
 import { ScoreCounter } from '../../../src/ui/play/scoreCounter';
 import { fakeTicker } from '../../helpers/fakeFrames';
-import { useMemoryStore } from '../../helpers/memoryStore';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  useMemoryStore();
 });
 afterEach(() => vi.useRealTimers());
 

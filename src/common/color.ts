@@ -1,0 +1,17 @@
+// Colours as the game holds them, 32-bit ARGB, and as a canvas or a style sheet takes them.
+
+const cssCache = new Map<number, string>();
+
+/** CSS text of an ARGB colour; cached because painters ask for the same few colours every frame. */
+export function argbToCss(color: number): string {
+  let css = cssCache.get(color);
+  if (css === undefined) {
+    const a = (color >>> 24) & 0xff;
+    const r = (color >>> 16) & 0xff;
+    const g = (color >>> 8) & 0xff;
+    const b = color & 0xff;
+    css = `rgba(${r},${g},${b},${+(a / 255).toFixed(3)})`;
+    cssCache.set(color, css);
+  }
+  return css;
+}
