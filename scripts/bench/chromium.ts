@@ -13,6 +13,7 @@ import {
   CPU_SLOWDOWN,
   LONG_TASK_MS,
   OUT_DIR,
+  openChallengeGame,
   openPhone,
   percentiles,
   row,
@@ -467,11 +468,7 @@ async function benchMemory(browser: Browser, url: string): Promise<MemoryResult>
   const { context, page, errors, cdp } = await openPhone(browser);
   try {
     await cdp.send('Performance.enable');
-    await page.goto(url);
-    await page.locator('[data-route="pg_home"] button').first().waitFor();
-    await page.evaluate(() => (window as unknown as { __varnelo: Hook }).__varnelo.Setting.finishCourse());
-    await page.getByRole('button', { name: 'Challenge Mode' }).tap();
-    await page.waitForFunction(() => (window as unknown as { __varnelo: Hook }).__varnelo.play?._game);
+    await openChallengeGame(page, url);
     const heap: MemoryResult['heap'] = [];
     let played = 0;
     for (const target of MEMORY_GAMES) {

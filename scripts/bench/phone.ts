@@ -63,3 +63,12 @@ export async function openPhone(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, errors, cdp };
 }
+
+/** Loads the game, marks the tutorial as done, and opens a challenge game. */
+export async function openChallengeGame(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator('[data-route="pg_home"] button').first().waitFor();
+  await page.evaluate(() => (window as unknown as { __varnelo: Hook }).__varnelo.Setting.finishCourse());
+  await page.getByRole('button', { name: 'Challenge Mode' }).tap();
+  await page.waitForFunction(() => (window as unknown as { __varnelo: Hook }).__varnelo.play?._game);
+}

@@ -5,7 +5,9 @@
 // the handler; React's commits are counted through the hook its developer tools use.
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { CPU_SLOWDOWN, LONG_TASK_MS, openPhone, type Hook } from './phone';
+import type { Point } from '../../src/common/geometry';
+import { countReactCommits, type CommitCount } from '../../test/e2e/reactCommits';
+import { CPU_SLOWDOWN, LONG_TASK_MS, openChallengeGame, openPhone, type Hook } from './phone';
 
 const MOVES = 300;
 /** The long-task count is read over a drag as long as this, at a phone's 60 moves a second. */
@@ -14,13 +16,7 @@ const MOVE_INTERVAL_MS = 16;
 /** Moves go back and forth over this many logical pixels, so the pointer never rests on an edge. */
 const SWING = 60;
 
-interface Point {
-  x: number;
-  y: number;
-}
-
 interface Probe {
-  commits: number;
   longTasks: number[];
   watching: boolean;
 }
@@ -41,20 +37,10 @@ export interface PointerResult {
   errors: string[];
 }
 
-/** Runs in the page before its own scripts: counts React's commits and the long tasks. */
-function installPointerProbe(longTaskMs: number): void {
-  const probe: Probe = { commits: 0, longTasks: [], watching: false };
+/** Runs in the page before its own scripts: notes the long tasks while watching. */
+function installLongTaskProbe(longTaskMs: number): void {
+  const probe: Probe = { longTasks: [], watching: false };
   (window as unknown as { __pointerProbe: Probe }).__pointerProbe = probe;
-  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject: () => 1,
-    onCommitFiberRoot: () => probe.commits++,
-    onCommitFiberUnmount: () => {},
-    onPostCommitFiberRoot: () => {},
-    checkDCE: () => {},
-  };
   new PerformanceObserver((list) => {
     if (!probe.watching) return;
     for (const entry of list.getEntries())
@@ -64,8 +50,8 @@ function installPointerProbe(longTaskMs: number): void {
 
 const probeOf = (page: Page) =>
   page.evaluate(() => {
-    const { commits, longTasks } = (window as unknown as { __pointerProbe: Probe }).__pointerProbe;
-    return { commits, longTasks: [...longTasks] };
+    const w = window as unknown as { __pointerProbe: Probe; __reactCommits: CommitCount };
+    return { commits: w.__reactCommits.commits, longTasks: [...w.__pointerProbe.longTasks] };
   });
 
 async function scriptSeconds(cdp: CDPSession): Promise<number> {
@@ -130,13 +116,10 @@ async function longTasksOverDrag(page: Page, cdp: CDPSession, from: Point): Prom
 export async function benchPointer(browser: Browser, url: string): Promise<PointerResult> {
   const { context, page, errors, cdp } = await openPhone(browser);
   try {
-    await page.addInitScript(installPointerProbe, LONG_TASK_MS);
+    await page.addInitScript(countReactCommits);
+    await page.addInitScript(installLongTaskProbe, LONG_TASK_MS);
     await cdp.send('Performance.enable');
-    await page.goto(url);
-    await page.locator('[data-route="pg_home"] button').first().waitFor();
-    await page.evaluate(() => (window as unknown as { __varnelo: Hook }).__varnelo.Setting.finishCourse());
-    await page.getByRole('button', { name: 'Challenge Mode' }).tap();
-    await page.waitForFunction(() => (window as unknown as { __varnelo: Hook }).__varnelo.play?._game);
+    await openChallengeGame(page, url);
     // Nothing else moves: the game's interferences leave, so only the drag costs anything.
     const { top, bottom, canvases, deviceRatio } = await page.evaluate(() => {
       const hook = (window as unknown as { __varnelo: Hook }).__varnelo;

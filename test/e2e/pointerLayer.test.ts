@@ -1,18 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
+import type { Point, Rect } from '../../src/common/geometry';
 import { hookRunner, openHome, openPhone, type PhoneSession } from './browser';
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-interface Rect {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
+import { countReactCommits, type CommitCount } from './reactCommits';
 
 interface Hook {
   Setting: { finishCourse(): void };
@@ -24,7 +14,7 @@ interface Hook {
   };
 }
 
-/** What the page counts: React's commits (through the hook its developer tools use) and clears per canvas. */
+/** What the page counts: React's commits and the clears of each canvas. */
 interface Counts {
   commits: number;
   clears: Record<string, number>;
@@ -38,42 +28,30 @@ afterEach(async () => {
 
 const hook = hookRunner<Hook>();
 
-/**
- * Before the game's script runs: React announces every commit to its developer tools' hook, and
- * every layer canvas starts a repaint with a clear; both are counted.
- */
-function countRedraws(): void {
-  const counts: Counts = { commits: 0, clears: {} };
-  (window as unknown as { __redraws: Counts }).__redraws = counts;
-  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject: () => 1,
-    onCommitFiberRoot: () => counts.commits++,
-    onCommitFiberUnmount: () => {},
-    onPostCommitFiberRoot: () => {},
-    checkDCE: () => {},
-  };
+/** Before the game's script runs: every layer canvas starts a repaint with a clear, which is counted. */
+function countClears(): void {
+  const clears: Record<string, number> = {};
+  (window as unknown as { __clears: Record<string, number> }).__clears = clears;
   const clearRect = CanvasRenderingContext2D.prototype.clearRect;
   CanvasRenderingContext2D.prototype.clearRect = function (this: CanvasRenderingContext2D, ...args) {
     const layer = this.canvas.dataset.layer ?? this.canvas.parentElement?.dataset.layer ?? '?';
-    counts.clears[layer] = (counts.clears[layer] ?? 0) + 1;
+    clears[layer] = (clears[layer] ?? 0) + 1;
     clearRect.apply(this, args);
   };
 }
 
 function counts(page: Page): Promise<Counts> {
   return page.evaluate(() => {
-    const { commits, clears } = (window as unknown as { __redraws: Counts }).__redraws;
-    return { commits, clears: { ...clears } };
+    const w = window as unknown as { __reactCommits: CommitCount; __clears: Record<string, number> };
+    return { commits: w.__reactCommits.commits, clears: { ...w.__clears } };
   });
 }
 
 async function openGame(): Promise<Page> {
   phone = await openPhone();
   const page = phone.page;
-  await page.addInitScript(countRedraws);
+  await page.addInitScript(countReactCommits);
+  await page.addInitScript(countClears);
   await page.clock.install();
   await openHome(page);
   await hook(page, (h) => h.Setting.finishCourse());
