@@ -9,6 +9,7 @@ import { AniWidget, popupLayer } from '../../animation/aniOther';
 import { AniRainWidget } from '../../animation/aniRain';
 import { LayerCanvas, type LayerSurface } from '../../animation/layerCanvas';
 import { Audio } from '../../common/audio';
+import { TouchFeedback } from '../../common/touchFeedback';
 import { exposeForTests } from '../../common/testHook';
 import { Analysis } from '../../data/analysis';
 import { Challenge } from '../../data/challenge';
@@ -57,6 +58,7 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     setting: Setting.getInstance(),
     analysis: Analysis.getInstance(),
     audio: Audio.getInstance(),
+    haptics: TouchFeedback.getInstance(),
     challenge: Challenge.getInstance(),
     colorAid: ColorAid.getInstance(),
     patterns: RegionPatterns.getInstance(),
