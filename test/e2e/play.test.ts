@@ -279,7 +279,7 @@ describe('play screen', () => {
     await page.waitForTimeout(1500);
     expect((await play(page)).timeLeft).toBe(frozen);
 
-    await page.getByRole('button', { name: 'pause' }).tap();
+    await page.getByRole('button', { name: 'resume' }).tap();
     await expect.poll(async () => (await play(page)).isPause).toBe(false);
     expect(await board()).toEqual(playing);
 
@@ -384,7 +384,7 @@ describe('play screen', () => {
     await page.waitForTimeout(1500);
     await screenshot(page, 'play-interferences');
 
-    await page.getByRole('button', { name: 'reply' }).tap();
+    await page.getByRole('button', { name: 'Back' }).tap();
     await page.locator('[data-route="pg_home"]').waitFor();
     await expect.poll(() => page.locator('[data-route="pg_play"]').count()).toBe(0);
     expect(phone!.errors).toEqual([]);

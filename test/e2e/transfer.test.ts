@@ -64,7 +64,7 @@ async function makeProgress(page: Page): Promise<void> {
   await page.getByTestId('play-area').waitFor();
   await page.getByRole('button', { name: 'Find-difference tool', exact: true }).tap();
   await page.waitForTimeout(3500);
-  await page.getByRole('button', { name: 'reply' }).tap();
+  await page.getByRole('button', { name: 'Back' }).tap();
   await expect.poll(() => topRoute(page)).toBe('pg_home');
 }
 
