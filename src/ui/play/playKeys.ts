@@ -55,20 +55,16 @@ function run(action: PlayAction, target: PlayKeyTarget): void {
   }
 }
 
-/** A control the player has reached with the keyboard; one only clicked keeps no claim on Enter. */
-function reachedByKeyboard(element: Element): boolean {
-  try {
-    return element.matches(':focus-visible');
-  } catch {
-    return true;
-  }
-}
-
 /**
- * Acts on one key press. Returns whether the game took the key, so that the browser does nothing
- * more with it (the arrows would scroll, Escape would leave full screen).
+ * Acts on one key press. `clicked` is the control that has the focus because a pointer pressed it,
+ * if any. Returns whether the game took the key, so that the browser does nothing more with it
+ * (the arrows would scroll, Escape would leave full screen).
  */
-export function handlePlayKey(event: KeyboardEvent, target: PlayKeyTarget): boolean {
+export function handlePlayKey(
+  event: KeyboardEvent,
+  target: PlayKeyTarget,
+  clicked: Element | null = null,
+): boolean {
   if (event.defaultPrevented || event.isComposing) return false;
   // Browser and system shortcuts (reload, find, copy) stay theirs.
   if (event.ctrlKey || event.metaKey || event.altKey) return false;
@@ -83,9 +79,9 @@ export function handlePlayKey(event: KeyboardEvent, target: PlayKeyTarget): bool
   }
   const action = actionFor(event);
   if (action === null) return false;
-  if (action === 'submit' && element?.closest(PRESSABLE_SELECTOR) && reachedByKeyboard(element)) {
-    return false;
-  }
+  // A control the player has reached with the keyboard takes Enter; one that has the focus only
+  // because it was clicked leaves Enter to the game.
+  if (action === 'submit' && element?.closest(PRESSABLE_SELECTOR) && element !== clicked) return false;
   // A held key acts once: a held Enter would otherwise submit the same miss again and again.
   if (event.repeat) return true;
   if (target._isCourse) {
@@ -103,11 +99,33 @@ export function listenForPlayKeys(
   target: PlayKeyTarget,
   active: () => boolean,
 ): () => void {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (active() && handlePlayKey(event, target)) event.preventDefault();
+  // Which control a pointer pressed last, and whether the focus came to it that way: a pointer
+  // press comes before the focus it gives, and a move of the focus by any other means forgets it.
+  let pressed: Element | null = null;
+  let clicked: Element | null = null;
+  const onPointerDown = (event: PointerEvent) => {
+    const control = event.target instanceof Element ? event.target.closest(PRESSABLE_SELECTOR) : null;
+    pressed = control;
+    // A press on the control that already has the focus moves no focus, but it is a click all the same.
+    if (control !== null && control === (event.target as Element).ownerDocument.activeElement) {
+      clicked = control;
+    }
   };
+  const onFocusIn = (event: FocusEvent) => {
+    clicked = event.target === pressed ? pressed : null;
+    pressed = null;
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (active() && handlePlayKey(event, target, clicked)) event.preventDefault();
+  };
+  source.addEventListener('pointerdown', onPointerDown, true);
+  source.addEventListener('focusin', onFocusIn, true);
   source.addEventListener('keydown', onKeyDown);
-  return () => source.removeEventListener('keydown', onKeyDown);
+  return () => {
+    source.removeEventListener('pointerdown', onPointerDown, true);
+    source.removeEventListener('focusin', onFocusIn, true);
+    source.removeEventListener('keydown', onKeyDown);
+  };
 }
 
 /** The play screen's keys while it is the top screen. */

@@ -120,6 +120,23 @@ describe('the play screen from the keyboard', () => {
     expect(target.moves).toEqual([{ x: POINTER_STEP, y: 0 }]);
   });
 
+  test('Enter presses a control reached with the keyboard, but submits past one only clicked', () => {
+    const pause = document.createElement('button');
+    const other = document.createElement('button');
+    document.body.append(pause, other);
+    pause.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    pause.focus();
+    expect(press({ key: 'Enter' }, pause)).toBe(true);
+    // Clicked again while it has the focus: still a click.
+    pause.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(press({ key: 'Enter' }, pause)).toBe(true);
+    expect(target.calls).toEqual(['commit', 'commit']);
+    other.focus();
+    pause.focus();
+    expect(press({ key: 'Enter' }, pause)).toBe(false);
+    expect(target.calls).toEqual(['commit', 'commit']);
+  });
+
   test('after stopping, keys reach nothing', () => {
     stop();
     press({ key: 'Enter' });
