@@ -36,6 +36,8 @@ function makeTheme(reducedMotion: boolean): Theme {
         styleOverrides: { root: { '&.Mui-focusVisible': focusRing } },
       },
       MuiSlider: { styleOverrides: { thumb: { '&.Mui-focusVisible': focusRing } } },
+      // A switch clips what lies beyond its track, which would cut its thumb's ring in half.
+      MuiSwitch: { styleOverrides: { root: { overflow: 'visible' } } },
     },
   });
 }
