@@ -3,22 +3,11 @@
 
 import { chromium, type Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
+import type { Point, Rect } from '../../src/data/region';
 import { controlNames } from '../../src/locale/controlNames';
 import { ACTION_KEYS, POINTER_STEP, POINTER_STEP_FAR } from '../../src/ui/play/keyBindings';
 import { chromiumPath, hookRunner, openHome, screenshot } from './browser';
 import { topRoute } from './gameState';
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-interface Rect {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
 
 interface Region {
   points: Point[];
