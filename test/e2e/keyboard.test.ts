@@ -196,6 +196,29 @@ describe('keyboard and mouse', () => {
     await expect.poll(() => hook(page, (h) => h.play!._isPause)).toBe(false);
     expect(desktop!.errors).toEqual([]);
   });
+
+  test('an open dialog takes Escape before the game: the first closes the offer, the second leaves', async () => {
+    const page = await openDesktop();
+    await page.getByRole('button', { name: 'Challenge Mode' }).click();
+    await expect.poll(() => hook(page, (h) => h.play?._game != null)).toBe(true);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await tabTo(page, 'Add find-difference tools');
+    await page.keyboard.press('Enter');
+    const offer = page.getByRole('dialog');
+    await offer.waitFor();
+    // Keys meant for the game do nothing while the offer is up: a reset would unpause the game.
+    const before = await pointer(page);
+    await page.keyboard.press('r');
+    await page.keyboard.press('ArrowLeft');
+    expect(await hook(page, (h) => h.play!._isPause)).toBe(true);
+    expect(await pointer(page)).toEqual(before);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => offer.count()).toBe(0);
+    expect(await topRoute(page)).toBe('pg_play');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => topRoute(page)).toBe('pg_home');
+    expect(desktop!.errors).toEqual([]);
+  });
 });
 
 test('the settings screen lists every key of the play screen with what it does', async () => {

@@ -358,10 +358,10 @@ describe('play screen', () => {
     const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
     const stripLeft = (PHONE.width + top.right) / 2 - 20;
     const buttons: [string, number][] = [
-      ['reset', top.top],
-      ['pause', top.top + 48],
-      ['confirm all', bottom.top],
-      ['submit', bottom.top + 60],
+      ['Reset game', top.top],
+      ['Pause', top.top + 48],
+      ['Confirm all', bottom.top],
+      ['Submit', bottom.top + 60],
     ];
     for (const [name, y] of buttons) {
       expect(await box(page.getByRole('button', { name, exact: true }))).toEqual({
