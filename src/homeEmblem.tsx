@@ -3,12 +3,14 @@
 // so the first script stays small and the buttons do not wait for it.
 // It rests while another screen covers the home screen: nobody sees it there, and its frames
 // would take their time out of the covering screen's (the play screen's animations above all).
+// With the system's reduced motion it rests on the first frame of its segment.
 import { useEffect, useRef } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { ilog2 } from './common/log';
 import { exposeForTests } from './common/testHook';
 import { afterNextPaint } from './platform/afterPaint';
 import { useRoute, useRouteStack } from './platform/navigator';
+import { useReducedMotion } from './platform/reducedMotion';
 
 const emblemPath = `${import.meta.env.BASE_URL}images/ani_home2.json`;
 const emblemSegment = 'idle';
@@ -18,7 +20,8 @@ export function HomeEmblem() {
   const player = useRef<AnimationItem | null>(null);
   const entry = useRoute();
   const covered = useRouteStack().at(-1)?.id !== entry.id;
-  const coveredRef = useRef(covered);
+  const still = useReducedMotion();
+  const restingRef = useRef({ covered, still });
 
   useEffect(() => {
     let cancelled = false;
@@ -36,8 +39,9 @@ export function HomeEmblem() {
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
         animation.addEventListener('DOMLoaded', () => {
-          animation.goToAndPlay(emblemSegment);
-          if (coveredRef.current) animation.pause();
+          if (restingRef.current.still) animation.goToAndStop(emblemSegment);
+          else animation.goToAndPlay(emblemSegment);
+          if (restingRef.current.covered) animation.pause();
         });
         player.current = animation;
         destroy = () => {
@@ -58,12 +62,22 @@ export function HomeEmblem() {
   }, []);
 
   useEffect(() => {
-    coveredRef.current = covered;
+    const was = restingRef.current;
+    restingRef.current = { covered, still };
     const animation = player.current;
     if (!animation?.isLoaded) return;
-    if (covered) animation.pause();
-    else animation.play();
-  }, [covered]);
+    if (still) {
+      if (!was.still) animation.goToAndStop(emblemSegment);
+    } else if (was.still) {
+      // Out of rest the segment starts again, so that its loop stays the segment's.
+      animation.goToAndPlay(emblemSegment);
+      if (covered) animation.pause();
+    } else if (covered) {
+      animation.pause();
+    } else {
+      animation.play();
+    }
+  }, [covered, still]);
 
   return <div ref={box} data-testid="home-emblem" style={{ width: '100%', height: '100%' }} />;
 }

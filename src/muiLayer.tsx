@@ -5,10 +5,11 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { DialogHost } from './platform/dialogHost';
 import { MessageHost } from './platform/messages';
-import { theme } from './theme';
+import { useReducedMotion } from './platform/reducedMotion';
+import { themeFor } from './theme';
 
 export function Themed({ children }: { children: ReactNode }) {
-  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+  return <ThemeProvider theme={themeFor(useReducedMotion())}>{children}</ThemeProvider>;
 }
 
 export function OverlayHosts() {

@@ -1,4 +1,4 @@
-import { createTheme } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material/styles';
 
 /** The game's blue swatch; the play screen reuses its shades for button highlights. */
 const blueSwatch = {
@@ -14,8 +14,42 @@ const blueSwatch = {
   900: '#0D47A1',
 } as const;
 
-export const theme = createTheme({
-  palette: {
-    primary: { ...blueSwatch, main: blueSwatch[500] },
-  },
-});
+/**
+ * The ring of a control reached with the keyboard: white, edged in the darkest blue, so that it
+ * shows on the gradients of the side screens and on every palette of the play screen alike.
+ */
+export const focusRing = {
+  outline: '3px solid #FFFFFF',
+  outlineOffset: '1px',
+  boxShadow: `0 0 0 6px ${blueSwatch[900]}`,
+} as const;
+
+function makeTheme(reducedMotion: boolean): Theme {
+  return createTheme({
+    palette: {
+      primary: { ...blueSwatch, main: blueSwatch[500] },
+    },
+    components: {
+      MuiButtonBase: {
+        // With the system's reduced motion the press ripples stay still; the focus ring still shows.
+        defaultProps: { disableRipple: reducedMotion },
+        styleOverrides: { root: { '&.Mui-focusVisible': focusRing } },
+      },
+      MuiSlider: { styleOverrides: { thumb: { '&.Mui-focusVisible': focusRing } } },
+      // A switch clips what lies beyond its track, which would cut its thumb's ring in half.
+      MuiSwitch: { styleOverrides: { root: { overflow: 'visible' } } },
+    },
+  });
+}
+
+const themes = new Map<boolean, Theme>();
+
+/** The game's theme, with or without the press ripples. */
+export function themeFor(reducedMotion: boolean): Theme {
+  let theme = themes.get(reducedMotion);
+  if (!theme) {
+    theme = makeTheme(reducedMotion);
+    themes.set(reducedMotion, theme);
+  }
+  return theme;
+}

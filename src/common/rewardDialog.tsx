@@ -1,6 +1,8 @@
 // The dialog that offers five more of a tool for watching a rewarded video.
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, ButtonBase, Dialog, IconButton, Typography } from '@mui/material';
+import { useId } from 'react';
+import { controlName } from '../locale/controlNames';
 import { MyLocale } from '../locale/myLocale';
 import { openDialog, type DialogHandle } from '../platform/dialogHost';
 
@@ -16,17 +18,18 @@ function asset(name: string): string {
 }
 
 function RewardDialog({ image, onClose, onWatch }: RewardDialogProps) {
+  // The dialog has no title of its own: it is named by what its one button offers.
+  const offerId = useId();
   return (
     <Dialog
       open
+      aria-labelledby={offerId}
       // Only the close button ends the offer, so a stray tap beside the card loses nothing.
       onClose={(_event, reason) => {
         if (reason === 'escapeKeyDown') onClose();
       }}
       slotProps={{
         paper: {
-          // The paper is the element with the dialog role, so its name goes there.
-          'aria-label': MyLocale.of().watch_reward_ad,
           elevation: 8,
           sx: {
             position: 'relative',
@@ -42,7 +45,7 @@ function RewardDialog({ image, onClose, onWatch }: RewardDialogProps) {
       }}
     >
       <IconButton
-        aria-label="close"
+        aria-label={controlName('close')}
         onClick={onClose}
         sx={{ position: 'absolute', top: 0, right: 0, p: '8px', color: 'white' }}
       >
@@ -76,7 +79,7 @@ function RewardDialog({ image, onClose, onWatch }: RewardDialogProps) {
           bgcolor: 'rgba(255, 255, 255, 0.267)',
         }}
       >
-        <Typography sx={{ color: 'white', fontSize: 18, fontWeight: 'bold' }}>
+        <Typography id={offerId} sx={{ color: 'white', fontSize: 18, fontWeight: 'bold' }}>
           {MyLocale.of().watch_reward_ad}
         </Typography>
         <Box

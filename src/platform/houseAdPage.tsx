@@ -3,6 +3,8 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { createRoot } from 'react-dom/client';
+import { controlName } from '../locale/controlNames';
+import { Themed } from '../muiLayer';
 
 export type HouseAdKind = 'rewarded' | 'interstitial';
 
@@ -28,7 +30,12 @@ export function mountHouseAdPage(): HouseAdPageMount {
   document.body.append(host);
   const root = createRoot(host);
   return {
-    render: (view) => root.render(<HouseAdPage {...view} />),
+    render: (view) =>
+      root.render(
+        <Themed>
+          <HouseAdPage {...view} />
+        </Themed>,
+      ),
     remove: () => {
       root.unmount();
       host.remove();
@@ -43,7 +50,7 @@ function HouseAdPage({ kind, creativeUrl, seconds, secondsLeft, onClose }: House
     <Box
       role="dialog"
       aria-modal="true"
-      aria-label="Advertisement"
+      aria-label={controlName('advertisement')}
       sx={{
         position: 'fixed',
         inset: 0,
@@ -120,7 +127,7 @@ function HouseAdPage({ kind, creativeUrl, seconds, secondsLeft, onClose }: House
         )}
         {closable && (
           <IconButton
-            aria-label="Close ad"
+            aria-label={controlName('close_ad')}
             onClick={onClose}
             sx={{ color: 'white', bgcolor: 'rgba(0,0,0,0.45)', '&:hover': { bgcolor: 'rgba(0,0,0,0.6)' } }}
           >

@@ -3,6 +3,7 @@
 import ReplyIcon from '@mui/icons-material/Reply';
 import { IconButton, Switch } from '@mui/material';
 import { type CSSProperties, type ReactNode } from 'react';
+import { controlName } from '../locale/controlNames';
 import { closeScreen } from '../routes';
 import { useHomeGradient } from './homeGradient';
 
@@ -31,7 +32,7 @@ export function SidePage({ gap, padding, children }: SidePageProps) {
     <div ref={ref} style={page}>
       <div style={{ height: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }} />
       <div style={{ flexShrink: 0 }}>
-        <IconButton aria-label="Back" onClick={closeScreen} sx={{ color: 'white', p: '8px' }}>
+        <IconButton aria-label={controlName('back')} onClick={closeScreen} sx={{ color: 'white', p: '8px' }}>
           <ReplyIcon sx={{ fontSize: 40 }} />
         </IconButton>
       </div>

@@ -15,6 +15,7 @@ import {
 } from '@mui/material';
 import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { Analysis } from '../data/analysis';
+import { controlName } from '../locale/controlNames';
 import { MyLocale } from '../locale/myLocale';
 import { closeAllDialogs, openDialog } from '../platform/dialogHost';
 import { clearMessages, showMessage } from '../platform/messages';
@@ -196,14 +197,14 @@ export function AnalysisUi() {
           'images/icon_eye.png',
           analysis.getRemoveChallengeCount(),
           () => state.addEye(),
-          'Add remove-interference tools',
+          controlName('add_remove_interference', locale),
           'stat-eye',
         )}
         {_getCountItem(
           'images/icon_find.png',
           analysis.getRemoveDiffCount(),
           () => state.addFind(),
-          'Add find-difference tools',
+          controlName('add_find', locale),
           'stat-find',
         )}
       </div>

@@ -1,5 +1,5 @@
-// The settings screen: music and sound effects on or off, the colour-vision aid, and the tutorial
-// brought back.
+// The settings screen: music and sound effects on or off, the colour-vision aid, the tutorial
+// brought back, moving progress to another phone, and the keys of the play screen.
 import LoopIcon from '@mui/icons-material/Loop';
 import { IconButton } from '@mui/material';
 import { useReducer, type ReactNode } from 'react';
@@ -8,6 +8,7 @@ import { colorAidLabel } from '../locale/colorAidText';
 import { MyLocale } from '../locale/myLocale';
 import { showMessage } from '../platform/messages';
 import { ColorAidSwitch } from './colorAidSwitch';
+import { KeyListSection } from './keyListSection';
 import { AccentSwitch, panelFill, SidePage } from './sidePage';
 import { TransferSection } from './transferSection';
 
@@ -77,6 +78,7 @@ export function SettingUI() {
         )}
       </div>
       <TransferSection onApplied={redraw} />
+      <KeyListSection />
     </SidePage>
   );
 }

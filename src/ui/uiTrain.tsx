@@ -5,6 +5,7 @@ import { useReducer, useState, useSyncExternalStore, type ReactNode } from 'reac
 import type { ExtraData } from '../data/extraData';
 import { EHardType, PlayMode } from '../data/level';
 import { Setting } from '../data/setting';
+import { controlName, type ControlNameKey } from '../locale/controlNames';
 import { MyLocale } from '../locale/myLocale';
 import { showMessage } from '../platform/messages';
 import { pushNamed } from '../routes';
@@ -44,13 +45,13 @@ export function allTileHeight(width: number, columns: number): number {
   return Math.max(48, (width - SIDE_MARGINS - gaps) / (2 * columns));
 }
 
-const tiles: { mode: PlayMode; image: string; name: string }[] = [
-  { mode: PlayMode.NUM, image: 'images/mode_num.png', name: 'Numbers' },
-  { mode: PlayMode.CHAR, image: 'images/mode_char.png', name: 'Letters' },
-  { mode: PlayMode.ANIMAL, image: 'images/mode_animal.png', name: 'Animals' },
-  { mode: PlayMode.OTHER, image: 'images/mode_other.png', name: 'Other shapes' },
+const tiles: { mode: PlayMode; image: string; name: ControlNameKey }[] = [
+  { mode: PlayMode.NUM, image: 'images/mode_num.png', name: 'mode_num' },
+  { mode: PlayMode.CHAR, image: 'images/mode_char.png', name: 'mode_char' },
+  { mode: PlayMode.ANIMAL, image: 'images/mode_animal.png', name: 'mode_animal' },
+  { mode: PlayMode.OTHER, image: 'images/mode_other.png', name: 'mode_other' },
 ];
-const allTile = { mode: PlayMode.ALL, image: 'images/mode_all.png', name: 'All shapes' };
+const allTile = { mode: PlayMode.ALL, image: 'images/mode_all.png', name: 'mode_all' } as const;
 
 function subscribeResize(notify: () => void): () => void {
   window.addEventListener('resize', notify);
@@ -151,10 +152,17 @@ export function TrainUI() {
         }}
       >
         {tiles.map((tile) => (
-          <div key={tile.mode}>{_getItem(tile.image, () => play(tile.mode), tile.name)}</div>
+          <div key={tile.mode}>
+            {_getItem(tile.image, () => play(tile.mode), controlName(tile.name, locale))}
+          </div>
         ))}
       </div>
-      {_getItem(allTile.image, () => play(allTile.mode), allTile.name, allTileHeight(width, columns))}
+      {_getItem(
+        allTile.image,
+        () => play(allTile.mode),
+        controlName(allTile.name, locale),
+        allTileHeight(width, columns),
+      )}
     </SidePage>
   );
 }

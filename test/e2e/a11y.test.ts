@@ -1,9 +1,9 @@
-// An axe-core scan of the screens a player reaches from home, each as it first shows. Findings of
-// serious or critical impact fail the test; lesser ones are printed for whoever wants to polish.
+// An axe-core scan of the screens a player reaches from home, each as it first shows, and of the
+// dialogs they open. Any finding fails the test, whatever its impact.
 
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import { openHome, openPhone, type PhoneSession } from './browser';
 import { topRoute } from './gameState';
 
@@ -47,45 +47,59 @@ async function settled(): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-async function openScreen(route: string, button: string | null): Promise<void> {
+async function openScreen(route: string, button: string | null, course = false): Promise<void> {
   await openHome(page);
+  await page.evaluate((show) => {
+    const setting = (
+      window as unknown as { __varnelo: { Setting: { resetCourse(): void; finishCourse(): void } } }
+    ).__varnelo.Setting;
+    if (show) setting.resetCourse();
+    else setting.finishCourse();
+  }, course);
   if (button) await page.getByRole('button', { name: button, exact: true }).tap();
   await expect.poll(() => topRoute(page)).toBe(route);
   await settled();
 }
 
-/** Fails on serious and critical findings; prints the rest. */
-async function expectNoSeriousFinding(where: string): Promise<void> {
-  const findings = await scan();
-  const minor = findings.filter((finding) => finding.impact !== 'serious' && finding.impact !== 'critical');
-  if (minor.length > 0) console.info(`${where}: minor findings`, JSON.stringify(minor, null, 1));
-  expect(findings.filter((finding) => !minor.includes(finding))).toEqual([]);
+async function expectNoFinding(): Promise<void> {
+  expect(await scan()).toEqual([]);
   expect(phone.errors).toEqual([]);
 }
 
-const screens: [string, string | null][] = [
-  ['pg_home', null],
-  ['ui_train', 'Normal Mode'],
-  ['setting_ui', 'Setting'],
-  ['analysis_ui', 'Statistics'],
+const screens: [string, string, string | null, boolean][] = [
+  ['pg_home', 'home', null, false],
+  ['ui_train', 'training', 'Normal Mode', false],
+  ['setting_ui', 'settings', 'Setting', false],
+  ['analysis_ui', 'statistics', 'Statistics', false],
+  ['pg_play', 'play', 'Challenge Mode', false],
+  ['pg_play', 'play, under the tutorial,', 'Challenge Mode', true],
 ];
 
-describe.each(screens)('the %s screen', (route, button) => {
-  test('has no serious or critical accessibility finding', async () => {
-    await openScreen(route, button);
-    await expectNoSeriousFinding(route);
-  });
-});
+test.each(screens)(
+  'the %s screen (%s) has no accessibility finding',
+  async (route, _name, button, course) => {
+    await openScreen(route, button, course);
+    await expectNoFinding();
+  },
+);
 
 // The statistics screen's dialogs are part of it: each is scanned while it is open.
 test.each([
   ['the identifier dialog', 'Enter ID'],
   ['the clear-record dialog', 'Clear record'],
   ['the reward dialog', 'Add find-difference tools'],
-])('the statistics screen with %s open has no serious or critical finding', async (name, button) => {
+])('the statistics screen with %s open has no accessibility finding', async (_name, button) => {
   await openScreen('analysis_ui', 'Statistics');
   await page.getByRole('button', { name: button, exact: true }).tap();
   await page.getByRole('dialog').waitFor();
   await settled();
-  await expectNoSeriousFinding(name);
+  await expectNoFinding();
+});
+
+test('the play screen paused has no accessibility finding', async () => {
+  await openScreen('pg_play', 'Challenge Mode');
+  await page.getByRole('button', { name: 'Pause', exact: true }).tap();
+  await page.getByRole('button', { name: 'Resume', exact: true }).waitFor();
+  await settled();
+  await expectNoFinding();
 });

@@ -279,7 +279,7 @@ describe('play screen', () => {
     await page.waitForTimeout(1500);
     expect((await play(page)).timeLeft).toBe(frozen);
 
-    await page.getByRole('button', { name: 'pause' }).tap();
+    await page.getByRole('button', { name: 'resume' }).tap();
     await expect.poll(async () => (await play(page)).isPause).toBe(false);
     expect(await board()).toEqual(playing);
 
@@ -358,10 +358,10 @@ describe('play screen', () => {
     const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
     const stripLeft = (PHONE.width + top.right) / 2 - 20;
     const buttons: [string, number][] = [
-      ['reset', top.top],
-      ['pause', top.top + 48],
-      ['confirm all', bottom.top],
-      ['submit', bottom.top + 60],
+      ['Reset game', top.top],
+      ['Pause', top.top + 48],
+      ['Confirm all', bottom.top],
+      ['Submit', bottom.top + 60],
     ];
     for (const [name, y] of buttons) {
       expect(await box(page.getByRole('button', { name, exact: true }))).toEqual({
@@ -384,7 +384,7 @@ describe('play screen', () => {
     await page.waitForTimeout(1500);
     await screenshot(page, 'play-interferences');
 
-    await page.getByRole('button', { name: 'reply' }).tap();
+    await page.getByRole('button', { name: 'Back' }).tap();
     await page.locator('[data-route="pg_home"]').waitFor();
     await expect.poll(() => page.locator('[data-route="pg_play"]').count()).toBe(0);
     expect(phone!.errors).toEqual([]);

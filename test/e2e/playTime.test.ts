@@ -55,7 +55,7 @@ test('seconds counted when the page was hidden are not counted again when the sc
     }, hidden);
   await setHidden(true);
   await setHidden(false);
-  await page.getByRole('button', { name: 'pause' }).tap();
+  await page.getByRole('button', { name: 'resume' }).tap();
   await page.clock.runFor(5_000);
   await page.goBack();
   await page.locator('[data-route="pg_home"]').waitFor();

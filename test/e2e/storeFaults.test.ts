@@ -91,13 +91,13 @@ test('with every write refused, playing and changing settings loses nothing, and
     })
     .toBe(true);
   const beforeFind = (await readState(page)).analysis.cDiff as number;
-  if ((await playState(page)).isPause) await page.getByRole('button', { name: 'pause' }).tap();
+  if ((await playState(page)).isPause) await page.getByRole('button', { name: 'resume' }).tap();
   await page.getByRole('button', { name: 'Find-difference tool', exact: true }).tap();
   await expect.poll(async () => (await readState(page)).analysis.cDiff).toBe(beforeFind - 1);
   await earnFinds(page);
   await expect.poll(async () => (await readState(page)).analysis.cDiff).toBe(beforeFind + 4);
   // The ad left the game paused, and only unpaused seconds count as play time: resume and play on.
-  if ((await playState(page)).isPause) await page.getByRole('button', { name: 'pause' }).tap();
+  if ((await playState(page)).isPause) await page.getByRole('button', { name: 'resume' }).tap();
   await expect.poll(async () => (await playState(page)).isPause).toBe(false);
   await page.waitForTimeout(2500);
   await backHome(page);

@@ -6,6 +6,8 @@ import { Resvg } from '@resvg/resvg-js';
 import jsQR from 'jsqr';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
+import { controlNames } from '../../src/locale/controlNames';
+import type { TableName } from '../../src/locale/myLocale';
 import { openHome, openPhone, screenshot, type PhoneOptions, type PhoneSession } from './browser';
 import { topRoute } from './gameState';
 
@@ -53,8 +55,12 @@ async function statistics(page: Page): Promise<string[]> {
   return shown as string[];
 }
 
-/** Plays a challenge game for a few seconds with one use of the find tool, and leaves it. */
-async function makeProgress(page: Page): Promise<void> {
+/**
+ * Plays a challenge game for a few seconds with one use of the find tool, and leaves it; the
+ * buttons are named in the language of `table`.
+ */
+async function makeProgress(page: Page, table: TableName = 'en'): Promise<void> {
+  const names = controlNames[table];
   await page.evaluate(() =>
     (
       window as unknown as { __varnelo: { Setting: { finishCourse(): void } } }
@@ -62,9 +68,9 @@ async function makeProgress(page: Page): Promise<void> {
   );
   await open(page, 'pg_play');
   await page.getByTestId('play-area').waitFor();
-  await page.getByRole('button', { name: 'Find-difference tool', exact: true }).tap();
+  await page.getByRole('button', { name: names.use_find, exact: true }).tap();
   await page.waitForTimeout(3500);
-  await page.getByRole('button', { name: 'reply' }).tap();
+  await page.getByRole('button', { name: names.back, exact: true }).tap();
   await expect.poll(() => topRoute(page)).toBe('pg_home');
 }
 
@@ -177,7 +183,7 @@ test('progress made on one phone moves to another through the code on the screen
 
 test('the QR code opened as a link offers its code once at start, leaves the address clean, and a cancel changes nothing', async () => {
   const first = await newPhone({ locale: 'ja-JP' });
-  await makeProgress(first);
+  await makeProgress(first, 'ja');
   await open(first, 'setting_ui');
   await first.getByRole('region', { name: '進行状況の引き継ぎ' }).scrollIntoViewIfNeeded();
   await screenshot(first, 'transfer-section-ja');

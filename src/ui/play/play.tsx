@@ -9,6 +9,7 @@ import { AniWidget, popupLayer } from '../../animation/aniOther';
 import { AniRainWidget } from '../../animation/aniRain';
 import { LayerCanvas, type LayerSurface } from '../../animation/layerCanvas';
 import { Audio } from '../../common/audio';
+import { TouchFeedback } from '../../common/touchFeedback';
 import { exposeForTests } from '../../common/testHook';
 import { Analysis } from '../../data/analysis';
 import { Challenge } from '../../data/challenge';
@@ -16,6 +17,7 @@ import { ColorAid } from '../../data/colorAid';
 import type { ExtraData, Game } from '../../data/data';
 import { RegionPatterns } from '../../data/regionPattern';
 import { Setting } from '../../data/setting';
+import { controlName, type ControlNameKey } from '../../locale/controlNames';
 import { MyLocale } from '../../locale/myLocale';
 import { getAdService } from '../../platform/adService';
 import { observeAppLifecycle } from '../../platform/appLifecycle';
@@ -33,6 +35,7 @@ import { CourseOverlay } from './courseOverlay';
 import { _getDiffWidget, _getLevelWidget } from './labels';
 import { _MyHomePageState, type PlayEnvironment } from './playState';
 import { windowTimers } from './playTimers';
+import { usePlayKeys } from './playKeys';
 import { usePointerDrag } from './pointerInput';
 import { PointerLayer } from './pointerLayer';
 import { StripButton } from './stripButton';
@@ -57,6 +60,7 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     setting: Setting.getInstance(),
     analysis: Analysis.getInstance(),
     audio: Audio.getInstance(),
+    haptics: TouchFeedback.getInstance(),
     challenge: Challenge.getInstance(),
     colorAid: ColorAid.getInstance(),
     patterns: RegionPatterns.getInstance(),
@@ -161,6 +165,7 @@ const createBoard = (surface: LayerSurface, painter: _MyPainter) => new BoardSta
 function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
   useStore(state.changes);
   const drag = usePointerDrag(state);
+  usePlayKeys(state);
   state.initCourseOnBuild();
   const { layout, challenge } = state;
   const { width, height } = layout.screen;
@@ -168,8 +173,10 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
   const bottom = state._bottomRange;
   const game = state._game;
   const hideDiffOn = challenge.useHideDiff() && state._timeLeft > 0;
+  const name = (key: ControlNameKey) => controlName(key, state._locale);
+  // The whole screen is its main landmark: pictures, labels, buttons and pop-ups alike.
   return (
-    <div
+    <main
       data-testid="play-area"
       {...drag}
       style={{
@@ -216,25 +223,25 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
       </div>
       <StripButton
         image="images/icon_refresh.png"
-        label="reset"
+        label={name('reset_game')}
         rect={layout.reset}
         onTap={() => state._refresh()}
       />
       <StripButton
         image={state._isPause ? 'images/icon_start.png' : 'images/icon_pause.png'}
-        label="pause"
+        label={name(state._isPause ? 'resume' : 'pause')}
         rect={layout.pause}
         onTap={() => state._pause()}
       />
       <StripButton
         image={hideDiffOn ? 'images/icon_publish.png' : 'images/icon_publish_off.png'}
-        label="confirm all"
+        label={name('confirm_all')}
         rect={layout.publish}
         onTap={() => state._publish()}
       />
       <StripButton
         image="images/icon_commit_2.png"
-        label="submit"
+        label={name('submit')}
         rect={layout.commit}
         onTap={() => state._commit()}
       />
@@ -254,6 +261,6 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
       ) : (
         <span />
       )}
-    </div>
+    </main>
   );
 }

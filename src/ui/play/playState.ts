@@ -8,6 +8,7 @@
 import { AniItemRate, AniItemTime, type PopupSink } from '../../animation/aniOther';
 import { AdTool, type AdContext } from '../../common/ad';
 import type { Audio } from '../../common/audio';
+import type { TouchFeedback } from '../../common/touchFeedback';
 import { ilog } from '../../common/log';
 import type { Analysis } from '../../data/analysis';
 import type { Challenge } from '../../data/challenge';
@@ -53,6 +54,8 @@ export interface PlayEnvironment {
   setting: Setting;
   analysis: Analysis;
   audio: Audio;
+  /** The vibrations of a hit, a miss, a pass and a fail. */
+  haptics: TouchFeedback;
   challenge: Challenge;
   /** The colour-vision aid's switch, and the patterns it lays over the regions. */
   colorAid: ColorAid;
@@ -369,10 +372,12 @@ export class _MyHomePageState {
         if (taken > 0) this._env.popups.add(new AniItemTime(pointer, taken));
       }
       audio.pickWrong();
+      this._env.haptics.miss();
     } else {
       this._updateScore(points);
       this._env.popups.add(new AniItemRate(pointer, points, Level.colorDiff));
       audio.pickOk();
+      this._env.haptics.hit();
     }
     if (!this._env.challenge.useHideDiff() && game.remainDiff === 0) this._nextGame();
     this._setState();
@@ -400,6 +405,7 @@ export class _MyHomePageState {
       this._setState();
     });
     if (!passed) return;
+    this._env.haptics.pass();
     this._env.showSnackBar(this._locale.congratulations, 1000);
     this._gameEnded();
   }
@@ -412,6 +418,7 @@ export class _MyHomePageState {
     const locale = this._locale;
     this._env.showSnackBar(`${locale.fail_max_score} ${score}${locale.come_on}`, 3000);
     this._env.audio.gameFail();
+    this._env.haptics.fail();
     this._clock.stop();
   }
 
@@ -611,6 +618,11 @@ export class _MyHomePageState {
   /** A touch moves: in the lower half of the screen it moves the pointer, which stays on the origin picture. */
   onDragUpdate(point: Point, delta: Point): void {
     this._pointerRules.moveBy(point, delta);
+  }
+
+  /** A move that is not a finger's (the arrow keys): by `delta`, held on the origin picture. */
+  nudgePointer(delta: Point): void {
+    this._pointerRules.nudge(delta);
   }
 
   // Tutorial.

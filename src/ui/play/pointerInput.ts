@@ -1,5 +1,5 @@
 // Touches on the play area that no control takes: the finger's contact and its moves, in the
-// area's coordinates, for the pointer's rules.
+// area's coordinates, for the pointer's rules. A mouse's main button and a pen do the same.
 
 import { useRef, type PointerEvent } from 'react';
 import type { Point } from '../../data/region';
@@ -30,8 +30,9 @@ export function usePointerDrag(target: DragTarget) {
   };
   return {
     onPointerDown(event: PointerEvent<HTMLElement>) {
-      // One finger drives the pointer; a second one landing meanwhile is ignored.
-      if (drag.current || (event.target as Element).closest(CONTROL_SELECTOR)) return;
+      // One finger drives the pointer; a second one landing meanwhile is ignored, and so are a
+      // mouse's other buttons.
+      if (drag.current || event.button !== 0 || (event.target as Element).closest(CONTROL_SELECTOR)) return;
       const point = toArea(event);
       drag.current = { id: event.pointerId, last: point };
       // Keeps the moves coming when the finger slides over a control or off the screen's edge.

@@ -3,6 +3,8 @@
 import ReplyIcon from '@mui/icons-material/Reply';
 import { Box } from '@mui/material';
 import type { ReactElement } from 'react';
+import { controlName, type ControlNameKey } from '../../locale/controlNames';
+import type { MyLocale } from '../../locale/myLocale';
 import { textShadow } from './labels';
 import { TapArea, assetUrl } from './tapArea';
 import type { _MyHomePageState } from './playState';
@@ -12,18 +14,25 @@ const ITEM_HEIGHT = 40;
 const ITEM_IMAGE = 32;
 const BADGE_INSET = 16;
 
-// What a screen reader calls each tool, as the statistics screen's add buttons do.
-const TOOL_NAMES: Readonly<Record<string, string>> = {
-  'images/icon_eye.png': 'remove-interference',
-  'images/icon_find.png': 'find-difference',
-};
+// What a screen reader calls each tool's two buttons, as the statistics screen's add buttons do.
+const TOOL_NAMES: ReadonlyMap<string, { use: ControlNameKey; add: ControlNameKey }> = new Map([
+  ['images/icon_eye.png', { use: 'use_remove_interference', add: 'add_remove_interference' }],
+  ['images/icon_find.png', { use: 'use_find', add: 'add_find' }],
+]);
 
 /**
  * A tool item: its count on a grey badge, the tool's image at the left end (a tap uses the tool)
  * and the add mark at the right end (a tap offers more for an ad).
  */
-export function getTool(image: string, count: number, onUse: () => void, onAdd: () => void): ReactElement {
-  const name = TOOL_NAMES[image] ?? image;
+export function getTool(
+  image: string,
+  count: number,
+  onUse: () => void,
+  onAdd: () => void,
+  locale: MyLocale,
+): ReactElement {
+  const names = TOOL_NAMES.get(image);
+  const name = (which: 'use' | 'add') => (names ? controlName(names[which], locale) : image);
   const imageBox = { width: ITEM_IMAGE, height: ITEM_IMAGE, display: 'block', objectFit: 'contain' } as const;
   return (
     <Box sx={{ position: 'relative', width: ITEM_WIDTH, height: ITEM_HEIGHT, flexShrink: 0 }}>
@@ -47,20 +56,10 @@ export function getTool(image: string, count: number, onUse: () => void, onAdd: 
       >
         {count}
       </Box>
-      <TapArea
-        radius={16}
-        onTap={onUse}
-        label={`${name[0].toUpperCase()}${name.slice(1)} tool`}
-        sx={{ position: 'absolute', left: 0, top: 4 }}
-      >
+      <TapArea radius={16} onTap={onUse} label={name('use')} sx={{ position: 'absolute', left: 0, top: 4 }}>
         <img src={assetUrl(image)} alt="" draggable={false} style={imageBox} />
       </TapArea>
-      <TapArea
-        radius={16}
-        onTap={onAdd}
-        label={`Add ${name} tools`}
-        sx={{ position: 'absolute', right: 0, top: 4 }}
-      >
+      <TapArea radius={16} onTap={onAdd} label={name('add')} sx={{ position: 'absolute', right: 0, top: 4 }}>
         <img src={assetUrl('images/icon_add.png')} alt="" draggable={false} style={imageBox} />
       </TapArea>
     </Box>
@@ -84,7 +83,12 @@ export function getTitle(state: _MyHomePageState): ReactElement {
         boxShadow: '0 2px 8px 4px rgba(0, 0, 0, 0.07)',
       }}
     >
-      <TapArea radius={20} onTap={() => state.onBack()} label="reply" sx={{ flexShrink: 0 }}>
+      <TapArea
+        radius={20}
+        onTap={() => state.onBack()}
+        label={controlName('back', state._locale)}
+        sx={{ flexShrink: 0 }}
+      >
         <ReplyIcon sx={{ fontSize: 40, color: 'white', display: 'block' }} />
       </TapArea>
       <Box
@@ -110,6 +114,7 @@ export function getTitle(state: _MyHomePageState): ReactElement {
         analysis.getRemoveChallengeCount(),
         () => state.useRemoveChallenge(),
         () => state.addRemoveChallenge(),
+        state._locale,
       )}
       <Box sx={{ width: 12, flexShrink: 0 }} />
       {getTool(
@@ -117,6 +122,7 @@ export function getTitle(state: _MyHomePageState): ReactElement {
         analysis.getRemoveDiffCount(),
         () => state.useRemoveDiff(),
         () => state.addRemoveDiff(),
+        state._locale,
       )}
     </Box>
   );

@@ -6,7 +6,7 @@ import { AdTool, type AdCallback } from '../../../src/common/ad';
 import { exposeForTests } from '../../../src/common/testHook';
 import { getAdService } from '../../../src/platform/adService';
 import { DialogHost } from '../../../src/platform/dialogHost';
-import { theme } from '../../../src/theme';
+import { themeFor } from '../../../src/theme';
 
 const calls: string[] = [];
 const screen: AdCallback = {
@@ -28,7 +28,7 @@ exposeForTests('rewardFlow', {
 });
 
 createRoot(document.getElementById('root')!).render(
-  <ThemeProvider theme={theme}>
+  <ThemeProvider theme={themeFor(false)}>
     <CssBaseline />
     <DialogHost />
   </ThemeProvider>,

@@ -6,6 +6,8 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import type { AbsAniItem } from '../../../src/animation/aniOther';
 import type { AdContext } from '../../../src/common/ad';
 import { Audio } from '../../../src/common/audio';
+import { TouchFeedback } from '../../../src/common/touchFeedback';
+import type { HapticKind } from '../../../src/platform/haptics';
 import { setRandomSource } from '../../../src/common/random';
 import { Analysis } from '../../../src/data/analysis';
 import { Challenge, type EChallengeType } from '../../../src/data/challenge';
@@ -95,6 +97,8 @@ export function training(initLevel: number, enableChallenge: boolean, playMode =
 export interface Play {
   state: _MyHomePageState;
   sounds: string[];
+  /** The vibrations asked of the device, in order. */
+  vibrations: HapticKind[];
   snacks: Snack[];
   /** The pop-ups the screen put up and has not cleared. */
   popups: AbsAniItem[];
@@ -120,11 +124,13 @@ export function openPlay(options: PlayOptions = {}): Play {
   analysis.cDiff = options.tools?.diff ?? 5;
   analysis.cChallenge = options.tools?.challenge ?? 5;
   const sounds: string[] = [];
+  const vibrations: HapticKind[] = [];
   const { frames, ticker } = fakeTicker();
   const ads = new FakeAdService();
   const play: Play = {
     state: null as unknown as _MyHomePageState,
     sounds,
+    vibrations,
     snacks: [],
     popups: [],
     ads,
@@ -148,6 +154,7 @@ export function openPlay(options: PlayOptions = {}): Play {
     setting,
     analysis,
     audio: new Audio(soundLog(sounds), () => setting),
+    haptics: new TouchFeedback({ play: (kind) => vibrations.push(kind) }, () => setting),
     challenge: play.challenge,
     colorAid: new ColorAid(),
     patterns: new RegionPatterns(fakeTiles().makeTile),

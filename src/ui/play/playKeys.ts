@@ -1,0 +1,138 @@
+// The play screen from the keyboard: the arrow keys move the pointer and the keys of the binding
+// table press the screen's buttons. Keys belong to something else first: an open dialog (which
+// takes Escape, Enter and Space itself), a text field, and a control reached with Tab, which
+// Enter presses as usual.
+
+import { useEffect } from 'react';
+import type { Point } from '../../data/region';
+import { routeStack, useRoute } from '../../platform/navigator';
+import { actionFor, pointerStepFor, type PlayAction } from './keyBindings';
+
+/** What the keys drive: the play screen's state. */
+export interface PlayKeyTarget {
+  readonly _isCourse: boolean;
+  nudgePointer(delta: Point): void;
+  onCourseTap(): void;
+  _commit(): void;
+  _publish(): void;
+  _refresh(): void;
+  _pause(): void;
+  useRemoveChallenge(): void;
+  useRemoveDiff(): void;
+  onBack(): void;
+}
+
+/** Where typing goes: keys pressed there are text, never the game's. */
+const TYPING_SELECTOR = [
+  'textarea',
+  'select',
+  '[contenteditable]:not([contenteditable="false"])',
+  'input:not([type="checkbox"]):not([type="radio"]):not([type="button"]):not([type="submit"]):not([type="reset"])',
+].join(', ');
+
+/** Controls that Enter presses themselves. */
+const PRESSABLE_SELECTOR = 'button, a[href], input, [role="button"], [role="switch"], [role="slider"]';
+
+/** Anything modal: MUI's dialogs and the house ad page carry this role while they are up. */
+const DIALOG_SELECTOR = '[role="dialog"], [role="alertdialog"]';
+
+function run(action: PlayAction, target: PlayKeyTarget): void {
+  switch (action) {
+    case 'submit':
+      return target._commit();
+    case 'confirmAll':
+      return target._publish();
+    case 'reset':
+      return target._refresh();
+    case 'pause':
+      return target._pause();
+    case 'removeInterference':
+      return target.useRemoveChallenge();
+    case 'find':
+      return target.useRemoveDiff();
+    case 'back':
+      return target.onBack();
+  }
+}
+
+/**
+ * Acts on one key press. `clicked` is the control that has the focus because a pointer pressed it,
+ * if any. Returns whether the game took the key, so that the browser does nothing more with it
+ * (the arrows would scroll, Escape would leave full screen).
+ */
+export function handlePlayKey(
+  event: KeyboardEvent,
+  target: PlayKeyTarget,
+  clicked: Element | null = null,
+): boolean {
+  if (event.defaultPrevented || event.isComposing) return false;
+  // Browser and system shortcuts (reload, find, copy) stay theirs.
+  if (event.ctrlKey || event.metaKey || event.altKey) return false;
+  const element = event.target instanceof Element ? event.target : null;
+  if (element?.closest(TYPING_SELECTOR)) return false;
+  if (element?.ownerDocument.querySelector(DIALOG_SELECTOR)) return false;
+  const step = pointerStepFor(event);
+  if (step) {
+    // The pointer moves as a finger moves it, also over the tutorial's overlay.
+    target.nudgePointer(step);
+    return true;
+  }
+  const action = actionFor(event);
+  if (action === null) return false;
+  // A control the player has reached with the keyboard takes Enter; one that has the focus only
+  // because it was clicked leaves Enter to the game.
+  if (action === 'submit' && element?.closest(PRESSABLE_SELECTOR) && element !== clicked) return false;
+  // A held key acts once: a held Enter would otherwise submit the same miss again and again.
+  if (event.repeat) return true;
+  if (target._isCourse) {
+    // The tutorial's overlay takes every tap; Enter is its tap.
+    if (action === 'submit') target.onCourseTap();
+    return true;
+  }
+  run(action, target);
+  return true;
+}
+
+/** Listens on `source` until the returned function is called; `active` says whether the screen is on top. */
+export function listenForPlayKeys(
+  source: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+  target: PlayKeyTarget,
+  active: () => boolean,
+): () => void {
+  // Which control a pointer pressed last, and whether the focus came to it that way: a pointer
+  // press comes before the focus it gives, and a move of the focus by any other means forgets it.
+  let pressed: Element | null = null;
+  let clicked: Element | null = null;
+  const onPointerDown = (event: PointerEvent) => {
+    const control = event.target instanceof Element ? event.target.closest(PRESSABLE_SELECTOR) : null;
+    pressed = control;
+    // A press on the control that already has the focus moves no focus, but it is a click all the same.
+    if (control !== null && control === (event.target as Element).ownerDocument.activeElement) {
+      clicked = control;
+    }
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    clicked = event.target === pressed ? pressed : null;
+    pressed = null;
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (active() && handlePlayKey(event, target, clicked)) event.preventDefault();
+  };
+  source.addEventListener('pointerdown', onPointerDown, true);
+  source.addEventListener('focusin', onFocusIn, true);
+  source.addEventListener('keydown', onKeyDown);
+  return () => {
+    source.removeEventListener('pointerdown', onPointerDown, true);
+    source.removeEventListener('focusin', onFocusIn, true);
+    source.removeEventListener('keydown', onKeyDown);
+  };
+}
+
+/** The play screen's keys while it is the top screen. */
+export function usePlayKeys(target: PlayKeyTarget): void {
+  const entry = useRoute();
+  useEffect(
+    () => listenForPlayKeys(window, target, () => routeStack().at(-1)?.id === entry.id),
+    [target, entry],
+  );
+}

@@ -1,0 +1,96 @@
+// The system's reduced-motion setting: the home emblem rests on its first frame and no button
+// ripples; without it the emblem plays.
+
+import type { Page } from 'playwright-core';
+import { afterEach, expect, test } from 'vitest';
+import { hookRunner, openHome, openPhone, type PhoneSession } from './browser';
+
+interface Emblem {
+  isLoaded: boolean;
+  isPaused: boolean;
+  currentFrame: number;
+  firstFrame: number;
+  getMarkerData(name: string): { time: number } | null;
+}
+
+const hook = hookRunner<{ homeEmblem?: Emblem }>();
+
+let phone: PhoneSession | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+async function start(reducedMotion: 'reduce' | 'no-preference'): Promise<Page> {
+  phone = await openPhone();
+  const page = phone.page;
+  await page.emulateMedia({ reducedMotion });
+  await openHome(page);
+  await expect.poll(() => hook(page, (h) => h.homeEmblem?.isLoaded === true)).toBe(true);
+  await page.waitForFunction(() => document.querySelector('[data-testid="home-emblem"] svg g') !== null);
+  return page;
+}
+
+/** Two pictures of the emblem a second apart. */
+async function emblemTwice(page: Page): Promise<[Buffer, Buffer]> {
+  const emblem = page.getByTestId('home-emblem');
+  const first = await emblem.screenshot();
+  await page.waitForTimeout(1000);
+  return [first, await emblem.screenshot()];
+}
+
+test('with reduced motion the emblem rests on the first frame of its segment and buttons do not ripple', async () => {
+  const page = await start('reduce');
+  const [first, second] = await emblemTwice(page);
+  expect(first.equals(second)).toBe(true);
+  const state = await hook(page, (h) => {
+    const emblem = h.homeEmblem!;
+    return {
+      paused: emblem.isPaused,
+      frame: emblem.firstFrame + emblem.currentFrame,
+      idle: emblem.getMarkerData('idle')!.time,
+    };
+  });
+  expect(state).toEqual({ paused: true, frame: state.idle, idle: state.idle });
+
+  // The home's buttons: their ripple layer is not drawn.
+  const home = page.getByRole('button', { name: 'Setting' });
+  const box = (await home.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 20);
+  await page.mouse.down();
+  await expect
+    .poll(() =>
+      page
+        .locator('.press-ripples')
+        .first()
+        .evaluate((layer) => getComputedStyle(layer).display),
+    )
+    .toBe('none');
+  await page.mouse.up();
+  await page.locator('[data-route="setting_ui"]').waitFor();
+
+  // MUI's buttons: a held press makes no ripple.
+  const reset = page.getByRole('button', { name: 'Reset tutorial' });
+  const resetBox = (await reset.boundingBox())!;
+  await page.mouse.move(resetBox.x + resetBox.width / 2, resetBox.y + resetBox.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(300);
+  expect(await page.locator('.MuiTouchRipple-child').count()).toBe(0);
+  await page.mouse.up();
+  expect(phone!.errors).toEqual([]);
+});
+
+test('without reduced motion the emblem plays and buttons ripple', async () => {
+  const page = await start('no-preference');
+  const [first, second] = await emblemTwice(page);
+  expect(first.equals(second)).toBe(false);
+  await page.getByRole('button', { name: 'Setting' }).tap();
+  await page.locator('[data-route="setting_ui"]').waitFor();
+  const reset = page.getByRole('button', { name: 'Reset tutorial' });
+  const box = (await reset.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(() => page.locator('.MuiTouchRipple-child').count()).toBeGreaterThan(0);
+  await page.mouse.up();
+  expect(phone!.errors).toEqual([]);
+});
