@@ -96,15 +96,15 @@ test('a rewarded video closed early reports closed and never rewarded', async ()
   expect(phone.errors).toEqual([]);
 });
 
-test('an interstitial can be closed only after its countdown, and pays nothing', async () => {
+test('in a browser an interstitial never loads: its load fails as with no unit, and a show puts nothing up', async () => {
   await loadAd('createInterstitial');
-  await showLoadedAd();
-  await expect(closeAd().count()).resolves.toBe(0);
-  await closeAd().waitFor({ timeout: 5000 });
-  const [opened] = await onPage((w) => w.seen.slice(1).map((seen) => seen.at));
-  expect((await page.evaluate(() => performance.now())) - opened).toBeGreaterThan(2500);
-  await closeAd().tap();
-  await expect.poll(events).toEqual(['loaded', 'opened', 'closed']);
+  await expect.poll(events).toEqual(['failedToLoad']);
+  expect(await onPage((w) => w.houseAd.isLoaded())).toBe(false);
+  await onPage((w) => w.houseAd.show());
+  await onPage((w) => w.houseAd.load());
+  await expect.poll(events).toEqual(['failedToLoad', 'failedToLoad']);
+  await expect(adPage().count()).resolves.toBe(0);
+  expect(phone.errors).toEqual([]);
 });
 
 test('a disposed ad reports nothing and leaves no page behind', async () => {
