@@ -57,6 +57,7 @@ export async function main(): Promise<void> {
   Analysis.getInstance().logIn();
   exposeForTests('Setting', Setting.getInstance());
   exposeForTests('Analysis', Analysis.getInstance());
+  exposeForTests('records', { Setting, Analysis });
   exposeForTests('routeStack', routeStack);
   exposeForTests('Challenge', Challenge.getInstance());
   exposeForTests('setRandomSource', setRandomSource);
