@@ -132,7 +132,16 @@ export function crossEngineSuite(engine: Engine): void {
 
     test('a challenge game: a pass, a miss and its penalty, a drag, pause and resume, the back action, and the records after a reload', async () => {
       const page = await start();
-      await page.hook((h) => h.Setting.finishCourse());
+      await page.hook((h) => {
+        h.Setting.finishCourse();
+        // The same games in every engine, so that their screenshots can be laid side by side.
+        let state = 20240611;
+        const next = () => {
+          state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+          return state / 2 ** 32;
+        };
+        h.setRandomSource({ nextInt: (n) => Math.floor(next() * n), nextDouble: next });
+      });
       await openChallenge(page);
       await plainGame(page);
 
