@@ -22,8 +22,8 @@ export interface TestHook {
   setRandomSource: typeof setRandomSource;
   adService: AdService;
   aniOther: { AniWidget: typeof AniWidget; AniItemRate: typeof AniItemRate; AniItemTime: typeof AniItemTime };
-  /** The home screen's emblem player, once it has started. */
-  homeEmblem?: AnimationItem;
+  /** The home screen's emblem player, once it has started, with the marker reader its types omit. */
+  homeEmblem?: AnimationItem & { getMarkerData?(name: string): { time: number; duration: number } | null };
   /** The state of the open play screen, or of the last one. */
   play?: _MyHomePageState;
   /** The reward flow of the test build's ad page. */
