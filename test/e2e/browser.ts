@@ -5,19 +5,19 @@ import { chromium, devices, type Browser, type BrowserContext, type Page } from 
 import { inject } from 'vitest';
 import type { TestHook } from '../../src/common/testHook';
 
+/** The first of `commands` found on PATH, or null. */
+export function onPath(...commands: string[]): string | null {
+  try {
+    const script = commands.map((command) => `command -v ${command}`).join(' || ');
+    return execFileSync('sh', ['-c', script], { encoding: 'utf8' }).trim() || null;
+  } catch {
+    return null;
+  }
+}
+
 /** Chromium from CHROMIUM_PATH, else the one on PATH, else Debian's. */
 export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-    if (found) return found;
-  } catch {
-    // fall through to the usual place
-  }
-  return '/usr/bin/chromium';
+  return process.env.CHROMIUM_PATH ?? onPath('chromium', 'chromium-browser') ?? '/usr/bin/chromium';
 }
 
 export function baseUrl(): string {

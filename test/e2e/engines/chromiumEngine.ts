@@ -1,7 +1,15 @@
 // Blink: Debian's Chromium through playwright-core, as a phone with touch and its pixel density.
 
 import { openPhone } from '../browser';
-import { evaluationText, PHONE, type Engine, type EnginePage, type HookRun, type Point } from './engine';
+import {
+  dragPath,
+  evaluationText,
+  PHONE,
+  type Engine,
+  type EnginePage,
+  type HookRun,
+  type Point,
+} from './engine';
 
 export const chromiumEngine: Engine = {
   name: 'chromium',
@@ -22,12 +30,7 @@ export const chromiumEngine: Engine = {
       tap: (at) => page.touchscreen.tap(at.x, at.y),
       drag: async (from, to, steps) => {
         await touch('touchStart', from);
-        for (let i = 1; i <= steps; i++) {
-          await touch('touchMove', {
-            x: from.x + ((to.x - from.x) * i) / steps,
-            y: from.y + ((to.y - from.y) * i) / steps,
-          });
-        }
+        for (const at of dragPath(from, to, steps)) await touch('touchMove', at);
         await touch('touchEnd');
       },
       evaluate: <T>(run: HookRun<T, never>, arg?: unknown) =>

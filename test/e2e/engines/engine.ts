@@ -43,6 +43,14 @@ export interface Engine {
 
 export const PHONE = { width: 412, height: 915 };
 
+/** The points a drag moves through after pressing at `from`: `steps` even steps to `to`. */
+export function dragPath(from: Point, to: Point, steps: number): Point[] {
+  return Array.from({ length: steps }, (_, i) => ({
+    x: from.x + ((to.x - from.x) * (i + 1)) / steps,
+    y: from.y + ((to.y - from.y) * (i + 1)) / steps,
+  }));
+}
+
 /** The text of one evaluation: the page's policy allows no eval of its own, so it goes over whole. */
 export function evaluationText(run: HookRun<unknown, never>, arg: unknown): string {
   return `(${run.toString()})(window.__varnelo, ${JSON.stringify(arg ?? null)})`;

@@ -1,22 +1,15 @@
 // Gecko: Debian's Firefox ESR over WebDriver BiDi, which Firefox speaks itself, through
 // puppeteer-core (Debian has no geckodriver), as a phone with touch and its pixel density.
 
-import { execFileSync } from 'node:child_process';
 import puppeteer from 'puppeteer-core';
-import { evaluationText, PHONE, type Engine, type EnginePage, type HookRun } from './engine';
+import { onPath } from '../browser';
+import { dragPath, evaluationText, PHONE, type Engine, type EnginePage, type HookRun } from './engine';
 
 /** Firefox from FIREFOX_PATH, else firefox-esr or firefox on PATH. */
 function firefoxPath(): string {
-  if (process.env.FIREFOX_PATH) return process.env.FIREFOX_PATH;
-  try {
-    const found = execFileSync('sh', ['-c', 'command -v firefox-esr || command -v firefox'], {
-      encoding: 'utf8',
-    }).trim();
-    if (found) return found;
-  } catch {
-    // reported below
-  }
-  throw new Error("Firefox is missing: install Debian's firefox-esr, or set FIREFOX_PATH.");
+  const found = process.env.FIREFOX_PATH ?? onPath('firefox-esr', 'firefox');
+  if (!found) throw new Error("Firefox is missing: install Debian's firefox-esr, or set FIREFOX_PATH.");
+  return found;
 }
 
 export const geckoEngine: Engine = {
@@ -54,12 +47,7 @@ export const geckoEngine: Engine = {
         tap: (at) => page.touchscreen.tap(at.x, at.y),
         drag: async (from, to, steps) => {
           await page.touchscreen.touchStart(from.x, from.y);
-          for (let i = 1; i <= steps; i++) {
-            await page.touchscreen.touchMove(
-              from.x + ((to.x - from.x) * i) / steps,
-              from.y + ((to.y - from.y) * i) / steps,
-            );
-          }
+          for (const at of dragPath(from, to, steps)) await page.touchscreen.touchMove(at.x, at.y);
           await page.touchscreen.touchEnd();
         },
         evaluate: <T>(run: HookRun<T, never>, arg?: unknown) =>

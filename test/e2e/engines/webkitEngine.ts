@@ -9,7 +9,15 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { remote } from 'webdriverio';
-import { evaluationText, PHONE, type Engine, type EnginePage, type HookRun, type Point } from './engine';
+import {
+  dragPath,
+  evaluationText,
+  PHONE,
+  type Engine,
+  type EnginePage,
+  type HookRun,
+  type Point,
+} from './engine';
 
 /** WebKitWebDriver and MiniBrowser from settings, else where Debian puts them. */
 function webkitPaths(): { driver: string; browser: string } {
@@ -143,12 +151,7 @@ export const webkitEngine: Engine = {
         tap: (p) => pointer().move(at(p)).down().up().perform(),
         drag: async (from, to, steps) => {
           let chain = pointer().move(at(from)).down();
-          for (let i = 1; i <= steps; i++) {
-            chain = chain.move({
-              ...at({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }),
-              duration: 16,
-            });
-          }
+          for (const p of dragPath(from, to, steps)) chain = chain.move({ ...at(p), duration: 16 });
           await chain.up().perform();
         },
         evaluate: <T>(run: HookRun<T, never>, arg?: unknown) =>
