@@ -9,8 +9,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
-    // Each file drives its own Chromium, which draws canvases in software: three at a time keep a
-    // machine of eight cores responsive enough for the tests' real-time waits.
+    // Each file drives its own browser (Chromium, WebKit or Firefox), which draws canvases in
+    // software: three at a time keep a machine of eight cores responsive enough for real-time play.
     maxWorkers: 3,
   },
 });
