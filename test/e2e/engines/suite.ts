@@ -78,6 +78,14 @@ export function crossEngineSuite(engine: Engine): void {
     });
   }
 
+  /** What the records hold that play changes. */
+  function records(page: GamePage) {
+    return page.hook((h) => {
+      const { timeAll, gameAll, gamePass, cDiff, cChallenge, ID } = h.Analysis;
+      return { timeAll, gameAll, gamePass, cDiff, cChallenge, ID, showCourse: h.Setting.showCourse };
+    });
+  }
+
   describe(`${engine.name}: the production build`, () => {
     test.each([
       ['en-US', ['Normal Mode', 'Challenge Mode', 'Statistics', 'Setting']],
@@ -209,17 +217,9 @@ export function crossEngineSuite(engine: Engine): void {
       expect(counted).toBeLessThanOrEqual(timeAll + played + 1);
 
       // The records come back the same after a reload.
-      const kept = await page.hook((h) => {
-        const { timeAll, gameAll, gamePass, cDiff, cChallenge, ID } = h.Analysis;
-        return { timeAll, gameAll, gamePass, cDiff, cChallenge, ID, showCourse: h.Setting.showCourse };
-      });
+      const kept = await records(page);
       await page.reload();
-      expect(
-        await page.hook((h) => {
-          const { timeAll, gameAll, gamePass, cDiff, cChallenge, ID } = h.Analysis;
-          return { timeAll, gameAll, gamePass, cDiff, cChallenge, ID, showCourse: h.Setting.showCourse };
-        }),
-      ).toEqual(kept);
+      expect(await records(page)).toEqual(kept);
       expect(kept.gamePass).toBe(passes + 1);
       expect(await page.errors()).toEqual([]);
     }, 120_000);
