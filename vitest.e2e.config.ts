@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: one production-like build of mode "e2e" is made and served once for all files.
+// Browser tests: one production-like build of mode "e2e" is made and served once for all files; the
+// production build itself is made and inspected here too, being as slow as a browser test.
 export default defineConfig({
   test: {
     include: ['test/e2e/**/*.test.ts'],
@@ -8,11 +9,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
-    // Each file drives its own Chromium, which draws canvases in software: three at a time keep a
-    // machine of eight cores responsive enough for the tests' real-time waits.
+    // Each file drives its own browser (Chromium, WebKit or Firefox), which draws canvases in
+    // software: three at a time keep a machine of eight cores responsive enough for real-time play.
     maxWorkers: 3,
-    // A real browser on a shared machine can miss a frame deadline now and then; a test that fails
-    // twice in a row fails the run.
-    retry: 1,
   },
 });

@@ -38,6 +38,9 @@ export function HomeEmblem() {
           path: emblemPath,
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
+        // Frames at the animation's own rate rather than one for every display frame: the same
+        // motion, with half the drawing a 60 Hz phone's page would otherwise do while it loads.
+        animation.setSubframe(false);
         animation.addEventListener('DOMLoaded', () => {
           if (restingRef.current.still) animation.goToAndStop(emblemSegment);
           else animation.goToAndPlay(emblemSegment);

@@ -64,6 +64,7 @@ export async function main(): Promise<void> {
   const arrivedCode = takeTransferFromAddress();
   exposeForTests('Setting', Setting.getInstance());
   exposeForTests('Analysis', Analysis.getInstance());
+  exposeForTests('records', { Setting, Analysis });
   exposeForTests('routeStack', routeStack);
   exposeForTests('Challenge', Challenge.getInstance());
   exposeForTests('setRandomSource', setRandomSource);

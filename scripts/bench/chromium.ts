@@ -18,7 +18,6 @@ import {
   percentiles,
   row,
   serveBuild,
-  type Hook,
   type Percentiles,
 } from './phone';
 import { benchPointer, pointerLines } from './pointer';
@@ -71,7 +70,7 @@ function installFrameProbe(longTaskMs: number): void {
     finishDrawing: false,
     record: { script: [], whole: [], interval: [], longTasks: [] },
   };
-  (window as unknown as { __frameProbe: FrameProbe }).__frameProbe = probe;
+  window.__frameProbe = probe;
 
   const runFrame = (time: number): void => {
     pending = false;
@@ -131,7 +130,7 @@ async function recordFrames(page: Page): Promise<FrameRecord> {
   const setProbe = (recording: boolean, finishDrawing: boolean) =>
     page.evaluate(
       ([on, finish]) => {
-        const probe = (window as unknown as { __frameProbe: FrameProbe }).__frameProbe;
+        const probe = window.__frameProbe!;
         probe.recording = on;
         probe.finishDrawing = finish;
         return probe.record;
@@ -172,32 +171,33 @@ async function busyGame(page: Page, url: string): Promise<SceneInfo> {
   await page.goto(url);
   await page.locator('[data-route="pg_home"] button').first().waitFor();
   await page.evaluate(() => {
-    const setting = (window as unknown as { __varnelo: Hook }).__varnelo.Setting;
+    const setting = window.__varnelo!.Setting;
     setting.finishCourse();
     setting.initLevel = 9;
     setting.isEnableChallenge = true;
   });
   await page.getByRole('button', { name: 'Normal Mode' }).tap();
   await page.getByRole('button', { name: 'All shapes' }).tap();
-  await page.waitForFunction(() => (window as unknown as { __varnelo: Hook }).__varnelo.play?._game);
+  await page.waitForFunction(() => window.__varnelo!.play?._game);
   // The game's own interferences leave first, so the overlays below start with fresh batches.
   await page.evaluate(() => {
-    const hook = (window as unknown as { __varnelo: Hook }).__varnelo;
+    const hook = window.__varnelo!;
     hook.Challenge.challenges = [];
-    hook.play._setState();
+    hook.play!._setState();
   });
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
-        const hook = (window as unknown as { __varnelo: Hook }).__varnelo;
+        const hook = window.__varnelo!;
         // At level 9 the rain's batch is 50 plus a draw below 59; only that draw has 59 outcomes
         // while the overlays are made, so it alone is set to its top.
         hook.setRandomSource({
           nextInt: (n: number) => (n === 59 ? 58 : Math.floor(Math.random() * n)),
           nextDouble: () => Math.random(),
         });
-        hook.Challenge.challenges = ['BG', 'ANIMATION', 'CLOUD'];
-        hook.play._setState();
+        // The kinds' own values; the page's script cannot import them.
+        hook.Challenge.challenges = ['BG', 'ANIMATION', 'CLOUD'] as typeof hook.Challenge.challenges;
+        hook.play!._setState();
         requestAnimationFrame(() =>
           requestAnimationFrame(() => {
             hook.setRandomSource(null);
@@ -207,9 +207,9 @@ async function busyGame(page: Page, url: string): Promise<SceneInfo> {
       }),
   );
   await page.evaluate((count) => {
-    const hook = (window as unknown as { __varnelo: Hook }).__varnelo;
+    const hook = window.__varnelo!;
     const { AniWidget, AniItemRate, AniItemTime } = hook.aniOther;
-    const top = hook.play._topRange;
+    const top = hook.play!._topRange;
     let made = 0;
     // Each pop-up lasts half a second; topping the list up keeps ten of them at staggered ages.
     setInterval(() => {
@@ -225,12 +225,12 @@ async function busyGame(page: Page, url: string): Promise<SceneInfo> {
     }, 50);
   }, POP_UPS);
   return page.evaluate(() => {
-    const hook = (window as unknown as { __varnelo: Hook }).__varnelo;
+    const hook = window.__varnelo!;
     return {
-      level: hook.play.extraData.initLevel as number,
-      overlayLevel: hook.play.challengeLevel() as number,
+      level: hook.play!.extraData!.initLevel,
+      overlayLevel: hook.play!.challengeLevel(),
       challenges: [...hook.Challenge.challenges] as string[],
-      regions: hook.play._game.originLevel.regions.length as number,
+      regions: hook.play!._game!.originLevel!.regions!.length,
       layers: [...document.querySelectorAll('[data-testid="play-area"] canvas')].map(
         (canvas) => canvas.parentElement?.getAttribute('data-layer') ?? 'unnamed',
       ),
@@ -260,6 +260,13 @@ async function benchFrames(browser: Browser, url: string): Promise<FrameResult> 
 // ---------------------------------------------------------------------------------------------
 // Start-up
 
+declare global {
+  interface Window {
+    __frameProbe?: FrameProbe;
+    __startup?: StartupMarks;
+  }
+}
+
 interface StartupMarks {
   /** When the four home buttons first carry their labels. */
   labels: number | null;
@@ -270,7 +277,7 @@ interface StartupMarks {
 /** Runs in the page before its own scripts: notes when the home screen's labels arrive. */
 function installStartupProbe(labelCount: number): void {
   const marks: StartupMarks = { labels: null, shown: null };
-  (window as unknown as { __startup: StartupMarks }).__startup = marks;
+  window.__startup = marks;
   const check = (): void => {
     if (marks.labels !== null) return;
     const buttons = document.querySelectorAll('[data-route="pg_home"] button');
@@ -334,7 +341,7 @@ async function startOnce(browser: Browser, url: string): Promise<{ run: StartupR
     await page.goto(url);
     const marks = await page.waitForFunction(
       () => {
-        const found = (window as unknown as { __startup?: StartupMarks }).__startup;
+        const found = window.__startup;
         return found?.shown != null ? found : null;
       },
       undefined,
@@ -443,7 +450,7 @@ async function playGames(page: Page, count: number): Promise<void> {
   await page.evaluate(
     (n) =>
       new Promise<void>((resolve) => {
-        const play = (window as unknown as { __varnelo: Hook }).__varnelo.play;
+        const play = window.__varnelo!.play!;
         let left = n;
         const next = () => {
           if (left-- === 0) {

@@ -2,6 +2,7 @@
 // Usage: npm run bench [-- name-filter]. Each benchmark is a module of this folder.
 
 import { chromiumBench } from './chromium';
+import { lighthouseBench } from './lighthouse';
 import { modelBench } from './model';
 
 export interface BenchModule {
@@ -10,7 +11,7 @@ export interface BenchModule {
   run(): string[] | Promise<string[]>;
 }
 
-const MODULES: BenchModule[] = [modelBench, chromiumBench];
+const MODULES: BenchModule[] = [modelBench, chromiumBench, lighthouseBench];
 
 async function main(): Promise<void> {
   const filter = process.argv[2];

@@ -8,9 +8,6 @@ export const OUT_DIR = 'dist-e2e-bench';
 export const CPU_SLOWDOWN = 4;
 export const LONG_TASK_MS = 50;
 
-/** The page's test hook, read loosely: the benchmarks reach whatever they drive through it. */
-export type Hook = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-
 export interface Percentiles {
   samples: number;
   median: number;
@@ -68,7 +65,7 @@ export async function openPhone(
 export async function openChallengeGame(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.locator('[data-route="pg_home"] button').first().waitFor();
-  await page.evaluate(() => (window as unknown as { __varnelo: Hook }).__varnelo.Setting.finishCourse());
+  await page.evaluate(() => window.__varnelo!.Setting.finishCourse());
   await page.getByRole('button', { name: 'Challenge Mode' }).tap();
-  await page.waitForFunction(() => (window as unknown as { __varnelo: Hook }).__varnelo.play?._game);
+  await page.waitForFunction(() => window.__varnelo!.play?._game);
 }

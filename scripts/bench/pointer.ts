@@ -6,8 +6,8 @@
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { Point } from '../../src/common/geometry';
-import { countReactCommits, type CommitCount } from '../../test/e2e/reactCommits';
-import { CPU_SLOWDOWN, LONG_TASK_MS, openChallengeGame, openPhone, type Hook } from './phone';
+import { countReactCommits } from '../../test/e2e/reactCommits';
+import { CPU_SLOWDOWN, LONG_TASK_MS, openChallengeGame, openPhone } from './phone';
 
 const MOVES = 300;
 /** The long-task count is read over a drag as long as this, at a phone's 60 moves a second. */
@@ -15,11 +15,6 @@ const DRAG_MS = 10_000;
 const MOVE_INTERVAL_MS = 16;
 /** Moves go back and forth over this many logical pixels, so the pointer never rests on an edge. */
 const SWING = 60;
-
-interface Probe {
-  longTasks: number[];
-  watching: boolean;
-}
 
 export interface PointerResult {
   deviceRatio: number;
@@ -39,8 +34,8 @@ export interface PointerResult {
 
 /** Runs in the page before its own scripts: notes the long tasks while watching. */
 function installLongTaskProbe(longTaskMs: number): void {
-  const probe: Probe = { longTasks: [], watching: false };
-  (window as unknown as { __pointerProbe: Probe }).__pointerProbe = probe;
+  const probe = { longTasks: [] as number[], watching: false };
+  window.__pointerProbe = probe;
   new PerformanceObserver((list) => {
     if (!probe.watching) return;
     for (const entry of list.getEntries())
@@ -50,8 +45,7 @@ function installLongTaskProbe(longTaskMs: number): void {
 
 const probeOf = (page: Page) =>
   page.evaluate(() => {
-    const w = window as unknown as { __pointerProbe: Probe; __reactCommits: CommitCount };
-    return { commits: w.__reactCommits.commits, longTasks: [...w.__pointerProbe.longTasks] };
+    return { commits: window.__reactCommits!.commits, longTasks: [...window.__pointerProbe!.longTasks] };
   });
 
 async function scriptSeconds(cdp: CDPSession): Promise<number> {
@@ -74,8 +68,7 @@ function swing(from: Point, i: number): Point {
 /** Script time and commits per move over `MOVES` moves of one touch that starts at `from`. */
 async function measureMoves(page: Page, cdp: CDPSession, from: Point) {
   await touch(cdp, 'touchStart', from);
-  const timeLeft = () =>
-    page.evaluate(() => (window as unknown as { __varnelo: Hook }).__varnelo.play._timeLeft);
+  const timeLeft = () => page.evaluate(() => window.__varnelo!.play!._timeLeft);
   const [scriptBefore, probeBefore, clockBefore] = [
     await scriptSeconds(cdp),
     await probeOf(page),
@@ -96,9 +89,7 @@ async function measureMoves(page: Page, cdp: CDPSession, from: Point) {
 }
 
 async function longTasksOverDrag(page: Page, cdp: CDPSession, from: Point): Promise<number[]> {
-  await page.evaluate(
-    () => ((window as unknown as { __pointerProbe: Probe }).__pointerProbe.watching = true),
-  );
+  await page.evaluate(() => (window.__pointerProbe!.watching = true));
   await touch(cdp, 'touchStart', from);
   const end = Date.now() + DRAG_MS;
   for (let i = 1; Date.now() < end; i++) {
@@ -107,9 +98,7 @@ async function longTasksOverDrag(page: Page, cdp: CDPSession, from: Point): Prom
     await page.waitForTimeout(Math.max(0, MOVE_INTERVAL_MS - (Date.now() - started)));
   }
   await release(cdp);
-  await page.evaluate(
-    () => ((window as unknown as { __pointerProbe: Probe }).__pointerProbe.watching = false),
-  );
+  await page.evaluate(() => (window.__pointerProbe!.watching = false));
   return (await probeOf(page)).longTasks;
 }
 
@@ -122,12 +111,13 @@ export async function benchPointer(browser: Browser, url: string): Promise<Point
     await openChallengeGame(page, url);
     // Nothing else moves: the game's interferences leave, so only the drag costs anything.
     const { top, bottom, canvases, deviceRatio } = await page.evaluate(() => {
-      const hook = (window as unknown as { __varnelo: Hook }).__varnelo;
+      const hook = window.__varnelo!;
+      const play = hook.play!;
       hook.Challenge.challenges = [];
-      hook.play._setState();
+      play._setState();
       return {
-        top: hook.play._topRange,
-        bottom: hook.play._bottomRange,
+        top: play._topRange,
+        bottom: play._bottomRange,
         deviceRatio: window.devicePixelRatio,
         canvases: [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="play-area"] canvas')].map(
           (canvas) => ({
@@ -142,11 +132,11 @@ export async function benchPointer(browser: Browser, url: string): Promise<Point
     const lower = { x: (bottom.left + bottom.right) / 2, y: (bottom.top + bottom.bottom) / 2 };
     const upper = { x: (top.left + top.right) / 2, y: (top.top + top.bottom) / 2 };
     const pointerBefore = await page.evaluate(() => ({
-      ...(window as unknown as { __varnelo: Hook }).__varnelo.play._pointer,
+      ...window.__varnelo!.play!._pointer,
     }));
     const moving = await measureMoves(page, cdp, lower);
     const pointerAfter = await page.evaluate(() => ({
-      ...(window as unknown as { __varnelo: Hook }).__varnelo.play._pointer,
+      ...window.__varnelo!.play!._pointer,
     }));
     const ignored = await measureMoves(page, cdp, upper);
     const longTasks = await longTasksOverDrag(page, cdp, lower);

@@ -21,6 +21,20 @@ const DAY_CUT_OFF = 1574065950170;
 const NEW_RECORD_TIME = 1574065950180;
 /** The tool stocks a player starts with. */
 const FIRST_RUN_TOOLS = 5;
+/**
+ * The largest count, sum or best value that play can reach: each grows by whole steps, which a
+ * double stops taking at 2^53.
+ */
+const PLAY_LIMIT = 2 ** 53;
+
+/**
+ * A stored count, stock or total as the nearest value that play can produce: none is ever below 0
+ * or above `PLAY_LIMIT`, so a record edited or damaged that way cannot show a minus sign or an
+ * exponent on the statistics screen.
+ */
+function playable(value: number): number {
+  return Math.min(Math.max(value, 0), PLAY_LIMIT);
+}
 
 type Clock = () => number;
 const systemClock: Clock = () => Date.now();
@@ -55,18 +69,21 @@ export class Analysis {
     this.#store = store;
   }
 
-  /** Reads a decoded record, kept in `store`; throws when a key is missing or holds a value of another kind. */
+  /**
+   * Reads a decoded record, kept in `store`; throws when a key is missing or holds a value of
+   * another kind. Counts, stocks and totals are taken as the nearest value play can produce.
+   */
   static fromJson(json: DecodedJson, store: RecordStore | null = null): Analysis {
     const analysis = new Analysis(readText(json, 'v10'), store);
-    analysis.logInDay = readInt(json, 'v1');
+    analysis.logInDay = playable(readInt(json, 'v1'));
     analysis.milliSeconds = readInt(json, 'v2');
-    analysis.cDiff = readInt(json, 'v3');
-    analysis.cChallenge = readInt(json, 'v4');
-    analysis.timeAll = readReal(json, 'v5');
-    analysis.gameAll = readReal(json, 'v6');
-    analysis.gamePass = readReal(json, 'v7');
-    analysis.maxPass = readReal(json, 'v8');
-    analysis.maxRate = readReal(json, 'v9');
+    analysis.cDiff = playable(readInt(json, 'v3'));
+    analysis.cChallenge = playable(readInt(json, 'v4'));
+    analysis.timeAll = playable(readReal(json, 'v5'));
+    analysis.gameAll = playable(readReal(json, 'v6'));
+    analysis.gamePass = playable(readReal(json, 'v7'));
+    analysis.maxPass = playable(readReal(json, 'v8'));
+    analysis.maxRate = playable(readReal(json, 'v9'));
     analysis.uuidText = readText(json, 'v11');
     return analysis;
   }

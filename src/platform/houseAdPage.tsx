@@ -6,12 +6,9 @@ import { createRoot } from 'react-dom/client';
 import { controlName } from '../locale/controlNames';
 import { Themed } from '../muiLayer';
 
-export type HouseAdKind = 'rewarded' | 'interstitial';
-
 export interface HouseAdView {
-  kind: HouseAdKind;
   creativeUrl: string;
-  /** Length of the countdown: the reward's watch time, or the interstitial's wait before closing. */
+  /** Length of the countdown: the reward's watch time. */
   seconds: number;
   secondsLeft: number;
   onClose: () => void;
@@ -43,9 +40,8 @@ export function mountHouseAdPage(): HouseAdPageMount {
   };
 }
 
-function HouseAdPage({ kind, creativeUrl, seconds, secondsLeft, onClose }: HouseAdView) {
+function HouseAdPage({ creativeUrl, seconds, secondsLeft, onClose }: HouseAdView) {
   const done = secondsLeft <= 0;
-  const closable = kind === 'rewarded' || done;
   return (
     <Box
       role="dialog"
@@ -96,11 +92,7 @@ function HouseAdPage({ kind, creativeUrl, seconds, secondsLeft, onClose }: House
           color: 'white',
         }}
       >
-        {kind === 'rewarded' && (
-          <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
-            {done ? 'Reward earned' : 'Reward in'}
-          </Typography>
-        )}
+        <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{done ? 'Reward earned' : 'Reward in'}</Typography>
         {!done && (
           <Box sx={{ position: 'relative', display: 'inline-flex' }}>
             <CircularProgress
@@ -125,15 +117,14 @@ function HouseAdPage({ kind, creativeUrl, seconds, secondsLeft, onClose }: House
             </Typography>
           </Box>
         )}
-        {closable && (
-          <IconButton
-            aria-label={controlName('close_ad')}
-            onClick={onClose}
-            sx={{ color: 'white', bgcolor: 'rgba(0,0,0,0.45)', '&:hover': { bgcolor: 'rgba(0,0,0,0.6)' } }}
-          >
-            <CloseIcon />
-          </IconButton>
-        )}
+        {/* Closable at any time: closed early, the video pays nothing. */}
+        <IconButton
+          aria-label={controlName('close_ad')}
+          onClick={onClose}
+          sx={{ color: 'white', bgcolor: 'rgba(0,0,0,0.45)', '&:hover': { bgcolor: 'rgba(0,0,0,0.6)' } }}
+        >
+          <CloseIcon />
+        </IconButton>
       </Box>
     </Box>
   );

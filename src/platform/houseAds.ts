@@ -1,13 +1,16 @@
-// The web's ad service: the game's own house ads. A load fetches the creative, a show puts it up on a
-// full-screen page with a countdown, and every result reaches the listener later, as a mobile ad SDK
-// reports it. The unit identifier is not needed: there is only one house ad.
+// The web's ad service: the game's own house ad for rewarded videos. A load fetches the creative, a
+// show puts it up on a full-screen page with a countdown, and every result reaches the listener
+// later, as a mobile ad SDK reports it. The unit identifier is not needed: there is only one house ad.
+// A browser has no interstitial unit, and an invitation that pays nothing would only interrupt play:
+// interstitial loads fail as they do without a unit, and the play screen's pacing takes its failure
+// path. The rewarded ad stays, because the player asks for it and earns tools by it.
 import type { AdEvent, AdListener, AdObject, AdService } from './adService';
-import type { HouseAdKind, HouseAdPageMount } from './houseAdPage';
+import type { HouseAdPageMount } from './houseAdPage';
 
 const creativeUrl = `${import.meta.env.BASE_URL}ads/house-card.svg`;
 
-/** A rewarded video pays after this much watching; an interstitial can be closed after its own. */
-const countdownSeconds: Record<HouseAdKind, number> = { rewarded: 5, interstitial: 3 };
+/** A rewarded video pays after this much watching. */
+const WATCH_SECONDS = 5;
 
 // The build setting or `?adfail=1` makes every load fail, so the failure paths can be tried.
 function loadsMustFail(): boolean {
@@ -40,19 +43,26 @@ async function fetchCreative(): Promise<string> {
 
 type HouseAdState = 'idle' | 'loading' | 'loaded' | 'showing';
 
-class HouseAd implements AdObject {
+/** What every ad object of this service shares: events reach the listener later, never once disposed. */
+abstract class LaterReports {
+  protected _disposed = false;
+
+  constructor(private readonly _listener: AdListener) {}
+
+  protected _report(event: AdEvent): void {
+    setTimeout(() => {
+      if (!this._disposed) this._listener(event, {});
+    }, 0);
+  }
+}
+
+class HouseAd extends LaterReports implements AdObject {
   private _state: HouseAdState = 'idle';
-  private _disposed = false;
   private _creative: string | null = null;
   private _page: HouseAdPageMount | null = null;
   private _mountPage: (() => HouseAdPageMount) | null = null;
   private _secondsLeft = 0;
   private _clock: ReturnType<typeof setInterval> | undefined;
-
-  constructor(
-    private readonly _kind: HouseAdKind,
-    private readonly _listener: AdListener,
-  ) {}
 
   isLoaded(): Promise<boolean> {
     return Promise.resolve(this._state === 'loaded');
@@ -86,7 +96,7 @@ class HouseAd implements AdObject {
   show(): void {
     if (this._disposed || this._state !== 'loaded') return;
     this._state = 'showing';
-    this._secondsLeft = countdownSeconds[this._kind];
+    this._secondsLeft = WATCH_SECONDS;
     this._page = this._mountPage!();
     this._render();
     this._clock = setInterval(() => this._tick(), 1000);
@@ -102,7 +112,7 @@ class HouseAd implements AdObject {
     this._secondsLeft -= 1;
     if (this._secondsLeft <= 0) {
       clearInterval(this._clock);
-      if (this._kind === 'rewarded') this._report('rewarded');
+      this._report('rewarded');
     }
     this._render();
   }
@@ -125,23 +135,33 @@ class HouseAd implements AdObject {
 
   private _render(): void {
     this._page?.render({
-      kind: this._kind,
       creativeUrl: this._creative!,
-      seconds: countdownSeconds[this._kind],
+      seconds: WATCH_SECONDS,
       secondsLeft: this._secondsLeft,
       onClose: () => this._close(),
     });
   }
+}
 
-  private _report(event: AdEvent): void {
-    setTimeout(() => {
-      if (!this._disposed) this._listener(event, {});
-    }, 0);
+/** An interstitial without a unit: never loaded, and every load fails. */
+class NoUnitAd extends LaterReports implements AdObject {
+  isLoaded(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  load(): void {
+    if (!this._disposed) this._report('failedToLoad');
+  }
+
+  show(): void {}
+
+  dispose(): void {
+    this._disposed = true;
   }
 }
 
 export const houseAdService: AdService = {
   initialize: () => Promise.resolve(),
-  createRewardedVideo: (_unitId, listener) => new HouseAd('rewarded', listener),
-  createInterstitial: (_unitId, listener) => new HouseAd('interstitial', listener),
+  createRewardedVideo: (_unitId, listener) => new HouseAd(listener),
+  createInterstitial: (_unitId, listener) => new NoUnitAd(listener),
 };

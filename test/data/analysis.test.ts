@@ -26,7 +26,7 @@ function storedJson(): string {
 
 /** A record of known values, written by Node's AES. */
 const SAMPLE =
-  '{"v1":12,"v2":1700000000000,"v3":3,"v4":-3,"v5":3725.5,"v6":40.0,"v7":31.0,"v8":6.0,"v9":95.5,"v10":" player 7 ","v11":"x-uuid"}';
+  '{"v1":12,"v2":1700000000000,"v3":3,"v4":2,"v5":3725.5,"v6":40.0,"v7":31.0,"v8":6.0,"v9":95.5,"v10":" player 7 ","v11":"x-uuid"}';
 
 async function loadSample(): Promise<Analysis> {
   store.values.set('user', nodeEncrypt(SAMPLE, userKey()));
@@ -68,7 +68,7 @@ describe('Analysis.init and logIn', () => {
       logInDay: 12,
       milliSeconds: 1700000000000,
       cDiff: 3,
-      cChallenge: -3,
+      cChallenge: 2,
       timeAll: 3725.5,
       gameAll: 40,
       gamePass: 31,
@@ -100,6 +100,34 @@ describe('Analysis.init and logIn', () => {
     analysis.logIn();
     await settle();
     expect(JSON.parse(storedJson())).toMatchObject({ v1: 1, v3: 5, v10: '999999' });
+  });
+
+  it('reads values no play can produce as the nearest one it can, and stores that form', async () => {
+    const json = SAMPLE.replace('"v1":12', '"v1":-2')
+      .replace('"v3":3', '"v3":-1')
+      .replace('"v5":3725.5', '"v5":-1.0')
+      .replace('"v6":40.0', '"v6":1e300')
+      .replace('"v7":31.0', '"v7":-3.0')
+      .replace('"v9":95.5', '"v9":-0.0');
+    store.values.set('user', nodeEncrypt(json, userKey()));
+    const analysis = await Analysis.init(store);
+    expect(analysis).toMatchObject({ logInDay: 0, cDiff: 0, timeAll: 0, gameAll: 2 ** 53, gamePass: 0 });
+    expect(Object.is(analysis.maxRate, 0)).toBe(true);
+    // What the statistics screen shows of them: no minus sign, no exponent.
+    const shown = [
+      analysis.getTimeAllString(),
+      ...[analysis.logInDay, analysis.gameAll, analysis.gamePass, analysis.maxRate].map((v) =>
+        String(Math.trunc(v)),
+      ),
+    ];
+    expect(shown).toEqual(['0d 0h 0m 0s', '0', '9007199254740992', '0', '0']);
+    // Play goes on from there: a double no longer takes a step of one at the top.
+    analysis.addGameAll(1);
+    void analysis.save();
+    await settle();
+    expect(storedJson()).toBe(
+      '{"v1":0,"v2":1700000000000,"v3":0,"v4":2,"v5":0.0,"v6":9007199254740992.0,"v7":0.0,"v8":6.0,"v9":0.0,"v10":" player 7 ","v11":"x-uuid"}',
+    );
   });
 
   it('counts a day once, however often the game starts on it', async () => {
@@ -210,6 +238,7 @@ describe('Analysis tools', () => {
 
   it('lifts a negative stock to 0 before adding, and when it is read', async () => {
     const analysis = await loadSample();
+    analysis.cChallenge = -3;
     analysis.addRemoveChallenge(5);
     expect(analysis.cChallenge).toBe(5);
     analysis.cDiff = -2;
@@ -241,7 +270,7 @@ describe('Analysis identifier, reset and texts', () => {
     analysis.reset();
     await settle();
     expect(storedJson()).toBe(
-      '{"v1":12,"v2":1700000000000,"v3":3,"v4":-3,"v5":0.0,"v6":0.0,"v7":0.0,"v8":0.0,"v9":0.0,"v10":" player 7 ","v11":"uuid"}',
+      '{"v1":12,"v2":1700000000000,"v3":3,"v4":2,"v5":0.0,"v6":0.0,"v7":0.0,"v8":0.0,"v9":0.0,"v10":" player 7 ","v11":"uuid"}',
     );
   });
 
@@ -260,7 +289,7 @@ describe('Analysis identifier, reset and texts', () => {
   it('describes every field but uuidText, reals with a fraction', async () => {
     const analysis = await loadSample();
     expect(analysis.toString()).toBe(
-      '{ID: player 7 , logInDay:12, milliSeconds:1700000000000,\r\ncDiff:3, cChallenge:-3,\r\n' +
+      '{ID: player 7 , logInDay:12, milliSeconds:1700000000000,\r\ncDiff:3, cChallenge:2,\r\n' +
         'timeAll:3725.5, gameAll:40.0, \r\ngamePass:31.0, maxPass:6.0, maxRate:95.5}',
     );
   });

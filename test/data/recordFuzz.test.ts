@@ -76,7 +76,11 @@ const subjects: Subject[] = [
     encrypt: (text) => Analysis.encrypt(text),
     init: () => Analysis.init(store),
     forget: () => (Analysis._instance = null),
-    asRead: (_field, value) => value,
+    // Counts, stocks and totals are read as the nearest value play can produce, -0 as 0.
+    asRead: (field, value) =>
+      ['milliSeconds', 'ID', 'uuidText'].includes(field)
+        ? value
+        : Math.min(Math.max(value as number, 0), 2 ** 53),
     // A first run: five of each tool and a fresh identifier from 0 to 999999.
     isDefault: (fields) =>
       /^(0|[1-9][0-9]{0,5})$/.test(fields.ID as string) &&

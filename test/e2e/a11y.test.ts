@@ -4,7 +4,8 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { openHome, openPhone, type PhoneSession } from './browser';
+import './pageGlobals';
+import { openHome, openPhone, settled as stillPage, type PhoneSession } from './browser';
 import { topRoute } from './gameState';
 
 interface Finding {
@@ -30,7 +31,7 @@ afterAll(() => phone.close());
 async function scan(): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   return page.evaluate(async () => {
-    const engine = (window as unknown as { axe: typeof axe }).axe;
+    const engine = window.axe!;
     const result = await engine.run(document, { resultTypes: ['violations'] });
     return result.violations.map((violation) => ({
       id: violation.id,
@@ -44,15 +45,13 @@ async function scan(): Promise<Finding[]> {
 /** Waits until the screen's images have loaded and its transitions have ended. */
 async function settled(): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  await page.waitForTimeout(500);
+  await stillPage(page);
 }
 
 async function openScreen(route: string, button: string | null, course = false): Promise<void> {
   await openHome(page);
   await page.evaluate((show) => {
-    const setting = (
-      window as unknown as { __varnelo: { Setting: { resetCourse(): void; finishCourse(): void } } }
-    ).__varnelo.Setting;
+    const setting = window.__varnelo!.Setting;
     if (show) setting.resetCourse();
     else setting.finishCourse();
   }, course);

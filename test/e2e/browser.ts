@@ -3,20 +3,21 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import type { TestHook } from '../../src/common/testHook';
+
+/** The first of `commands` found on PATH, or null. */
+export function onPath(...commands: string[]): string | null {
+  try {
+    const script = commands.map((command) => `command -v ${command}`).join(' || ');
+    return execFileSync('sh', ['-c', script], { encoding: 'utf8' }).trim() || null;
+  } catch {
+    return null;
+  }
+}
 
 /** Chromium from CHROMIUM_PATH, else the one on PATH, else Debian's. */
 export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-    if (found) return found;
-  } catch {
-    // fall through to the usual place
-  }
-  return '/usr/bin/chromium';
+  return process.env.CHROMIUM_PATH ?? onPath('chromium', 'chromium-browser') ?? '/usr/bin/chromium';
 }
 
 export function baseUrl(): string {
@@ -73,13 +74,35 @@ export async function openPhone(options: PhoneOptions = {}): Promise<PhoneSessio
 }
 
 /**
- * A function that runs `run` inside the page on its test hook (`window.__varnelo`, of type `H`),
- * with `arg`. The page's policy allows no eval of its own, so `run` goes over as the text of one
- * evaluation: it must not close over anything, and `arg` must survive JSON.
+ * Runs `run` inside the page on its test hook, with `arg`. The page's policy allows no eval of its
+ * own, so `run` goes over as the text of one evaluation: it must not close over anything, and `arg`
+ * must survive JSON.
  */
-export function hookRunner<H>() {
-  return <T, A = undefined>(page: Page, run: (hook: H, arg: A) => T, arg?: A): Promise<T> =>
-    page.evaluate(`(${run.toString()})(window.__varnelo, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+export function hook<T, A = null>(page: Page, run: (hook: TestHook, arg: A) => T, arg?: A): Promise<T> {
+  return page.evaluate(`(${run.toString()})(window.__varnelo, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+}
+
+/** Resolves once the page has drawn `count` more frames. */
+export function nextFrames(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+}
+
+/**
+ * Resolves once the page has drawn two more frames and no animation or transition is running: a
+ * dialog has faded in, a message has slid away, nothing started by the last input is still moving.
+ */
+export async function settled(page: Page): Promise<void> {
+  await nextFrames(page, 2);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
 }
 
 /** Loads the game, at `query` against its address when given, and waits for the home screen. */

@@ -1,6 +1,6 @@
 import { devices, type Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { hookRunner, openHome, openPhone, screenshot, type PhoneSession } from './browser';
+import { hook, openHome, openPhone, screenshot, settled, type PhoneSession } from './browser';
 import { readPixels } from './screenPixels';
 
 let phone: PhoneSession | undefined;
@@ -24,17 +24,6 @@ interface Level {
   regions: { points: Point[] }[];
   colorIndexes: number[];
 }
-
-interface Hook {
-  Setting: { finishCourse(): void; setInitLevel(level: number): void };
-  play?: {
-    _pointer: Point;
-    _timeLeft: number;
-    _game: { originLevel: Level | null; changedLevel: Level | null; showDiff: boolean } | null;
-  };
-}
-
-const hook = hookRunner<Hook>();
 
 /** A small phone at pixel ratio 3, recording page errors as `openPhone`'s page does. */
 async function openSmallPhone(): Promise<Page> {
@@ -63,9 +52,9 @@ async function openSettings(page: Page): Promise<void> {
 function pictures(page: Page): Promise<{ origin: Level; changed: Level; pointer: Point }> {
   return hook(page, (h) => {
     const game = h.play!._game!;
-    const copy = (level: Level) => ({
+    const copy = (level: NonNullable<typeof game.originLevel>) => ({
       colors: [...level.colors],
-      regions: level.regions.map((region) => ({ points: region.points.map((p) => ({ x: p.x, y: p.y })) })),
+      regions: level.regions!.map((region) => ({ points: region.points.map((p) => ({ x: p.x, y: p.y })) })),
       colorIndexes: [...level.colorIndexes],
     });
     return {
@@ -193,7 +182,7 @@ test('the colour-vision aid starts off, switches on in an entry of its own and s
   await expect.poll(() => page.evaluate(() => localStorage.getItem('color_aid'))).toBe('on');
   // The settings record is not written: its stored form has no place for the aid.
   expect(await page.evaluate(() => localStorage.getItem('setting'))).toBeNull();
-  await page.waitForTimeout(300); // the switch's thumb slides across
+  await settled(page); // the switch's thumb slides across
   await screenshot(page, 'color-aid-settings');
 
   await page.reload();
@@ -218,7 +207,7 @@ test('a level-9 game on a small phone carries the patterns, the same in both pic
   await page.getByRole('button', { name: 'Normal Mode' }).tap();
   await page.getByRole('button', { name: 'All shapes' }).tap();
   await expect.poll(() => hook(page, (h) => h.play?._game?.originLevel != null)).toBe(true);
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'color-aid-level9');
 
   const { origin, changed, pointer } = await pictures(page);
@@ -268,7 +257,7 @@ test('a level-9 game on a small phone carries the patterns, the same in both pic
     h.play!._timeLeft = 1;
   });
   await expect.poll(() => hook(page, (h) => h.play!._game!.showDiff), { timeout: 5000 }).toBe(true);
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'color-aid-level9-revealed');
   const edgeSamples = origin.regions
     .filter((_, i) => origin.colorIndexes[i] !== changed.colorIndexes[i])
@@ -302,7 +291,7 @@ test('the tutorial lies over patterned pictures', async () => {
   await expect.poll(() => hook(page, (h) => h.play?._game?.originLevel != null)).toBe(true);
   // The second step leaves the upper picture undimmed.
   await overlay.tap();
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'color-aid-tutorial');
   const { origin, pointer } = await pictures(page);
   const regions = origin.regions

@@ -4,12 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { controlNames, type ControlNameKey } from '../../src/locale/controlNames';
 import { MyLocale, type TableName } from '../../src/locale/myLocale';
-import { hookRunner, openHome, openPhone, type PhoneSession } from './browser';
-
-const hook = hookRunner<{
-  Setting: { finishCourse(): void };
-  play?: { _game: unknown; _isPause: boolean };
-}>();
+import { hook, openHome, openPhone, type PhoneSession } from './browser';
 
 let phone: PhoneSession | undefined;
 afterEach(async () => {

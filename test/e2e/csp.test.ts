@@ -1,13 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { AdService } from '../../src/platform/adService';
-import { openHome, openPhone, type PhoneSession } from './browser';
+import { openHome, openPhone, settled, type PhoneSession } from './browser';
 import { topRoute } from './gameState';
-
-interface PolicyWindow {
-  violations: string[];
-  __varnelo: { adService: AdService };
-}
+import './pageGlobals';
 
 let phone: PhoneSession;
 let page: Page;
@@ -16,22 +11,25 @@ beforeAll(async () => {
   page = phone.page;
   // Init scripts run outside the page's policy, so the listener is there before the first script.
   await page.addInitScript(() => {
-    const w = window as unknown as PolicyWindow;
-    w.violations = [];
+    const violations: string[] = [];
+    window.violations = violations;
     document.addEventListener('securitypolicyviolation', (event) =>
-      w.violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+      violations.push(`${event.violatedDirective} ${event.blockedURI}`),
     );
   });
 });
 afterAll(() => phone.close());
 
 const home = () => page.locator('[data-route="pg_home"]');
-const violations = () => page.evaluate(() => (window as unknown as PolicyWindow).violations);
+const violations = () => page.evaluate(() => window.violations);
 
-async function openFromHome(button: number, route: string, stay: number): Promise<void> {
+/** Opens a screen, lets it show everything it shows (`shown`), and goes back home. */
+async function openFromHome(button: number, route: string, shown: () => Promise<unknown>): Promise<void> {
   await home().locator('button').nth(button).tap();
   await expect.poll(() => topRoute(page)).toBe(route);
-  await page.waitForTimeout(stay);
+  await page.locator(`[data-route="${route}"] > *`).first().waitFor();
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await shown();
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe('pg_home');
 }
@@ -43,22 +41,26 @@ test('the whole game runs under its content security policy without a violation'
   // The emblem player is running, so it has built its drawing under the policy.
   await page.locator('[data-testid="home-emblem"] svg').waitFor();
 
-  await openFromHome(0, 'ui_train', 500);
-  await openFromHome(1, 'pg_play', 4000);
-  await openFromHome(2, 'analysis_ui', 500);
-  await openFromHome(3, 'setting_ui', 500);
+  const still = () => settled(page);
+  await openFromHome(0, 'ui_train', still);
+  // A few seconds of play: the clock, the score and the pictures all drawn and redrawn.
+  await openFromHome(1, 'pg_play', () =>
+    page.waitForFunction(() => {
+      const play = window.__varnelo!.play;
+      return play?._game != null && play._timeLeft <= play._game.time - 3;
+    }),
+  );
+  await openFromHome(2, 'analysis_ui', still);
+  await openFromHome(3, 'setting_ui', still);
 
   // A house ad loads its creative into a blob: image and shows it full screen.
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
-        const ad = (window as unknown as PolicyWindow).__varnelo.adService.createInterstitial(
-          null,
-          (event) => {
-            if (event === 'loaded') ad.show();
-            if (event === 'opened') resolve();
-          },
-        );
+        const ad = window.__varnelo!.adService.createRewardedVideo(null, (event) => {
+          if (event === 'loaded') ad.show();
+          if (event === 'opened') resolve();
+        });
         ad.load();
       }),
   );

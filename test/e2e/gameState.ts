@@ -2,6 +2,7 @@
 // put on it. All of it runs in the page, so a reading is one round trip.
 
 import type { Page } from 'playwright-core';
+import './pageGlobals';
 
 type Fields = Record<string, unknown>;
 
@@ -37,21 +38,16 @@ export function readState(page: Page): Promise<GameState> {
     type Json = Record<string, unknown>;
     interface HookRecord {
       toJson(): Json;
-      constructor: { decrypted(text: string): string };
     }
-    const w = window as unknown as {
-      __varnelo: Record<string, unknown>;
-      __refusedWrites?: number;
-    };
-    const hook = w.__varnelo;
+    const hook = window.__varnelo!;
     const fieldsOf = (record: unknown): Json => ({ ...(record as Json) });
     // Numbers of the record's JSON are exact-form objects whose valueOf is the number.
     const plain = (value: unknown) => (typeof value === 'object' && value !== null ? Number(value) : value);
-    const stored = (record: HookRecord, key: string) => {
+    const stored = (record: HookRecord, decrypted: (text: string) => string, key: string) => {
       const text = localStorage.getItem(key);
       if (text === null) return null;
       try {
-        const json = JSON.parse(record.constructor.decrypted(text)) as Json;
+        const json = JSON.parse(decrypted(text)) as Json;
         const memory = record.toJson();
         const matchesMemory = Object.keys(memory).every((name) => Object.is(json[name], plain(memory[name])));
         const keysMatch = Object.keys(json).join() === Object.keys(memory).join();
@@ -61,22 +57,11 @@ export function readState(page: Page): Promise<GameState> {
         return { readable: false as const, why: String(error) };
       }
     };
-    const setting = hook.Setting as HookRecord;
-    const analysis = hook.Analysis as HookRecord;
+    const setting: HookRecord = hook.Setting;
+    const analysis: HookRecord = hook.Analysis;
     const routes = document.querySelectorAll('[data-route]');
     const top = routes.length > 0 ? routes[routes.length - 1].getAttribute('data-route') : null;
-    const state = hook.play as
-      | {
-          _timeLeft: number;
-          _score: number;
-          _showScore: number;
-          _isPause: boolean;
-          _playSeconds: number;
-          isPassed: boolean;
-          _isChallengeMode: boolean;
-          _game: { remainDiff: number; diffCount: number } | null;
-        }
-      | undefined;
+    const state = hook.play;
     return {
       route: top,
       setting: fieldsOf(setting),
@@ -95,8 +80,11 @@ export function readState(page: Page): Promise<GameState> {
               diffCount: state._game?.diffCount ?? null,
             }
           : null,
-      stored: { setting: stored(setting, 'setting'), user: stored(analysis, 'user') },
-      refused: w.__refusedWrites ?? 0,
+      stored: {
+        setting: stored(setting, (text) => hook.records.Setting.decrypted(text), 'setting'),
+        user: stored(analysis, (text) => hook.records.Analysis.decrypted(text), 'user'),
+      },
+      refused: window.__refusedWrites ?? 0,
     };
   });
 }
@@ -107,11 +95,7 @@ export function readState(page: Page): Promise<GameState> {
  */
 export function refuseWrites(page: Page, refuse: boolean): Promise<void> {
   return page.evaluate((on) => {
-    const w = window as unknown as {
-      __refuseWrites?: boolean;
-      __refusedWrites?: number;
-      __originalSetItem?: Storage['setItem'];
-    };
+    const w = window;
     if (!w.__originalSetItem) {
       const original = Storage.prototype.setItem;
       w.__originalSetItem = original;

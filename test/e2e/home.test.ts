@@ -34,23 +34,13 @@ interface EmblemState {
 
 function emblem(page: Page): Promise<EmblemState | null> {
   return page.evaluate(() => {
-    const hook = (window as unknown as { __varnelo?: Record<string, unknown> }).__varnelo;
-    const animation = hook?.homeEmblem as
-      | {
-          isLoaded: boolean;
-          isPaused: boolean;
-          currentFrame: number;
-          firstFrame: number;
-          totalFrames: number;
-          getMarkerData(name: string): { time: number; duration: number } | null;
-        }
-      | undefined;
+    const animation = window.__varnelo?.homeEmblem;
     if (!animation?.isLoaded) return null;
     return {
       paused: animation.isPaused,
       frame: animation.firstFrame + animation.currentFrame,
       segment: [animation.firstFrame, animation.firstFrame + animation.totalFrames],
-      idle: animation.getMarkerData('idle'),
+      idle: animation.getMarkerData?.('idle') ?? null,
       svgInBox: document.querySelector('[data-testid="home-emblem"] svg') !== null,
     };
   });
@@ -79,12 +69,7 @@ describe('home screen', () => {
     // logIn wrote the statistics; nothing changed a setting, so no settings record is written.
     expect(await storedItem(page, 'user')).toMatch(/^[A-Za-z0-9+/]+=*$/);
     expect(await storedItem(page, 'setting')).toBeNull();
-    const logInDay = () =>
-      page.evaluate(
-        () =>
-          (window as unknown as { __varnelo: { Analysis: { logInDay: number } } }).__varnelo.Analysis
-            .logInDay,
-      );
+    const logInDay = () => page.evaluate(() => window.__varnelo!.Analysis.logInDay);
     expect(await logInDay()).toBe(1);
     await screenshot(page, 'home');
 
@@ -112,12 +97,7 @@ describe('home screen', () => {
       await page.locator('[data-route="pg_home"] button').nth(index).tap();
       await expect.poll(() => topRoute(page)).toBe(route);
       // The challenge is opened without an argument; only the training screen passes one.
-      const arg = await page.evaluate(
-        () =>
-          (window as unknown as { __varnelo: { routeStack: () => { arg: unknown }[] } }).__varnelo
-            .routeStack()
-            .at(-1)!.arg,
-      );
+      const arg = await page.evaluate(() => window.__varnelo!.routeStack().at(-1)!.arg);
       expect(arg).toBeUndefined();
       await expect(page.locator('[data-route="pg_home"]').isVisible()).resolves.toBe(false);
       await page.goBack();

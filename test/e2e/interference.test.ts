@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { hookRunner, openHome, openPhone, screenshot, type PhoneSession } from './browser';
+import { hook, nextFrames, openHome, openPhone, screenshot, type PhoneSession } from './browser';
+import './pageGlobals';
 
 let phone: PhoneSession | undefined;
 afterEach(async () => {
@@ -16,22 +17,6 @@ interface Rect {
   right: number;
   bottom: number;
 }
-
-/** What the page gives of the play screen and the interference model. */
-interface Hook {
-  Setting: { finishCourse(): void; setInitLevel(level: number): void; enableChallenge(on: boolean): void };
-  Challenge: { challenges: string[]; reset(count: number): void };
-  setRandomSource(source: { nextInt(n: number): number; nextDouble(): number } | null): void;
-  routeStack(): readonly { name: string; arg: unknown }[];
-  play?: {
-    _topRange: Rect;
-    _bottomRange: Rect;
-    _isPause: boolean;
-    _game: { baseLevel: { colors: readonly number[] } } | null;
-  };
-}
-
-const hook = hookRunner<Hook>();
 
 /**
  * Makes the next game carry exactly the background, rain and cloud interferences. The level-9 row
@@ -51,7 +36,7 @@ function scriptThreeInterferences(page: Page): Promise<void> {
     });
     const challenge = h.Challenge;
     const counts: number[] = [];
-    (window as unknown as { __resetCounts: number[] }).__resetCounts = counts;
+    window.__resetCounts = counts;
     challenge.reset = function (count: number) {
       // Own property over the class's method: deleting it leaves the real one for later games.
       delete (challenge as { reset?: unknown }).reset;
@@ -176,9 +161,7 @@ describe('interferences on the play screen', () => {
       name: 'pg_play',
       arg: { playMode: 'ANIMAL', hardType: 'NONE', initLevel: 9, enableChallenge: true },
     });
-    expect(
-      await page.evaluate(() => (window as unknown as { __resetCounts: number[] }).__resetCounts),
-    ).toEqual([3]);
+    expect(await page.evaluate(() => window.__resetCounts)).toEqual([3]);
     expect(await challenges(page)).toEqual(['BG', 'ANIMATION', 'CLOUD']);
     expect(await iconSources(page)).toEqual([
       'icon_challenge_bg.png',
@@ -226,7 +209,8 @@ describe('interferences on the play screen', () => {
         shot = true;
       }
       if (shot && seen.rain.moved && seen.cloud.moved) break;
-      await page.waitForTimeout(200);
+      // A dozen frames for the layers to move on before the next reading.
+      await nextFrames(page, 12);
     }
     expect(seen.rain.moved && seen.cloud.moved, JSON.stringify(seen)).toBe(true);
     expect(shot).toBe(true);

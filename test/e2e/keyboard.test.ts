@@ -3,35 +3,11 @@
 
 import { chromium, type Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import type { Point, Rect } from '../../src/data/region';
+import type { Point } from '../../src/common/geometry';
 import { controlNames } from '../../src/locale/controlNames';
 import { ACTION_KEYS, POINTER_STEP, POINTER_STEP_FAR } from '../../src/ui/play/keyBindings';
-import { chromiumPath, hookRunner, openHome, screenshot } from './browser';
+import { chromiumPath, hook, openHome, screenshot } from './browser';
 import { topRoute } from './gameState';
-
-interface Region {
-  points: Point[];
-}
-
-interface Level {
-  regions: Region[];
-  colorIndexes: number[];
-}
-
-interface Hook {
-  Setting: { finishCourse(): void };
-  Analysis: { gamePass: number };
-  play?: {
-    _pointer: Point;
-    _topRange: Rect;
-    _bottomRange: Rect;
-    _isPause: boolean;
-    isPassed: boolean;
-    _game: { remainDiff: number; originLevel: Level | null; changedLevel: Level | null } | null;
-  };
-}
-
-const hook = hookRunner<Hook>();
 
 interface Desktop {
   page: Page;
@@ -86,9 +62,9 @@ function aDifference(page: Page): Promise<Point | null> {
     const game = h.play!._game!;
     const origin = game.originLevel!;
     const changed = game.changedLevel!;
-    const i = origin.regions.findIndex((_, j) => origin.colorIndexes[j] !== changed.colorIndexes[j]);
+    const i = origin.regions!.findIndex((_, j) => origin.colorIndexes[j] !== changed.colorIndexes[j]);
     if (i < 0 || game.remainDiff === 0) return null;
-    const points = origin.regions[i].points;
+    const points = origin.regions![i].points;
     return {
       x: points.reduce((sum, p) => sum + p.x, 0) / points.length,
       y: points.reduce((sum, p) => sum + p.y, 0) / points.length,

@@ -95,17 +95,7 @@ function survey(page: Page): Promise<Survey> {
       }),
     );
     let play = null;
-    const state = (window as unknown as { __varnelo: { play?: unknown } }).__varnelo.play as
-      | {
-          _topRange: { left: number; top: number; right: number; bottom: number };
-          _isPause: boolean;
-          _isChallengeMode: boolean;
-          _game: {
-            originLevel: { regions: { points: { x: number; y: number }[] }[]; colorIndexes: number[] } | null;
-            changedLevel: { colorIndexes: number[] } | null;
-          } | null;
-        }
-      | undefined;
+    const state = window.__varnelo!.play;
     const area = document.querySelector('[data-testid="play-area"]');
     if (topRoute?.getAttribute('data-route') === 'pg_play' && state && area) {
       const origin = boxOf(area);
@@ -113,7 +103,7 @@ function survey(page: Page): Promise<Survey> {
       const level = state._game?.originLevel;
       const changed = state._game?.changedLevel;
       const differences =
-        level && changed
+        level?.regions && changed
           ? level.regions.flatMap((region, i) => {
               if (level.colorIndexes[i] === changed.colorIndexes[i]) return [];
               const n = region.points.length;
@@ -161,6 +151,8 @@ beforeAll(async () => {
   phone = await openPhone();
   page = phone.page;
   cdp = await page.context().newCDPSession(page);
+  // Waiting is one of the player's inputs: the page's clock moves on by the wait at once.
+  await page.clock.install();
 });
 afterAll(() => phone.close());
 
@@ -234,7 +226,7 @@ function actions(rng: Seeded, seen: Survey, visits: ReadonlyMap<string, number>)
   };
   const wait = async () => {
     const ms = rng.pick([50, 200, 600, 1500]);
-    await page.waitForTimeout(ms);
+    await page.clock.runFor(ms);
     return `${ms} ms`;
   };
   const back = async () => {
@@ -330,8 +322,7 @@ function actions(rng: Seeded, seen: Survey, visits: ReadonlyMap<string, number>)
           // and a miss meanwhile costs more than is left.
           const seconds = rng.between(1, 4);
           await page.evaluate((s) => {
-            const state = (window as unknown as { __varnelo: { play: { _timeLeft: number } } }).__varnelo
-              .play;
+            const state = window.__varnelo!.play!;
             state._timeLeft = Math.min(state._timeLeft, s);
           }, seconds);
           return `to ${seconds} s`;

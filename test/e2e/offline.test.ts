@@ -2,10 +2,11 @@ import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, devices, type BrowserContext, type Page, type Response } from 'playwright-core';
-import { preview } from 'vite';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { chromiumPath, openHome, openPhone, type PhoneSession } from './browser';
 import { topRoute } from './gameState';
+import './pageGlobals';
+import { serveTestBuild, testBuildDir } from './testBuild';
 
 let phone: PhoneSession;
 let page: Page;
@@ -45,7 +46,11 @@ test('after one visit the game starts and plays with no network, its sounds serv
   await expect
     .poll(() => audio.map((response) => new URL(response.url()).pathname))
     .toContain('/audio/TownTheme.mp3');
-  await page.waitForTimeout(3000);
+  // Three seconds of play on the game's own clock, still with no network.
+  await page.waitForFunction(() => {
+    const play = window.__varnelo!.play;
+    return play?._game != null && play._timeLeft <= play._game.time - 3;
+  });
   expect(await topRoute(page)).toBe('pg_play');
   for (const response of audio) {
     expect(response.status()).toBe(200);
@@ -78,14 +83,8 @@ test('a new version installs in the background and takes over at the next start,
   // game can be closed and started again as on a phone.
   const copy = mkdtempSync(path.join(tmpdir(), 'varnelo-update-'));
   const profile = mkdtempSync(path.join(tmpdir(), 'varnelo-profile-'));
-  cpSync(process.env.E2E_OUT_DIR ?? 'dist-e2e', copy, { recursive: true });
-  const server = await preview({
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: copy },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  });
-  const address = server.resolvedUrls!.local[0];
+  cpSync(testBuildDir(), copy, { recursive: true });
+  const { server, url: address } = await serveTestBuild(copy);
   const errors: string[] = [];
   const start = async (): Promise<BrowserContext> => {
     const context = await chromium.launchPersistentContext(profile, {
@@ -115,9 +114,9 @@ test('a new version installs in the background and takes over at the next start,
     await home().locator('button').nth(1).tap();
     await expect.poll(() => topRoute(page)).toBe('pg_play');
     await page.evaluate(() => {
-      (window as unknown as { sameDocument: boolean }).sameDocument = true;
+      window.sameDocument = true;
       navigator.serviceWorker.addEventListener('controllerchange', () => {
-        (window as unknown as { controllerChanged: boolean }).controllerChanged = true;
+        window.controllerChanged = true;
       });
     });
 
@@ -125,12 +124,12 @@ test('a new version installs in the background and takes over at the next start,
     await expect
       .poll(registrationState, { timeout: 30_000 })
       .toEqual({ waiting: 'installed', active: 'activated' });
-    await page.waitForTimeout(2000);
-    // The game goes on in the same document, still under the old worker.
+    // The game goes on for two more seconds of its clock in the same document, under the old worker.
+    const left = await page.evaluate(() => window.__varnelo!.play!._timeLeft);
+    await page.waitForFunction((before) => window.__varnelo!.play!._timeLeft <= before - 2, left);
     expect(await topRoute(page)).toBe('pg_play');
     const seen = await page.evaluate(() => {
-      const w = window as unknown as { sameDocument?: boolean; controllerChanged?: boolean };
-      return { sameDocument: w.sameDocument, controllerChanged: w.controllerChanged ?? false };
+      return { sameDocument: window.sameDocument, controllerChanged: window.controllerChanged ?? false };
     });
     expect(seen).toEqual({ sameDocument: true, controllerChanged: false });
 

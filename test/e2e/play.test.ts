@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { openHome, openPhone, screenshot, type PhoneSession } from './browser';
+import { openHome, openPhone, screenshot, settled, type PhoneSession } from './browser';
 
 interface Point {
   x: number;
@@ -41,20 +41,9 @@ const PHONE = { width: 412, height: 915 };
 function play(page: Page): Promise<PlayView> {
   return page.evaluate(() => {
     type Region = { points: { x: number; y: number }[] };
-    type Level = { regions: Region[]; colorIndexes: number[] };
-    const state = (window as unknown as { __varnelo: { play: unknown } }).__varnelo.play as {
-      _timeLeft: number;
-      _score: number;
-      _showScore: number;
-      _pointer: Point;
-      _topRange: Rect;
-      _bottomRange: Rect;
-      _isPause: boolean;
-      _playSeconds: number;
-      _game: { remainDiff: number; originLevel: Level | null; changedLevel: Level | null };
-    };
-    const origin = state._game.originLevel;
-    const changed = state._game.changedLevel;
+    const state = window.__varnelo!.play!;
+    const origin = state._game!.originLevel;
+    const changed = state._game!.changedLevel;
     const inside = (region: Region) => {
       const n = region.points.length;
       return {
@@ -64,7 +53,7 @@ function play(page: Page): Promise<PlayView> {
     };
     const diffPoints: Point[] = [];
     let samePoint: Point | null = null;
-    origin?.regions.forEach((region, i) => {
+    origin?.regions!.forEach((region, i) => {
       if (origin.colorIndexes[i] !== changed!.colorIndexes[i]) diffPoints.push(inside(region));
       else samePoint ??= inside(region);
     });
@@ -76,7 +65,7 @@ function play(page: Page): Promise<PlayView> {
       topRange: { ...state._topRange },
       bottomRange: { ...state._bottomRange },
       isPause: state._isPause,
-      remainDiff: state._game.remainDiff,
+      remainDiff: state._game!.remainDiff,
       playSeconds: state._playSeconds,
       diffPoints,
       samePoint,
@@ -86,14 +75,12 @@ function play(page: Page): Promise<PlayView> {
 
 function setTimeLeft(page: Page, seconds: number): Promise<void> {
   return page.evaluate((s) => {
-    (window as unknown as { __varnelo: { play: { _timeLeft: number } } }).__varnelo.play._timeLeft = s;
+    window.__varnelo!.play!._timeLeft = s;
   }, seconds);
 }
 
 function timeAll(page: Page): Promise<number> {
-  return page.evaluate(
-    () => (window as unknown as { __varnelo: { Analysis: { timeAll: number } } }).__varnelo.Analysis.timeAll,
-  );
+  return page.evaluate(() => window.__varnelo!.Analysis.timeAll);
 }
 
 function statusText(page: Page): Promise<string> {
@@ -114,17 +101,15 @@ async function tapChallengeMode(page: Page): Promise<void> {
 
 /**
  * Opens challenge mode with the tutorial already done, and resets until a game without
- * interferences comes up, so that nothing drifts over the pictures or hides the clock.
+ * interferences comes up, so that nothing drifts over the pictures or hides the clock. The page's
+ * clock runs as usual but can be moved on at once, to see what a while of play does or does not do.
  */
 async function openChallenge(): Promise<Page> {
   phone = await openPhone({ viewport: PHONE });
   const page = phone.page;
+  await page.clock.install();
   await openHome(page);
-  await page.evaluate(() =>
-    (
-      window as unknown as { __varnelo: { Setting: { finishCourse(): void } } }
-    ).__varnelo.Setting.finishCourse(),
-  );
+  await page.evaluate(() => window.__varnelo!.Setting.finishCourse());
   await page.getByRole('button', { name: 'Challenge Mode' }).tap();
   await page.getByTestId('play-area').waitFor();
   for (let i = 0; i < 30 && (await page.locator('[data-testid="challenge-icons"] img').count()) > 0; i++) {
@@ -276,7 +261,7 @@ describe('play screen', () => {
       expect(cross.inked).toBeGreaterThan(0);
     }
     const frozen = (await play(page)).timeLeft;
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     expect((await play(page)).timeLeft).toBe(frozen);
 
     await page.getByRole('button', { name: 'resume' }).tap();
@@ -287,7 +272,7 @@ describe('play screen', () => {
     await page.evaluate(() => window.dispatchEvent(new Event('blur')));
     await expect.poll(async () => (await play(page)).isPause).toBe(true);
     await page.evaluate(() => window.dispatchEvent(new Event('focus')));
-    await page.waitForTimeout(300);
+    await page.clock.runFor(1500);
     expect((await play(page)).isPause).toBe(true);
     expect(phone!.errors).toEqual([]);
   });
@@ -298,7 +283,7 @@ describe('play screen', () => {
     await setTimeLeft(page, 1);
     await expect.poll(async () => (await play(page)).timeLeft).toBe(0);
     await expect.poll(() => page.getByRole('alert').innerText()).toContain('0');
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'play-failed');
     const { playSeconds } = await play(page);
     expect(playSeconds).toBeGreaterThan(0);
@@ -307,7 +292,7 @@ describe('play screen', () => {
     await page.locator('[data-route="pg_home"]').waitFor();
     await expect.poll(() => page.locator('[data-route="pg_play"]').count()).toBe(0);
     expect(await timeAll(page)).toBe(before + playSeconds);
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     expect(await timeAll(page)).toBe(before + playSeconds);
     expect(phone!.errors).toEqual([]);
   });
@@ -318,11 +303,7 @@ describe('play screen', () => {
     const overlay = page.getByTestId('course-overlay');
     await overlay.waitFor();
     const { topRange, pointer: home } = await play(page);
-    const steps = await page.evaluate(
-      () =>
-        (window as unknown as { __varnelo: { play: { _coursePaint: { items: unknown[] } } } }).__varnelo.play
-          ._coursePaint.items.length,
-    );
+    const steps = await page.evaluate(() => window.__varnelo!.play!._coursePaint.items.length);
     expect(steps).toBe(14);
     await screenshot(page, 'play-tutorial');
     // Taps on the origin picture and on the reset button step the tutorial and reach nothing beneath.
@@ -381,12 +362,36 @@ describe('play screen', () => {
     expect([icons.x, icons.y, icons.width]).toEqual([(PHONE.width + top.right) / 2 - 12, top.top + 100, 24]);
     const count = await page.locator('[data-testid="challenge-icons"] img').count();
     expect(icons.height).toBe(count * 24 + (count - 1) * 6);
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     await screenshot(page, 'play-interferences');
 
     await page.getByRole('button', { name: 'Back' }).tap();
     await page.locator('[data-route="pg_home"]').waitFor();
     await expect.poll(() => page.locator('[data-route="pg_play"]').count()).toBe(0);
+    expect(phone!.errors).toEqual([]);
+  });
+
+  test('a browser has no interstitial: its load fails, the pacing takes the failure path, and no game is interrupted', async () => {
+    const page = await openChallenge();
+    const scheduler = () =>
+      page.evaluate(() => {
+        const { limit, num, isPreLoad } = window.__varnelo!.play!._adScheduler;
+        return { limit, num, isPreLoad };
+      });
+    // 20 seconds before the slot the interstitial is loaded; in a browser the load fails.
+    await page.evaluate(() => (window.__varnelo!.play!._adScheduler.num = 165));
+    await page.clock.runFor(1500);
+    expect(await scheduler()).toMatchObject({ limit: 120, isPreLoad: false });
+    expect((await scheduler()).num).toBeLessThan(3);
+
+    // A slot that is due at the start of a game finds nothing to show, and the game runs on.
+    await page.evaluate(() => (window.__varnelo!.play!._adScheduler.num = 130));
+    await page.getByRole('button', { name: 'reset' }).tap();
+    await page.clock.runFor(3000);
+    expect(await scheduler()).toMatchObject({ limit: 120, isPreLoad: false });
+    expect((await play(page)).isPause).toBe(false);
+    await expect(page.getByRole('dialog', { name: 'Advertisement' }).count()).resolves.toBe(0);
+    await expect(page.getByText('Advertising time', { exact: false }).count()).resolves.toBe(0);
     expect(phone!.errors).toEqual([]);
   });
 

@@ -1,18 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import type { Point, Rect } from '../../src/common/geometry';
-import { hookRunner, openHome, openPhone, type PhoneSession } from './browser';
-import { countReactCommits, type CommitCount } from './reactCommits';
-
-interface Hook {
-  Setting: { finishCourse(): void };
-  play?: {
-    _pointer: Point;
-    _bottomRange: Rect;
-    _game: unknown;
-    _pause(): void;
-  };
-}
+import type { Point } from '../../src/common/geometry';
+import { controlNames } from '../../src/locale/controlNames';
+import { hook, nextFrames, openHome, openPhone, type PhoneSession } from './browser';
+import { countReactCommits } from './reactCommits';
 
 /** What the page counts: React's commits and the clears of each canvas. */
 interface Counts {
@@ -26,12 +17,10 @@ afterEach(async () => {
   phone = undefined;
 });
 
-const hook = hookRunner<Hook>();
-
 /** Before the game's script runs: every layer canvas starts a repaint with a clear, which is counted. */
 function countClears(): void {
   const clears: Record<string, number> = {};
-  (window as unknown as { __clears: Record<string, number> }).__clears = clears;
+  window.__clears = clears;
   const clearRect = CanvasRenderingContext2D.prototype.clearRect;
   CanvasRenderingContext2D.prototype.clearRect = function (this: CanvasRenderingContext2D, ...args) {
     const layer = this.canvas.dataset.layer ?? this.canvas.parentElement?.dataset.layer ?? '?';
@@ -42,8 +31,7 @@ function countClears(): void {
 
 function counts(page: Page): Promise<Counts> {
   return page.evaluate(() => {
-    const w = window as unknown as { __reactCommits: CommitCount; __clears: Record<string, number> };
-    return { commits: w.__reactCommits.commits, clears: { ...w.__clears } };
+    return { commits: window.__reactCommits!.commits, clears: { ...window.__clears } };
   });
 }
 
@@ -100,5 +88,35 @@ test('a drag over the changed picture moves the pointer and redraws its layer al
   const paused = await counts(page);
   expect(paused.commits).toBeGreaterThan(dragged.commits);
   expect(paused.clears.pictures).toBeGreaterThan(dragged.clears.pictures ?? 0);
+  expect(phone!.errors).toEqual([]);
+});
+
+test('a control tapped at once after a fast drag acts, though the browser makes no click of that tap', async () => {
+  const page = await openGame();
+  const cdp = await page.context().newCDPSession(page);
+  const bottom = await hook(page, (h) => h.play!._bottomRange);
+  const at = (p: Point) => [{ x: p.x, y: p.y, id: 1 }];
+  const start = { x: (bottom.left + bottom.right) / 2, y: (bottom.top + bottom.bottom) / 2 };
+  // Eight quick moves: the browser sees a fling, and takes the next tap as its stop.
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(start) });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at({ x: start.x + i * 5, y: start.y - i * 4 }),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const clicks = await page.evaluate(() => {
+    const seen = { count: 0 };
+    window.addEventListener('click', () => seen.count++, true);
+    return seen.count;
+  });
+  const pause = (await page.getByRole('button', { name: controlNames.en.pause, exact: true }).boundingBox())!;
+  await page.touchscreen.tap(pause.x + pause.width / 2, pause.y + pause.height / 2);
+  await expect.poll(() => hook(page, (h) => h.play!._isPause)).toBe(true);
+  expect(clicks).toBe(0);
+  // One tap pauses once: the click that may still come is not a second tap.
+  await nextFrames(page, 10);
+  expect(await hook(page, (h) => h.play!._isPause)).toBe(true);
   expect(phone!.errors).toEqual([]);
 });

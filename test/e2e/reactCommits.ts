@@ -1,15 +1,13 @@
 // React tells the hook of its developer tools about every commit, in production builds too. A page
 // that is given this hook before the game's script runs counts the commits in `window.__reactCommits`.
 
-export interface CommitCount {
-  commits: number;
-}
+import './pageGlobals';
 
 /** Runs in the page before its own scripts (as an init script); takes no arguments. */
 export function countReactCommits(): void {
-  const count: CommitCount = { commits: 0 };
-  (window as unknown as { __reactCommits: CommitCount }).__reactCommits = count;
-  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+  const count = { commits: 0 };
+  window.__reactCommits = count;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     isDisabled: false,
     renderers: new Map(),

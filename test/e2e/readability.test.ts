@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { baseUrl, openPhone, screenshot, type PhoneSession } from './browser';
+import { baseUrl, openPhone, screenshot, settled, type PhoneSession } from './browser';
 import { readPixels } from './screenPixels';
 
 let phone: PhoneSession | undefined;
@@ -52,11 +52,7 @@ async function luminanceRange(page: Page): Promise<{ darkest: number; brightest:
 
 test('the clock and the score stay readable over the lightest background', async () => {
   const page = await start();
-  await page.evaluate(() =>
-    (
-      window as unknown as { __varnelo: { Setting: { finishCourse(): void } } }
-    ).__varnelo.Setting.finishCourse(),
-  );
+  await page.evaluate(() => window.__varnelo!.Setting.finishCourse());
   await page.locator('[data-route="pg_home"] button').nth(1).tap();
   await page.getByTestId('status-text').waitFor();
   // A pale palette: the background gradient behind the title bar is as light as any game gives.
@@ -94,7 +90,7 @@ test('the level bubble of the training slider shows under the finger only', asyn
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   // A tap leaves the thumb hovered on a phone; a bubble left standing would cover the switch above.
   await expect.poll(() => bubble.count()).toBe(0);
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(await bubble.count()).toBe(0);
   expect(phone!.errors).toEqual([]);
 });

@@ -3,17 +3,7 @@
 
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { hookRunner, openHome, openPhone, type PhoneSession } from './browser';
-
-interface Emblem {
-  isLoaded: boolean;
-  isPaused: boolean;
-  currentFrame: number;
-  firstFrame: number;
-  getMarkerData(name: string): { time: number } | null;
-}
-
-const hook = hookRunner<{ homeEmblem?: Emblem }>();
+import { hook, nextFrames, openHome, openPhone, type PhoneSession } from './browser';
 
 let phone: PhoneSession | undefined;
 afterEach(async () => {
@@ -31,11 +21,11 @@ async function start(reducedMotion: 'reduce' | 'no-preference'): Promise<Page> {
   return page;
 }
 
-/** Two pictures of the emblem a second apart. */
+/** Two pictures of the emblem half a second of frames apart: a playing emblem moves within them. */
 async function emblemTwice(page: Page): Promise<[Buffer, Buffer]> {
   const emblem = page.getByTestId('home-emblem');
   const first = await emblem.screenshot();
-  await page.waitForTimeout(1000);
+  await nextFrames(page, 30);
   return [first, await emblem.screenshot()];
 }
 
@@ -48,7 +38,7 @@ test('with reduced motion the emblem rests on the first frame of its segment and
     return {
       paused: emblem.isPaused,
       frame: emblem.firstFrame + emblem.currentFrame,
-      idle: emblem.getMarkerData('idle')!.time,
+      idle: emblem.getMarkerData!('idle')!.time,
     };
   });
   expect(state).toEqual({ paused: true, frame: state.idle, idle: state.idle });
@@ -74,7 +64,8 @@ test('with reduced motion the emblem rests on the first frame of its segment and
   const resetBox = (await reset.boundingBox())!;
   await page.mouse.move(resetBox.x + resetBox.width / 2, resetBox.y + resetBox.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(300);
+  // A ripple starts with the press and grows over the next frames.
+  await nextFrames(page, 10);
   expect(await page.locator('.MuiTouchRipple-child').count()).toBe(0);
   await page.mouse.up();
   expect(phone!.errors).toEqual([]);

@@ -3,7 +3,16 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { LevelDefine, outlinePoints } from '../../src/data/data';
 import { LevelLib, type Outline } from '../../src/data/level';
 import { ANIMAL } from '../../src/data/shapes/animal';
-import { hookRunner, openHome, openPhone, screenshot, type PhoneOptions, type PhoneSession } from './browser';
+import {
+  hook,
+  openHome,
+  openPhone,
+  screenshot,
+  settled,
+  type PhoneOptions,
+  type PhoneSession,
+} from './browser';
+import './pageGlobals';
 
 type Json = Record<string, unknown>;
 
@@ -16,8 +25,10 @@ afterEach(async () => {
 const HOME_BUTTON = { ui_train: 0, pg_play: 1, analysis_ui: 2, setting_ui: 3 } as const;
 type Route = keyof typeof HOME_BUTTON;
 
-async function start(options: PhoneOptions = {}, query = ''): Promise<Page> {
+/** Opens the game; with `clock`, the page's clock can be moved on at once (`page.clock.runFor`). */
+async function start(options: PhoneOptions = {}, query = '', clock = false): Promise<Page> {
   phone = await openPhone(options);
+  if (clock) await phone.page.clock.install();
   await openHome(phone.page, query);
   return phone.page;
 }
@@ -28,34 +39,14 @@ async function openScreen(page: Page, route: Route): Promise<void> {
   await page.locator(`[data-route="${route}"] > *`).first().waitFor();
 }
 
-interface RecordHook {
-  constructor: { decrypted(text: string): string };
-}
-
-interface Hook {
-  Setting: RecordHook & { finishCourse(): void; setInitLevel(value: number): void };
-  Analysis: RecordHook & {
-    setID(text: string): void;
-    addTime(seconds: number): void;
-    addGameAll(count: number): void;
-    addGamePass(count: number): void;
-    setMaxPass(value: number): void;
-    setMaxRate(value: number): void;
-    addRemoveDiff(count: number): void;
-  };
-  play?: { extraData: Json; _game: { define: Json; baseLevel: { points: unknown } } | null };
-}
-
-const hook = hookRunner<Hook>();
-
 /** The stored record under `key`, decrypted by the record's own class. */
 function stored(page: Page, key: 'setting' | 'user'): Promise<Json | null> {
   return hook(
     page,
     (h, k) => {
       const text = localStorage.getItem(k);
-      const record = k === 'setting' ? h.Setting : h.Analysis;
-      return text === null ? null : (JSON.parse(record.constructor.decrypted(text)) as Json);
+      const record = k === 'setting' ? h.records.Setting : h.records.Analysis;
+      return text === null ? null : (JSON.parse(record.decrypted(text)) as Json);
     },
     key,
   );
@@ -153,7 +144,7 @@ describe('statistics screen', () => {
 
     await clear.tap();
     const reset = dialog.getByRole('button', { name: 'RESET' });
-    await page.waitForTimeout(300); // the dialog's fade-in
+    await settled(page);
     await screenshot(page, 'analysis_ui-clear-dialog');
     expect(await reset.evaluate((button) => getComputedStyle(button).color)).toBe('rgb(244, 67, 54)');
     await reset.tap();
@@ -217,7 +208,7 @@ describe('statistics screen', () => {
   });
 
   test('leaving the screen puts away its dialogs and messages', async () => {
-    const page = await start();
+    const page = await start({}, '', true);
     await openScreen(page, 'analysis_ui');
     await page.getByRole('button', { name: 'Add find-difference tools' }).tap();
     await page.getByRole('button', { name: 'Watch video ads' }).last().tap();
@@ -230,7 +221,7 @@ describe('statistics screen', () => {
     await page.goBack();
     await page.locator('[data-route="pg_home"]').waitFor();
     // The loaded ad's offer would arrive after the loading message; neither may reach home.
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(5000);
     expect(await message(page).count()).toBe(0);
   });
 });
@@ -298,12 +289,12 @@ describe('training screen', () => {
   /** The levels written to the settings record, in order, from now on. */
   function recordLevelWrites(page: Page): Promise<void> {
     return hook(page, (h) => {
-      const w = window as unknown as { levelWrites: number[] };
-      const record = h.Setting.constructor;
-      w.levelWrites = [];
+      const record = h.records.Setting;
+      const writes: number[] = [];
+      window.levelWrites = writes;
       const original = Storage.prototype.setItem;
       Storage.prototype.setItem = function (this: Storage, key: string, text: string) {
-        if (key === 'setting') w.levelWrites.push(JSON.parse(record.decrypted(text)).v6);
+        if (key === 'setting') writes.push(JSON.parse(record.decrypted(text)).v6);
         original.call(this, key, text);
       };
     });
@@ -332,13 +323,13 @@ describe('training screen', () => {
 
     await expect.poll(() => message(page).textContent()).toBe('Difficulty：6');
     expect(await slider.getAttribute('aria-valuenow')).toBe('6');
-    const writes = await page.evaluate(() => (window as unknown as { levelWrites: number[] }).levelWrites);
+    const writes = (await page.evaluate(() => window.levelWrites))!;
     // One write per whole number passed, rising, none repeated.
     expect(writes.at(-1)).toBe(6);
     expect(writes.length).toBeGreaterThan(2);
     writes.forEach((level, i) => expect(level).toBeGreaterThan(i === 0 ? 0 : writes[i - 1]));
-    await page.waitForTimeout(1500);
-    expect(await message(page).count()).toBe(0);
+    // The message host shows the first of its queue: none left once this one has gone.
+    await expect.poll(() => message(page).count(), { timeout: 5000 }).toBe(0);
 
     await page.getByRole('switch', { name: 'Interference' }).tap();
     await expect.poll(async () => (await stored(page, 'setting'))?.v5).toBe(true);

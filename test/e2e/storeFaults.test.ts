@@ -29,11 +29,7 @@ function playState(page: Page): Promise<NonNullable<GameState['play']>> {
 
 /** Taps a point of the upper picture and submits it: a hit or a miss, whichever it is. */
 async function submitSomewhere(page: Page, share: number): Promise<void> {
-  const range = await page.evaluate(
-    () =>
-      (window as unknown as { __varnelo: { play: { _topRange: Record<string, number> } } }).__varnelo.play
-        ._topRange,
-  );
+  const range = await page.evaluate(() => window.__varnelo!.play!._topRange);
   const box = (await page.getByTestId('play-area').boundingBox())!;
   await page.touchscreen.tap(
     box.x + range.left + (range.right - range.left) * share,
@@ -62,11 +58,7 @@ test('with every write refused, playing and changing settings loses nothing, and
   await refuseWrites(page, true);
 
   // Settings: both sounds off, and the tutorial asked for again after being finished.
-  await page.evaluate(() =>
-    (
-      window as unknown as { __varnelo: { Setting: { finishCourse(): void } } }
-    ).__varnelo.Setting.finishCourse(),
-  );
+  await page.evaluate(() => window.__varnelo!.Setting.finishCourse());
   await openFromHome(page, 'Setting', 'setting_ui');
   await page.getByLabel('BGM').tap();
   await page.getByLabel('Sound effect').tap();
@@ -99,7 +91,11 @@ test('with every write refused, playing and changing settings loses nothing, and
   // The ad left the game paused, and only unpaused seconds count as play time: resume and play on.
   if ((await playState(page)).isPause) await page.getByRole('button', { name: 'resume' }).tap();
   await expect.poll(async () => (await playState(page)).isPause).toBe(false);
-  await page.waitForTimeout(2500);
+  // Two more seconds of play, counted by the game's own clock.
+  const played = await page.evaluate(() => window.__varnelo!.play!._playSeconds);
+  await expect
+    .poll(() => page.evaluate(() => window.__varnelo!.play!._playSeconds), { timeout: 5000 })
+    .toBeGreaterThanOrEqual(played + 2);
   await backHome(page);
 
   const refused = await readState(page);

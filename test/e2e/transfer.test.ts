@@ -8,7 +8,14 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { controlNames } from '../../src/locale/controlNames';
 import type { TableName } from '../../src/locale/myLocale';
-import { openHome, openPhone, screenshot, type PhoneOptions, type PhoneSession } from './browser';
+import {
+  openHome,
+  openPhone,
+  screenshot,
+  settled as stillPage,
+  type PhoneOptions,
+  type PhoneSession,
+} from './browser';
 import { topRoute } from './gameState';
 
 const phones: PhoneSession[] = [];
@@ -23,6 +30,8 @@ async function newPhone(options: PhoneOptions = {}): Promise<Page> {
   const phone = await openPhone(options);
   phones.push(phone);
   phone.page.on('request', (request) => requests.push(`${request.url()} ${request.postData() ?? ''}`));
+  // The game's clock runs when the test moves it, so a few seconds of play take none.
+  await phone.page.clock.install();
   await openHome(phone.page);
   return phone.page;
 }
@@ -61,15 +70,11 @@ async function statistics(page: Page): Promise<string[]> {
  */
 async function makeProgress(page: Page, table: TableName = 'en'): Promise<void> {
   const names = controlNames[table];
-  await page.evaluate(() =>
-    (
-      window as unknown as { __varnelo: { Setting: { finishCourse(): void } } }
-    ).__varnelo.Setting.finishCourse(),
-  );
+  await page.evaluate(() => window.__varnelo!.Setting.finishCourse());
   await open(page, 'pg_play');
   await page.getByTestId('play-area').waitFor();
   await page.getByRole('button', { name: names.use_find, exact: true }).tap();
-  await page.waitForTimeout(3500);
+  await page.clock.runFor(3500);
   await page.getByRole('button', { name: names.back, exact: true }).tap();
   await expect.poll(() => topRoute(page)).toBe('pg_home');
 }
@@ -151,7 +156,7 @@ test('progress made on one phone moves to another through the code on the screen
   await expect
     .poll(() => message(second).textContent())
     .toBe('This code is incomplete or has been changed. Copy the whole code again.');
-  await second.waitForTimeout(300);
+  await stillPage(second);
   expect(await confirmDialog(second).count()).toBe(0);
   expect(await storedTexts(second)).toEqual(secondStored);
 
@@ -201,13 +206,15 @@ test('the QR code opened as a link offers its code once at start, leaves the add
   const before = await storedTexts(second);
   await dialog.getByRole('button', { name: '取り消し' }).tap();
   await dialog.waitFor({ state: 'detached' });
-  await second.waitForTimeout(300);
+  await stillPage(second);
   expect(await storedTexts(second)).toEqual(before);
 
   // Read once: a reload of the cleaned address offers nothing.
   await second.reload();
   await second.locator('[data-route="pg_home"]').waitFor();
-  await second.waitForTimeout(1500);
+  // The code left the address at the first start, so this start has none to offer.
+  expect(second.url()).not.toContain('transfer=');
+  await stillPage(second);
   expect(await second.getByRole('dialog').count()).toBe(0);
   expect(phones.flatMap((p) => p.errors)).toEqual([]);
 });
@@ -226,7 +233,7 @@ test('where the browser reads QR codes, a code scanned with the camera is offere
   // A phone's detector and camera, stood in for: the camera shows a drawn picture and the
   // detector reads the code at its third look, as a phone does once the code is in view.
   await page.addInitScript((scanned) => {
-    const w = window as unknown as { BarcodeDetector: unknown; cameraStopped: boolean };
+    const w = window;
     let looks = 0;
     w.BarcodeDetector = class {
       static getSupportedFormats = async () => ['qr_code'];
@@ -252,8 +259,6 @@ test('where the browser reads QR codes, a code scanned with the camera is offere
   await page.getByRole('button', { name: 'SCAN' }).tap();
   await confirmDialog(page).waitFor();
   expect(await page.getByRole('dialog', { name: 'Point the camera at the code' }).count()).toBe(0);
-  expect(await page.evaluate(() => (window as unknown as { cameraStopped: boolean }).cameraStopped)).toBe(
-    true,
-  );
+  expect(await page.evaluate(() => window.cameraStopped)).toBe(true);
   expect(phone.errors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { hookRunner, openHome, openPhone, screenshot, type PhoneSession } from './browser';
+import { hook, openHome, openPhone, screenshot, type PhoneSession } from './browser';
 
 const STEPS = 14;
 
@@ -9,30 +9,6 @@ afterEach(async () => {
   await phone?.close();
   phone = undefined;
 });
-
-/** The play screen's state as the test hook shows it; only the fields read here. */
-interface PlayHook {
-  _isCourse: boolean;
-  _courseInited: boolean;
-  _isPause: boolean;
-  _score: number;
-  _pointer: { x: number; y: number };
-  _topRange: { left: number; top: number; right: number; bottom: number };
-  _bottomRange: { left: number; top: number; right: number; bottom: number };
-  _nextLevel: { level: number };
-  _game: object | null;
-  _coursePaint: {
-    index: number;
-    items: { highlight: object; textRect: object; text: string }[];
-  };
-}
-
-type Hook = {
-  play?: PlayHook;
-  Setting: { showCourse: boolean; constructor: { decrypted(text: string): string } };
-};
-
-const hook = hookRunner<Hook>();
 
 async function openPlay(page: Page): Promise<void> {
   await page.locator('[data-route="pg_home"] button').nth(1).tap();
@@ -60,7 +36,7 @@ const stepIndex = (page: Page) => hook(page, (h) => h.play!._coursePaint.index);
 function storedShowCourse(page: Page): Promise<boolean | null> {
   return hook(page, (h) => {
     const text = localStorage.getItem('setting');
-    return text === null ? null : (JSON.parse(h.Setting.constructor.decrypted(text)) as { v4: boolean }).v4;
+    return text === null ? null : (JSON.parse(h.records.Setting.decrypted(text)) as { v4: boolean }).v4;
   });
 }
 
@@ -140,33 +116,37 @@ describe('tutorial', () => {
     await screenshot(page, 'tutorial-end-dialog');
 
     // Learn again: step 1 with the same steps, the game left as it was.
-    const game = await page.evaluateHandle(
-      () => (window as unknown as { __varnelo: Hook }).__varnelo.play!._game,
-    );
+    const game = await page.evaluateHandle(() => window.__varnelo!.play!._game);
     await dialog(page).getByRole('button', { name: 'Learn again' }).tap();
     await dialog(page).waitFor({ state: 'detached' });
     await overlay(page).waitFor();
     expect(await stepIndex(page)).toBe(0);
     expect(await courseSteps(page)).toEqual(steps);
-    expect(
-      await page.evaluate(
-        (g) => (window as unknown as { __varnelo: Hook }).__varnelo.play!._game === g,
-        game,
-      ),
-    ).toBe(true);
+    expect(await page.evaluate((g) => window.__varnelo!.play!._game === g, game)).toBe(true);
     expect(await storedShowCourse(page)).toBe(true);
 
     // Confirm: a new run from the first level; the tutorial stays finished.
     await tapTo(page, STEPS - 1);
+    // A difference found through the hook: the run has a score that confirm must take away.
     await hook(page, (h) => {
-      h.play!._score = 42;
+      const play = h.play!;
+      const game = play._game!;
+      const origin = game.originLevel!;
+      const i = origin.colorIndexes.findIndex((index, j) => index !== game.changedLevel!.colorIndexes[j]);
+      const points = origin.regions![i].points;
+      play.onDragStart({
+        x: points.reduce((sum, p) => sum + p.x, 0) / points.length,
+        y: points.reduce((sum, p) => sum + p.y, 0) / points.length,
+      });
+      play._commit();
     });
+    expect(await hook(page, (h) => h.play!._score)).toBeGreaterThan(0);
     await overlay(page).tap();
     await dialog(page).getByRole('button', { name: 'OK' }).tap();
     await dialog(page).waitFor({ state: 'detached' });
     expect(
       await page.evaluate((g) => {
-        const play = (window as unknown as { __varnelo: Hook }).__varnelo.play!;
+        const play = window.__varnelo!.play!;
         return { score: play._score, level: play._nextLevel.level, sameGame: play._game === g };
       }, game),
     ).toEqual({ score: 0, level: firstLevel, sameGame: false });
@@ -177,20 +157,13 @@ describe('tutorial', () => {
 
   test('a tap beside the end dialog closes it and the game goes on; a later visit shows no tutorial', async () => {
     const page = await start();
-    const game = await page.evaluateHandle(
-      () => (window as unknown as { __varnelo: Hook }).__varnelo.play!._game,
-    );
+    const game = await page.evaluateHandle(() => window.__varnelo!.play!._game);
     await tapTo(page, STEPS - 1);
     await overlay(page).tap();
     await dialog(page).waitFor();
     await page.touchscreen.tap(10, 10);
     await dialog(page).waitFor({ state: 'detached' });
-    expect(
-      await page.evaluate(
-        (g) => (window as unknown as { __varnelo: Hook }).__varnelo.play!._game === g,
-        game,
-      ),
-    ).toBe(true);
+    expect(await page.evaluate((g) => window.__varnelo!.play!._game === g, game)).toBe(true);
     await expect(overlay(page).count()).resolves.toBe(0);
 
     await page.reload();

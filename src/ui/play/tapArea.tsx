@@ -3,6 +3,7 @@
 
 import { ButtonBase, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useTouchTap } from './touchTap';
 
 const PRESS_COLOR = '#2196F3';
 const HOVER_COLOR = '#FFEB3B';
@@ -24,10 +25,11 @@ export function TapArea(props: {
   children: ReactNode;
 }) {
   const { radius, onTap, label, sx, children } = props;
+  const tap = useTouchTap(onTap);
   return (
     <ButtonBase
       aria-label={label}
-      onClick={onTap}
+      {...tap}
       sx={[
         {
           borderRadius: `${radius}px`,

@@ -46,9 +46,17 @@ describe('production build', () => {
     expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
   });
 
+  test('the page describes itself to search engines, and robots.txt lets crawlers in', () => {
+    expect(read('index.html')).toMatch(/<meta\s+name="description"\s+content="[^"]{50,160}"/);
+    expect(read('robots.txt')).toMatch(/^User-agent: \*\nAllow: \/\n$/);
+  });
+
   test('the service worker precaches every file the game loads, the background music included', () => {
     const precached = [...read('sw.js').matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]);
-    const gameFiles = files.filter((file) => !/^(sw\.js|workbox-[^/]+\.js|icons\/.*)$/.test(file));
+    // The worker itself, the installed app's icons and the crawlers' robots.txt are no part of a game.
+    const gameFiles = files.filter(
+      (file) => !/^(sw\.js|workbox-[^/]+\.js|icons\/.*|robots\.txt)$/.test(file),
+    );
     expect(precached.sort()).toEqual(gameFiles.sort());
     expect(precached).toEqual(
       expect.arrayContaining(['index.html', 'audio/TownTheme.mp3', 'images/ani_home2.json']),

@@ -1,0 +1,4 @@
+import { chromiumEngine } from './engines/chromiumEngine';
+import { crossEngineSuite } from './engines/suite';
+
+crossEngineSuite(chromiumEngine);

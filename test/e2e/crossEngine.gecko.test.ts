@@ -1,0 +1,4 @@
+import { geckoEngine } from './engines/geckoEngine';
+import { crossEngineSuite } from './engines/suite';
+
+crossEngineSuite(geckoEngine);

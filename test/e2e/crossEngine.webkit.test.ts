@@ -1,0 +1,4 @@
+import { webkitEngine } from './engines/webkitEngine';
+import { crossEngineSuite } from './engines/suite';
+
+crossEngineSuite(webkitEngine);
