@@ -185,7 +185,7 @@ describe('the pointer layer', () => {
   });
 
   test.each([
-    ['running', false, 2],
+    ['running', false, 3],
     ['paused', true, 1],
   ])(
     '%s: the region under the pointer is outlined only while the pictures show',
@@ -193,7 +193,7 @@ describe('the pointer layer', () => {
       const game = Data.getGameByLevel(0);
       const { target } = layer(game, isPause);
       expect(target.ctx.calls.map((call) => call.style)).toEqual(
-        [argbToCss(0xffffffff), argbToCss(0xff000000)].slice(2 - strokes),
+        [argbToCss(0x99000000), argbToCss(0xffffffff), argbToCss(0xff000000)].slice(3 - strokes),
       );
     },
   );
