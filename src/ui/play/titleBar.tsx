@@ -3,7 +3,7 @@
 import ReplyIcon from '@mui/icons-material/Reply';
 import { Box } from '@mui/material';
 import type { ReactElement } from 'react';
-import { textShadow } from './labels';
+import { markShadow, textShadow } from './labels';
 import { TapArea, assetUrl } from './tapArea';
 import type { _MyHomePageState } from './playState';
 
@@ -22,7 +22,14 @@ const TOOL_NAMES: Readonly<Record<string, string>> = {
  * A tool item: its count on a grey badge, the tool's image at the left end (a tap uses the tool)
  * and the add mark at the right end (a tap offers more for an ad).
  */
-export function getTool(image: string, count: number, onUse: () => void, onAdd: () => void): ReactElement {
+export function getTool(
+  image: string,
+  count: number,
+  onUse: () => void,
+  onAdd: () => void,
+  /** The labels' shadow, which the white count casts too. */
+  countShadow?: string,
+): ReactElement {
   const name = TOOL_NAMES[image] ?? image;
   const imageBox = { width: ITEM_IMAGE, height: ITEM_IMAGE, display: 'block', objectFit: 'contain' } as const;
   return (
@@ -43,6 +50,7 @@ export function getTool(image: string, count: number, onUse: () => void, onAdd: 
           fontWeight: 700,
           lineHeight: '24px',
           textAlign: 'center',
+          textShadow: countShadow,
         }}
       >
         {count}
@@ -85,7 +93,7 @@ export function getTitle(state: _MyHomePageState): ReactElement {
       }}
     >
       <TapArea radius={20} onTap={() => state.onBack()} label="reply" sx={{ flexShrink: 0 }}>
-        <ReplyIcon sx={{ fontSize: 40, color: 'white', display: 'block' }} />
+        <ReplyIcon sx={{ fontSize: 40, color: 'white', display: 'block', filter: markShadow(state) }} />
       </TapArea>
       <Box
         data-testid="status-text"
@@ -110,6 +118,7 @@ export function getTitle(state: _MyHomePageState): ReactElement {
         analysis.getRemoveChallengeCount(),
         () => state.useRemoveChallenge(),
         () => state.addRemoveChallenge(),
+        textShadow(state),
       )}
       <Box sx={{ width: 12, flexShrink: 0 }} />
       {getTool(
@@ -117,6 +126,7 @@ export function getTitle(state: _MyHomePageState): ReactElement {
         analysis.getRemoveDiffCount(),
         () => state.useRemoveDiff(),
         () => state.addRemoveDiff(),
+        textShadow(state),
       )}
     </Box>
   );
