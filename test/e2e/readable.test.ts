@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { PALETTE_GROUPS } from '../../src/data/level';
+import type { Point, Rect } from '../../src/data/region';
 import { hookRunner, openHome, openPhone, screenshot, type PhoneSession } from './browser';
 import { readPixels } from './screenPixels';
 
@@ -16,22 +17,10 @@ afterEach(async () => {
 
 const PHONE = { width: 412, height: 915 };
 
-interface Point {
-  x: number;
-  y: number;
-}
-
-interface Rect {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
 interface Level {
   colors: readonly number[];
   points: (Point | null)[];
-  regions: { points: Point[] }[];
+  regions: { points: Point[]; inRegion(p: Point): boolean }[];
   colorIndexes: number[];
 }
 
@@ -180,23 +169,11 @@ function placePopUps(page: Page, popUps: PopUpSpec[]): Promise<{ at: Point; box:
       const measure = document.createElement('canvas').getContext('2d')!;
       measure.font = '400 24px system-ui, sans-serif';
       const regions = h.play!._game!.originLevel!.regions;
-      const inRegion = (points: Point[], p: Point) => {
-        let sign = 0;
-        for (let i = 0; i < points.length; i++) {
-          const a = points[i];
-          const b = points[(i + 1) % points.length];
-          const side = Math.sign((b.x - a.x) * (p.y - a.y) - (b.y - a.y) * (p.x - a.x));
-          if (side === 0) continue;
-          if (sign === 0) sign = side;
-          else if (side !== sign) return false;
-        }
-        return true;
-      };
       const onPicture = (box: Box) => {
         for (let i = 0; i <= 6; i++) {
           for (let j = 0; j <= 3; j++) {
             const p = { x: box.x + (box.width * i) / 6, y: box.y + (box.height * j) / 3 };
-            if (!regions.some((region) => inRegion(region.points, p))) return false;
+            if (!regions.some((region) => region.inRegion(p))) return false;
           }
         }
         return true;
