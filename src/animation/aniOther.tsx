@@ -5,6 +5,7 @@
 import { type ReactElement } from 'react';
 import { exposeForTests } from '../common/testHook';
 import { argbToCss, type Point } from '../data/data';
+import { relativeLuminance } from '../common/color';
 import { AnimationController, AnimationStatus } from '../platform/animationController';
 import { StepCounter, frameTicker, type FrameTicker } from '../platform/frameTicker';
 import { LayerCanvas, movingLayerRatio, type LayerState, type LayerSurface } from './layerCanvas';
@@ -40,11 +41,30 @@ export abstract class AbsAniItem {
 const BASE_FONT_SIZE = 24;
 const POP_UP_FONT = `400 ${BASE_FONT_SIZE}px ${FONT_FAMILY}`;
 
+/**
+ * The outline drawn under a pop-up's text, as the labels' shadow sets off their white: it lets the
+ * text read over a region of its own colour, which is where a hit's points usually start. A stroke
+ * of the same glyphs costs little, where a blurred shadow per text and frame would cost much. Dark
+ * under light text, light under dark text, so that the outline always stands apart from the text's
+ * own colour, and so from a region of that colour.
+ */
+const DARK_OUTLINE = 0xb3000000;
+const LIGHT_OUTLINE = 0xccffffff;
+/** At the base font size: about two units of outline outside each glyph's edge. */
+const OUTLINE_WIDTH = 5;
+
+/** The outline for a text colour: whichever of black and white contrasts more with it. */
+export function outlineFor(color: number): number {
+  const luminance = relativeLuminance((color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff);
+  return (luminance + 0.05) / 0.05 > 1.05 / (luminance + 0.05) ? DARK_OUTLINE : LIGHT_OUTLINE;
+}
+
 function drawText(
   ctx: CanvasRenderingContext2D,
   text: string,
   size: number,
-  style: string,
+  fill: string,
+  outline: string,
   x: number,
   y: number,
 ): void {
@@ -53,9 +73,13 @@ function drawText(
   ctx.font = POP_UP_FONT;
   ctx.textAlign = 'left';
   ctx.textBaseline = 'top';
-  ctx.fillStyle = style;
   ctx.translate(x, y);
   ctx.scale(scale, scale);
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = OUTLINE_WIDTH;
+  ctx.strokeStyle = outline;
+  ctx.strokeText(text, 0, 0);
+  ctx.fillStyle = fill;
   ctx.fillText(text, 0, 0);
   ctx.restore();
 }
@@ -65,6 +89,14 @@ const fadingBlack: (string | undefined)[] = [];
 
 function fadingBlackCss(alpha: number): string {
   return (fadingBlack[alpha] ??= `rgba(0,0,0,${alpha / 255})`);
+}
+
+/** The fading black's outline, fading with it. */
+const PENALTY_OUTLINE = outlineFor(0xff000000);
+
+function fadingOutlineCss(alpha: number): string {
+  const outlineAlpha = Math.round(((PENALTY_OUTLINE >>> 24) * alpha) / 255);
+  return argbToCss(((outlineAlpha << 24) | (PENALTY_OUTLINE & 0xffffff)) >>> 0);
 }
 
 /** Seconds taken away: grows, fades out and drifts left and down. */
@@ -86,6 +118,7 @@ export class AniItemTime extends AbsAniItem {
       this._text,
       12 + 12 * t,
       fadingBlackCss(alpha),
+      fadingOutlineCss(alpha),
       this.position.x - 40 * t,
       this.position.y + 80 * t,
     );
@@ -95,6 +128,7 @@ export class AniItemTime extends AbsAniItem {
 /** Points won: grows and rises, drifting left, in the colour of the region found. */
 export class AniItemRate extends AbsAniItem {
   private readonly _style: string;
+  private readonly _outline: string;
   private readonly _text: string;
 
   constructor(
@@ -104,6 +138,7 @@ export class AniItemRate extends AbsAniItem {
   ) {
     super();
     this._style = argbToCss(color);
+    this._outline = argbToCss(outlineFor(color));
     this._text = `🏆 +${score}`;
   }
 
@@ -113,6 +148,7 @@ export class AniItemRate extends AbsAniItem {
       this._text,
       10 + 10 * t,
       this._style,
+      this._outline,
       this.position.x - (40 * t + 20),
       this.position.y - 80 * t,
     );

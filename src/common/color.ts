@@ -15,3 +15,12 @@ export function argbToCss(color: number): string {
   }
   return css;
 }
+
+/** The relative luminance of an sRGB colour, 0 for black to 1 for white, as contrast ratios take it. */
+export function relativeLuminance(r: number, g: number, b: number): number {
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}

@@ -20,6 +20,13 @@ export { SubTime } from './subTime';
 export type OutlinePoints = (Point | null)[];
 
 const WHITE = 0xffffffff;
+const OUTLINE_WIDTH = 2;
+/**
+ * A thin dark line on each side of a white outline, so that it shows over white and pale grey
+ * regions as the white shows over dark ones.
+ */
+const OUTLINE_EDGE = 0x99000000;
+const OUTLINE_EDGE_WIDTH = 1;
 const SHADOW_GREY = 0x9e9e9e;
 /** Logical pixels; the shadow sits under the shape as if it were lifted this far. */
 const SHADOW_ELEVATION = 8;
@@ -135,7 +142,6 @@ export class Level {
     this._paintShadow(ctx);
     const regions = this.regions;
     if (!regions) return;
-    paint.strokeWidth = 2;
     for (let i = 0; i < regions.length; i++) {
       const region = regions[i];
       paint.style = 'fill';
@@ -153,7 +159,6 @@ export class Level {
     let pointed: Region | null = null;
     for (const region of regions) if (region.inRegion(pointer)) pointed = region;
     if (!pointed) return;
-    paint.strokeWidth = 2;
     this._outline(ctx, paint, pointed);
   }
 
@@ -174,8 +179,13 @@ export class Level {
     return left;
   }
 
+  /** The white outline over its dark edge lines: the wider dark stroke first, the white one on it. */
   private _outline(ctx: PaintContext, paint: Paint, region: Region): void {
     paint.style = 'stroke';
+    paint.strokeWidth = OUTLINE_WIDTH + 2 * OUTLINE_EDGE_WIDTH;
+    paint.color = OUTLINE_EDGE;
+    region.paint(ctx, paint);
+    paint.strokeWidth = OUTLINE_WIDTH;
     paint.color = WHITE;
     region.paint(ctx, paint);
   }

@@ -3,7 +3,7 @@
 
 import { argbToCss } from '../common/color';
 
-export { argbToCss } from '../common/color';
+export { argbToCss, relativeLuminance } from '../common/color';
 
 export interface PaintContext {
   fillStyle: string | CanvasGradient | CanvasPattern;

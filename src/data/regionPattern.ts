@@ -8,7 +8,7 @@
 // in both pictures because both copies have the same shape. The marks are CanvasPatterns made once
 // per kind, tile size (in device pixels) and shade: a paint costs one more fill per region.
 
-import type { PaintContext } from './paint';
+import { relativeLuminance, type PaintContext } from './paint';
 import type { Point } from './region';
 
 export type PatternKind = 'stripes' | 'dots' | 'grid';
@@ -104,14 +104,6 @@ export function placement(points: readonly Point[]): { x: number; y: number; per
   const halfWidth = perimeter > 0 ? Math.abs(twiceArea) / perimeter : 0;
   const period = Math.min(Math.max(Math.round(halfWidth / PERIODS_PER_HALF_WIDTH), MIN_PERIOD), MAX_PERIOD);
   return { x: x / points.length, y: y / points.length, period };
-}
-
-function relativeLuminance(r: number, g: number, b: number): number {
-  const linear = (c: number) => {
-    const s = c / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
 /** Whether dark marks stand out more than light ones over an ARGB colour (by contrast ratio). */

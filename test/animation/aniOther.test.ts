@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { AniItemRate, AniItemTime, AniWidget, _AniWidgetState } from '../../src/animation/aniOther';
+import {
+  AniItemRate,
+  AniItemTime,
+  AniWidget,
+  _AniWidgetState,
+  outlineFor,
+} from '../../src/animation/aniOther';
+import { argbToCss } from '../../src/data/paint';
 import { fakeTicker } from '../helpers/fakeFrames';
 import { recordingCanvas, type CanvasCall } from '../helpers/recordingCanvas';
 
@@ -73,6 +80,35 @@ describe('pop-ups', () => {
       x: 40,
       y: 120,
     });
+  });
+
+  test.each([
+    ['a pale yellow', 0xffffe28c, 0xb3000000],
+    ['a light grey', 0xffbbbbbb, 0xb3000000],
+    ['a dark teal', 0xff114b5f, 0xccffffff],
+    ['a deep red', 0xff66001d, 0xccffffff],
+  ])('points in %s are outlined in the other of dark and light, under the text', (_name, color, outline) => {
+    expect(outlineFor(color)).toBe(outline);
+    const { frames, canvas } = layer();
+    AniWidget.add(new AniItemRate({ x: 100, y: 200 }, 90, color));
+    frames.frames(1);
+    const names = canvas.calls.map(([name]) => name);
+    const stroke = names.indexOf('strokeText');
+    expect(stroke).toBeGreaterThan(-1);
+    expect(stroke).toBeLessThan(names.indexOf('fillText'));
+    expect(canvas.calls[stroke]).toEqual(['strokeText', '🏆 +90', 0, 0]);
+    const strokeStyle = canvas.calls.filter(([name]) => name === 'strokeStyle=').at(-1);
+    expect(strokeStyle).toEqual(['strokeStyle=', argbToCss(outline)]);
+  });
+
+  test("a penalty's light outline fades out with its black text", () => {
+    const { frames, canvas } = layer();
+    AniWidget.add(new AniItemTime({ x: 100, y: 200 }, 5));
+    frames.frames(30);
+    const outlines = canvas.calls.filter(([name]) => name === 'strokeStyle=').map(([, style]) => style);
+    expect(outlines).toHaveLength(30);
+    expect(outlines[0]).toBe(argbToCss(((Math.round((0xcc * 246) / 255) << 24) | 0xffffff) >>> 0));
+    expect(outlines[29]).toBe('rgba(255,255,255,0)');
   });
 
   test('last as long on a 120 Hz screen', () => {

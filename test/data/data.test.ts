@@ -314,6 +314,9 @@ describe('Game', () => {
 
 describe('Game.paint', () => {
   const white = argbToCss(0xffffffff);
+  const edge = argbToCss(0x99000000);
+  /** A white outline: its dark edge lines under it, then the white. */
+  const outlined = [`stroke ${edge}`, `stroke ${white}`];
   const fills = (...indexes: number[]) => indexes.map((index) => `fill ${argbToCss(PALETTE_A0[index])}`);
   const describeCall = (call: DrawCall) => (call.shadowBlur > 0 ? 'shadow' : `${call.op} ${call.style}`);
   const pathOf = (region: Region) => [region.points.map((p) => [p.x, p.y])];
@@ -338,21 +341,20 @@ describe('Game.paint', () => {
     expect(calls.map(describeCall)).toEqual([
       'shadow',
       ...fills(0, 0, 0, 1, 0, 0, 0, 0, 0, 0),
-      `stroke ${white}`,
+      ...outlined,
       ...fills(0, 0),
       'shadow',
       ...fills(0, 0, 0, 1, 0, 0, 0, 0, 0, 2),
-      `stroke ${white}`,
+      ...outlined,
       ...fills(0, 0),
-      `stroke ${white}`,
+      ...outlined,
     ]);
     const strokes = calls.filter((call) => call.op === 'stroke');
-    expect(strokes.map((call) => call.path)).toEqual([
-      pathOf(origin[9]),
-      pathOf(changed[9]),
-      pathOf(origin[5]),
-    ]);
-    expect(strokes.map((call) => call.lineWidth)).toEqual([2, 2, 2]);
+    expect(strokes.map((call) => call.path)).toEqual(
+      [origin[9], changed[9], origin[5]].flatMap((region) => [pathOf(region), pathOf(region)]),
+    );
+    // The dark line shows one unit on each side of the white one.
+    expect(strokes.map((call) => call.lineWidth)).toEqual([4, 2, 4, 2, 4, 2]);
     expect(calls[1].path).toEqual(pathOf(origin[0]));
   });
 
@@ -372,7 +374,8 @@ describe('Game.paint', () => {
   it('outlines only the pointed region without the reveal flag', () => {
     const { game, calls } = paintedGame(false);
     const strokes = calls.filter((call) => call.op === 'stroke');
-    expect(strokes.map((call) => call.path)).toEqual([pathOf(game.originLevel!.regions![5])]);
+    const pointed = pathOf(game.originLevel!.regions![5]);
+    expect(strokes.map((call) => call.path)).toEqual([pointed, pointed]);
   });
 
   describe('with the colour-vision aid on', () => {
@@ -393,13 +396,13 @@ describe('Game.paint', () => {
       expect(calls.map(describeCall)).toEqual([
         'shadow',
         ...withMarks(fills(0, 0, 0, 1, 0, 0, 0, 0, 0, 0)),
-        `stroke ${white}`,
+        ...outlined,
         ...withMarks(fills(0, 0)),
         'shadow',
         ...withMarks(fills(0, 0, 0, 1, 0, 0, 0, 0, 0, 2)),
-        `stroke ${white}`,
+        ...outlined,
         ...withMarks(fills(0, 0)),
-        `stroke ${white}`,
+        ...outlined,
       ]);
       const levels = [game.originLevel!, game.changedLevel!];
       const marks = calls.filter((call) => call.style.startsWith('pattern'));

@@ -131,8 +131,9 @@ describe('keyboard and mouse', () => {
     const page = await openDesktop();
     await page.getByRole('button', { name: 'Challenge Mode' }).click();
     await expect.poll(() => hook(page, (h) => h.play?._game != null)).toBe(true);
+    // The pointer lives on the origin picture's figure, which a wide window lays out narrower.
     const { top, bottom } = await hook(page, (h) => ({
-      top: h.play!._topRange,
+      top: h.play!._topFigure,
       bottom: h.play!._bottomRange,
     }));
     const spot = { x: Math.round(top.left) + 60, y: Math.round(top.top) + 50 };

@@ -5,6 +5,7 @@
 import type { LayerState, LayerSurface } from '../../animation/layerCanvas';
 import { Paint, argbToCss, type Game, type PaintContext, type Rect } from '../../data/data';
 import type { RegionPatterns } from '../../data/regionPattern';
+import type { PictureRects } from './playLayout';
 
 const PICTURE_BACKGROUND = 0x30dedede;
 const PICTURE_RADIUS = 16;
@@ -37,8 +38,8 @@ export class _MyPainter {
 
   constructor(
     readonly game: Game | null,
-    readonly topRange: Rect | null,
-    readonly bottomRange: Rect | null,
+    /** The pictures' backgrounds and the figure rectangles the game is laid out in. */
+    readonly pictures: PictureRects | null,
     readonly isPause: boolean,
     /** The colour-vision aid's patterns while it is on. */
     readonly patterns: RegionPatterns | null = null,
@@ -48,18 +49,18 @@ export class _MyPainter {
 
   paint(ctx: BoardCanvas, _size: Size): void {
     const paint = (this.paintStyle ??= new Paint());
-    const { topRange, bottomRange, game } = this;
-    if (!topRange || !bottomRange) return;
+    const { pictures, game } = this;
+    if (!pictures) return;
     paint.style = 'fill';
     paint.color = PICTURE_BACKGROUND;
     ctx.fillStyle = argbToCss(paint.color);
     ctx.beginPath();
-    roundRect(ctx, topRange);
-    roundRect(ctx, bottomRange);
+    roundRect(ctx, pictures.topRange);
+    roundRect(ctx, pictures.bottomRange);
     ctx.fill();
     if (!game) return;
     // Laid out even while paused, so that resuming shows the pictures at once.
-    game.apply(topRange, bottomRange);
+    game.apply(pictures.topFigure, pictures.bottomFigure);
     // While paused only the two empty backgrounds show: a pause is no time to study the pictures.
     if (!this.isPause) game.paint(ctx, paint, this.patterns);
   }
@@ -67,8 +68,7 @@ export class _MyPainter {
   shouldRepaint(old: _MyPainter): boolean {
     return (
       old.game !== this.game ||
-      !sameRect(old.topRange, this.topRange) ||
-      !sameRect(old.bottomRange, this.bottomRange) ||
+      !samePictures(old.pictures, this.pictures) ||
       old.isPause !== this.isPause ||
       old.patterns !== this.patterns ||
       !sameMarks(old._marks, this._marks)
@@ -80,15 +80,19 @@ function roundRect(ctx: BoardCanvas, rect: Rect): void {
   ctx.roundRect(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top, PICTURE_RADIUS);
 }
 
-function sameRect(a: Rect | null, b: Rect | null): boolean {
+function sameRect(a: Rect, b: Rect): boolean {
+  return a === b || (a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom);
+}
+
+function samePictures(a: PictureRects | null, b: PictureRects | null): boolean {
   return (
     a === b ||
     (a !== null &&
       b !== null &&
-      a.left === b.left &&
-      a.top === b.top &&
-      a.right === b.right &&
-      a.bottom === b.bottom)
+      sameRect(a.topRange, b.topRange) &&
+      sameRect(a.bottomRange, b.bottomRange) &&
+      sameRect(a.topFigure, b.topFigure) &&
+      sameRect(a.bottomFigure, b.bottomFigure))
   );
 }
 

@@ -30,6 +30,11 @@ export function textShadow(state: _MyHomePageState): string {
   return `0 3px 8px ${argbToCss(state._shadowColor)}`;
 }
 
+/** The same shadow for a white mark that is not text (the back icon), cast by its own shape. */
+export function markShadow(state: _MyHomePageState): string {
+  return `drop-shadow(0 3px 8px ${argbToCss(state._shadowColor)})`;
+}
+
 function labelStyle(state: _MyHomePageState): CSSProperties {
   return { ...LABEL_STYLE, textShadow: textShadow(state) };
 }

@@ -169,8 +169,6 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
   state.initCourseOnBuild();
   const { layout, challenge } = state;
   const { width, height } = layout.screen;
-  const top = state._topRange;
-  const bottom = state._bottomRange;
   const game = state._game;
   const hideDiffOn = challenge.useHideDiff() && state._timeLeft > 0;
   const name = (key: ControlNameKey) => controlName(key, state._locale);
@@ -201,7 +199,7 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
       )}
       <div data-layer="board" style={layerBox}>
         <LayerCanvas
-          state={new _MyPainter(game, top, bottom, state._isPause, state.patterns)}
+          state={new _MyPainter(game, layout, state._isPause, state.patterns)}
           create={createBoard}
           name="pictures"
         />
@@ -209,8 +207,7 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
           pointer={state.pointerPosition}
           game={game}
           isPause={state._isPause}
-          topRange={top}
-          bottomRange={bottom}
+          pictures={layout}
         />
       </div>
       {game && getChallengeAnimation(state, game)}

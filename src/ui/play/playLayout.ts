@@ -1,5 +1,5 @@
 // Where everything of the play screen stands, worked out once from the screen's size: the two
-// pictures, the right strip's buttons and icon column, the title bar with its back button, status
+// pictures with the figure rectangle inside each, the right strip's buttons and icon column, the title bar with its back button, status
 // text and tool items, the labels, and the tutorial's frames around each of them. Pure numbers, so
 // the page, the tutorial, the layer test page and the tests all read the same rectangles.
 
@@ -15,15 +15,24 @@ export interface ToolLayout {
   readonly add: Rect;
 }
 
-export interface PlayLayout {
-  readonly screen: ScreenMetrics;
-  /** (0, 0, W, H). */
-  readonly screenRange: Rect;
+/**
+ * The two pictures as the board shows them: each one's area (its rounded background) and, inside
+ * it, the figure rectangle that the 100-unit box is laid out in.
+ */
+export interface PictureRects {
   /** The origin picture. */
   readonly topRange: Rect;
   /** The changed picture, as large as the origin one, 20 below it. */
   readonly bottomRange: Rect;
-  /** Where the pointer starts, and returns to after a fail. */
+  readonly topFigure: Rect;
+  readonly bottomFigure: Rect;
+}
+
+export interface PlayLayout extends PictureRects {
+  readonly screen: ScreenMetrics;
+  /** (0, 0, W, H). */
+  readonly screenRange: Rect;
+  /** Where the pointer starts, and returns to after a fail: near the figure's lower-left corner. */
   readonly homePointer: Point;
   /** The four buttons of the right strip, 40 by 40 each. */
   readonly reset: Rect;
@@ -60,9 +69,34 @@ export const TOOL_WIDTH = 96;
 export const TOOL_IMAGE = 32;
 const TOOL_GAP = 12;
 const HOME_INSET = 10;
+/** The widest a figure's box is drawn, width to height; the tallest is its inverse. */
+const FIGURE_MAX_RATIO = 5 / 4;
 
 export function ltwh(left: number, top: number, width: number, height: number): Rect {
   return { left, top, right: left + width, bottom: top + height };
+}
+
+/**
+ * The largest rectangle centred in `area` whose width-to-height ratio lies between 4:5 and 5:4: the
+ * box is stretched on each axis on its own, so a wider or taller one would distort every figure. An
+ * area already within that range is its own figure rectangle.
+ */
+export function figureRect(area: Rect): Rect {
+  const width = area.right - area.left;
+  const height = area.bottom - area.top;
+  const w = Math.min(width, height * FIGURE_MAX_RATIO);
+  const h = Math.min(height, width * FIGURE_MAX_RATIO);
+  const left = area.left + (width - w) / 2;
+  const top = area.top + (height - h) / 2;
+  return { left, top, right: left + w, bottom: top + h };
+}
+
+/** The spot of the changed picture that shows what `point` of the origin picture shows. */
+export function onChangedPicture(pictures: PictureRects, point: Point): Point {
+  return {
+    x: point.x + pictures.bottomFigure.left - pictures.topFigure.left,
+    y: point.y + pictures.bottomFigure.top - pictures.topFigure.top,
+  };
 }
 
 function toolAt(left: number, barTop: number): ToolLayout {
@@ -97,12 +131,15 @@ export function playLayout(screen: ScreenMetrics): PlayLayout {
   const findTool = toolAt(titleBar.right - TOOL_WIDTH, topInset);
   const challengeTool = toolAt(findTool.item.left - TOOL_GAP - TOOL_WIDTH, topInset);
   const back = ltwh(titleBar.left, topInset, BUTTON_SIZE, TITLE_HEIGHT);
+  const topFigure = figureRect(topRange);
   return {
     screen,
     screenRange: { left: 0, top: 0, right: width, bottom: height },
     topRange,
     bottomRange,
-    homePointer: { x: topRange.left + HOME_INSET, y: topRange.bottom - HOME_INSET },
+    topFigure,
+    bottomFigure: figureRect(bottomRange),
+    homePointer: { x: topFigure.left + HOME_INSET, y: topFigure.bottom - HOME_INSET },
     reset: ltwh(stripLeft, topRange.top, BUTTON_SIZE, BUTTON_SIZE),
     pause: ltwh(stripLeft, topRange.top + PAUSE_OFFSET, BUTTON_SIZE, BUTTON_SIZE),
     publish: ltwh(stripLeft, bottomRange.top, BUTTON_SIZE, BUTTON_SIZE),
@@ -131,7 +168,7 @@ const POINTER_CORNER = 20;
 
 /**
  * The rectangle each tutorial step leaves undimmed and frames, in the order of the steps: the
- * pointer's corner, both pictures, the status text, the two tools' images and the find tool's add
+ * pointer's corner, the origin figure (where a tap places the pointer), the changed picture, the status text, the two tools' images and the find tool's add
  * image (each across the bar's height), the two labels, and the strip's buttons and icon column.
  */
 export interface CourseRects {
@@ -156,10 +193,10 @@ function acrossBar(layout: PlayLayout, image: Rect): Rect {
 }
 
 export function courseRects(layout: PlayLayout): CourseRects {
-  const { topRange: top, bottomRange: bottom, reset } = layout;
+  const { topRange: top, bottomRange: bottom, topFigure, reset } = layout;
   return {
-    pointer: ltwh(top.left, top.bottom - POINTER_CORNER, POINTER_CORNER, POINTER_CORNER),
-    clickArea: top,
+    pointer: ltwh(topFigure.left, topFigure.bottom - POINTER_CORNER, POINTER_CORNER, POINTER_CORNER),
+    clickArea: topFigure,
     touchArea: bottom,
     timeScore: layout.status,
     toolChallenge: acrossBar(layout, layout.challengeTool.use),

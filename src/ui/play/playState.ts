@@ -157,7 +157,7 @@ export class _MyHomePageState {
       rewarded: changed,
     });
     const layout = this.layout;
-    this._pointerRules = new PointerRules(layout.topRange, layout.homePointer, layout.screen.height / 2);
+    this._pointerRules = new PointerRules(layout.topFigure, layout.homePointer, layout.screen.height / 2);
     this._tutorial = new TutorialController({
       setting: _env.setting,
       openCourseEndDialog: (actions) => this._env.openCourseEndDialog(actions),
@@ -208,6 +208,15 @@ export class _MyHomePageState {
 
   get _bottomRange(): Rect {
     return this.layout.bottomRange;
+  }
+
+  /** Where the origin picture's figure is laid out: the pointer lives in it. */
+  get _topFigure(): Rect {
+    return this.layout.topFigure;
+  }
+
+  get _bottomFigure(): Rect {
+    return this.layout.bottomFigure;
   }
 
   get _homePointer(): Point {
@@ -610,12 +619,12 @@ export class _MyHomePageState {
 
   // Pointer.
 
-  /** A touch lands (play-area coordinates): on the origin picture it places the pointer there. */
+  /** A touch lands (play-area coordinates): on the origin figure it places the pointer there. */
   onDragStart(point: Point): void {
     this._pointerRules.placeAt(point);
   }
 
-  /** A touch moves: in the lower half of the screen it moves the pointer, which stays on the origin picture. */
+  /** A touch moves: in the lower half of the screen it moves the pointer, which stays on the origin figure. */
   onDragUpdate(point: Point, delta: Point): void {
     this._pointerRules.moveBy(point, delta);
   }

@@ -9,8 +9,9 @@ import {
   type LayerState,
   type LayerSurface,
 } from '../../animation/layerCanvas';
-import { Paint, argbToCss, type Game, type PaintContext, type Point, type Rect } from '../../data/data';
+import { Paint, argbToCss, type Game, type PaintContext, type Point } from '../../data/data';
 import type { Store } from '../../platform/store';
+import { onChangedPicture, type PictureRects } from './playLayout';
 
 const POINTER_COLOR = 0xff000000;
 const CROSS_HALF = 4;
@@ -19,8 +20,7 @@ export interface PointerLayerProps {
   readonly pointer: Store<Point>;
   readonly game: Game | null;
   readonly isPause: boolean;
-  readonly topRange: Rect;
-  readonly bottomRange: Rect;
+  readonly pictures: PictureRects;
 }
 
 function cross(ctx: PaintContext, x: number, y: number): void {
@@ -32,7 +32,7 @@ function cross(ctx: PaintContext, x: number, y: number): void {
 
 /**
  * Paints the pointer at `pointer`: the outline of the region under it while the pictures show, then
- * a black cross there and the same cross shifted onto the changed picture.
+ * a black cross there and the same cross at the same spot of the changed picture's figure.
  */
 export function paintPointer(
   ctx: PaintContext,
@@ -40,9 +40,9 @@ export function paintPointer(
   pointer: Point,
   props: PointerLayerProps,
 ): void {
-  const { game, topRange, bottomRange } = props;
+  const { game, pictures } = props;
   if (game && !props.isPause) {
-    game.apply(topRange, bottomRange);
+    game.apply(pictures.topFigure, pictures.bottomFigure);
     game.paintPointer(ctx, paint, pointer);
   }
   paint.style = 'stroke';
@@ -51,10 +51,10 @@ export function paintPointer(
   ctx.strokeStyle = argbToCss(paint.color);
   ctx.lineWidth = paint.strokeWidth;
   ctx.lineCap = paint.strokeCap;
-  const shift = bottomRange.bottom - topRange.bottom;
+  const changed = onChangedPicture(pictures, pointer);
   ctx.beginPath();
   cross(ctx, pointer.x, pointer.y);
-  cross(ctx, pointer.x, pointer.y + shift);
+  cross(ctx, changed.x, changed.y);
   ctx.stroke();
 }
 
@@ -102,7 +102,8 @@ const createState = (surface: LayerSurface, props: PointerLayerProps) =>
  * whole each time.
  */
 export function PointerLayer(props: PointerLayerProps): ReactElement {
-  const extent = { width: props.topRange.right + CROSS_HALF, height: props.bottomRange.bottom + CROSS_HALF };
+  const { topRange, bottomRange } = props.pictures;
+  const extent = { width: topRange.right + CROSS_HALF, height: bottomRange.bottom + CROSS_HALF };
   return (
     <LayerCanvas
       state={props}

@@ -1,5 +1,5 @@
-// Where the pointer is, and how touches move it: a touch on the origin picture places it there; a
-// drag in the lower half of the screen moves it by the finger's travel, held on the origin picture.
+// Where the pointer is, and how touches move it: a touch on the origin figure places it there; a
+// drag in the lower half of the screen moves it by the finger's travel, held on the origin figure.
 // The pointer is a store of its own, so that what shows it can follow it without the screen.
 
 import type { Point, Rect } from '../../data/region';
@@ -17,7 +17,7 @@ export class PointerRules {
   readonly position: Store<Point>;
 
   constructor(
-    /** The origin picture, where the pointer lives. */
+    /** The origin picture's figure rectangle, where the pointer lives. */
     private readonly _picture: Rect,
     /** The pointer's start, and where a fail sends it back. */
     readonly home: Point,
@@ -31,7 +31,7 @@ export class PointerRules {
     return this.position.get();
   }
 
-  /** A touch lands: on the origin picture the pointer jumps there. Returns whether it moved. */
+  /** A touch lands: on the origin figure the pointer jumps there. Returns whether it moved. */
   placeAt(point: Point): boolean {
     if (!inside(this._picture, point)) return false;
     this.position.set({ x: point.x, y: point.y });
@@ -44,7 +44,7 @@ export class PointerRules {
     return this.nudge(delta);
   }
 
-  /** Moves the pointer by `delta`, held on the origin picture. Returns whether it moved. */
+  /** Moves the pointer by `delta`, held on the origin figure. Returns whether it moved. */
   nudge(delta: Point): boolean {
     const picture = this._picture;
     const current = this.position.get();

@@ -5,7 +5,7 @@ import { Box } from '@mui/material';
 import type { ReactElement } from 'react';
 import { controlName, type ControlNameKey } from '../../locale/controlNames';
 import type { MyLocale } from '../../locale/myLocale';
-import { textShadow } from './labels';
+import { markShadow, textShadow } from './labels';
 import { TapArea, assetUrl } from './tapArea';
 import type { _MyHomePageState } from './playState';
 
@@ -30,6 +30,8 @@ export function getTool(
   onUse: () => void,
   onAdd: () => void,
   locale: MyLocale,
+  /** The labels' shadow, which the white count casts too. */
+  countShadow?: string,
 ): ReactElement {
   const names = TOOL_NAMES.get(image);
   const name = (which: 'use' | 'add') => (names ? controlName(names[which], locale) : image);
@@ -52,6 +54,7 @@ export function getTool(
           fontWeight: 700,
           lineHeight: '24px',
           textAlign: 'center',
+          textShadow: countShadow,
         }}
       >
         {count}
@@ -89,7 +92,7 @@ export function getTitle(state: _MyHomePageState): ReactElement {
         label={controlName('back', state._locale)}
         sx={{ flexShrink: 0 }}
       >
-        <ReplyIcon sx={{ fontSize: 40, color: 'white', display: 'block' }} />
+        <ReplyIcon sx={{ fontSize: 40, color: 'white', display: 'block', filter: markShadow(state) }} />
       </TapArea>
       <Box
         data-testid="status-text"
@@ -115,6 +118,7 @@ export function getTitle(state: _MyHomePageState): ReactElement {
         () => state.useRemoveChallenge(),
         () => state.addRemoveChallenge(),
         state._locale,
+        textShadow(state),
       )}
       <Box sx={{ width: 12, flexShrink: 0 }} />
       {getTool(
@@ -123,6 +127,7 @@ export function getTitle(state: _MyHomePageState): ReactElement {
         () => state.useRemoveDiff(),
         () => state.addRemoveDiff(),
         state._locale,
+        textShadow(state),
       )}
     </Box>
   );

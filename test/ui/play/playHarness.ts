@@ -27,6 +27,7 @@ import { windowTimers } from '../../../src/ui/play/playTimers';
 import { restoreRandom } from '../../helpers/scriptedRandom';
 import { fakeTicker, type FakeFrames } from '../../helpers/fakeFrames';
 import type { FrameTicker } from '../../../src/platform/frameTicker';
+import type { ScreenMetrics } from '../../../src/platform/screenMetrics';
 
 // Every file that opens a play screen gets the same fakes around each test.
 beforeEach(() => {
@@ -85,9 +86,10 @@ export interface PlayOptions {
   extraData?: ExtraData | null;
   showCourse?: boolean;
   tools?: { diff: number; challenge: number };
+  screen?: ScreenMetrics;
 }
 
-const SCREEN = { width: 400, height: 800, topInset: 24 };
+const SCREEN: ScreenMetrics = { width: 400, height: 800, topInset: 24 };
 
 export function training(initLevel: number, enableChallenge: boolean, playMode = PlayMode.ALL): ExtraData {
   return { playMode, hardType: EHardType.NONE, initLevel, enableChallenge };
@@ -147,7 +149,7 @@ export function openPlay(options: PlayOptions = {}): Play {
     challenge: new Challenge(),
   };
   play.state = new _MyHomePageState(options.extraData ?? null, {
-    screen: SCREEN,
+    screen: options.screen ?? SCREEN,
     timers: windowTimers,
     ticker,
     now: () => Date.now(),
@@ -191,9 +193,9 @@ export function fakeRewardDialogs(): AdContext & { opened: string[] } {
   };
 }
 
-/** The first paint: the game lays its pictures out in the two rectangles. */
+/** The first paint: the game lays its pictures out in the two figure rectangles. */
 export function layOut(state: _MyHomePageState): void {
-  state._game!.apply(state._topRange, state._bottomRange);
+  state._game!.apply(state._topFigure, state._bottomFigure);
 }
 
 function centroid(points: readonly Point[]): Point {
