@@ -6,7 +6,8 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { PALETTE_GROUPS } from '../../src/data/level';
 import type { Point, Rect } from '../../src/common/geometry';
-import { hook, openHome, openPhone, screenshot, type PhoneSession } from './browser';
+import { relativeLuminance } from '../../src/common/color';
+import { hook, nextFrames, openHome, openPhone, screenshot, type PhoneSession } from './browser';
 import { readPixels } from './screenPixels';
 
 let phone: PhoneSession | undefined;
@@ -70,27 +71,13 @@ function differing(page: Page): Promise<boolean[]> {
   });
 }
 
-function waitFrames(page: Page, frames = 3): Promise<void> {
-  return page.evaluate(
-    (n) =>
-      new Promise<void>((resolve) => {
-        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
-        step(n);
-      }),
-    frames,
-  );
-}
+/** A few frames for what was just changed to reach the screen. */
+const waitFrames = (page: Page) => nextFrames(page, 3);
 
-function relativeLuminance(rgb: readonly number[]): number {
-  const linear = (c: number) => {
-    const s = c / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(rgb[0]) + 0.7152 * linear(rgb[1]) + 0.0722 * linear(rgb[2]);
-}
+const luminance = (rgb: readonly number[]) => relativeLuminance(rgb[0], rgb[1], rgb[2]);
 
 function contrast(a: readonly number[], b: readonly number[]): number {
-  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
 }
 
@@ -354,9 +341,7 @@ test('the back icon stands out over the palest palette', async () => {
   const regions = (await differing(page)).length;
   const indexes = Array.from({ length: regions }, (_, i) => i % palette.length);
   await recolour(page, palette, { origin: indexes, changed: [...indexes] });
-  const [first, second] = [...palette].sort(
-    (a, b) => relativeLuminance(rgbOf(b)) - relativeLuminance(rgbOf(a)),
-  );
+  const [first, second] = [...palette].sort((a, b) => luminance(rgbOf(b)) - luminance(rgbOf(a)));
   await page.evaluate(
     ([from, to]) => {
       const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="play-area"] > canvas')!;
@@ -379,7 +364,7 @@ test('the back icon stands out over the palest palette', async () => {
     width: back.right - back.left,
     height: back.bottom - back.top,
   });
-  const luminances = pixels.map(relativeLuminance);
+  const luminances = pixels.map(luminance);
   const brightest = Math.max(...luminances);
   const darkest = Math.min(...luminances);
   // White on that background alone differs by a ratio of about 1.05; its shadow must set it off.
