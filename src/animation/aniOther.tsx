@@ -34,24 +34,30 @@ export abstract class AbsAniItem {
 }
 
 /**
- * Texts are shaped at one size and scaled to the size of the frame. A pop-up grows a little every
- * frame, and a font of a new size makes the text engine look its glyphs up afresh (the emoji's
- * fallback font above all): that cost several milliseconds a frame on a slow phone.
+ * A pop-up's text is drawn once, with its outline, into a bitmap of its own at the base size and
+ * the layer's resolution, and each frame only scales that bitmap. A pop-up grows a little every
+ * frame: shaping its text afresh at each size made the text engine look the emoji's glyphs up again
+ * (several milliseconds a frame on a slow phone), and even at one size, stroking and filling the
+ * glyphs of ten pop-ups every frame cost more than copying ten small pictures.
  */
 const BASE_FONT_SIZE = 24;
 const POP_UP_FONT = `400 ${BASE_FONT_SIZE}px ${FONT_FAMILY}`;
+/** Below the glyphs' top, where a text measures nothing of its own depth. */
+const LINE_DEPTH = BASE_FONT_SIZE * 1.3;
 
 /**
  * The outline drawn under a pop-up's text, as the labels' shadow sets off their white: it lets the
  * text read over a region of its own colour, which is where a hit's points usually start. A stroke
- * of the same glyphs costs little, where a blurred shadow per text and frame would cost much. Dark
- * under light text, light under dark text, so that the outline always stands apart from the text's
- * own colour, and so from a region of that colour.
+ * of the same glyphs costs little, where a blurred shadow would cost much. Dark under light text,
+ * light under dark text, so that the outline always stands apart from the text's own colour, and
+ * so from a region of that colour.
  */
 const DARK_OUTLINE = 0xb3000000;
 const LIGHT_OUTLINE = 0xccffffff;
 /** At the base font size: about two units of outline outside each glyph's edge. */
 const OUTLINE_WIDTH = 5;
+/** Room round the text for its outline, in units of the base size. */
+const PAD = OUTLINE_WIDTH;
 
 /** The outline for a text colour: whichever of black and white contrasts more with it. */
 export function outlineFor(color: number): number {
@@ -59,99 +65,122 @@ export function outlineFor(color: number): number {
   return (luminance + 0.05) / 0.05 > 1.05 / (luminance + 0.05) ? DARK_OUTLINE : LIGHT_OUTLINE;
 }
 
-function drawText(
-  ctx: CanvasRenderingContext2D,
+/** A text drawn once with its outline, and its size at the base font size, outline included. */
+interface TextImage {
+  readonly image: CanvasImageSource;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Bitmaps already drawn, by text, colour and resolution: a run shows the same few texts again and
+ * again ("⏳ -3", the shares of a level's points), and a new canvas with its context costs far more
+ * than the copies of a whole pop-up's life.
+ */
+const textImages = new Map<string, TextImage | null>();
+const KEPT_TEXT_IMAGES = 64;
+
+/** The bitmap of `text` at the layer's resolution, drawn on first need; null where none can be made. */
+function textImage(layer: CanvasRenderingContext2D, text: string, fill: number): TextImage | null {
+  const ratio = Math.hypot(layer.getTransform().a, layer.getTransform().b) || 1;
+  const key = `${ratio}|${fill}|${text}`;
+  let image = textImages.get(key);
+  if (image === undefined) {
+    image = drawTextImage(layer, text, fill, outlineFor(fill), ratio);
+    // The oldest goes first; a map keeps its keys in the order they came.
+    if (textImages.size >= KEPT_TEXT_IMAGES) textImages.delete(textImages.keys().next().value!);
+    textImages.set(key, image);
+  }
+  return image;
+}
+
+/** Draws `text` into a bitmap of its own at `ratio` device pixels per unit; null where none can be made. */
+function drawTextImage(
+  layer: CanvasRenderingContext2D,
   text: string,
-  size: number,
-  fill: string,
-  outline: string,
-  x: number,
-  y: number,
-): void {
-  const scale = size / BASE_FONT_SIZE;
-  ctx.save();
+  fill: number,
+  outline: number,
+  ratio: number,
+): TextImage | null {
+  layer.save();
+  layer.font = POP_UP_FONT;
+  layer.textBaseline = 'top';
+  const measured = layer.measureText(text);
+  layer.restore();
+  const width = measured.width + 2 * PAD;
+  const height = Math.max(measured.actualBoundingBoxDescent || 0, LINE_DEPTH) + 2 * PAD;
+  const canvas = layer.canvas.ownerDocument.createElement('canvas');
+  canvas.width = Math.ceil(width * ratio);
+  canvas.height = Math.ceil(height * ratio);
+  const ctx = canvas.getContext('2d');
+  if (ctx === null) return null;
+  ctx.scale(ratio, ratio);
   ctx.font = POP_UP_FONT;
   ctx.textAlign = 'left';
   ctx.textBaseline = 'top';
-  ctx.translate(x, y);
-  ctx.scale(scale, scale);
   ctx.lineJoin = 'round';
   ctx.lineWidth = OUTLINE_WIDTH;
-  ctx.strokeStyle = outline;
-  ctx.strokeText(text, 0, 0);
-  ctx.fillStyle = fill;
-  ctx.fillText(text, 0, 0);
-  ctx.restore();
+  ctx.strokeStyle = argbToCss(outline);
+  ctx.strokeText(text, PAD, PAD);
+  ctx.fillStyle = argbToCss(fill);
+  ctx.fillText(text, PAD, PAD);
+  return { image: canvas, width, height };
 }
 
-/** The 256 shades of the fading black, made as they are first needed rather than every frame. */
-const fadingBlack: (string | undefined)[] = [];
+/** A pop-up: its text's bitmap, scaled, moved and faded at each paint. */
+abstract class TextPopUp extends AbsAniItem {
+  constructor(
+    private readonly _text: string,
+    private readonly _fill: number,
+  ) {
+    super();
+  }
 
-function fadingBlackCss(alpha: number): string {
-  return (fadingBlack[alpha] ??= `rgba(0,0,0,${alpha / 255})`);
-}
-
-/** The fading black's outline, fading with it. */
-const PENALTY_OUTLINE = outlineFor(0xff000000);
-
-function fadingOutlineCss(alpha: number): string {
-  const outlineAlpha = Math.round(((PENALTY_OUTLINE >>> 24) * alpha) / 255);
-  return argbToCss(((outlineAlpha << 24) | (PENALTY_OUTLINE & 0xffffff)) >>> 0);
+  /** Paints the text at `size` with its top-left corner at (x, y), at `alpha` from 0 to 1. */
+  protected paintText(
+    ctx: CanvasRenderingContext2D,
+    size: number,
+    x: number,
+    y: number,
+    alpha: number,
+  ): void {
+    const image = textImage(ctx, this._text, this._fill);
+    if (image === null) return;
+    const scale = size / BASE_FONT_SIZE;
+    ctx.globalAlpha = alpha;
+    ctx.drawImage(image.image, x - PAD * scale, y - PAD * scale, image.width * scale, image.height * scale);
+    ctx.globalAlpha = 1;
+  }
 }
 
 /** Seconds taken away: grows, fades out and drifts left and down. */
-export class AniItemTime extends AbsAniItem {
-  private readonly _text: string;
-
+export class AniItemTime extends TextPopUp {
   constructor(
     readonly position: Point,
     readonly seconds: number,
   ) {
-    super();
-    this._text = `⏳ -${seconds}`;
+    super(`⏳ -${seconds}`, 0xff000000);
   }
 
   protected override paint(ctx: CanvasRenderingContext2D, t: number): void {
-    const alpha = Math.floor((1 - t) * 255);
-    drawText(
-      ctx,
-      this._text,
-      12 + 12 * t,
-      fadingBlackCss(alpha),
-      fadingOutlineCss(alpha),
-      this.position.x - 40 * t,
-      this.position.y + 80 * t,
-    );
+    // The fade of the black text, in the 256 steps of a colour's alpha.
+    const alpha = Math.floor((1 - t) * 255) / 255;
+    this.paintText(ctx, 12 + 12 * t, this.position.x - 40 * t, this.position.y + 80 * t, alpha);
   }
 }
 
 /** Points won: grows and rises, drifting left, in the colour of the region found. */
-export class AniItemRate extends AbsAniItem {
-  private readonly _style: string;
-  private readonly _outline: string;
-  private readonly _text: string;
-
+export class AniItemRate extends TextPopUp {
   constructor(
     readonly position: Point,
     readonly score: number,
     readonly color: number,
   ) {
-    super();
-    this._style = argbToCss(color);
-    this._outline = argbToCss(outlineFor(color));
-    this._text = `🏆 +${score}`;
+    super(`🏆 +${score}`, color);
   }
 
   protected override paint(ctx: CanvasRenderingContext2D, t: number): void {
-    drawText(
-      ctx,
-      this._text,
-      10 + 10 * t,
-      this._style,
-      this._outline,
-      this.position.x - (40 * t + 20),
-      this.position.y - 80 * t,
-    );
+    this.paintText(ctx, 10 + 10 * t, this.position.x - (40 * t + 20), this.position.y - 80 * t, 1);
   }
 }
 

@@ -12,38 +12,54 @@ import { recordingCanvas, type CanvasCall } from '../helpers/recordingCanvas';
 
 afterEach(() => AniWidget.dispose());
 
+/** The measure the fake layer gives every text: 40 units wide, 34 deep at the base size of 24. */
+const TEXT_WIDTH = 40;
+const TEXT_DEPTH = 34;
+const PAD = 5;
+
+/**
+ * A layer whose context records its calls, at a resolution of 2, and makes recording bitmaps: each
+ * bitmap keeps what was drawn into it, and a drawImage names the bitmap it copied.
+ */
 function layer() {
   const { frames, ticker } = fakeTicker();
   const canvas = recordingCanvas();
-  const state = new _AniWidgetState(canvas.surface, ticker);
-  return { frames, state, canvas };
+  const bitmaps: { calls: CanvasCall[]; width: number; height: number }[] = [];
+  const makeBitmap = () => {
+    const drawn = recordingCanvas();
+    const bitmap = { calls: drawn.calls, width: 0, height: 0, getContext: () => drawn.ctx };
+    bitmaps.push(bitmap);
+    return bitmap;
+  };
+  const ctx = new Proxy(canvas.ctx, {
+    get: (target, name) => {
+      if (name === 'canvas') return { ownerDocument: { createElement: makeBitmap } };
+      if (name === 'getTransform') return () => ({ a: 2, b: 0 });
+      if (name === 'measureText') return () => ({ width: TEXT_WIDTH, actualBoundingBoxDescent: TEXT_DEPTH });
+      if (name === 'drawImage') {
+        return (image: unknown, ...args: unknown[]) =>
+          canvas.calls.push(['drawImage', bitmaps.indexOf(image as (typeof bitmaps)[number]), ...args]);
+      }
+      return Reflect.get(target, name);
+    },
+  });
+  const surface = { ...canvas.surface, begin: () => (canvas.surface.begin(), ctx) };
+  const state = new _AniWidgetState(surface, ticker);
+  return { frames, state, canvas, bitmaps };
 }
 
-/** What each painted text looked like: its size, fill and where it was drawn. */
-function texts(calls: CanvasCall[]) {
-  const shown: { size: number; fill: unknown; text: unknown; x: number; y: number }[] = [];
-  let font = '';
-  let fill: unknown;
-  let at = { x: 0, y: 0 };
-  let scale = 1;
+/** Each copy of a pop-up's bitmap: which bitmap, where, the size its text was shown at, and its alpha. */
+function copies(calls: CanvasCall[]) {
+  const shown: { bitmap: number; size: number; x: number; y: number; alpha: number }[] = [];
+  let alpha = 1;
   for (const [name, ...args] of calls) {
-    if (name === 'font=') font = args[0] as string;
-    if (name === 'fillStyle=') fill = args[0];
-    if (name === 'translate') at = { x: args[0] as number, y: args[1] as number };
-    if (name === 'scale') scale = args[0] as number;
-    if (name === 'fillText') {
-      const base = Number(/^400 (\d+(?:\.\d+)?)px system-ui, sans-serif$/.exec(font)?.[1]);
-      shown.push({
-        size: base * scale,
-        fill,
-        text: args[0],
-        x: at.x + (args[1] as number) * scale,
-        y: at.y + (args[2] as number) * scale,
-      });
-    }
-    if (name === 'restore') {
-      at = { x: 0, y: 0 };
-      scale = 1;
+    if (name === 'globalAlpha=') alpha = args[0] as number;
+    if (name === 'drawImage') {
+      const [bitmap, x, y, width] = args as number[];
+      const size = (width / (TEXT_WIDTH + 2 * PAD)) * 24;
+      const scale = size / 24;
+      // The text's own top-left corner lies inside the bitmap's room for its outline.
+      shown.push({ bitmap, size, x: x + PAD * scale, y: y + PAD * scale, alpha });
     }
   }
   return shown;
@@ -51,35 +67,42 @@ function texts(calls: CanvasCall[]) {
 
 describe('pop-ups', () => {
   test('a penalty grows from 12.4 to 24, fades from 246 to 0, drifts left and down, and goes in the 31st paint', () => {
-    const { frames, canvas } = layer();
+    const { frames, canvas, bitmaps } = layer();
     AniWidget.add(new AniItemTime({ x: 100, y: 200 }, 5));
     frames.frames(30);
-    const shown = texts(canvas.calls);
+    const shown = copies(canvas.calls);
     expect(shown).toHaveLength(30);
     expect(shown[0].size).toBeCloseTo(12.4, 9);
-    expect(shown[0].fill).toBe(`rgba(0,0,0,${246 / 255})`);
-    expect(shown[0].text).toBe('⏳ -5');
+    expect(shown[0].alpha).toBe(246 / 255);
     expect(shown[0].x).toBeCloseTo(100 - 40 / 30, 9);
     expect(shown[0].y).toBeCloseTo(200 + 80 / 30, 9);
-    expect(shown[29]).toMatchObject({ size: 24, fill: 'rgba(0,0,0,0)', x: 60, y: 280 });
+    expect(shown[29]).toMatchObject({ size: 24, alpha: 0 });
+    expect([shown[29].x, shown[29].y]).toEqual([expect.closeTo(60, 9), expect.closeTo(280, 9)]);
+    // One bitmap, drawn once, in black, at the layer's resolution, with room for the outline.
+    expect(new Set(shown.map((copy) => copy.bitmap))).toEqual(new Set([0]));
+    expect(bitmaps).toHaveLength(1);
+    expect([bitmaps[0].width, bitmaps[0].height]).toEqual([
+      2 * (TEXT_WIDTH + 2 * PAD),
+      2 * (TEXT_DEPTH + 2 * PAD),
+    ]);
+    expect(bitmaps[0].calls).toContainEqual(['fillText', '⏳ -5', PAD, PAD]);
+    expect(bitmaps[0].calls).toContainEqual(['fillStyle=', 'rgba(0,0,0,1)']);
     expect(AniWidget.isFinish()).toBe(false);
     frames.frames(1);
     expect(AniWidget.isFinish()).toBe(true);
-    expect(texts(canvas.calls)).toHaveLength(30);
+    expect(copies(canvas.calls)).toHaveLength(30);
   });
 
-  test('points keep their colour, grow from 10 to 20 and rise drifting left', () => {
-    const { frames, canvas } = layer();
+  test('points keep their colour, grow from 10 to 20 and rise drifting left, at full strength', () => {
+    const { frames, canvas, bitmaps } = layer();
     AniWidget.add(new AniItemRate({ x: 100, y: 200 }, 34, 0xff4caf50));
     frames.frames(30);
-    const shown = texts(canvas.calls);
-    expect(new Set(shown.map((s) => s.fill))).toEqual(new Set(['rgba(76,175,80,1)']));
-    expect(shown[29]).toMatchObject({
-      text: '🏆 +34',
-      size: 20,
-      x: 40,
-      y: 120,
-    });
+    const shown = copies(canvas.calls);
+    expect(new Set(shown.map((copy) => copy.alpha))).toEqual(new Set([1]));
+    expect(shown[29].size).toBeCloseTo(20, 9);
+    expect([shown[29].x, shown[29].y]).toEqual([expect.closeTo(40, 9), expect.closeTo(120, 9)]);
+    expect(bitmaps[0].calls).toContainEqual(['fillText', '🏆 +34', PAD, PAD]);
+    expect(bitmaps[0].calls).toContainEqual(['fillStyle=', 'rgba(76,175,80,1)']);
   });
 
   test.each([
@@ -89,26 +112,28 @@ describe('pop-ups', () => {
     ['a deep red', 0xff66001d, 0xccffffff],
   ])('points in %s are outlined in the other of dark and light, under the text', (_name, color, outline) => {
     expect(outlineFor(color)).toBe(outline);
-    const { frames, canvas } = layer();
+    const { frames, bitmaps } = layer();
     AniWidget.add(new AniItemRate({ x: 100, y: 200 }, 90, color));
     frames.frames(1);
-    const names = canvas.calls.map(([name]) => name);
+    const calls = bitmaps[0].calls;
+    const names = calls.map(([name]) => name);
     const stroke = names.indexOf('strokeText');
     expect(stroke).toBeGreaterThan(-1);
     expect(stroke).toBeLessThan(names.indexOf('fillText'));
-    expect(canvas.calls[stroke]).toEqual(['strokeText', '🏆 +90', 0, 0]);
-    const strokeStyle = canvas.calls.filter(([name]) => name === 'strokeStyle=').at(-1);
-    expect(strokeStyle).toEqual(['strokeStyle=', argbToCss(outline)]);
+    expect(calls[stroke]).toEqual(['strokeText', '🏆 +90', PAD, PAD]);
+    expect(calls.filter(([name]) => name === 'strokeStyle=').at(-1)).toEqual([
+      'strokeStyle=',
+      argbToCss(outline),
+    ]);
   });
 
-  test("a penalty's light outline fades out with its black text", () => {
-    const { frames, canvas } = layer();
-    AniWidget.add(new AniItemTime({ x: 100, y: 200 }, 5));
-    frames.frames(30);
-    const outlines = canvas.calls.filter(([name]) => name === 'strokeStyle=').map(([, style]) => style);
-    expect(outlines).toHaveLength(30);
-    expect(outlines[0]).toBe(argbToCss(((Math.round((0xcc * 246) / 255) << 24) | 0xffffff) >>> 0));
-    expect(outlines[29]).toBe('rgba(255,255,255,0)');
+  test('the same text in the same colour is drawn into a bitmap once, however many pop-ups show it', () => {
+    const { frames, canvas, bitmaps } = layer();
+    for (let i = 0; i < 3; i++) AniWidget.add(new AniItemRate({ x: 100, y: 200 }, 77, 0xff123456));
+    AniWidget.add(new AniItemRate({ x: 100, y: 200 }, 77, 0xff654321));
+    frames.frames(2);
+    expect(bitmaps).toHaveLength(2);
+    expect(new Set(copies(canvas.calls).map((copy) => copy.bitmap))).toEqual(new Set([0, 1]));
   });
 
   test('last as long on a 120 Hz screen', () => {
@@ -127,7 +152,7 @@ describe('pop-ups', () => {
     expect(canvas.calls).toEqual([]);
     AniWidget.add(new AniItemTime({ x: 0, y: 0 }, 3));
     frames.frames(1);
-    expect(texts(canvas.calls)).toHaveLength(1);
+    expect(copies(canvas.calls)).toHaveLength(1);
   });
 
   test('emptying the list wipes what the layer showed', () => {

@@ -74,6 +74,8 @@ export function CourseOverlay({ course, index, onTap, onDragStart, onDragUpdate 
       ref={canvasRef}
       style={overlayStyle}
       data-testid="course-overlay"
+      // Its touches are its own: the play area beneath hears them only as the drags it hands on.
+      data-takes-touch
       onPointerDown={(event) => {
         event.stopPropagation();
         if (touchRef.current !== null) return;

@@ -164,7 +164,7 @@ const createBoard = (surface: LayerSurface, painter: _MyPainter) => new BoardSta
 
 function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
   useStore(state.changes);
-  const drag = usePointerDrag(state);
+  const dragArea = usePointerDrag(state);
   usePlayKeys(state);
   state.initCourseOnBuild();
   const { layout, challenge } = state;
@@ -176,7 +176,7 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
   return (
     <main
       data-testid="play-area"
-      {...drag}
+      ref={dragArea}
       style={{
         position: 'absolute',
         left: 0,
