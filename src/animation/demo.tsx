@@ -9,6 +9,7 @@ import { AnimationBg } from './aniBg';
 import { AniCloudWidget } from './aniCloud';
 import { AniItemRate, AniItemTime, AniWidget } from './aniOther';
 import { AniRainWidget } from './aniRain';
+import { playLayout } from '../ui/play/playLayout';
 
 const PALETTE = [0xfff44336, 0xffff9800, 0xffffeb3b, 0xff4caf50, 0xff2196f3, 0xff9c27b0];
 // Shown against the palette pictures, so the overlays can be judged on their own.
@@ -17,11 +18,10 @@ const CLOUDS = [0xd9ffffff, 0xccf4f6fa, 0xbfe6ecf3];
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
-/** The play screen's picture rectangles for a screen of this size. */
+/** The play screen's picture rectangles for a screen of this size, as its layout puts them. */
 function pictures(width: number, height: number): [Rect, Rect] {
-  const h = (height - 80) / 2 - 20;
-  const top: Rect = { left: 20, top: 80, right: width - 60, bottom: 80 + h };
-  return [top, { left: 20, top: top.bottom + 20, right: width - 60, bottom: top.bottom + 20 + h }];
+  const layout = playLayout({ width, height, topInset: 0 });
+  return [layout.topRange, layout.bottomRange];
 }
 
 /** A stand-in for the board: each picture a grid of palette cells. */

@@ -105,6 +105,8 @@ export class _MyHomePageState {
   gameTag = 0;
   /** A new version after every change the view must show. */
   readonly changes = new Store(0);
+  /** The rewarded videos of the tools, which the rewarded tools ask for. */
+  readonly _adTool: AdTool;
 
   private readonly _clock: GameClock;
   private readonly _scoreCounter: ScoreCounter;
@@ -143,7 +145,8 @@ export class _MyHomePageState {
       pauseIfRunning: () => this._pauseIfRunning(),
       shown: changed,
     });
-    this._tools = new RewardedTools(new AdTool(_env.rewardAds, _env.rewardDialogs), {
+    this._adTool = new AdTool(_env.rewardAds, _env.rewardDialogs);
+    this._tools = new RewardedTools(this._adTool, {
       analysis: _env.analysis,
       locale: () => this._locale,
       showMessage: (text, seconds, action) => {
@@ -230,10 +233,6 @@ export class _MyHomePageState {
   /** The pointer as a store of its own, for what shows it: a move rebuilds nothing else. */
   get pointerPosition(): Store<Point> {
     return this._pointerRules.position;
-  }
-
-  get _adTool(): AdTool {
-    return this._tools.adTool as AdTool;
   }
 
   /** Which tool a rewarded video pays: 1 remove-interference, 2 find. */
