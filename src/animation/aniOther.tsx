@@ -82,7 +82,8 @@ const KEPT_TEXT_IMAGES = 64;
 
 /** The bitmap of `text` at the layer's resolution, drawn on first need; null where none can be made. */
 function textImage(layer: CanvasRenderingContext2D, text: string, fill: number): TextImage | null {
-  const ratio = Math.hypot(layer.getTransform().a, layer.getTransform().b) || 1;
+  const transform = layer.getTransform();
+  const ratio = Math.hypot(transform.a, transform.b) || 1;
   const key = `${ratio}|${fill}|${text}`;
   let image = textImages.get(key);
   if (image === undefined) {
