@@ -21,29 +21,47 @@ function paintedPixels(layer: string): Promise<number> {
 
 test('the animated layers run, show, and end their batches', async () => {
   const { page } = phone;
+  // The page's time is moved by the test, a tenth of a second before each reading: the batches then
+  // take the same course however busy the machine is, where frames that come late would slow them.
+  await page.clock.install();
   await page.goto(`${baseUrl()}layers.html`);
+  const later =
+    <T>(read: () => Promise<T>) =>
+    async () => {
+      await page.clock.runFor(100);
+      return read();
+    };
 
   // The background fills the screen and moves.
-  await expect.poll(() => paintedPixels('bg')).toBeGreaterThan(0);
+  await expect.poll(later(() => paintedPixels('bg'))).toBeGreaterThan(0);
   const corner = () =>
     page.evaluate(() => {
       const canvas = document.querySelector<HTMLCanvasElement>('[data-layer="bg"] canvas')!;
       return Array.from(canvas.getContext('2d')!.getImageData(0, 0, 1, 1).data).join(',');
     });
   const before = await corner();
-  await expect.poll(corner).not.toBe(before);
+  await expect.poll(later(corner)).not.toBe(before);
 
-  await expect.poll(() => paintedPixels('popups')).toBeGreaterThan(0);
-  await expect.poll(() => paintedPixels('rain'), { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(later(() => paintedPixels('popups'))).toBeGreaterThan(0);
+  await expect
+    .poll(
+      later(() => paintedPixels('rain')),
+      { timeout: 10_000 },
+    )
+    .toBeGreaterThan(0);
   await screenshot(page, 'layers-rain');
   await expect
-    .poll(() => paintedPixels('clouds'), { timeout: 25_000, interval: 100 })
+    .poll(
+      later(() => paintedPixels('clouds')),
+      { timeout: 25_000, interval: 0 },
+    )
     .toBeGreaterThan(80_000);
   await screenshot(page, 'layers-clouds');
 
   // Each batch ends: its callback removes the layer, as the play screen removes the interference.
-  await expect.poll(() => page.getByTestId('rain').textContent(), { timeout: 30_000 }).toBe('rain done');
-  await expect.poll(() => page.getByTestId('clouds').textContent(), { timeout: 40_000 }).toBe('clouds done');
+  const shown = (name: string) => later(() => page.getByTestId(name).textContent());
+  await expect.poll(shown('rain'), { timeout: 30_000, interval: 0 }).toBe('rain done');
+  await expect.poll(shown('clouds'), { timeout: 40_000, interval: 0 }).toBe('clouds done');
   expect(await page.locator('[data-layer="rain"], [data-layer="clouds"]').count()).toBe(0);
   expect(phone.errors).toEqual([]);
 }, 90_000);
