@@ -3,7 +3,6 @@
 // layer paints them and drops the spent ones.
 
 import { type ReactElement } from 'react';
-import { exposeForTests } from '../common/testHook';
 import { argbToCss, type Point } from '../data/data';
 import { relativeLuminance } from '../common/color';
 import { AnimationController, AnimationStatus } from '../platform/animationController';
@@ -279,5 +278,3 @@ export interface PopupSink {
 }
 
 export const popupLayer: PopupSink = { add: AniWidget.add, clear: AniWidget.dispose };
-
-exposeForTests('aniOther', { AniWidget, AniItemRate, AniItemTime });

@@ -4,7 +4,7 @@
 
 import type { Analysis } from '../../data/analysis';
 import type { Game } from '../../data/data';
-import { Wait, type PlayTimers } from './playTimers';
+import { Wait, type PlayTimers } from '../../platform/playTimers';
 import type { ScoreCounter } from './scoreCounter';
 
 /** The wait between a passed game and the next. */
