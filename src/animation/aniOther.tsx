@@ -64,7 +64,11 @@ export function outlineFor(color: number): number {
   return (luminance + 0.05) / 0.05 > 1.05 / (luminance + 0.05) ? DARK_OUTLINE : LIGHT_OUTLINE;
 }
 
-/** A text drawn once with its outline, and its size at the base font size, outline included. */
+/**
+ * A text drawn once with its outline, and the size its whole pixels stand for at the base font
+ * size: the text's own size rounded up to whole pixels, so that drawn at this size the glyphs keep
+ * their shape and their place.
+ */
 interface TextImage {
   readonly image: CanvasImageSource;
   readonly width: number;
@@ -124,7 +128,7 @@ function drawTextImage(
   ctx.strokeText(text, PAD, PAD);
   ctx.fillStyle = argbToCss(fill);
   ctx.fillText(text, PAD, PAD);
-  return { image: canvas, width, height };
+  return { image: canvas, width: canvas.width / ratio, height: canvas.height / ratio };
 }
 
 /** A pop-up: its text's bitmap, scaled, moved and faded at each paint. */

@@ -494,8 +494,12 @@ export class _MyHomePageState {
     if (this._disposed) return;
     if (state === 'inactive' || state === 'paused') this._pauseIfRunning();
     // A hidden page may be closed without another word: the seconds played so far are added now,
-    // and only what is played after this counts when the screen closes.
-    if (state === 'paused' || state === 'detached') this._savePlayTime();
+    // and only what is played after this counts when the screen closes; the run so far is offered
+    // to the best values too.
+    if (state === 'paused' || state === 'detached') {
+      this._savePlayTime();
+      this._run.offerBest();
+    }
   }
 
   private _savePlayTime(): void {
@@ -518,6 +522,7 @@ export class _MyHomePageState {
     this._pacer.dispose();
     this._scoreCounter.dispose();
     this._clock.dispose();
+    this._run.offerBest();
     this._run.dispose();
     this._tutorial.dispose();
     this._env.analysis.addTime(this._clock.takePlaySeconds());
