@@ -44,7 +44,7 @@ vi.mock('../src/data/daily', () => ({
   },
 }));
 
-vi.mock('../src/platform/adService', () => ({
+vi.mock('../src/platform/appAdService', () => ({
   getAdService: () => ({
     initialize: () => {
       world.calls.push('ads.initialize');
