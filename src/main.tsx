@@ -15,6 +15,7 @@ import { getAdService } from './platform/appAdService';
 import { unlockAudioWhenLoaded } from './platform/audioUnlock';
 import { routeStack } from './platform/navigator';
 import { preferences } from './platform/preferenceStore';
+import { takePuzzleFromAddress } from './platform/puzzleAddress';
 import { takeTransferFromAddress } from './platform/transferAddress';
 
 export const storeUnreadableMessage =
@@ -64,6 +65,7 @@ export async function main(): Promise<void> {
   // Taken only now that the records are loaded: a start that fails leaves the code in the address
   // for the reload that follows.
   const arrivedCode = takeTransferFromAddress();
+  const arrivedPuzzle = takePuzzleFromAddress();
   exposeForTests('Setting', Setting.getInstance());
   exposeForTests('Analysis', Analysis.getInstance());
   exposeForTests('records', { Setting, Analysis });
@@ -82,6 +84,10 @@ export async function main(): Promise<void> {
   // home screen; the dialog's code is fetched only then.
   if (arrivedCode !== null)
     import('./ui/transferOffer').then((offer) => offer.offerTransfer(arrivedCode), ilog2);
+  // A sent puzzle's link opened the game: its puzzle opens over the home screen, or a message says
+  // why not.
+  if (arrivedPuzzle !== null)
+    import('./ui/puzzleArrival').then((arrival) => arrival.openArrivedPuzzle(arrivedPuzzle), ilog2);
 }
 
 void main();
