@@ -95,6 +95,18 @@ test.each([
   await expectNoFinding();
 });
 
+test("today's puzzle's result, with its calendar, has no accessibility finding", async () => {
+  await openScreen('pg_play', "Today's puzzle");
+  // The first game runs out at once: a failed run, whose result follows.
+  await page.evaluate(() => {
+    window.__varnelo!.play!._timeLeft = 1;
+  });
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('puzzle_result');
+  await page.getByRole('button', { name: 'Send this puzzle' }).waitFor();
+  await settled();
+  await expectNoFinding();
+});
+
 test('the play screen paused has no accessibility finding', async () => {
   await openScreen('pg_play', 'Challenge Mode');
   await page.getByRole('button', { name: 'Pause', exact: true }).tap();

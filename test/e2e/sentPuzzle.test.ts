@@ -110,6 +110,13 @@ test("the first phone sends today's puzzle; the second gets the same pictures an
   // A player who knows the game already: no tutorial over the puzzle.
   await openHome(second.page);
   await hook(second.page, (h) => h.Setting.finishCourse());
+  // A link of another version says so and starts nothing.
+  await second.page.goto('about:blank');
+  await second.page.goto(shared.url!.replace('#puzzle=1.', '#puzzle=2.'));
+  await second.page
+    .getByText('This puzzle comes from another version of Varnelo.', { exact: false })
+    .waitFor();
+  expect(await topRoute(second.page)).toBe('pg_home');
   await second.page.goto('about:blank');
   await second.page.goto(shared.url!);
   await untilRoute(second.page, 'pg_play');

@@ -371,6 +371,7 @@ export class _MyHomePageState {
       this._env.showSnackBar(this._text('daily_resumed'), 2000);
     }
     this._newGame();
+    this._setState();
   }
 
   createNextLevel(): NextLevel {
