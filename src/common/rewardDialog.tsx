@@ -2,7 +2,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, ButtonBase, Dialog, IconButton, Typography } from '@mui/material';
 import { useId } from 'react';
-import { controlName } from '../locale/controlNames';
+import { controlName, toolNames } from '../locale/controlNames';
 import { MyLocale } from '../locale/myLocale';
 import { openDialog, type DialogHandle } from '../platform/dialogHost';
 
@@ -18,12 +18,16 @@ function asset(name: string): string {
 }
 
 function RewardDialog({ image, onClose, onWatch }: RewardDialogProps) {
-  // The dialog has no title of its own: it is named by what its one button offers.
+  // The dialog has no title of its own: it is named by what it offers (the tool and "+5") and
+  // described by its one button.
   const offerId = useId();
+  const watchId = useId();
+  const tool = toolNames.get(image);
   return (
     <Dialog
       open
       aria-labelledby={offerId}
+      aria-describedby={watchId}
       // Only the close button ends the offer, so a stray tap beside the card loses nothing.
       onClose={(_event, reason) => {
         if (reason === 'escapeKeyDown') onClose();
@@ -52,6 +56,7 @@ function RewardDialog({ image, onClose, onWatch }: RewardDialogProps) {
         <CloseIcon sx={{ fontSize: 40 }} />
       </IconButton>
       <Box
+        id={offerId}
         sx={{
           position: 'absolute',
           top: 56,
@@ -63,10 +68,17 @@ function RewardDialog({ image, onClose, onWatch }: RewardDialogProps) {
           gap: '16px',
         }}
       >
-        <Box component="img" src={asset(image)} alt="" sx={{ width: 60, height: 60, objectFit: 'contain' }} />
+        <Box
+          component="img"
+          src={asset(image)}
+          alt={tool ? controlName(tool.use) : ''}
+          sx={{ width: 60, height: 60, objectFit: 'contain' }}
+        />
         <Typography sx={{ color: '#FFD02C', fontSize: 28 }}>+5</Typography>
       </Box>
       <ButtonBase
+        // The offer's one answer besides closing it: Enter watches.
+        autoFocus
         onClick={onWatch}
         sx={{
           position: 'absolute',
@@ -79,7 +91,7 @@ function RewardDialog({ image, onClose, onWatch }: RewardDialogProps) {
           bgcolor: 'rgba(255, 255, 255, 0.267)',
         }}
       >
-        <Typography id={offerId} sx={{ color: 'white', fontSize: 18, fontWeight: 'bold' }}>
+        <Typography id={watchId} sx={{ color: 'white', fontSize: 18, fontWeight: 'bold' }}>
           {MyLocale.of().watch_reward_ad}
         </Typography>
         <Box

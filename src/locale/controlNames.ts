@@ -19,6 +19,8 @@ const en = {
   close: 'Close',
   close_ad: 'Close ad',
   advertisement: 'Advertisement',
+  upper_picture: 'Upper picture',
+  lower_picture: 'Lower picture',
   mode_num: 'Numbers',
   mode_char: 'Letters',
   mode_animal: 'Animals',
@@ -48,6 +50,8 @@ export const controlNames: TextTables<ControlNameKey> = {
     close: '关闭',
     close_ad: '关闭广告',
     advertisement: '广告',
+    upper_picture: '上方图片',
+    lower_picture: '下方图片',
     mode_num: '数字',
     mode_char: '字母',
     mode_animal: '动物',
@@ -74,6 +78,8 @@ export const controlNames: TextTables<ControlNameKey> = {
     close: '關閉',
     close_ad: '關閉廣告',
     advertisement: '廣告',
+    upper_picture: '上方圖片',
+    lower_picture: '下方圖片',
     mode_num: '數字',
     mode_char: '字母',
     mode_animal: '動物',
@@ -99,6 +105,8 @@ export const controlNames: TextTables<ControlNameKey> = {
     close: '閉じる',
     close_ad: '広告を閉じる',
     advertisement: '広告',
+    upper_picture: '上の絵',
+    lower_picture: '下の絵',
     mode_num: '数字',
     mode_char: '文字',
     mode_animal: '動物',
@@ -124,6 +132,8 @@ export const controlNames: TextTables<ControlNameKey> = {
     close: '닫기',
     close_ad: '광고 닫기',
     advertisement: '광고',
+    upper_picture: '위쪽 그림',
+    lower_picture: '아래쪽 그림',
     mode_num: '숫자',
     mode_char: '글자',
     mode_animal: '동물',
@@ -136,6 +146,12 @@ export const controlNames: TextTables<ControlNameKey> = {
     key_shift: 'Shift',
   },
 };
+
+/** The names of each tool's two buttons, by the tool's image, wherever the tool is shown. */
+export const toolNames: ReadonlyMap<string, { use: ControlNameKey; add: ControlNameKey }> = new Map([
+  ['images/icon_eye.png', { use: 'use_remove_interference', add: 'add_remove_interference' }],
+  ['images/icon_find.png', { use: 'use_find', add: 'add_find' }],
+]);
 
 /** The name of a control in the locale's language, falling back as the main tables do. */
 export function controlName(key: ControlNameKey, locale: MyLocale = MyLocale.of()): string {

@@ -6,7 +6,8 @@ import { MyLocale, type TextTables } from './myLocale';
 const en = {
   transfer_title: 'Move my progress',
   transfer_intro:
-    'Your progress is kept only on this phone. To take it to another phone, open this screen there and scan or paste the code of this phone.',
+    'Your progress is kept only on this phone. To take it to another phone, open this screen there and enter the code of this phone.',
+  transfer_copy_kept: 'Moving makes a copy: the phone the code comes from keeps its progress too.',
   transfer_show_code: 'SHOW MY CODE',
   transfer_code_title: 'Code of this phone',
   transfer_code_hint: 'Scan it with the other phone, or copy or share it and paste it there.',
@@ -28,13 +29,16 @@ const en = {
   transfer_tools: 'Tools left',
   transfer_replace: 'REPLACE',
   transfer_done: 'Your progress is now on this phone.',
-  transfer_empty: 'Paste or scan a code first.',
+  transfer_empty: 'Paste a code first.',
   transfer_too_long: 'This text is far too long to be a transfer code.',
   transfer_not_a_code: 'This is not a transfer code of Varnelo.',
   transfer_other_version:
     'This code comes from another version of the game. Update the game on both phones and try again.',
   transfer_damaged: 'This code is incomplete or has been changed. Copy the whole code again.',
   transfer_other_keys: 'This code was made by another edition of the game. Its progress cannot be read here.',
+  transfer_error_link: 'The code in the link that opened the game cannot be used',
+  transfer_error_pasted: 'The pasted code cannot be used',
+  transfer_error_scanned: 'The scanned code cannot be used',
 } as const;
 
 export type TransferTextKey = keyof typeof en;
@@ -43,7 +47,8 @@ export const transferTexts: TextTables<TransferTextKey> = {
   zh: {
     transfer_title: '转移我的进度',
     transfer_intro:
-      '进度只保存在这台手机上。要把它带到另一台手机，请在那台手机上打开此页面，扫描或粘贴本机的代码。',
+      '进度只保存在这台手机上。要把它带到另一台手机，请在那台手机上打开此页面，输入本机的代码。',
+    transfer_copy_kept: '转移会复制进度：代码来源的手机仍保留它的进度。',
     transfer_show_code: '显示我的代码',
     transfer_code_title: '本机的代码',
     transfer_code_hint: '用另一台手机扫描，或复制、分享后在那里粘贴。',
@@ -64,18 +69,22 @@ export const transferTexts: TextTables<TransferTextKey> = {
     transfer_tools: '剩余道具',
     transfer_replace: '替换',
     transfer_done: '进度已转移到这台手机。',
-    transfer_empty: '请先粘贴或扫描代码。',
+    transfer_empty: '请先粘贴代码。',
     transfer_too_long: '这段文字太长，不是转移代码。',
     transfer_not_a_code: '这不是 Varnelo 的转移代码。',
     transfer_other_version: '此代码来自其他版本的游戏。请在两台手机上更新游戏后再试。',
     transfer_damaged: '此代码不完整或已被改动。请重新复制完整的代码。',
     transfer_other_keys: '此代码由其他发行版的游戏生成，无法在这里读取其中的进度。',
+    transfer_error_link: '打开游戏的链接中的代码无法使用',
+    transfer_error_pasted: '粘贴的代码无法使用',
+    transfer_error_scanned: '扫描的代码无法使用',
   },
   en,
   zh_HK: {
     transfer_title: '轉移我的進度',
     transfer_intro:
-      '進度只保存在這部手機上。要把它帶到另一部手機，請在那部手機上打開此頁面，掃描或貼上本機的代碼。',
+      '進度只保存在這部手機上。要把它帶到另一部手機，請在那部手機上打開此頁面，輸入本機的代碼。',
+    transfer_copy_kept: '轉移會複製進度：代碼來源的手機仍保留它的進度。',
     transfer_show_code: '顯示我的代碼',
     transfer_code_title: '本機的代碼',
     transfer_code_hint: '用另一部手機掃描，或複製、分享後在那裡貼上。',
@@ -96,17 +105,21 @@ export const transferTexts: TextTables<TransferTextKey> = {
     transfer_tools: '剩餘道具',
     transfer_replace: '替換',
     transfer_done: '進度已轉移到這部手機。',
-    transfer_empty: '請先貼上或掃描代碼。',
+    transfer_empty: '請先貼上代碼。',
     transfer_too_long: '這段文字太長，不是轉移代碼。',
     transfer_not_a_code: '這不是 Varnelo 的轉移代碼。',
     transfer_other_version: '此代碼來自其他版本的遊戲。請在兩部手機上更新遊戲後再試。',
     transfer_damaged: '此代碼不完整或已被改動。請重新複製完整的代碼。',
     transfer_other_keys: '此代碼由其他發行版的遊戲產生，無法在這裡讀取其中的進度。',
+    transfer_error_link: '打開遊戲的連結中的代碼無法使用',
+    transfer_error_pasted: '貼上的代碼無法使用',
+    transfer_error_scanned: '掃描的代碼無法使用',
   },
   ja: {
     transfer_title: '進行状況の引き継ぎ',
     transfer_intro:
-      '進行状況はこの端末にだけ保存されています。別の端末に移すには、そちらでこの画面を開き、この端末のコードを読み取るか貼り付けてください。',
+      '進行状況はこの端末にだけ保存されています。別の端末に移すには、そちらでこの画面を開き、この端末のコードを入力してください。',
+    transfer_copy_kept: '引き継ぎは進行状況のコピーです。コードの元の端末の進行状況もそのまま残ります。',
     transfer_show_code: 'コードを表示',
     transfer_code_title: 'この端末のコード',
     transfer_code_hint: '別の端末で読み取るか、コピーや共有をしてそちらに貼り付けてください。',
@@ -127,18 +140,23 @@ export const transferTexts: TextTables<TransferTextKey> = {
     transfer_tools: '残りの道具',
     transfer_replace: '置き換える',
     transfer_done: '進行状況をこの端末に移しました。',
-    transfer_empty: '先にコードを貼り付けるか読み取ってください。',
+    transfer_empty: '先にコードを貼り付けてください。',
     transfer_too_long: '長すぎるため、引き継ぎコードではありません。',
     transfer_not_a_code: 'Varnelo の引き継ぎコードではありません。',
     transfer_other_version:
       'このコードは別のバージョンのゲームのものです。両方の端末でゲームを更新してから、もう一度お試しください。',
     transfer_damaged: 'コードが欠けているか、変更されています。コード全体をもう一度コピーしてください。',
     transfer_other_keys: 'このコードは別の配布版のゲームで作られたため、ここでは読み込めません。',
+    transfer_error_link: 'ゲームを開いたリンクのコードは使えません',
+    transfer_error_pasted: '貼り付けたコードは使えません',
+    transfer_error_scanned: '読み取ったコードは使えません',
   },
   ko: {
     transfer_title: '진행 상황 옮기기',
     transfer_intro:
-      '진행 상황은 이 휴대폰에만 저장됩니다. 다른 휴대폰으로 옮기려면 그 휴대폰에서 이 화면을 열고 이 휴대폰의 코드를 스캔하거나 붙여 넣으세요.',
+      '진행 상황은 이 휴대폰에만 저장됩니다. 다른 휴대폰으로 옮기려면 그 휴대폰에서 이 화면을 열고 이 휴대폰의 코드를 입력하세요.',
+    transfer_copy_kept:
+      '옮기기는 진행 상황을 복사합니다. 코드를 만든 휴대폰에도 진행 상황이 그대로 남습니다.',
     transfer_show_code: '내 코드 보기',
     transfer_code_title: '이 휴대폰의 코드',
     transfer_code_hint: '다른 휴대폰으로 스캔하거나, 복사하거나 공유해서 그곳에 붙여 넣으세요.',
@@ -159,13 +177,16 @@ export const transferTexts: TextTables<TransferTextKey> = {
     transfer_tools: '남은 도구',
     transfer_replace: '바꾸기',
     transfer_done: '진행 상황을 이 휴대폰으로 옮겼습니다.',
-    transfer_empty: '먼저 코드를 붙여 넣거나 스캔하세요.',
+    transfer_empty: '먼저 코드를 붙여 넣으세요.',
     transfer_too_long: '너무 길어서 인계 코드가 아닙니다.',
     transfer_not_a_code: 'Varnelo의 인계 코드가 아닙니다.',
     transfer_other_version:
       '이 코드는 다른 버전의 게임에서 만들어졌습니다. 두 휴대폰의 게임을 업데이트한 뒤 다시 시도하세요.',
     transfer_damaged: '코드가 잘렸거나 바뀌었습니다. 코드 전체를 다시 복사하세요.',
     transfer_other_keys: '이 코드는 다른 배포판의 게임에서 만들어져 여기서 읽을 수 없습니다.',
+    transfer_error_link: '게임을 연 링크의 코드를 사용할 수 없습니다',
+    transfer_error_pasted: '붙여 넣은 코드를 사용할 수 없습니다',
+    transfer_error_scanned: '스캔한 코드를 사용할 수 없습니다',
   },
 };
 

@@ -43,6 +43,14 @@ setBackHandler(() => {
   return top !== undefined;
 });
 
+/** Anything modal: MUI's dialogs and the house ad page carry one of these roles while they are up. */
+const DIALOG_SELECTOR = '[role="dialog"], [role="alertdialog"]';
+
+/** Whether something modal is up in `doc`, which then takes the keys before any screen. */
+export function dialogIsUp(doc: Document = document): boolean {
+  return doc.querySelector(DIALOG_SELECTOR) !== null;
+}
+
 /** Closes every open dialog, for a screen that goes away. */
 export function closeAllDialogs(): void {
   [...dialogs.get()].forEach((dialog) => dialog.close());

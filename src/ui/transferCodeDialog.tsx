@@ -88,7 +88,9 @@ function CodeDialog({ close, code }: { close: () => void; code: string }) {
         <Button startIcon={<ContentCopyIcon />} onClick={() => copy(code)}>
           {transferText('transfer_copy')}
         </Button>
-        <Button onClick={close}>{transferText('transfer_close')}</Button>
+        <Button autoFocus onClick={close}>
+          {transferText('transfer_close')}
+        </Button>
       </DialogActions>
     </Dialog>
   );

@@ -1,6 +1,7 @@
 // Taking a transfer code on this phone: the code is checked in full first; a code that cannot be
-// used gets its message and changes nothing, a good one opens a dialog that shows what will replace
-// what, and only the player's confirmation applies it.
+// used says why and where it came from, and stays until the player has read it, changing nothing;
+// a good one opens a dialog that shows what will replace what, and only the player's confirmation
+// applies it.
 import {
   Button,
   Dialog,
@@ -18,13 +19,22 @@ import type { ReactNode } from 'react';
 import { Analysis } from '../data/analysis';
 import { applyTransfer, readTransferCode, TransferError, type TransferContent } from '../data/transfer';
 import { MyLocale } from '../locale/myLocale';
-import { transferText } from '../locale/transferTexts';
+import { transferText, type TransferTextKey } from '../locale/transferTexts';
 import { openDialog } from '../platform/dialogHost';
 import { clearMessages, showMessage } from '../platform/messages';
 
 const replaceRed = '#F44336';
-const REFUSAL_SECONDS = 5;
+const HINT_SECONDS = 3;
 const DONE_SECONDS = 3;
+
+/** Where a code came from, which its refusal names. */
+export type CodeSource = 'link' | 'pasted' | 'scanned';
+
+const refusalTitle: Record<CodeSource, TransferTextKey> = {
+  link: 'transfer_error_link',
+  pasted: 'transfer_error_pasted',
+  scanned: 'transfer_error_scanned',
+};
 
 function toolImage(name: string): ReactNode {
   return (
@@ -42,6 +52,8 @@ function figures(analysis: Analysis): [string, ReactNode][] {
   return [
     [locale.login_days, analysis.logInDay],
     [locale.game_all, Math.trunc(analysis.gameAll)],
+    [locale.game_pass, Math.trunc(analysis.gamePass)],
+    [locale.max_rate, Math.trunc(analysis.maxRate)],
     [locale.time_all, analysis.getTimeAllString()],
     [
       transferText('transfer_tools'),
@@ -90,11 +102,14 @@ function ConfirmTransferDialog(props: { close: () => void; incoming: Analysis; o
           </TableBody>
         </Table>
         <DialogContentText id="transfer-confirm-text">
-          {transferText('transfer_confirm_warning')}
+          {transferText('transfer_confirm_warning')} {transferText('transfer_copy_kept')}
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={close}>{MyLocale.of().cancel}</Button>
+        {/* The default is the harmless answer: Enter keeps this phone's progress. */}
+        <Button autoFocus onClick={close}>
+          {MyLocale.of().cancel}
+        </Button>
         <Button
           sx={{ color: replaceRed }}
           onClick={() => {
@@ -109,6 +124,36 @@ function ConfirmTransferDialog(props: { close: () => void; incoming: Analysis; o
   );
 }
 
+function RefusalDialog({
+  close,
+  source,
+  problem,
+}: {
+  close: () => void;
+  source: CodeSource;
+  problem: string;
+}) {
+  return (
+    <Dialog
+      open
+      onClose={close}
+      role="alertdialog"
+      aria-labelledby="transfer-refusal-title"
+      aria-describedby="transfer-refusal-text"
+    >
+      <DialogTitle id="transfer-refusal-title">{transferText(refusalTitle[source])}</DialogTitle>
+      <DialogContent>
+        <DialogContentText id="transfer-refusal-text">{problem}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button autoFocus onClick={close}>
+          {MyLocale.of().confirm}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
 function apply(content: TransferContent, onApplied: () => void): void {
   // The records in memory take the code's at once; the two writes follow in the store's order.
   void applyTransfer(content);
@@ -117,10 +162,10 @@ function apply(content: TransferContent, onApplied: () => void): void {
 }
 
 /**
- * Checks `input` (a code, or a link or message that carries one) and, when it can be used, asks
- * the player to confirm replacing this phone's progress; `onApplied` runs once it has been.
+ * Checks `input` (a code, or a link or message that carries one) from `source` and, when it can be
+ * used, asks the player to confirm replacing this phone's progress; `onApplied` runs once it has been.
  */
-export function offerTransfer(input: string, onApplied: () => void = () => {}): void {
+export function offerTransfer(input: string, source: CodeSource, onApplied: () => void = () => {}): void {
   // The answer to this code, not one left from an earlier try, is what the player must see.
   clearMessages();
   let content: TransferContent;
@@ -128,7 +173,10 @@ export function offerTransfer(input: string, onApplied: () => void = () => {}): 
     content = readTransferCode(input);
   } catch (error) {
     if (!(error instanceof TransferError)) throw error;
-    showMessage(transferText(`transfer_${error.problem}`), REFUSAL_SECONDS);
+    const problem = transferText(`transfer_${error.problem}`);
+    // Nothing was entered: a hint, not a code to explain.
+    if (error.problem === 'empty') showMessage(problem, HINT_SECONDS);
+    else openDialog((close) => <RefusalDialog close={close} source={source} problem={problem} />);
     return;
   }
   openDialog((close) => (

@@ -11,7 +11,7 @@ import { openDialog } from '../platform/dialogHost';
 import { showMessage } from '../platform/messages';
 import { panelFill } from './sidePage';
 import { showTransferCode } from './transferCodeDialog';
-import { offerTransfer } from './transferOffer';
+import { offerTransfer, type CodeSource } from './transferOffer';
 
 function ScanDialog({ close, onCode }: { close: () => void; onCode: (text: string) => void }) {
   // A ref callback, because the dialog puts its content into the page only after its first render;
@@ -52,7 +52,9 @@ function ScanDialog({ close, onCode }: { close: () => void; onCode: (text: strin
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={close}>{MyLocale.of().cancel}</Button>
+        <Button autoFocus onClick={close}>
+          {MyLocale.of().cancel}
+        </Button>
       </DialogActions>
     </Dialog>
   );
@@ -78,12 +80,13 @@ export function TransferSection({ onApplied }: { onApplied: () => void }) {
     };
   }, []);
 
-  const take = (code: string) =>
-    offerTransfer(code, () => {
+  const take = (code: string, source: CodeSource) =>
+    offerTransfer(code, source, () => {
       setInput('');
       onApplied();
     });
-  const scan = () => openDialog((close) => <ScanDialog close={close} onCode={take} />);
+  const scan = () =>
+    openDialog((close) => <ScanDialog close={close} onCode={(code) => take(code, 'scanned')} />);
 
   return (
     <section
@@ -102,6 +105,7 @@ export function TransferSection({ onApplied }: { onApplied: () => void }) {
         {transferText('transfer_title')}
       </h2>
       <p style={{ ...text, fontSize: 14, lineHeight: 1.45 }}>{transferText('transfer_intro')}</p>
+      <p style={{ ...text, fontSize: 14, lineHeight: 1.45 }}>{transferText('transfer_copy_kept')}</p>
       <Button variant="contained" startIcon={<QrCode2Icon />} onClick={showTransferCode} sx={darkBlue}>
         {transferText('transfer_show_code')}
       </Button>
@@ -116,7 +120,7 @@ export function TransferSection({ onApplied }: { onApplied: () => void }) {
         slotProps={{ htmlInput: { autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false } }}
       />
       <div style={{ display: 'flex', gap: 8 }}>
-        <Button variant="contained" sx={{ ...darkBlue, flex: 1 }} onClick={() => take(input)}>
+        <Button variant="contained" sx={{ ...darkBlue, flex: 1 }} onClick={() => take(input, 'pasted')}>
           {transferText('transfer_use')}
         </Button>
         {scannable && (

@@ -51,6 +51,10 @@ const oneLine: CSSProperties = {
 function EditIdDialog({ close, onConfirm }: { close: () => void; onConfirm: (text: string) => void }) {
   const locale = MyLocale.of();
   const [text, setText] = useState('');
+  const confirm = () => {
+    close();
+    onConfirm(text);
+  };
   return (
     <Dialog open onClose={close} aria-labelledby="edit-id-title" fullWidth>
       <DialogTitle id="edit-id-title">{locale.input_id}</DialogTitle>
@@ -61,18 +65,16 @@ function EditIdDialog({ close, onConfirm }: { close: () => void; onConfirm: (tex
           variant="standard"
           value={text}
           onChange={(event) => setText(event.target.value)}
+          // Enter in the field is the dialog's default: confirm.
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && !event.nativeEvent.isComposing) confirm();
+          }}
           slotProps={{ htmlInput: { 'aria-label': locale.input_id } }}
         />
       </DialogContent>
       <DialogActions>
         <Button onClick={close}>{locale.cancel}</Button>
-        <Button
-          sx={{ color: confirmGreen }}
-          onClick={() => {
-            close();
-            onConfirm(text);
-          }}
-        >
+        <Button sx={{ color: confirmGreen }} onClick={confirm}>
           {locale.confirm}
         </Button>
       </DialogActions>
@@ -89,7 +91,10 @@ function ClearRecordDialog({ close, onReset }: { close: () => void; onReset: () 
         <DialogContentText id="clear-record-text">{locale.clear_record_warning}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={close}>{locale.cancel}</Button>
+        {/* The default is the harmless answer: Enter keeps the record. */}
+        <Button autoFocus onClick={close}>
+          {locale.cancel}
+        </Button>
         <Button
           sx={{ color: resetRed }}
           onClick={() => {

@@ -117,8 +117,8 @@ describe('a code that cannot be used', () => {
   const versioned = (code: string, version: string) => code.replace(/^VRN1/, `VRN${version}`);
 
   const cases: [string, (code: string) => string, TransferProblem, string][] = [
-    ['empty', () => '', 'empty', 'Paste or scan a code first.'],
-    ['only white space', () => ' \n\t ', 'empty', 'Paste or scan a code first.'],
+    ['empty', () => '', 'empty', 'Paste a code first.'],
+    ['only white space', () => ' \n\t ', 'empty', 'Paste a code first.'],
     [
       'cut at the end',
       (code) => code.slice(0, -3),

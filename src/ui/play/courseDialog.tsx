@@ -25,7 +25,8 @@ function CourseEndDialog({ onLearnAgain, onConfirm, onClose }: CourseEndDialogPr
         <Button onClick={onLearnAgain} sx={{ textTransform: 'none' }}>
           {locale.learn_again}
         </Button>
-        <Button onClick={onConfirm} sx={{ textTransform: 'none', color: CONFIRM_COLOR }}>
+        {/* The default: Enter starts playing, as a tap on it does. */}
+        <Button autoFocus onClick={onConfirm} sx={{ textTransform: 'none', color: CONFIRM_COLOR }}>
           {locale.confirm}
         </Button>
       </DialogActions>

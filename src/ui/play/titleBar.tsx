@@ -3,7 +3,7 @@
 import ReplyIcon from '@mui/icons-material/Reply';
 import { Box } from '@mui/material';
 import type { ReactElement } from 'react';
-import { controlName, type ControlNameKey } from '../../locale/controlNames';
+import { controlName, toolNames } from '../../locale/controlNames';
 import type { MyLocale } from '../../locale/myLocale';
 import { markShadow, textShadow } from './labels';
 import { TapArea, assetUrl } from './tapArea';
@@ -13,12 +13,6 @@ const ITEM_WIDTH = 96;
 const ITEM_HEIGHT = 40;
 const ITEM_IMAGE = 32;
 const BADGE_INSET = 16;
-
-// What a screen reader calls each tool's two buttons, as the statistics screen's add buttons do.
-const TOOL_NAMES: ReadonlyMap<string, { use: ControlNameKey; add: ControlNameKey }> = new Map([
-  ['images/icon_eye.png', { use: 'use_remove_interference', add: 'add_remove_interference' }],
-  ['images/icon_find.png', { use: 'use_find', add: 'add_find' }],
-]);
 
 /**
  * A tool item: its count on a grey badge, the tool's image at the left end (a tap uses the tool)
@@ -33,7 +27,7 @@ export function getTool(
   /** The labels' shadow, which the white count casts too. */
   countShadow?: string,
 ): ReactElement {
-  const names = TOOL_NAMES.get(image);
+  const names = toolNames.get(image);
   const name = (which: 'use' | 'add') => (names ? controlName(names[which], locale) : image);
   const imageBox = { width: ITEM_IMAGE, height: ITEM_IMAGE, display: 'block', objectFit: 'contain' } as const;
   return (
