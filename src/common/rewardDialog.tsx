@@ -4,7 +4,7 @@ import { Box, ButtonBase, Dialog, IconButton, Typography } from '@mui/material';
 import { useId } from 'react';
 import { controlName, toolNames } from '../locale/controlNames';
 import { MyLocale } from '../locale/myLocale';
-import { openDialog, type DialogHandle } from '../platform/dialogHost';
+import { DEFAULT_BUTTON, openDialog, type DialogHandle } from '../platform/dialogHost';
 
 export interface RewardDialogProps {
   /** The tool's image, by asset name ("images/icon_eye.png"). */
@@ -79,6 +79,7 @@ function RewardDialog({ image, onClose, onWatch }: RewardDialogProps) {
       <ButtonBase
         // The offer's one answer besides closing it: Enter watches.
         autoFocus
+        {...DEFAULT_BUTTON}
         onClick={onWatch}
         sx={{
           position: 'absolute',

@@ -134,12 +134,20 @@ function Artwork({ creativeUrl }: { creativeUrl: string }) {
 function HouseAdPage({ creativeUrl, seconds, secondsLeft, onClose }: HouseAdView) {
   const done = secondsLeft <= 0;
   const countdownId = useId();
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return;
-    // The page's close button is always enabled: closed early, the video pays nothing.
-    event.preventDefault();
-    event.stopPropagation();
-    onClose();
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key === 'Tab') {
+      // Tab goes round the page's controls and never out of it, to the browser's own.
+      const controls = [...event.currentTarget.querySelectorAll<HTMLElement>('button')];
+      const at = controls.indexOf(document.activeElement as HTMLElement);
+      const next = (at + (event.shiftKey ? -1 : 1) + controls.length) % controls.length;
+      event.preventDefault();
+      controls[next]?.focus();
+    } else if (event.key === 'Escape') {
+      // The page's close button is always enabled: closed early, the video pays nothing.
+      event.preventDefault();
+      event.stopPropagation();
+      onClose();
+    }
   };
   return (
     <Box

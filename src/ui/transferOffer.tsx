@@ -20,7 +20,7 @@ import { Analysis } from '../data/analysis';
 import { applyTransfer, readTransferCode, TransferError, type TransferContent } from '../data/transfer';
 import { MyLocale } from '../locale/myLocale';
 import { transferText, type TransferTextKey } from '../locale/transferTexts';
-import { openDialog } from '../platform/dialogHost';
+import { DEFAULT_BUTTON, openDialog } from '../platform/dialogHost';
 import { clearMessages, showMessage } from '../platform/messages';
 
 const replaceRed = '#F44336';
@@ -107,7 +107,7 @@ function ConfirmTransferDialog(props: { close: () => void; incoming: Analysis; o
       </DialogContent>
       <DialogActions>
         {/* The default is the harmless answer: Enter keeps this phone's progress. */}
-        <Button autoFocus onClick={close}>
+        <Button autoFocus {...DEFAULT_BUTTON} onClick={close}>
           {MyLocale.of().cancel}
         </Button>
         <Button
@@ -146,7 +146,7 @@ function RefusalDialog({
         <DialogContentText id="transfer-refusal-text">{problem}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button autoFocus onClick={close}>
+        <Button autoFocus {...DEFAULT_BUTTON} onClick={close}>
           {MyLocale.of().confirm}
         </Button>
       </DialogActions>

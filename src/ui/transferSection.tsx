@@ -7,7 +7,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { MyLocale } from '../locale/myLocale';
 import { transferText } from '../locale/transferTexts';
 import { canScanCodes, scanCodes } from '../platform/codeScanner';
-import { openDialog } from '../platform/dialogHost';
+import { DEFAULT_BUTTON, openDialog } from '../platform/dialogHost';
 import { showMessage } from '../platform/messages';
 import { panelFill } from './sidePage';
 import { showTransferCode } from './transferCodeDialog';
@@ -52,7 +52,7 @@ function ScanDialog({ close, onCode }: { close: () => void; onCode: (text: strin
         />
       </DialogContent>
       <DialogActions>
-        <Button autoFocus onClick={close}>
+        <Button autoFocus {...DEFAULT_BUTTON} onClick={close}>
           {MyLocale.of().cancel}
         </Button>
       </DialogActions>

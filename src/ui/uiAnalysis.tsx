@@ -17,7 +17,7 @@ import { useReducer, useState, type CSSProperties, type ReactNode } from 'react'
 import { Analysis } from '../data/analysis';
 import { controlName } from '../locale/controlNames';
 import { MyLocale } from '../locale/myLocale';
-import { closeAllDialogs, openDialog } from '../platform/dialogHost';
+import { closeAllDialogs, DEFAULT_BUTTON, openDialog } from '../platform/dialogHost';
 import { clearMessages, showMessage } from '../platform/messages';
 import { getAdService } from '../platform/adService';
 import { AdTool } from '../common/ad';
@@ -74,7 +74,7 @@ function EditIdDialog({ close, onConfirm }: { close: () => void; onConfirm: (tex
       </DialogContent>
       <DialogActions>
         <Button onClick={close}>{locale.cancel}</Button>
-        <Button sx={{ color: confirmGreen }} onClick={confirm}>
+        <Button {...DEFAULT_BUTTON} sx={{ color: confirmGreen }} onClick={confirm}>
           {locale.confirm}
         </Button>
       </DialogActions>
@@ -92,7 +92,7 @@ function ClearRecordDialog({ close, onReset }: { close: () => void; onReset: () 
       </DialogContent>
       <DialogActions>
         {/* The default is the harmless answer: Enter keeps the record. */}
-        <Button autoFocus onClick={close}>
+        <Button autoFocus {...DEFAULT_BUTTON} onClick={close}>
           {locale.cancel}
         </Button>
         <Button
