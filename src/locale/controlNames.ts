@@ -147,12 +147,6 @@ export const controlNames: TextTables<ControlNameKey> = {
   },
 };
 
-/** The names of each tool's two buttons, by the tool's image, wherever the tool is shown. */
-export const toolNames: ReadonlyMap<string, { use: ControlNameKey; add: ControlNameKey }> = new Map([
-  ['images/icon_eye.png', { use: 'use_remove_interference', add: 'add_remove_interference' }],
-  ['images/icon_find.png', { use: 'use_find', add: 'add_find' }],
-]);
-
 /** The name of a control in the locale's language, falling back as the main tables do. */
 export function controlName(key: ControlNameKey, locale: MyLocale = MyLocale.of()): string {
   return locale.textOf(controlNames, key);

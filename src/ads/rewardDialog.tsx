@@ -2,7 +2,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, ButtonBase, Dialog, IconButton, Typography } from '@mui/material';
 import { useId } from 'react';
-import { controlName, toolNames } from '../locale/controlNames';
+import { controlName, type ControlNameKey } from '../locale/controlNames';
 import { MyLocale } from '../locale/myLocale';
 import { DEFAULT_BUTTON, openDialog, type DialogHandle } from '../platform/dialogHost';
 
@@ -17,12 +17,18 @@ function asset(name: string): string {
   return `${import.meta.env.BASE_URL}${name}`;
 }
 
+/** What the tool of each image is called, so that the offer says which tool it gives. */
+const TOOL_NAMES: ReadonlyMap<string, ControlNameKey> = new Map([
+  ['images/icon_eye.png', 'use_remove_interference'],
+  ['images/icon_find.png', 'use_find'],
+]);
+
 function RewardDialog({ image, onClose, onWatch }: RewardDialogProps) {
   // The dialog has no title of its own: it is named by what it offers (the tool and "+5") and
   // described by its one button.
   const offerId = useId();
   const watchId = useId();
-  const tool = toolNames.get(image);
+  const tool = TOOL_NAMES.get(image);
   return (
     <Dialog
       open
@@ -71,7 +77,7 @@ function RewardDialog({ image, onClose, onWatch }: RewardDialogProps) {
         <Box
           component="img"
           src={asset(image)}
-          alt={tool ? controlName(tool.use) : ''}
+          alt={tool ? controlName(tool) : ''}
           sx={{ width: 60, height: 60, objectFit: 'contain' }}
         />
         <Typography sx={{ color: '#FFD02C', fontSize: 28 }}>+5</Typography>
