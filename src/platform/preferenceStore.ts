@@ -2,14 +2,7 @@
 // localStorage; in a native wrap the same Capacitor plugin reaches the platform's own store.
 
 import { Preferences } from '@capacitor/preferences';
-import { StorageKeeper } from './storageKeeper';
-
-export interface PreferenceStore {
-  /** The string stored under `key`, or null when there is none; rejects when reading is refused. */
-  get(key: string): Promise<string | null>;
-  /** Replaces what is stored under `key`; rejects when the store refuses the write. */
-  set(key: string, value: string): Promise<void>;
-}
+import { StorageKeeper, type PreferenceStore } from './storageKeeper';
 
 // Group "NativeStorage" makes the plugin use the bare keys ("setting", "user") instead of
 // prefixing them, so the stored keys stay the same on every platform.

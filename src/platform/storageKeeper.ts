@@ -6,8 +6,15 @@
 // could not see, which a first-run record must not overwrite should the browser relent.
 
 import { ilog2 } from '../common/log';
-import type { PreferenceStore } from './preferenceStore';
 import { Store } from './store';
+
+/** A key-value store of strings as the platform offers it, which may refuse reads and writes. */
+export interface PreferenceStore {
+  /** The string stored under `key`, or null when there is none; rejects when reading is refused. */
+  get(key: string): Promise<string | null>;
+  /** Replaces what is stored under `key`; rejects when the store refuses the write. */
+  set(key: string, value: string): Promise<void>;
+}
 
 /** A read refused (nothing is kept this visit), or a write refused (the store is full or blocked). */
 export type StorageProblem = 'unreadable' | 'unwritable';

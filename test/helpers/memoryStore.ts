@@ -1,6 +1,5 @@
 import type { RecordStore } from '../../src/data/recordStore';
-import type { PreferenceStore } from '../../src/platform/preferenceStore';
-import { StorageKeeper } from '../../src/platform/storageKeeper';
+import { StorageKeeper, type PreferenceStore } from '../../src/platform/storageKeeper';
 
 /**
  * A preference store in memory that records every read and write and can be told to refuse them,

@@ -5,12 +5,12 @@ import { type CSSProperties, type ReactElement } from 'react';
 import { AnimationBg } from '../../animation/aniBg';
 import { AniCloudWidget } from '../../animation/aniCloud';
 import type { AniOverlayProps } from '../../animation/aniOverlay';
-import { AniWidget, popupLayer } from '../../animation/aniOther';
+import { AniItemRate, AniItemTime, AniWidget, popupLayer } from '../../animation/aniOther';
 import { AniRainWidget } from '../../animation/aniRain';
 import { LayerCanvas, type LayerSurface } from '../../animation/layerCanvas';
-import { Audio } from '../../common/audio';
-import { TouchFeedback } from '../../common/touchFeedback';
-import { exposeForTests } from '../../common/testHook';
+import { Audio } from '../../feedback/audio';
+import { TouchFeedback } from '../../feedback/touchFeedback';
+import { exposeForTests } from '../../testHook';
 import { Analysis } from '../../data/analysis';
 import { Challenge } from '../../data/challenge';
 import { ColorAid } from '../../data/colorAid';
@@ -19,7 +19,7 @@ import { RegionPatterns } from '../../data/regionPattern';
 import { Setting } from '../../data/setting';
 import { controlName, type ControlNameKey } from '../../locale/controlNames';
 import { MyLocale } from '../../locale/myLocale';
-import { getAdService } from '../../platform/adService';
+import { getAdService } from '../../platform/appAdService';
 import { observeAppLifecycle } from '../../platform/appLifecycle';
 import type { DialogHandle } from '../../platform/dialogHost';
 import { frameTicker } from '../../platform/frameTicker';
@@ -34,13 +34,13 @@ import { openCourseEndDialog } from './courseDialog';
 import { CourseOverlay } from './courseOverlay';
 import { _getDiffWidget, _getLevelWidget } from './labels';
 import { _MyHomePageState, type PlayEnvironment } from './playState';
-import { windowTimers } from './playTimers';
+import { windowTimers } from '../../platform/playTimers';
 import { usePlayKeys } from './playKeys';
 import { usePointerDrag } from './pointerInput';
 import { PointerLayer } from './pointerLayer';
 import { StripButton } from './stripButton';
 import { getTitle } from './titleBar';
-import { openRewardDialog } from '../../common/rewardDialog';
+import { openRewardDialog } from '../../ads/rewardDialog';
 import { closeScreen, useRouteArg } from '../../routes';
 
 /** The screen of route "pg_play": challenge mode without an argument, training mode with one. */
@@ -91,6 +91,7 @@ class PlayVisit {
 
   start(): void {
     exposeForTests('play', this.state);
+    exposeForTests('aniOther', { AniWidget, AniItemRate, AniItemTime });
     this.state.initState();
   }
 
