@@ -9,6 +9,7 @@ import { exposeForTests } from './testHook';
 import { Analysis } from './data/analysis';
 import { Challenge } from './data/challenge';
 import { ColorAid } from './data/colorAid';
+import { DailyHistory } from './data/daily';
 import { Setting } from './data/setting';
 import { MyApp } from './myApp';
 import { getAdService } from './platform/appAdService';
@@ -34,6 +35,7 @@ export async function main(): Promise<void> {
   await Setting.init(preferences);
   await Analysis.init(preferences);
   await ColorAid.init(preferences);
+  await DailyHistory.init(preferences);
   // A page that is hidden may be closed without another word: what the store refused is tried once
   // more then, in case the player has made room.
   observeAppLifecycle((state) => {
