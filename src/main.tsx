@@ -8,6 +8,7 @@ import { exposeForTests } from './testHook';
 import { Analysis } from './data/analysis';
 import { Challenge } from './data/challenge';
 import { ColorAid } from './data/colorAid';
+import { DailyHistory } from './data/daily';
 import { Setting } from './data/setting';
 import { MyApp } from './myApp';
 import { getAdService } from './platform/appAdService';
@@ -51,6 +52,7 @@ export async function main(): Promise<void> {
     await Setting.init(preferences);
     await Analysis.init(preferences);
     await ColorAid.init(preferences);
+    await DailyHistory.init(preferences);
   } catch (error) {
     // Unreadable records already fall back to defaults; this is a store that cannot be read at all,
     // and starting without records would lose whatever the player has.

@@ -36,6 +36,14 @@ vi.mock('../src/data/colorAid', () => ({
   },
 }));
 
+vi.mock('../src/data/daily', () => ({
+  DailyHistory: {
+    init: async () => {
+      world.calls.push('DailyHistory.init');
+    },
+  },
+}));
+
 vi.mock('../src/platform/appAdService', () => ({
   getAdService: () => ({
     initialize: () => {
@@ -62,7 +70,7 @@ beforeEach(() => {
 });
 
 describe('start-up', () => {
-  test('loads the records and the colour-vision switch one after the other, counts the start, starts ads, then shows the app', async () => {
+  test('loads the records, the colour-vision switch and the daily history one after the other, counts the start, starts ads, then shows the app', async () => {
     await import('../src/main');
     await vi.waitFor(() => expect(world.calls).toContain('MyApp pg_home'));
     expect(world.calls).toEqual([
@@ -71,6 +79,7 @@ describe('start-up', () => {
       'Analysis.init',
       'Analysis ready',
       'ColorAid.init',
+      'DailyHistory.init',
       'logIn',
       'ads.initialize',
       'MyApp pg_home',

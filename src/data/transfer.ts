@@ -1,35 +1,40 @@
 // The transfer code: both records exactly as they are stored, so that a player's progress can move
 // to another device with no server in between, typed, pasted, opened as a link or scanned.
 //
-// Form: `VRN1.<settings>.<statistics>.<check>`. "VRN" and the version come first, so a later form
-// can be told apart before anything else is read. The two stored texts are standard Base64; the
-// code writes them in the URL-safe alphabet without padding (a change of characters only, undone
-// exactly on reading), so that a code survives a web address, a chat message and a double tap that
-// selects it whole. The check is the first 6 bytes of the SHA-256 of everything before it, in hex:
-// a code that was cut or changed on its way is caught before its records are read.
+// Form: `VRN2.<settings>.<statistics>.<daily>.<check>`. "VRN" and the version come first, so a
+// later form can be told apart before anything else is read. The two stored records are standard
+// Base64; the code writes them in the URL-safe alphabet without padding (a change of characters
+// only, undone exactly on reading), so that a code survives a web address, a chat message and a
+// double tap that selects it whole. The daily history's entry, plain JSON, goes in the same
+// alphabet. The check is the first 6 bytes of the SHA-256 of everything before it, in hex: a code
+// that was cut or changed on its way is caught before its records are read. Codes of version 1,
+// `VRN1.<settings>.<statistics>.<check>`, made before there was a daily history, are still read;
+// they leave this phone's history as it is.
 //
 // A code arrives alone, in a link, or inside a message with words before and after it, sometimes
 // broken into lines by a chat. It is found by its mark and its check alone, never by its version,
 // so that a code of any version is found the same way and its version then decides how it is read.
 
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { Analysis } from './analysis';
+import { CHECK_MARK_LENGTH, checkMark } from './checkMark';
+import { DailyHistory } from './daily';
 import { Setting } from './setting';
 
-export const TRANSFER_VERSION = 1;
+export const TRANSFER_VERSION = 2;
+/** The versions this build reads, each with the number of its parts between the mark and the check. */
+const READ_VERSIONS: Readonly<Record<number, number>> = { 1: 2, 2: 3 };
 const MARK = 'VRN';
-const CHECK_BYTES = 6;
 /**
  * Far above any real code (under 300 characters; a very long player identifier adds to it), and
  * low enough that a mistaken paste of a whole document is refused before any work is done on it.
  */
 export const MAX_CODE_LENGTH = 32_768;
 
-/** Both records as they are stored. */
+/** Both records as they are stored, and the daily history's entry (none in a code of version 1). */
 export interface StoredTexts {
   readonly setting: string;
   readonly user: string;
+  readonly daily: string | null;
 }
 
 /** A code whose records read back in full with this build's keys, ready to be applied. */
@@ -51,7 +56,7 @@ export class TransferError extends Error {
 const urlSafeForm = /^[A-Za-z0-9_-]*$/;
 /** The characters a code is written in: the URL-safe alphabet, and the dots between its parts. */
 const codeCharacter = /[A-Za-z0-9_.-]/;
-const checkForm = new RegExp(`^[0-9a-f]{${CHECK_BYTES * 2}}$`);
+const checkForm = new RegExp(`^[0-9a-f]{${CHECK_MARK_LENGTH}}$`);
 
 function toUrlSafe(base64: string): string {
   return base64.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
@@ -62,14 +67,24 @@ function fromUrlSafe(text: string): string {
   return base64 + '='.repeat((4 - (base64.length % 4)) % 4);
 }
 
-function check(body: string): string {
-  return bytesToHex(sha256(new TextEncoder().encode(body)).subarray(0, CHECK_BYTES));
+/** The daily entry is JSON of ASCII characters only, so its characters are its bytes. */
+function dailyPart(entry: string): string {
+  return toUrlSafe(btoa(entry));
+}
+
+function dailyEntry(part: string): string {
+  return atob(fromUrlSafe(part));
 }
 
 /** The code of two stored texts. */
-export function encodeTransferCode(texts: StoredTexts): string {
-  const body = [`${MARK}${TRANSFER_VERSION}`, toUrlSafe(texts.setting), toUrlSafe(texts.user)].join('.');
-  return `${body}.${check(body)}`;
+export function encodeTransferCode(texts: StoredTexts & { readonly daily: string }): string {
+  const body = [
+    `${MARK}${TRANSFER_VERSION}`,
+    toUrlSafe(texts.setting),
+    toUrlSafe(texts.user),
+    dailyPart(texts.daily),
+  ].join('.');
+  return `${body}.${checkMark(body)}`;
 }
 
 /**
@@ -88,8 +103,8 @@ function codeAt(input: string, start: number): { code: string; end: number } {
     } else if (!/\s/.test(input[at])) break;
   }
   for (let dot = joined.indexOf('.'); dot >= 0; dot = joined.indexOf('.', dot + 1)) {
-    const given = joined.slice(dot + 1, dot + 1 + CHECK_BYTES * 2);
-    if (checkForm.test(given) && check(joined.slice(0, dot)) === given) {
+    const given = joined.slice(dot + 1, dot + 1 + CHECK_MARK_LENGTH);
+    if (checkForm.test(given) && checkMark(joined.slice(0, dot)) === given) {
       const length = dot + 1 + given.length;
       return { code: joined.slice(0, length), end: place[length - 1] + 1 };
     }
@@ -116,6 +131,8 @@ function codesIn(input: string): Set<string> {
 }
 
 function readRecords(texts: StoredTexts): TransferContent {
+  // The check held, so the code is as it was made: a daily entry that does not read is not one.
+  if (texts.daily !== null && !DailyHistory.isReadable(texts.daily)) throw new TransferError('damaged');
   try {
     return {
       texts,
@@ -123,8 +140,8 @@ function readRecords(texts: StoredTexts): TransferContent {
       analysis: Analysis.fromStoredText(texts.user),
     };
   } catch {
-    // The check held, so the code is as it was made; only a build with other record keys (or an
-    // unreadable record there) makes a code whose records this build cannot read.
+    // Only a build with other record keys (or an unreadable record there) makes a code whose
+    // records this build cannot read.
     throw new TransferError('other_keys');
   }
 }
@@ -144,13 +161,23 @@ export function readTransferCode(input: string): TransferContent {
   const parts = code.split('.');
   const version = new RegExp(`^${MARK}(\\d+)$`).exec(parts[0]);
   if (!version) throw new TransferError('not_a_code');
-  if (Number(version[1]) !== TRANSFER_VERSION) throw new TransferError('other_version');
-  if (parts.length !== 4 || !parts.slice(1, 3).every((part) => urlSafeForm.test(part))) {
+  const contentParts = READ_VERSIONS[Number(version[1])];
+  if (contentParts === undefined) throw new TransferError('other_version');
+  const content = parts.slice(1, -1);
+  if (content.length !== contentParts || !content.every((part) => urlSafeForm.test(part))) {
     throw new TransferError('damaged');
   }
-  const [mark, setting, user, given] = parts;
-  if (check([mark, setting, user].join('.')) !== given) throw new TransferError('damaged');
-  return readRecords({ setting: fromUrlSafe(setting), user: fromUrlSafe(user) });
+  if (checkMark(parts.slice(0, -1).join('.')) !== parts[parts.length - 1]) throw new TransferError('damaged');
+  const [setting, user, daily] = content;
+  let dailyText: string | null = null;
+  if (daily !== undefined) {
+    try {
+      dailyText = dailyEntry(daily);
+    } catch {
+      throw new TransferError('damaged');
+    }
+  }
+  return readRecords({ setting: fromUrlSafe(setting), user: fromUrlSafe(user), daily: dailyText });
 }
 
 /** The code of this device's two records as they are now. */
@@ -158,6 +185,7 @@ export async function currentTransferCode(): Promise<string> {
   return encodeTransferCode({
     setting: await Setting.getInstance().storedText(),
     user: await Analysis.getInstance().storedText(),
+    daily: DailyHistory.getInstance().storedText(),
   });
 }
 
@@ -167,8 +195,10 @@ export async function currentTransferCode(): Promise<string> {
  * write already queued, so the store ends as the code's.
  */
 export function applyTransfer(content: TransferContent): Promise<void> {
+  const daily = content.texts.daily;
   return Promise.all([
     Setting.getInstance().restore(content.texts.setting),
     Analysis.getInstance().restore(content.texts.user),
+    daily === null ? null : DailyHistory.getInstance().restore(daily),
   ]).then(() => undefined);
 }
