@@ -17,7 +17,13 @@ import {
 } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Analysis } from '../data/analysis';
-import { applyTransfer, readTransferCode, TransferError, type TransferContent } from '../data/transfer';
+import {
+  applyTransfer,
+  readTransferCode,
+  TransferError,
+  type TransferContent,
+  type TransferProblem,
+} from '../data/transfer';
 import { MyLocale } from '../locale/myLocale';
 import { transferText, type TransferTextKey } from '../locale/transferTexts';
 import { DEFAULT_BUTTON, openDialog } from '../platform/dialogHost';
@@ -162,23 +168,32 @@ function apply(content: TransferContent, onApplied: () => void): void {
 }
 
 /**
+ * Tells the player why a code from `source` cannot be used, in place of any answer to an earlier
+ * try, and keeps it up until they have read it.
+ */
+export function refuseTransfer(problem: TransferProblem, source: CodeSource): void {
+  clearMessages();
+  const text = transferText(`transfer_${problem}`);
+  // Nothing was entered: a hint, not a code to explain.
+  if (problem === 'empty') showMessage(text, HINT_SECONDS);
+  else openDialog((close) => <RefusalDialog close={close} source={source} problem={text} />);
+}
+
+/**
  * Checks `input` (a code, or a link or message that carries one) from `source` and, when it can be
  * used, asks the player to confirm replacing this phone's progress; `onApplied` runs once it has been.
  */
 export function offerTransfer(input: string, source: CodeSource, onApplied: () => void = () => {}): void {
-  // The answer to this code, not one left from an earlier try, is what the player must see.
-  clearMessages();
   let content: TransferContent;
   try {
     content = readTransferCode(input);
   } catch (error) {
     if (!(error instanceof TransferError)) throw error;
-    const problem = transferText(`transfer_${error.problem}`);
-    // Nothing was entered: a hint, not a code to explain.
-    if (error.problem === 'empty') showMessage(problem, HINT_SECONDS);
-    else openDialog((close) => <RefusalDialog close={close} source={source} problem={problem} />);
+    refuseTransfer(error.problem, source);
     return;
   }
+  // The answer to this code, not one left from an earlier try, is what the player must see.
+  clearMessages();
   openDialog((close) => (
     <ConfirmTransferDialog
       close={close}
