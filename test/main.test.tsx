@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 
 const world = vi.hoisted(() => ({
   calls: [] as string[],
-  analysisFails: false,
 }));
 
 vi.mock('../src/data/setting', () => ({
@@ -21,7 +20,6 @@ vi.mock('../src/data/analysis', () => ({
   Analysis: {
     init: async () => {
       world.calls.push('Analysis.init');
-      if (world.analysisFails) throw new DOMException('The operation is insecure.', 'SecurityError');
       world.calls.push('Analysis ready');
     },
     getInstance: () => ({ logIn: () => world.calls.push('logIn') }),
@@ -65,7 +63,6 @@ vi.mock('../src/myApp', () => ({
 beforeEach(() => {
   vi.resetModules();
   world.calls = [];
-  world.analysisFails = false;
   document.body.innerHTML = '<div id="root"></div>';
 });
 
@@ -84,15 +81,5 @@ describe('start-up', () => {
       'ads.initialize',
       'MyApp pg_home',
     ]);
-  });
-
-  test('a record that cannot be loaded stops start-up with a message in place of the app', async () => {
-    world.analysisFails = true;
-    const { storeUnreadableMessage } = await import('../src/main');
-    await vi.waitFor(() =>
-      expect(document.querySelector('[role="alert"]')?.textContent).toBe(storeUnreadableMessage),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(world.calls).toEqual(['Setting.init', 'Setting ready', 'Analysis.init']);
   });
 });

@@ -109,7 +109,7 @@ export class DailyHistory {
     readonly clock: LocalClock = systemClock,
   ) {}
 
-  /** Reads the stored entry; one that is absent or damaged gives a fresh history. Rejects only when the store cannot be read. */
+  /** Reads the stored entry; one that is absent or damaged, or a store that cannot be read, gives a fresh history. */
   static async init(store: RecordStore, clock: LocalClock = systemClock): Promise<DailyHistory> {
     const history = new DailyHistory(store, clock);
     const stored = await store.get(DAILY_KEY);

@@ -10,10 +10,13 @@
 // that was cut or changed on its way is caught before its records are read. Codes of version 1,
 // `VRN1.<settings>.<statistics>.<check>`, made before there was a daily history, are still read;
 // they leave this phone's history as it is.
+//
+// A code arrives alone, in a link, or inside a message with words before and after it, sometimes
+// broken into lines by a chat. It is found by its mark and its check alone, never by its version,
+// so that a code of any version is found the same way and its version then decides how it is read.
 
-import { TRANSFER_PARAMETER } from '../platform/transferAddress';
 import { Analysis } from './analysis';
-import { checkMark } from './checkMark';
+import { CHECK_MARK_LENGTH, checkMark } from './checkMark';
 import { DailyHistory } from './daily';
 import { Setting } from './setting';
 
@@ -42,7 +45,7 @@ export interface TransferContent {
 }
 
 export type TransferProblem =
-  'empty' | 'too_long' | 'not_a_code' | 'other_version' | 'damaged' | 'other_keys';
+  'empty' | 'too_long' | 'several_codes' | 'not_a_code' | 'other_version' | 'damaged' | 'other_keys';
 
 export class TransferError extends Error {
   constructor(readonly problem: TransferProblem) {
@@ -51,6 +54,9 @@ export class TransferError extends Error {
 }
 
 const urlSafeForm = /^[A-Za-z0-9_-]*$/;
+/** The characters a code is written in: the URL-safe alphabet, and the dots between its parts. */
+const codeCharacter = /[A-Za-z0-9_.-]/;
+const checkForm = new RegExp(`^[0-9a-f]{${CHECK_MARK_LENGTH}}$`);
 
 function toUrlSafe(base64: string): string {
   return base64.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
@@ -82,13 +88,46 @@ export function encodeTransferCode(texts: StoredTexts & { readonly daily: string
 }
 
 /**
- * The code in what the player entered: the code itself, or a link or message that carries it
- * after `transfer=`. White space is dropped, since a code has none and a chat may break it into lines.
+ * The code that starts at `start` of `input`, and where it ends. White space inside it is dropped,
+ * since a code has none and a chat may break it into lines; so the words after a code may run on
+ * into it, and the code ends where its check holds. A code whose check holds nowhere is taken as
+ * written up to the first space, to be refused for what is wrong with it.
  */
-function codeIn(input: string): string {
-  const marker = input.lastIndexOf(`${TRANSFER_PARAMETER}=`);
-  const code = marker >= 0 ? input.slice(marker + TRANSFER_PARAMETER.length + 1) : input;
-  return code.replace(/\s+/g, '');
+function codeAt(input: string, start: number): { code: string; end: number } {
+  let joined = '';
+  const place: number[] = [];
+  for (let at = start; at < input.length; at++) {
+    if (codeCharacter.test(input[at])) {
+      joined += input[at];
+      place.push(at);
+    } else if (!/\s/.test(input[at])) break;
+  }
+  for (let dot = joined.indexOf('.'); dot >= 0; dot = joined.indexOf('.', dot + 1)) {
+    const given = joined.slice(dot + 1, dot + 1 + CHECK_MARK_LENGTH);
+    if (checkForm.test(given) && checkMark(joined.slice(0, dot)) === given) {
+      const length = dot + 1 + given.length;
+      return { code: joined.slice(0, length), end: place[length - 1] + 1 };
+    }
+  }
+  const gap = place.findIndex((at, index) => at !== start + index);
+  const written = gap < 0 ? joined.length : gap;
+  return { code: joined.slice(0, written), end: start + written };
+}
+
+/**
+ * The codes in what the player entered, each once: the code alone, or a link or message with the
+ * code anywhere in it. A code starts with its mark and a digit; the search goes on after the end
+ * of each code found, since a record's text may hold the mark by chance.
+ */
+function codesIn(input: string): Set<string> {
+  const codes = new Set<string>();
+  const mark = new RegExp(`${MARK}\\d`, 'g');
+  for (let found = mark.exec(input); found; found = mark.exec(input)) {
+    const { code, end } = codeAt(input, found.index);
+    codes.add(code);
+    mark.lastIndex = end;
+  }
+  return codes;
 }
 
 function readRecords(texts: StoredTexts): TransferContent {
@@ -107,10 +146,17 @@ function readRecords(texts: StoredTexts): TransferContent {
   }
 }
 
-/** Reads and checks a code; throws a `TransferError` that names what is wrong with it. */
+/**
+ * Reads and checks the one code in `input` (alone, or anywhere in a link or message); throws a
+ * `TransferError` that names what is wrong with it. Text too long for any code is refused before
+ * anything else is done with it.
+ */
 export function readTransferCode(input: string): TransferContent {
   if (input.length > MAX_CODE_LENGTH) throw new TransferError('too_long');
-  const code = codeIn(input);
+  const codes = codesIn(input);
+  if (codes.size > 1) throw new TransferError('several_codes');
+  // With no mark in it, the text is refused for what it is: nothing, or not a code.
+  const [code = input.replace(/\s+/g, '')] = codes;
   if (code === '') throw new TransferError('empty');
   const parts = code.split('.');
   const version = new RegExp(`^${MARK}(\\d+)$`).exec(parts[0]);

@@ -118,16 +118,31 @@ describe('moving both records to another phone', () => {
     expect(content.analysis).toMatchObject({ cDiff: 5, cChallenge: 5, ID: Analysis.getInstance().ID });
   });
 
-  it('accepts the code inside a link or a message, and broken into lines', async () => {
+  // What players paste: the code alone, a shared link, a chat message around either, broken into
+  // lines by the chat; words that follow a code with only a space between run on into it.
+  const link = (code: string) => `https://example.test/game/#transfer=${code}`;
+  const lines = (code: string) => code.replace(/(.{60})/g, '$1\n');
+  const pasted: [string, (code: string) => string][] = [
+    ['the code alone', (code) => code],
+    ['the link alone', link],
+    ['text before the link', (code) => `Take my progress: ${link(code)}`],
+    ['text after the link', (code) => `${link(code)} (from A)`],
+    ['text around the link', (code) => `Take my progress: ${link(code)} (from A)`],
+    ['words after the link, no stop between', (code) => `${link(code)} from Anna`],
+    ['a bare code inside a sentence', (code) => `My code is ${code} so paste it there.`],
+    ['a code in the middle of a word run', (code) => `code:${code}thanks`],
+    ['broken into lines', lines],
+    ['broken into lines inside a message', (code) => `Here it is\n${lines(code)}\nBye`],
+    ['the same code twice', (code) => `${link(code)}\nor paste this: ${code}`],
+  ];
+
+  it.each(pasted)('finds the code in %s', async (_name, make) => {
     const code = await firstPhoneCode();
-    const lines = code.replace(/(.{60})/g, '$1\n');
-    for (const input of [`https://example.test/game/#transfer=${code}`, `Here: #transfer=${code} `, lines]) {
-      expect(readTransferCode(input).texts).toEqual({
-        setting: SETTING_TEXT,
-        user: USER_TEXT,
-        daily: DAILY_TEXT,
-      });
-    }
+    expect(readTransferCode(make(code)).texts).toEqual({
+      setting: SETTING_TEXT,
+      user: USER_TEXT,
+      daily: DAILY_TEXT,
+    });
   });
 
   it('reads a code of version 1: both records move, and the second phone keeps its own daily history', async () => {
@@ -135,6 +150,8 @@ describe('moving both records to another phone', () => {
     const second = await phone({ [DAILY_KEY]: DAILY_TEXT });
     const content = readTransferCode(code);
     expect(content.texts).toEqual({ setting: SETTING_TEXT, user: USER_TEXT, daily: null });
+    // Found in a message by the same rule as a code of the current version.
+    expect(readTransferCode(`Old code: ${code} thanks`).texts).toEqual(content.texts);
     await applyTransfer(content);
     await settle();
     expect(second.values.get('user')).toBe(USER_TEXT);
@@ -155,8 +172,8 @@ describe('a code that cannot be used', () => {
   const damaged = 'This code is incomplete or has been changed. Copy the whole code again.';
 
   const cases: [string, (code: string) => string, TransferProblem, string][] = [
-    ['empty', () => '', 'empty', 'Paste or scan a code first.'],
-    ['only white space', () => ' \n\t ', 'empty', 'Paste or scan a code first.'],
+    ['empty', () => '', 'empty', 'Paste a code first.'],
+    ['only white space', () => ' \n\t ', 'empty', 'Paste a code first.'],
     [
       'cut at the end',
       (code) => code.slice(0, -3),
@@ -236,6 +253,32 @@ describe('a code that cannot be used', () => {
           user: nodeEncrypt(USER_JSON.replace('3725.5', '3725'), userKey()),
           daily: DAILY_TEXT,
         }),
+      'other_keys',
+      'This code was made by another edition of the game. Its progress cannot be read here.',
+    ],
+    [
+      'two different codes in one message',
+      (code) =>
+        `${code} or this one: ${encodeTransferCode({ setting: SETTING_TEXT, user: nodeEncrypt(USER_JSON, otherKey), daily: DAILY_TEXT })}`,
+      'several_codes',
+      'This text holds more than one transfer code. Paste only the one you want.',
+    ],
+    [
+      'a cut code inside a message',
+      (code) => `Take my progress: https://example.test/#transfer=${code.slice(0, -3)} (from A)`,
+      'damaged',
+      'This code is incomplete or has been changed. Copy the whole code again.',
+    ],
+    [
+      'a later version inside a message',
+      (code) => `Here: ${versioned(code, '3')} thanks`,
+      'other_version',
+      'This code comes from another version of the game. Update the game on both phones and try again.',
+    ],
+    [
+      // Found whole, not split where a record's text holds the mark by chance.
+      'a record whose text holds the mark',
+      () => encodeTransferCode({ setting: SETTING_TEXT, user: `AAVRN1A${USER_TEXT}`, daily: DAILY_TEXT }),
       'other_keys',
       'This code was made by another edition of the game. Its progress cannot be read here.',
     ],
