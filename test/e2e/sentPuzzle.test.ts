@@ -4,7 +4,7 @@
 
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { hook, openHome, openPhone, screenshot, settled, type PhoneSession } from './browser';
+import { hook, nextFrames, openHome, openPhone, screenshot, settled, type PhoneSession } from './browser';
 
 let phones: PhoneSession[] = [];
 
@@ -37,6 +37,12 @@ function topRoute(page: Page): Promise<string | null> {
 async function untilRoute(page: Page, route: string): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(route);
   await page.locator(`[data-route="${route}"] > *`).first().waitFor();
+}
+
+/** The result screen, drawn with its button to send the puzzle. */
+async function resultShown(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Send this puzzle' }).waitFor();
+  await nextFrames(page, 2);
 }
 
 /** The pictures of the game in play as the board's canvas holds them, once it is laid out. */
@@ -97,7 +103,7 @@ test("the first phone sends today's puzzle; the second gets the same pictures an
   await first.page.getByRole('button', { name: "Today's puzzle" }).tap();
   await untilRoute(first.page, 'pg_play');
   const firstPictures = await playRun(first.page, [2, 0, 0, 0, 0]);
-  await settled(first.page);
+  await resultShown(first.page);
   await screenshot(first.page, 'daily-result');
   await first.page.getByRole('button', { name: 'Send this puzzle' }).tap();
   await first.page.waitForFunction(() => (window as unknown as { shared: ShareData[] }).shared.length > 0);
@@ -124,7 +130,7 @@ test("the first phone sends today's puzzle; the second gets the same pictures an
   expect(second.page.url()).not.toContain('#puzzle=');
   const secondPictures = await playRun(second.page, [0, 0, 0, 0, 0]);
   expect(secondPictures).toEqual(firstPictures);
-  await settled(second.page);
+  await resultShown(second.page);
   await screenshot(second.page, 'daily-result-sent');
   const rows = await second.page.locator('[data-route="puzzle_result"] tbody tr').allInnerTexts();
   expect(rows.map((row) => row.split('\t').at(-1))).toEqual(firstTimes.map((time) => `${time} s`));
