@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
+import { findEveryDifference } from './lib/findEveryDifference';
 
 const OUT_DIR = 'dist-e2e-screenshots';
 const TARGET = path.resolve('public/screenshots');
@@ -44,22 +45,7 @@ try {
   // Each game is played to its end: every difference found, as taps and submit would.
   for (let game = 0; game < 5; game++) {
     await page.waitForFunction(() => (window.__varnelo?.play?._game?.originLevel?.regions?.length ?? 0) > 0);
-    const tag = await page.evaluate(() => {
-      const state = window.__varnelo!.play!;
-      const origin = state._game!.originLevel!;
-      const changed = state._game!.changedLevel!;
-      origin.regions!.forEach((region, i) => {
-        if (origin.colorIndexes[i] === changed.colorIndexes[i]) return;
-        const n = region.points.length;
-        state.onDragStart({
-          x: region.points.reduce((sum, p) => sum + p.x, 0) / n,
-          y: region.points.reduce((sum, p) => sum + p.y, 0) / n,
-        });
-        state._commit();
-      });
-      if (state.challenge.useHideDiff()) state._publish();
-      return state.gameTag;
-    });
+    const tag = (await page.evaluate(`(${findEveryDifference})(window.__varnelo)`)) as number;
     await page.waitForFunction(
       (before) =>
         window.__varnelo?.play?.gameTag !== before || document.querySelector('[data-route="puzzle_result"]'),

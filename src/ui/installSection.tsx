@@ -4,7 +4,7 @@ import { Button } from '@mui/material';
 import { puzzleText } from '../locale/puzzleTexts';
 import { install, installOffer } from '../platform/installPrompt';
 import { useStore } from '../platform/store';
-import { accentYellow, panelFill } from './sidePage';
+import { accentButton, panelFill } from './sidePage';
 
 export function InstallSection() {
   const offer = useStore(installOffer);
@@ -15,17 +15,7 @@ export function InstallSection() {
         variant="contained"
         startIcon={<GetAppIcon />}
         onClick={install}
-        sx={{
-          minHeight: 48,
-          width: '100%',
-          fontSize: 18,
-          fontWeight: 700,
-          borderRadius: 24,
-          textTransform: 'none',
-          color: '#3B2A00',
-          background: accentYellow,
-          '&:hover': { background: '#FFE07A' },
-        }}
+        sx={{ ...accentButton, width: '100%' }}
       >
         {puzzleText('install_app')}
       </Button>
