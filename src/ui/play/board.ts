@@ -1,17 +1,20 @@
 // The board: both picture backgrounds and both pictures, on one canvas that repaints only when
 // what it shows changes. The pointer has a layer of its own above it (pointerLayer), so that a
-// finger's drag never draws the pictures again.
+// finger's drag never draws the pictures again. Zoomed in, each picture is drawn through the view,
+// which the board follows on its own: a pinch repaints this canvas and rebuilds nothing.
 
 import type { LayerState, LayerSurface } from '../../animation/layerCanvas';
-import { Paint, argbToCss, type Game, type PaintContext, type Rect } from '../../data/data';
+import { Paint, argbToCss, type Game, type PictureSide, type Rect } from '../../data/data';
 import type { RegionPatterns } from '../../data/regionPattern';
+import type { Store } from '../../platform/store';
 import type { PictureRects } from './playLayout';
+import { paintThroughView, roundedArea, type ZoomCanvas } from './zoomedPaint';
+import { isZoomed, type ZoomView } from './zoomView';
 
 const PICTURE_BACKGROUND = 0x30dedede;
-const PICTURE_RADIUS = 16;
 
-/** What the board paints with: the pictures' context and rounded rectangles. */
-export type BoardCanvas = PaintContext & Pick<CanvasRenderingContext2D, 'roundRect'>;
+/** What the board paints with: the pictures' context, rounded rectangles, clips and transforms. */
+export type BoardCanvas = ZoomCanvas;
 
 export interface Size {
   readonly width: number;
@@ -43,6 +46,8 @@ export class _MyPainter {
     readonly isPause: boolean,
     /** The colour-vision aid's patterns while it is on. */
     readonly patterns: RegionPatterns | null = null,
+    /** The view both pictures are seen through; none is the layout itself. */
+    readonly view: Store<ZoomView> | null = null,
   ) {
     this._marks = marksOf(game);
   }
@@ -55,14 +60,29 @@ export class _MyPainter {
     paint.color = PICTURE_BACKGROUND;
     ctx.fillStyle = argbToCss(paint.color);
     ctx.beginPath();
-    roundRect(ctx, pictures.topRange);
-    roundRect(ctx, pictures.bottomRange);
+    roundedArea(ctx, pictures.topRange);
+    roundedArea(ctx, pictures.bottomRange);
     ctx.fill();
     if (!game) return;
     // Laid out even while paused, so that resuming shows the pictures at once.
     game.apply(pictures.topFigure, pictures.bottomFigure);
     // While paused only the two empty backgrounds show: a pause is no time to study the pictures.
-    if (!this.isPause) game.paint(ctx, paint, this.patterns);
+    if (this.isPause) return;
+    const view = this.view?.get();
+    // At 1x nothing is clipped: the figure's shadow may reach past its area, as it always has.
+    if (!view || !isZoomed(view)) {
+      game.paint(ctx, paint, this.patterns);
+      return;
+    }
+    const frames: [PictureSide, Rect, Rect][] = [
+      ['origin', pictures.topRange, pictures.topFigure],
+      ['changed', pictures.bottomRange, pictures.bottomFigure],
+    ];
+    for (const [side, area, figure] of frames) {
+      paintThroughView(ctx, { area, figure }, view, paint, () =>
+        game.paintPicture(side, ctx, paint, this.patterns),
+      );
+    }
   }
 
   shouldRepaint(old: _MyPainter): boolean {
@@ -71,13 +91,10 @@ export class _MyPainter {
       !samePictures(old.pictures, this.pictures) ||
       old.isPause !== this.isPause ||
       old.patterns !== this.patterns ||
+      old.view !== this.view ||
       !sameMarks(old._marks, this._marks)
     );
   }
-}
-
-function roundRect(ctx: BoardCanvas, rect: Rect): void {
-  ctx.roundRect(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top, PICTURE_RADIUS);
 }
 
 function sameRect(a: Rect, b: Rect): boolean {
@@ -100,18 +117,28 @@ function sameMarks(a: ModelMarks | null, b: ModelMarks | null): boolean {
   return a === b || (a !== null && b !== null && a.remainDiff === b.remainDiff && a.showDiff === b.showDiff);
 }
 
-/** The board canvas's state: keeps the painter on show and paints a new one only when it differs. */
+/**
+ * The board canvas's state: keeps the painter on show and paints a new one only when it differs,
+ * and paints again whenever the view changes.
+ */
 export class BoardState implements LayerState<_MyPainter> {
+  private _unsubscribe: () => void;
+
   constructor(
     private readonly _surface: LayerSurface,
     private _painter: _MyPainter,
   ) {
+    this._unsubscribe = this._follow(_painter.view);
     this.repaint();
   }
 
   update(next: _MyPainter): void {
     if (!next.shouldRepaint(this._painter)) return;
     next.paintStyle ??= this._painter.paintStyle;
+    if (next.view !== this._painter.view) {
+      this._unsubscribe();
+      this._unsubscribe = this._follow(next.view);
+    }
     this._painter = next;
     this.repaint();
   }
@@ -121,5 +148,11 @@ export class BoardState implements LayerState<_MyPainter> {
     if (ctx) this._painter.paint(ctx, this._surface);
   }
 
-  dispose(): void {}
+  dispose(): void {
+    this._unsubscribe();
+  }
+
+  private _follow(view: Store<ZoomView> | null): () => void {
+    return view?.subscribe(() => this.repaint()) ?? (() => {});
+  }
 }

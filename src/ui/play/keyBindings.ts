@@ -4,7 +4,17 @@
 
 import type { ControlNameKey } from '../../locale/controlNames';
 
-export type PlayAction = 'submit' | 'confirmAll' | 'reset' | 'pause' | 'removeInterference' | 'find' | 'back';
+export type PlayAction =
+  | 'submit'
+  | 'confirmAll'
+  | 'reset'
+  | 'pause'
+  | 'removeInterference'
+  | 'find'
+  | 'zoomIn'
+  | 'zoomOut'
+  | 'zoomReset'
+  | 'back';
 
 export interface ActionKey {
   readonly action: PlayAction;
@@ -23,6 +33,9 @@ export const ACTION_KEYS: readonly ActionKey[] = [
   { action: 'pause', key: 'p', shown: 'P', name: 'pause_resume' },
   { action: 'removeInterference', key: 'e', shown: 'E', name: 'use_remove_interference' },
   { action: 'find', key: 'f', shown: 'F', name: 'use_find' },
+  { action: 'zoomIn', key: '+', shown: '+', name: 'zoom_in' },
+  { action: 'zoomOut', key: '-', shown: '-', name: 'zoom_out' },
+  { action: 'zoomReset', key: '0', shown: '0', name: 'zoom_reset' },
   { action: 'back', key: 'Escape', shown: 'Esc', name: 'back' },
 ];
 

@@ -24,6 +24,7 @@ import { observeAppLifecycle } from '../../platform/appLifecycle';
 import type { DialogHandle } from '../../platform/dialogHost';
 import { frameTicker } from '../../platform/frameTicker';
 import { clearMessages, showMessage } from '../../platform/messages';
+import { prefersReducedMotion } from '../../platform/reducedMotion';
 import { screenMetrics } from '../../platform/screenMetrics';
 import { askToKeepStorage } from '../../platform/storagePersistence';
 import { useStore } from '../../platform/store';
@@ -40,6 +41,7 @@ import { usePointerDrag } from './pointerInput';
 import { PointerLayer } from './pointerLayer';
 import { StripButton } from './stripButton';
 import { getTitle } from './titleBar';
+import { ZoomResetButton } from './zoomResetButton';
 import { openRewardDialog } from '../../common/rewardDialog';
 import { closeScreen, useRouteArg } from '../../routes';
 
@@ -55,6 +57,7 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     screen: screenMetrics(),
     timers: windowTimers,
     ticker: frameTicker(),
+    reducedMotion: prefersReducedMotion,
     now: () => Date.now(),
     observeLifecycle: observeAppLifecycle,
     setting: Setting.getInstance(),
@@ -199,7 +202,7 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
       )}
       <div data-layer="board" style={layerBox}>
         <LayerCanvas
-          state={new _MyPainter(game, layout, state._isPause, state.patterns)}
+          state={new _MyPainter(game, layout, state._isPause, state.patterns, state.zoom.view)}
           create={createBoard}
           name="pictures"
         />
@@ -208,6 +211,7 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
           game={game}
           isPause={state._isPause}
           pictures={layout}
+          view={state.zoom.view}
         />
       </div>
       {game && getChallengeAnimation(state, game)}
@@ -241,6 +245,12 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
         label={name('submit')}
         rect={layout.commit}
         onTap={() => state._commit()}
+      />
+      <ZoomResetButton
+        zoom={state.zoom}
+        rect={layout.zoomReset}
+        label={name('zoom_reset')}
+        onTap={() => state.zoomReset()}
       />
       {_getLevelWidget(state)}
       {_getDiffWidget(state)}

@@ -19,6 +19,9 @@ export interface PlayKeyTarget {
   _pause(): void;
   useRemoveChallenge(): void;
   useRemoveDiff(): void;
+  zoomIn(): void;
+  zoomOut(): void;
+  zoomReset(): void;
   onBack(): void;
 }
 
@@ -50,6 +53,12 @@ function run(action: PlayAction, target: PlayKeyTarget): void {
       return target.useRemoveChallenge();
     case 'find':
       return target.useRemoveDiff();
+    case 'zoomIn':
+      return target.zoomIn();
+    case 'zoomOut':
+      return target.zoomOut();
+    case 'zoomReset':
+      return target.zoomReset();
     case 'back':
       return target.onBack();
   }

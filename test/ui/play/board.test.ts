@@ -5,7 +5,15 @@ import { Store } from '../../../src/platform/store';
 import { BoardState, _MyPainter, type BoardCanvas } from '../../../src/ui/play/board';
 import { playLayout, type PictureRects } from '../../../src/ui/play/playLayout';
 import { PointerLayerState, type PointerLayerProps } from '../../../src/ui/play/pointerLayer';
-import { RecordingContext } from '../../data/recordingContext';
+import {
+  pannedBy,
+  restingView,
+  showing,
+  toScreen,
+  type PictureFrame,
+  type ZoomView,
+} from '../../../src/ui/play/zoomView';
+import { RecordingContext, type DrawCall } from '../../data/recordingContext';
 
 /** The recording context, with rounded rectangles recorded as their four corners. */
 class BoardContext extends RecordingContext {
@@ -17,6 +25,55 @@ class BoardContext extends RecordingContext {
   }
 }
 
+/**
+ * The board's context as the screen sees it: every point through the transform in force, the clips
+ * recorded, and each stroke's width on screen.
+ */
+class ScreenContext extends BoardContext {
+  private _matrix = { scale: 1, x: 0, y: 0 };
+  private readonly _stack: { scale: number; x: number; y: number }[] = [];
+  readonly clips: [number, number][][][] = [];
+  readonly screenWidths: number[] = [];
+
+  override save(): void {
+    super.save();
+    this._stack.push(this._matrix);
+  }
+
+  override restore(): void {
+    super.restore();
+    this._matrix = this._stack.pop()!;
+  }
+
+  transform(a: number, _b: number, _c: number, _d: number, e: number, f: number): void {
+    const m = this._matrix;
+    this._matrix = { scale: m.scale * a, x: m.x + m.scale * e, y: m.y + m.scale * f };
+  }
+
+  clip(): void {
+    this.clips.push(this._path.map((subpath) => [...subpath]));
+  }
+
+  override moveTo(x: number, y: number): void {
+    const m = this._matrix;
+    super.moveTo(m.x + m.scale * x, m.y + m.scale * y);
+  }
+
+  override lineTo(x: number, y: number): void {
+    const m = this._matrix;
+    super.lineTo(m.x + m.scale * x, m.y + m.scale * y);
+  }
+
+  override stroke(): void {
+    this.screenWidths.push(this.lineWidth * this._matrix.scale);
+    super.stroke();
+  }
+
+  override getTransform(): { a: number; b: number } {
+    return { a: this._matrix.scale, b: 0 };
+  }
+}
+
 const top: Rect = { left: 20, top: 80, right: 352, bottom: 477.5 };
 const bottom: Rect = { left: 20, top: 497.5, right: 352, bottom: 895 };
 /** A phone's pictures: each figure fills its picture. */
@@ -24,10 +81,42 @@ const phone: PictureRects = { topRange: top, bottomRange: bottom, topFigure: top
 /** A landscape tablet's: each figure a 5:4 rectangle in the middle of its wide picture. */
 const landscape: PictureRects = playLayout({ width: 1280, height: 800, topInset: 0 });
 const pointer: Point = { x: 100, y: 200 };
+const originFrame: PictureFrame = { area: top, figure: top };
+const changedFrame: PictureFrame = { area: bottom, figure: bottom };
+/** 2.5x about a point right of the middle, shown a little up and left of it. */
+const zoomedView: ZoomView = showing(originFrame, 2.5, { x: 220, y: 260 }, { x: 190, y: 230 });
+
+/** A flat call's path where the view shows it, on whichever picture it was drawn. */
+function throughView(call: DrawCall, view: ZoomView): [number, number][][] {
+  const frame = call.path[0][0][1] > top.bottom ? changedFrame : originFrame;
+  return call.path.map((subpath) =>
+    subpath.map(([x, y]) => {
+      const p = toScreen(frame, view, { x, y });
+      return [p.x, p.y];
+    }),
+  );
+}
+
+const corners = (rect: Rect) => [
+  [rect.left, rect.top],
+  [rect.right, rect.top],
+  [rect.right, rect.bottom],
+  [rect.left, rect.bottom],
+];
+
+function expectSamePaths(actual: [number, number][][], expected: [number, number][][]): void {
+  expect(actual.map((subpath) => subpath.length)).toEqual(expected.map((subpath) => subpath.length));
+  actual.forEach((subpath, i) =>
+    subpath.forEach(([x, y], j) => {
+      expect(x).toBeCloseTo(expected[i][j][0], 9);
+      expect(y).toBeCloseTo(expected[i][j][1], 9);
+    }),
+  );
+}
 const size = { width: 412, height: 915 };
 
-function surface(): LayerSurface & { begun: number; ctx: BoardContext } {
-  const ctx = new BoardContext();
+function surface(): LayerSurface & { begun: number; ctx: ScreenContext } {
+  const ctx = new ScreenContext();
   return {
     width: size.width,
     height: size.height,
@@ -128,6 +217,44 @@ describe('_MyPainter', () => {
   });
 });
 
+describe('the pictures zoomed in', () => {
+  test('the board draws what it draws at 1x, each point where the view shows it, strokes as wide on screen, each picture clipped to its area', () => {
+    const game = Data.getGameByLevel(9);
+    game.apply(top, bottom);
+    // After a fail the differences left are outlined: strokes of both kinds are drawn.
+    game.pointOutDiff(true);
+    const flat = new ScreenContext();
+    new _MyPainter(game, phone, false).paint(flat, size);
+    const zoomed = new ScreenContext();
+    new _MyPainter(game, phone, false, null, new Store(zoomedView)).paint(zoomed, size);
+
+    expect(flat.clips).toEqual([]);
+    expect(zoomed.clips).toEqual([[corners(top)], [corners(bottom)]]);
+    // The backgrounds stay where they are; everything else moves with the view.
+    expect(zoomed.calls[0]).toEqual(flat.calls[0]);
+    expect(zoomed.calls).toHaveLength(flat.calls.length);
+    zoomed.calls.slice(1).forEach((call, i) => {
+      const before = flat.calls[i + 1];
+      expect([call.op, call.style]).toEqual([before.op, before.style]);
+      expectSamePaths(call.path, throughView(before, zoomedView));
+    });
+    expect(zoomed.screenWidths.length).toBeGreaterThan(0);
+    expect(zoomed.screenWidths).toEqual(flat.screenWidths);
+  });
+
+  test('the board paints again when the view changes, and no more once disposed', () => {
+    const game = Data.getGameByLevel(0);
+    const target = surface();
+    const view = new Store(restingView(originFrame));
+    const state = new BoardState(target, new _MyPainter(game, phone, false, null, view));
+    view.set(zoomedView);
+    expect(target.begun).toBe(2);
+    state.dispose();
+    view.set(restingView(originFrame));
+    expect(target.begun).toBe(2);
+  });
+});
+
 describe('the pointer layer', () => {
   /** A point inside the game's first region, so that something is under the pointer. */
   function onRegion(game: Game | null, pictures = phone): Point {
@@ -146,6 +273,7 @@ describe('the pointer layer', () => {
       game,
       isPause,
       pictures,
+      view: new Store(restingView({ area: pictures.topRange, figure: pictures.topFigure })),
     };
     return { target, props, state: new PointerLayerState(target, props) };
   }
@@ -212,6 +340,39 @@ describe('the pointer layer', () => {
     state.dispose();
     props.pointer.set({ x: 130, y: 210 });
     expect(target.begun).toBe(4);
+  });
+
+  test('zoomed in: the outline where the view shows the region, as wide on screen, and the crosses at the pointer on each picture', () => {
+    const game = Data.getGameByLevel(0);
+    const flat = layer(game);
+    const zoomed = layer(game);
+    const at = zoomed.props.pointer.get();
+    const shownAt = { x: at.x - 30, y: at.y + 20 };
+    const view = showing(originFrame, 2.5, at, shownAt);
+    zoomed.props.view.set(view);
+    // The zoomed canvas's record holds both its paintings: the last is the one to look at.
+    const [outer, inner, crossCall] = zoomed.target.ctx.calls.slice(-3);
+    const flatCalls = flat.target.ctx.calls;
+    [outer, inner].forEach((call, i) => expectSamePaths(call.path, throughView(flatCalls[i], view)));
+    expect(zoomed.target.ctx.screenWidths.slice(-3)).toEqual(flat.target.ctx.screenWidths);
+    expect(zoomed.target.ctx.clips).toEqual([[corners(top)]]);
+    const onOrigin = toScreen(originFrame, view, at);
+    const onChanged = toScreen(changedFrame, view, { x: at.x, y: at.y + bottom.top - top.top });
+    expectSamePaths([[[onOrigin.x, onOrigin.y]]], [[[shownAt.x, shownAt.y]]]);
+    expect([crossCall.path[0][0], crossCall.path[2][0]]).toEqual([
+      [onOrigin.x, onOrigin.y - 4],
+      [onChanged.x, onChanged.y - 4],
+    ]);
+  });
+
+  test('a pointer panned out of view shows no cross', () => {
+    const game = Data.getGameByLevel(0);
+    const { target, props } = layer(game);
+    const at = { x: 300, y: 200 };
+    props.pointer.set(at);
+    props.view.set(pannedBy(originFrame, showing(originFrame, 4, at, { x: 340, y: 200 }), { x: 40, y: 0 }));
+    expect(toScreen(originFrame, props.view.get(), at).x).toBeCloseTo(380, 9);
+    expect(target.ctx.calls.at(-1)!.path).toEqual([]);
   });
 
   test('the pictures and the pointer together paint what one painting of the game shows', () => {
