@@ -7,7 +7,7 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { ilog2 } from './common/log';
-import { exposeForTests } from './common/testHook';
+import { exposeForTests } from './testHook';
 import { afterNextPaint } from './platform/afterPaint';
 import { useRoute, useRouteStack } from './platform/navigator';
 import { useReducedMotion } from './platform/reducedMotion';

@@ -4,13 +4,13 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ilog2 } from './common/log';
 import { setRandomSource } from './common/random';
-import { exposeForTests } from './common/testHook';
+import { exposeForTests } from './testHook';
 import { Analysis } from './data/analysis';
 import { Challenge } from './data/challenge';
 import { ColorAid } from './data/colorAid';
 import { Setting } from './data/setting';
 import { MyApp } from './myApp';
-import { getAdService } from './platform/adService';
+import { getAdService } from './platform/appAdService';
 import { unlockAudioWhenLoaded } from './platform/audioUnlock';
 import { routeStack } from './platform/navigator';
 import { preferences } from './platform/preferenceStore';
@@ -68,6 +68,7 @@ export async function main(): Promise<void> {
   exposeForTests('routeStack', routeStack);
   exposeForTests('Challenge', Challenge.getInstance());
   exposeForTests('setRandomSource', setRandomSource);
+  exposeForTests('adService', getAdService());
   startAds();
   createRoot(root).render(
     <StrictMode>

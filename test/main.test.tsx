@@ -36,7 +36,7 @@ vi.mock('../src/data/colorAid', () => ({
   },
 }));
 
-vi.mock('../src/platform/adService', () => ({
+vi.mock('../src/platform/appAdService', () => ({
   getAdService: () => ({
     initialize: () => {
       world.calls.push('ads.initialize');

@@ -276,23 +276,21 @@ export class Game {
   }
 
   /**
-   * Points shown now for a submission at the pointer, 0 for a miss. Each difference found takes its
-   * own share, of which a random part is held back in `bufferRate`, so a whole game still scores
-   * the sum of its shares. Before the first layout there is nothing to find.
+   * Points shown now for a submission at the pointer, 0 for a miss. A find takes one share, of
+   * which a random part is held back in `bufferRate`, so a whole game still scores the sum of the
+   * shares used; a pointer on an edge two differences share resolves both for that one share.
+   * Before the first layout there is nothing to find.
    */
   commit(pointer: Point | null, secondsLeft: number): number {
     if (!this.originLevel || !this.changedLevel) return 0;
     const before = this.remainDiff;
     this.remainDiff = this.originLevel.commit(this.changedLevel, pointer);
-    let shown = 0;
-    for (let found = before - this.remainDiff; found > 0; found--) {
-      const share = this.rate.getRate(secondsLeft);
-      if (share < 1) continue;
-      const held = nextInt(share);
-      this.bufferRate += held;
-      shown += share - held;
-    }
-    return shown;
+    if (this.remainDiff === before) return 0;
+    const share = this.rate.getRate(secondsLeft);
+    if (share < 1) return 0;
+    const held = nextInt(share);
+    this.bufferRate += held;
+    return share - held;
   }
 
   /** The find tool: resolves one difference without scoring it. */

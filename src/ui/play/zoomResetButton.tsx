@@ -12,20 +12,13 @@ const TOUCH_SIZE = 44;
 export function ZoomResetButton(props: {
   zoom: PictureZoom;
   rect: Rect;
+  image: string;
   label: string;
   onTap: () => void;
 }): ReactElement | null {
-  const { zoom, rect, label, onTap } = props;
+  const { zoom, rect, image, label, onTap } = props;
   // Renders when the view crosses 1x, not for every frame of a pinch.
   const zoomed = useSyncExternalStore(zoom.view.subscribe, () => zoom.isZoomed);
   if (!zoomed) return null;
-  return (
-    <StripButton
-      image="images/icon_zoom_reset.png"
-      rect={rect}
-      label={label}
-      onTap={onTap}
-      touchSize={TOUCH_SIZE}
-    />
-  );
+  return <StripButton image={image} rect={rect} label={label} onTap={onTap} touchSize={TOUCH_SIZE} />;
 }

@@ -3,14 +3,14 @@
 // Its type is written once here, so that every browser test reads the same names the game publishes.
 
 import type { AnimationItem } from 'lottie-web';
-import type { AniItemRate, AniItemTime, AniWidget } from '../animation/aniOther';
-import type { Analysis } from '../data/analysis';
-import type { Challenge } from '../data/challenge';
-import type { Setting } from '../data/setting';
-import type { AdService } from '../platform/adService';
-import type { routeStack } from '../platform/navigator';
-import type { _MyHomePageState } from '../ui/play/playState';
-import type { setRandomSource } from './random';
+import type { AniItemRate, AniItemTime, AniWidget } from './animation/aniOther';
+import type { Analysis } from './data/analysis';
+import type { Challenge } from './data/challenge';
+import type { Setting } from './data/setting';
+import type { AdService } from './platform/adService';
+import type { routeStack } from './platform/navigator';
+import type { _MyHomePageState } from './ui/play/playState';
+import type { setRandomSource } from './common/random';
 
 export interface TestHook {
   /** The loaded records, and their classes for reading what is stored. */
