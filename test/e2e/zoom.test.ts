@@ -142,9 +142,9 @@ test('pinched in on a level-9 game, a difference narrower than 6 pixels at 1x is
   // The labels, the strip and the title bar do not move; the way back to 1x is now on the strip.
   const reset = page.getByRole('button', { name: controlNames.en.zoom_reset });
   await expect.poll(() => reset.isVisible()).toBe(true);
-  await nextFrames(page, 2);
+  // Drawn afresh once the view rests, the difference shows its colour where the view puts it.
   const originColour = picture.colors[picture.colorIndexes[found]] & 0xffffff;
-  expect(await boardColour(page, shown)).toBe(originColour);
+  await expect.poll(() => boardColour(page, shown)).toBe(originColour);
 
   await tap(cdp, shown);
   const inRegion = await hook(
@@ -158,8 +158,8 @@ test('pinched in on a level-9 game, a difference narrower than 6 pixels at 1x is
   await expect.poll(() => hook(page, (h) => h.play!._game!.remainDiff)).toBe(before - 1);
   expect(await hook(page, (h) => h.play!._score)).toBeGreaterThan(0);
   // Found, the region takes the changed picture's colour, there where the zoomed picture shows it.
-  await nextFrames(page, 2);
-  expect(await boardColour(page, shown)).toBe(picture.colors[picture.changedIndexes[found]] & 0xffffff);
+  const changedColour = picture.colors[picture.changedIndexes[found]] & 0xffffff;
+  await expect.poll(() => boardColour(page, shown)).toBe(changedColour);
   await screenshot(page, 'zoom-hit-4x');
 
   await reset.tap();

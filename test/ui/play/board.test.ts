@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { LayerSurface } from '../../../src/animation/layerCanvas';
 import { Data, Paint, argbToCss, type Game, type Point, type Rect } from '../../../src/data/data';
 import { Store } from '../../../src/platform/store';
@@ -34,6 +34,8 @@ class ScreenContext extends BoardContext {
   private readonly _stack: { scale: number; x: number; y: number }[] = [];
   readonly clips: [number, number][][][] = [];
   readonly screenWidths: number[] = [];
+  /** The rectangles images were drawn into, on screen. */
+  readonly images: { image: unknown; left: number; top: number; right: number; bottom: number }[] = [];
 
   override save(): void {
     super.save();
@@ -62,6 +64,17 @@ class ScreenContext extends BoardContext {
   override lineTo(x: number, y: number): void {
     const m = this._matrix;
     super.lineTo(m.x + m.scale * x, m.y + m.scale * y);
+  }
+
+  drawImage(image: unknown, x: number, y: number, width: number, height: number): void {
+    const m = this._matrix;
+    this.images.push({
+      image,
+      left: m.x + m.scale * x,
+      top: m.y + m.scale * y,
+      right: m.x + m.scale * (x + width),
+      bottom: m.y + m.scale * (y + height),
+    });
   }
 
   override stroke(): void {
@@ -217,6 +230,13 @@ describe('_MyPainter', () => {
   });
 });
 
+/** How many fills one painting of the game at 1x makes, the backgrounds' included. */
+function flatFills(game: Game): number {
+  const ctx = new ScreenContext();
+  new _MyPainter(game, phone, false).paint(ctx as unknown as BoardCanvas, size);
+  return ctx.calls.filter((call) => call.op === 'fill').length;
+}
+
 describe('the pictures zoomed in', () => {
   test('the board draws what it draws at 1x, each point where the view shows it, strokes as wide on screen, each picture clipped to its area', () => {
     const game = Data.getGameByLevel(9);
@@ -224,9 +244,12 @@ describe('the pictures zoomed in', () => {
     // After a fail the differences left are outlined: strokes of both kinds are drawn.
     game.pointOutDiff(true);
     const flat = new ScreenContext();
-    new _MyPainter(game, phone, false).paint(flat, size);
+    new _MyPainter(game, phone, false).paint(flat as unknown as BoardCanvas, size);
     const zoomed = new ScreenContext();
-    new _MyPainter(game, phone, false, null, new Store(zoomedView)).paint(zoomed, size);
+    new _MyPainter(game, phone, false, null, new Store(zoomedView)).paint(
+      zoomed as unknown as BoardCanvas,
+      size,
+    );
 
     expect(flat.clips).toEqual([]);
     expect(zoomed.clips).toEqual([[corners(top)], [corners(bottom)]]);
@@ -242,16 +265,61 @@ describe('the pictures zoomed in', () => {
     expect(zoomed.screenWidths).toEqual(flat.screenWidths);
   });
 
-  test('the board paints again when the view changes, and no more once disposed', () => {
-    const game = Data.getGameByLevel(0);
+  test('while the view moves the board scales the pictures as they lie at 1x, and draws them afresh once it rests', () => {
+    vi.useFakeTimers();
+    const game = Data.getGameByLevel(9);
     const target = surface();
+    const kept: ScreenContext[] = [];
+    const makeCanvas = (width: number, height: number) => {
+      const ctx = new ScreenContext();
+      kept.push(ctx);
+      return { image: { width, height } as unknown as CanvasImageSource, ctx: ctx as unknown as BoardCanvas };
+    };
     const view = new Store(restingView(originFrame));
-    const state = new BoardState(target, new _MyPainter(game, phone, false, null, view));
+    const painter = new _MyPainter(game, phone, false, null, view);
+    const state = new BoardState(target, painter, makeCanvas);
+    const fills = () => target.ctx.calls.filter((call) => call.op === 'fill').length;
+    const drawn = () => [target.ctx.images.length, fills()];
+
     view.set(zoomedView);
-    expect(target.begun).toBe(2);
+    // Each picture drawn once onto a canvas of its own, at the board's resolution, clipped to its area ...
+    expect(kept).toHaveLength(2);
+    const own = (rect: Rect) =>
+      corners({ left: 0, top: 0, right: rect.right - rect.left, bottom: rect.bottom - rect.top });
+    expect(kept.map((ctx) => ctx.clips)).toEqual([[[own(top)]], [[own(bottom)]]]);
+    expect(kept.every((ctx) => ctx.calls.some((call) => call.op === 'fill'))).toBe(true);
+    // ... and the frame is the two backgrounds and those images, where the view shows each area.
+    expect(drawn()).toEqual([2, flatFills(game) + 1]);
+    const [upper, lower] = target.ctx.images;
+    expect([upper.left, upper.top]).toEqual(
+      Object.values(toScreen(originFrame, zoomedView, { x: top.left, y: top.top })),
+    );
+    expect([lower.left, lower.top]).toEqual(
+      Object.values(toScreen(changedFrame, zoomedView, { x: bottom.left, y: bottom.top })),
+    );
+    expect(upper.right - upper.left).toBeCloseTo((top.right - top.left) * zoomedView.zoom, 9);
+
+    // The next frame of the move uses the same images.
+    view.set(pannedBy(originFrame, zoomedView, { x: 10, y: 0 }));
+    expect(kept).toHaveLength(2);
+    expect(drawn()).toEqual([4, flatFills(game) + 2]);
+    vi.advanceTimersByTime(119);
+    expect(target.ctx.images).toHaveLength(4);
+    // At rest: every region drawn through the view.
+    vi.advanceTimersByTime(1);
+    expect(target.ctx.images).toHaveLength(4);
+    expect(fills()).toBeGreaterThan(2 * flatFills(game));
+
+    // A difference found is in images made afresh.
+    expect(game.removeOneDiff()).toBe(true);
+    state.update(new _MyPainter(game, phone, false, null, view));
+    view.set(zoomedView);
+    expect(kept).toHaveLength(4);
     state.dispose();
     view.set(restingView(originFrame));
-    expect(target.begun).toBe(2);
+    vi.advanceTimersByTime(1000);
+    expect(target.ctx.images).toHaveLength(6);
+    vi.useRealTimers();
   });
 });
 
