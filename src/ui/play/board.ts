@@ -5,9 +5,9 @@
 //
 // While the view moves (a pinch, a glide, a view that follows the pointer) each frame would draw
 // every region of both pictures again, and a phone's frame has no room for that: the pictures are
-// drawn once as they lie at 1x, each onto a canvas of its own, and the frames of the move only
-// scale those through the view. Once the view has rested a moment, the pictures are drawn afresh
-// at the zoom, sharp.
+// drawn once as they lie at 1x, each onto an element of its own that the compositor moves and
+// scales, so that a frame of the move draws nothing at all. Once the view has rested a moment, the
+// pictures are drawn afresh at the zoom, sharp, and the moving elements hide.
 
 import type { LayerState, LayerSurface } from '../../animation/layerCanvas';
 import { Paint, argbToCss, type Game, type PictureSide, type Rect } from '../../data/data';
@@ -15,35 +15,22 @@ import type { RegionPatterns } from '../../data/regionPattern';
 import type { Store } from '../../platform/store';
 import type { PictureRects } from './playLayout';
 import { paintThroughView, roundedArea, type ZoomCanvas } from './zoomedPaint';
-import { isZoomed, type ZoomView } from './zoomView';
+import { isZoomed, viewTransform, type ViewTransform, type ZoomView } from './zoomView';
 
 const PICTURE_BACKGROUND = 0x30dedede;
 
-/** What the board paints with: the pictures' context, rounded rectangles, clips, transforms and images. */
-export type BoardCanvas = ZoomCanvas & Pick<CanvasRenderingContext2D, 'drawImage'>;
+/** What the board paints with: the pictures' context, rounded rectangles, clips and transforms. */
+export type BoardCanvas = ZoomCanvas;
 
-/** A canvas to keep a picture on between the frames of a moving view, and its context. */
-export interface PictureCanvas {
-  readonly image: CanvasImageSource;
-  readonly ctx: BoardCanvas;
-}
-
-/** Makes a picture's canvas of that many device pixels; null where none can be made. */
-export type PictureCanvasMaker = (width: number, height: number) => PictureCanvas | null;
-
-function browserCanvas(width: number, height: number): PictureCanvas | null {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext('2d');
-  return ctx && { image: canvas, ctx };
-}
-
-/** One picture as it lay at 1x, on a canvas of `width` by `height` logical pixels. */
-interface PictureImage {
-  readonly image: CanvasImageSource;
-  readonly width: number;
-  readonly height: number;
+/**
+ * A picture's own element for the frames of a moving view: it holds the picture as it lies at 1x,
+ * clipped by its rounded area, and the compositor moves and scales it.
+ */
+export interface MovingPicture {
+  /** A cleared context to draw the picture on, in the layout's coordinates; null where there is none. */
+  begin(): BoardCanvas | null;
+  /** Shows the picture through `transform` (a point p of the layout shows at x + scale × p), or hides it. */
+  place(transform: ViewTransform | null): void;
 }
 
 /** The view has rested this long when the pictures are drawn afresh at its zoom. */
@@ -109,42 +96,29 @@ export class _MyPainter {
   }
 
   /**
-   * Both pictures as `paint` draws them at 1x, each clipped to its area and kept on a canvas of its
-   * own at `ratio` device pixels per logical pixel; null when no picture shows (no game, a pause).
+   * Draws both pictures as they lie at 1x, each onto its moving element. Returns false when there is
+   * no picture to show (no game, a pause) or no element to draw on.
    */
-  pictureImages(make: PictureCanvasMaker, ratio: number): PictureImage[] | null {
+  paintMovingPictures(moving: readonly MovingPicture[]): boolean {
     const { pictures, game } = this;
-    if (!pictures || !game || this.isPause) return null;
+    if (!pictures || !game || this.isPause || moving.length !== 2) return false;
     game.apply(pictures.topFigure, pictures.bottomFigure);
     const paint = (this.paintStyle ??= new Paint());
-    const images: PictureImage[] = [];
-    for (const [side, area] of sides(pictures)) {
-      const width = Math.ceil((area.right - area.left) * ratio);
-      const height = Math.ceil((area.bottom - area.top) * ratio);
-      const made = make(width, height);
-      if (made === null) return null;
-      const { ctx } = made;
-      ctx.transform(ratio, 0, 0, ratio, -area.left * ratio, -area.top * ratio);
+    const contexts = moving.map((picture) => picture.begin());
+    if (contexts.some((ctx) => ctx === null)) return false;
+    sides(pictures).forEach(([side, area], i) => {
+      const ctx = contexts[i]!;
       ctx.beginPath();
       roundedArea(ctx, area);
       ctx.clip();
       game.paintPicture(side, ctx, paint, this.patterns);
-      images.push({ image: made.image, width: width / ratio, height: height / ratio });
-    }
-    return images;
+    });
+    return true;
   }
 
-  /** A frame of a moving view: the backgrounds, and the pictures' images of 1x through the view. */
-  paintMoving(ctx: BoardCanvas, images: readonly PictureImage[], view: ZoomView): void {
-    const paint = (this.paintStyle ??= new Paint());
-    const pictures = this.pictures!;
-    this._paintBackgrounds(ctx, paint, pictures);
-    sides(pictures).forEach(([, area, figure], i) => {
-      const { image, width, height } = images[i];
-      paintThroughView(ctx, { area, figure }, view, paint, () =>
-        ctx.drawImage(image, area.left, area.top, width, height),
-      );
-    });
+  /** The two backgrounds alone, under pictures that move on elements of their own. */
+  paintBackgrounds(ctx: BoardCanvas): void {
+    if (this.pictures) this._paintBackgrounds(ctx, (this.paintStyle ??= new Paint()), this.pictures);
   }
 
   private _paintBackgrounds(ctx: BoardCanvas, paint: Paint, pictures: PictureRects): void {
@@ -199,19 +173,22 @@ function sameMarks(a: ModelMarks | null, b: ModelMarks | null): boolean {
 
 /**
  * The board canvas's state: keeps the painter on show and paints a new one only when it differs,
- * and paints again whenever the view changes: from the pictures' images of 1x while it moves, and
- * afresh once it rests.
+ * and follows the view: while it moves, the pictures move on their own elements over the bare
+ * backgrounds; once it rests, they are painted afresh through it.
  */
 export class BoardState implements LayerState<_MyPainter> {
   private _unsubscribe: () => void;
-  /** The pictures' images of 1x, and the painter they were made by. */
-  private _images: { readonly painter: _MyPainter; readonly images: readonly PictureImage[] } | null = null;
+  /** Whether the moving elements show the pictures now. */
+  private _moving = false;
+  /** The painter whose pictures the moving elements hold. */
+  private _drawnBy: _MyPainter | null = null;
   private _settle: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly _surface: LayerSurface,
     private _painter: _MyPainter,
-    private readonly _makeCanvas: PictureCanvasMaker = browserCanvas,
+    /** The two pictures' moving elements, origin first, once they are in the page. */
+    private readonly _movingPictures: () => readonly MovingPicture[] = () => [],
   ) {
     this._unsubscribe = this._follow(_painter.view);
     this.repaint();
@@ -228,16 +205,21 @@ export class BoardState implements LayerState<_MyPainter> {
     this.repaint();
   }
 
+  /** Paints the pictures through the view as it is, and lets the moving elements go. */
   repaint(): void {
-    this._cancelSettle();
+    if (this._settle !== null) clearTimeout(this._settle);
+    this._settle = null;
     const ctx = this._surface.begin();
     if (ctx) this._painter.paint(ctx, this._surface);
+    // Hidden in the same task as the painting, so that no frame shows neither.
+    if (this._moving) for (const picture of this._movingPictures()) picture.place(null);
+    this._moving = false;
   }
 
   dispose(): void {
-    this._cancelSettle();
+    if (this._settle !== null) clearTimeout(this._settle);
+    this._settle = null;
     this._unsubscribe();
-    this._images = null;
   }
 
   private _follow(view: Store<ZoomView> | null): () => void {
@@ -245,37 +227,32 @@ export class BoardState implements LayerState<_MyPainter> {
   }
 
   private _onView(): void {
-    const view = this._painter.view?.get();
-    if (!view || !isZoomed(view)) {
-      // Back at 1x the pictures are drawn as they always were, and their images are let go.
-      this._images = null;
+    const painter = this._painter;
+    const view = painter.view?.get();
+    // A pinch that passes through 1x is still a move: the pictures are painted afresh when it rests.
+    if (!view || (!this._moving && !isZoomed(view)) || !this._startMoving()) {
       this.repaint();
       return;
     }
-    this._cancelSettle();
-    const ctx = this._surface.begin();
-    if (!ctx) return;
-    const images = this._imagesFor(ctx);
-    // Without a picture to show (a pause) the whole board is two backgrounds, as cheap either way.
-    if (images === null) {
-      this._painter.paint(ctx, this._surface);
-      return;
-    }
-    this._painter.paintMoving(ctx, images, view);
+    const pictures = painter.pictures!;
+    const moving = this._movingPictures();
+    moving[0].place(viewTransform({ area: pictures.topRange, figure: pictures.topFigure }, view));
+    moving[1].place(viewTransform({ area: pictures.bottomRange, figure: pictures.bottomFigure }, view));
+    if (this._settle !== null) clearTimeout(this._settle);
     this._settle = setTimeout(() => this.repaint(), SETTLE_MS);
   }
 
-  /** The current painter's images of 1x, made at the canvas's resolution when they are not yet. */
-  private _imagesFor(ctx: BoardCanvas): readonly PictureImage[] | null {
-    if (this._images?.painter !== this._painter) {
-      const images = this._painter.pictureImages(this._makeCanvas, ctx.getTransform().a);
-      this._images = images && { painter: this._painter, images };
+  /** Hands the pictures to the moving elements, drawing them there unless they hold them already. */
+  private _startMoving(): boolean {
+    if (this._moving) return true;
+    const painter = this._painter;
+    if (this._drawnBy !== painter) {
+      if (!painter.paintMovingPictures(this._movingPictures())) return false;
+      this._drawnBy = painter;
     }
-    return this._images?.images ?? null;
-  }
-
-  private _cancelSettle(): void {
-    if (this._settle !== null) clearTimeout(this._settle);
-    this._settle = null;
+    const ctx = this._surface.begin();
+    if (ctx) painter.paintBackgrounds(ctx);
+    this._moving = true;
+    return true;
   }
 }

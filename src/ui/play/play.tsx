@@ -7,7 +7,6 @@ import { AniCloudWidget } from '../../animation/aniCloud';
 import type { AniOverlayProps } from '../../animation/aniOverlay';
 import { AniItemRate, AniItemTime, AniWidget, popupLayer } from '../../animation/aniOther';
 import { AniRainWidget } from '../../animation/aniRain';
-import { LayerCanvas, type LayerSurface } from '../../animation/layerCanvas';
 import { Audio } from '../../feedback/audio';
 import { TouchFeedback } from '../../feedback/touchFeedback';
 import { exposeForTests } from '../../testHook';
@@ -29,7 +28,8 @@ import { screenMetrics } from '../../platform/screenMetrics';
 import { askToKeepStorage } from '../../platform/storagePersistence';
 import { useStore } from '../../platform/store';
 import { useScreenState } from '../useScreenState';
-import { BoardState, _MyPainter } from './board';
+import { _MyPainter } from './board';
+import { BoardLayer } from './boardLayer';
 import { getIcons } from './challengeIcons';
 import { openCourseEndDialog } from './courseDialog';
 import { CourseOverlay } from './courseOverlay';
@@ -166,8 +166,6 @@ function withoutClicks(box: HTMLDivElement | null): void {
   box?.addEventListener('touchstart', forgoClick, { passive: false });
 }
 
-const createBoard = (surface: LayerSurface, painter: _MyPainter) => new BoardState(surface, painter);
-
 function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
   useStore(state.changes);
   const dragArea = usePointerDrag(state);
@@ -204,11 +202,7 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
         />
       )}
       <div data-layer="board" style={layerBox}>
-        <LayerCanvas
-          state={new _MyPainter(game, layout, state._isPause, state.patterns, state.zoom.view)}
-          create={createBoard}
-          name="pictures"
-        />
+        <BoardLayer painter={new _MyPainter(game, layout, state._isPause, state.patterns, state.zoom.view)} />
         <PointerLayer
           pointer={state.pointerPosition}
           game={game}

@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import type { LayerSurface } from '../../../src/animation/layerCanvas';
 import { Data, Paint, argbToCss, type Game, type Point, type Rect } from '../../../src/data/data';
 import { Store } from '../../../src/platform/store';
-import { BoardState, _MyPainter, type BoardCanvas } from '../../../src/ui/play/board';
+import { BoardState, _MyPainter, type BoardCanvas, type MovingPicture } from '../../../src/ui/play/board';
 import { playLayout, type PictureRects } from '../../../src/ui/play/playLayout';
 import { PointerLayerState, type PointerLayerProps } from '../../../src/ui/play/pointerLayer';
 import {
@@ -10,7 +10,9 @@ import {
   restingView,
   showing,
   toScreen,
+  viewTransform,
   type PictureFrame,
+  type ViewTransform,
   type ZoomView,
 } from '../../../src/ui/play/zoomView';
 import { RecordingContext, type DrawCall } from '../../data/recordingContext';
@@ -34,8 +36,6 @@ class ScreenContext extends BoardContext {
   private readonly _stack: { scale: number; x: number; y: number }[] = [];
   readonly clips: [number, number][][][] = [];
   readonly screenWidths: number[] = [];
-  /** The rectangles images were drawn into, on screen. */
-  readonly images: { image: unknown; left: number; top: number; right: number; bottom: number }[] = [];
 
   override save(): void {
     super.save();
@@ -64,17 +64,6 @@ class ScreenContext extends BoardContext {
   override lineTo(x: number, y: number): void {
     const m = this._matrix;
     super.lineTo(m.x + m.scale * x, m.y + m.scale * y);
-  }
-
-  drawImage(image: unknown, x: number, y: number, width: number, height: number): void {
-    const m = this._matrix;
-    this.images.push({
-      image,
-      left: m.x + m.scale * x,
-      top: m.y + m.scale * y,
-      right: m.x + m.scale * (x + width),
-      bottom: m.y + m.scale * (y + height),
-    });
   }
 
   override stroke(): void {
@@ -265,60 +254,76 @@ describe('the pictures zoomed in', () => {
     expect(zoomed.screenWidths).toEqual(flat.screenWidths);
   });
 
-  test('while the view moves the board scales the pictures as they lie at 1x, and draws them afresh once it rests', () => {
+  test('while the view moves the pictures move on their own elements over the bare backgrounds, and are painted afresh once it rests', () => {
     vi.useFakeTimers();
     const game = Data.getGameByLevel(9);
     const target = surface();
-    const kept: ScreenContext[] = [];
-    const makeCanvas = (width: number, height: number) => {
-      const ctx = new ScreenContext();
-      kept.push(ctx);
-      return { image: { width, height } as unknown as CanvasImageSource, ctx: ctx as unknown as BoardCanvas };
-    };
+    const drawnOn: ScreenContext[] = [];
+    const places: (ViewTransform | null)[][] = [[], []];
+    const moving: MovingPicture[] = [0, 1].map((i) => ({
+      begin: () => {
+        const ctx = new ScreenContext();
+        drawnOn.push(ctx);
+        return ctx as unknown as BoardCanvas;
+      },
+      place: (transform) => void places[i].push(transform),
+    }));
     const view = new Store(restingView(originFrame));
-    const painter = new _MyPainter(game, phone, false, null, view);
-    const state = new BoardState(target, painter, makeCanvas);
+    const state = new BoardState(target, new _MyPainter(game, phone, false, null, view), () => moving);
     const fills = () => target.ctx.calls.filter((call) => call.op === 'fill').length;
-    const drawn = () => [target.ctx.images.length, fills()];
 
     view.set(zoomedView);
-    // Each picture drawn once onto a canvas of its own, at the board's resolution, clipped to its area ...
-    expect(kept).toHaveLength(2);
-    const own = (rect: Rect) =>
-      corners({ left: 0, top: 0, right: rect.right - rect.left, bottom: rect.bottom - rect.top });
-    expect(kept.map((ctx) => ctx.clips)).toEqual([[[own(top)]], [[own(bottom)]]]);
-    expect(kept.every((ctx) => ctx.calls.some((call) => call.op === 'fill'))).toBe(true);
-    // ... and the frame is the two backgrounds and those images, where the view shows each area.
-    expect(drawn()).toEqual([2, flatFills(game) + 1]);
-    const [upper, lower] = target.ctx.images;
-    expect([upper.left, upper.top]).toEqual(
-      Object.values(toScreen(originFrame, zoomedView, { x: top.left, y: top.top })),
-    );
-    expect([lower.left, lower.top]).toEqual(
-      Object.values(toScreen(changedFrame, zoomedView, { x: bottom.left, y: bottom.top })),
-    );
-    expect(upper.right - upper.left).toBeCloseTo((top.right - top.left) * zoomedView.zoom, 9);
+    // Each picture drawn as it lies at 1x onto its element, clipped to its area ...
+    expect(drawnOn).toHaveLength(2);
+    expect(drawnOn.map((ctx) => ctx.clips)).toEqual([[[corners(top)]], [[corners(bottom)]]]);
+    const oneGame = flatFills(game) - 1;
+    expect(
+      drawnOn.map((ctx) => ctx.calls.filter((call) => call.op === 'fill').length).reduce((a, b) => a + b),
+    ).toBe(oneGame);
+    // ... shown through the view, while the board keeps only the two backgrounds.
+    expect(places).toEqual([
+      [viewTransform(originFrame, zoomedView)],
+      [viewTransform(changedFrame, zoomedView)],
+    ]);
+    expect(fills()).toBe(flatFills(game) + 1);
 
-    // The next frame of the move uses the same images.
-    view.set(pannedBy(originFrame, zoomedView, { x: 10, y: 0 }));
-    expect(kept).toHaveLength(2);
-    expect(drawn()).toEqual([4, flatFills(game) + 2]);
+    // The next frames of the move draw nothing: they only place the elements.
+    const begun = target.begun;
+    const panned = pannedBy(originFrame, zoomedView, { x: 10, y: 0 });
+    view.set(panned);
+    expect([drawnOn.length, target.begun, places[0].at(-1)]).toEqual([
+      2,
+      begun,
+      viewTransform(originFrame, panned),
+    ]);
     vi.advanceTimersByTime(119);
-    expect(target.ctx.images).toHaveLength(4);
-    // At rest: every region drawn through the view.
+    expect(target.begun).toBe(begun);
+    // At rest: every region painted through the view, and the elements hidden.
     vi.advanceTimersByTime(1);
-    expect(target.ctx.images).toHaveLength(4);
-    expect(fills()).toBeGreaterThan(2 * flatFills(game));
+    expect(target.begun).toBe(begun + 1);
+    expect(fills()).toBe(2 * flatFills(game) + 1);
+    expect([places[0].at(-1), places[1].at(-1)]).toEqual([null, null]);
 
-    // A difference found is in images made afresh.
+    // Another move uses what the elements hold; a difference found has them drawn afresh.
+    view.set(zoomedView);
+    expect(drawnOn).toHaveLength(2);
     expect(game.removeOneDiff()).toBe(true);
     state.update(new _MyPainter(game, phone, false, null, view));
-    view.set(zoomedView);
-    expect(kept).toHaveLength(4);
-    state.dispose();
+    expect(places[0].at(-1)).toBeNull();
+    view.set(panned);
+    expect(drawnOn).toHaveLength(4);
+    // A move that passes through 1x goes on; back at 1x from rest, the board paints as always.
     view.set(restingView(originFrame));
-    vi.advanceTimersByTime(1000);
-    expect(target.ctx.images).toHaveLength(6);
+    expect(places[1].at(-1)).toEqual(viewTransform(changedFrame, restingView(originFrame)));
+    vi.advanceTimersByTime(120);
+    expect(places[1].at(-1)).toBeNull();
+    view.set(zoomedView);
+    vi.advanceTimersByTime(120);
+    const placed = places[1].length;
+    const still = target.begun;
+    view.set(restingView(originFrame));
+    expect([target.begun, places[1].length]).toEqual([still + 1, placed]);
+    state.dispose();
     vi.useRealTimers();
   });
 });
