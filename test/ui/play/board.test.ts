@@ -432,10 +432,15 @@ describe('the pointer layer', () => {
     const onOrigin = toScreen(originFrame, view, at);
     const onChanged = toScreen(changedFrame, view, { x: at.x, y: at.y + bottom.top - top.top });
     expectSamePaths([[[onOrigin.x, onOrigin.y]]], [[[shownAt.x, shownAt.y]]]);
-    expect([crossCall.path[0][0], crossCall.path[2][0]]).toEqual([
-      [onOrigin.x, onOrigin.y - 4],
-      [onChanged.x, onChanged.y - 4],
-    ]);
+    expectSamePaths(
+      [[crossCall.path[0][0], crossCall.path[2][0]]],
+      [
+        [
+          [onOrigin.x, onOrigin.y - 4],
+          [onChanged.x, onChanged.y - 4],
+        ],
+      ],
+    );
   });
 
   test('a pointer panned out of view shows no cross', () => {
