@@ -123,8 +123,7 @@ export function usePointerDrag(target: DragTarget): (area: HTMLElement | null) =
         if (pinch?.at.has(event.pointerId)) endPinch(event.pointerId);
       };
       const onWheel = (event: WheelEvent) => {
-        if ((event.target as Element).closest(CONTROL_SELECTOR)) return;
-        // With Ctrl the browser would zoom the whole page.
+        // With Ctrl the browser would zoom the whole page, wherever on the screen the wheel turns.
         if (event.ctrlKey) event.preventDefault();
         const unit = event.deltaMode === 1 ? WHEEL_LINE : event.deltaMode === 2 ? WHEEL_PAGE : 1;
         const box = area.getBoundingClientRect();
