@@ -89,7 +89,7 @@ export function BoardLayer({ painter }: { painter: _MyPainter }): ReactElement {
     <>
       <LayerCanvas state={painter} create={create} name="pictures" />
       {areas.map((area, i) => (
-        <div key={i} style={boxStyle(area)} data-layer="moving-picture">
+        <div key={i} style={boxStyle(area)} data-layer="moving-picture" aria-hidden>
           <canvas
             style={canvasStyle}
             ref={(canvas) => {
