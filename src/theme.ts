@@ -24,6 +24,16 @@ export const focusRing = {
   boxShadow: `0 0 0 6px ${blueSwatch[900]}`,
 } as const;
 
+/**
+ * The backing of a dialog button whose text keeps its own light colour (the confirm green, the
+ * reset red): on the dialog's white those read at 2.8 and 3.7:1, on this near-black at 7.1 and 5.4.
+ */
+export const colouredTextBacking = {
+  px: 2,
+  backgroundColor: 'rgba(0, 0, 0, 0.96)',
+  '&:hover': { backgroundColor: 'black' },
+} as const;
+
 function makeTheme(reducedMotion: boolean): Theme {
   return createTheme({
     palette: {
@@ -38,7 +48,14 @@ function makeTheme(reducedMotion: boolean): Theme {
       // MUI keeps a zero-width space before a button's icon so that an icon alone still has a line;
       // the empty alternative text keeps it out of the button's name (a name of "\u200b COPY" reads as "COPY").
       MuiButton: {
-        styleOverrides: { startIcon: { '&::before': { content: '"\\200b" / ""' } } },
+        styleOverrides: {
+          startIcon: { '&::before': { content: '"\\200b" / ""' } },
+          // The swatch's primary shade on a white dialog reads at 3.1:1; three shades darker at 5.7:1.
+          // As a variant, so that a button's own colour still wins over it.
+          root: {
+            variants: [{ props: { variant: 'text', color: 'primary' }, style: { color: blueSwatch[800] } }],
+          },
+        },
       },
       MuiSlider: { styleOverrides: { thumb: { '&.Mui-focusVisible': focusRing } } },
       // A switch clips what lies beyond its track, which would cut its thumb's ring in half.

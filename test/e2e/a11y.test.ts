@@ -95,6 +95,7 @@ async function walk(page: Page, table: TableName): Promise<Finding[]> {
   await settled(page);
   expect(await homeLabels(page)).toEqual(homeKeys.map(text));
   await look('home');
+  if (table === 'zh_HK') await screenshot(page, 'a11y-home-zh-TW');
 
   await open(page, 'ui_train');
   await look('training');
@@ -102,6 +103,7 @@ async function walk(page: Page, table: TableName): Promise<Finding[]> {
 
   await open(page, 'setting_ui');
   await look('settings');
+  if (table === 'zh_HK') await screenshot(page, 'a11y-settings-zh-TW');
   await openDialogOf(page, transferTexts[table].transfer_show_code);
   await look('settings, code of this phone');
   await closeDialog(page);
@@ -109,6 +111,7 @@ async function walk(page: Page, table: TableName): Promise<Finding[]> {
 
   await open(page, 'analysis_ui');
   await look('statistics');
+  if (table === 'ja') await screenshot(page, 'a11y-statistics-ja');
   await openDialogOf(page, text('input_id'));
   await look('statistics, identifier');
   await closeDialog(page);
@@ -131,6 +134,7 @@ async function walk(page: Page, table: TableName): Promise<Finding[]> {
   await page.getByRole('button', { name: names.resume, exact: true }).waitFor();
   await settled(page);
   await look('play, paused');
+  if (table === 'ja') await screenshot(page, 'a11y-play-paused-ja');
 
   // The reward flow: its offer, the message that offers the loaded video, and the ad page.
   await openDialogOf(page, names.add_find);

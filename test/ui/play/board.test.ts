@@ -150,11 +150,14 @@ describe('the pointer layer', () => {
     return { target, props, state: new PointerLayerState(target, props) };
   }
 
-  test('draws a cross at the pointer and the same cross on the changed picture, last', () => {
+  test('draws a haloed cross at the pointer and the same cross on the changed picture, last', () => {
     const { target } = layer(null);
     const d = bottom.bottom - top.bottom;
-    expect(target.ctx.calls).toHaveLength(1);
-    expect(target.ctx.calls[0]).toMatchObject({ op: 'stroke', style: argbToCss(0xff000000), lineWidth: 1 });
+    // A wide white line under the black one, so that the cross shows over dark regions too.
+    expect(target.ctx.calls).toHaveLength(2);
+    expect(target.ctx.calls[0]).toMatchObject({ op: 'stroke', style: argbToCss(0xffffffff), lineWidth: 3 });
+    expect(target.ctx.calls[1]).toMatchObject({ op: 'stroke', style: argbToCss(0xff000000), lineWidth: 1 });
+    expect(target.ctx.calls[1].path).toEqual(target.ctx.calls[0].path);
     expect(target.ctx.calls[0].path).toEqual([
       [
         [100, 196],
@@ -185,15 +188,17 @@ describe('the pointer layer', () => {
   });
 
   test.each([
-    ['running', false, 3],
-    ['paused', true, 1],
+    ['running', false, 4],
+    ['paused', true, 2],
   ])(
     '%s: the region under the pointer is outlined only while the pictures show',
     (_name, isPause, strokes) => {
       const game = Data.getGameByLevel(0);
       const { target } = layer(game, isPause);
       expect(target.ctx.calls.map((call) => call.style)).toEqual(
-        [argbToCss(0x99000000), argbToCss(0xffffffff), argbToCss(0xff000000)].slice(3 - strokes),
+        [argbToCss(0x99000000), argbToCss(0xffffffff), argbToCss(0xffffffff), argbToCss(0xff000000)].slice(
+          4 - strokes,
+        ),
       );
     },
   );
@@ -224,7 +229,7 @@ describe('the pointer layer', () => {
     const board = surface();
     new BoardState(board, new _MyPainter(game, phone, false));
     const { target } = layer(game);
-    // The board's first call is its two backgrounds; the pointer layer's last is its crosses.
-    expect([...board.ctx.calls.slice(1), ...target.ctx.calls.slice(0, -1)]).toEqual(whole.calls);
+    // The board's first call is its two backgrounds; the pointer layer's last two are its crosses.
+    expect([...board.ctx.calls.slice(1), ...target.ctx.calls.slice(0, -2)]).toEqual(whole.calls);
   });
 });
