@@ -34,6 +34,9 @@ export const colouredTextBacking = {
   '&:hover': { backgroundColor: 'black' },
 } as const;
 
+/** The least width and height of the area that takes a control's touch, in logical pixels. */
+export const MIN_TOUCH = 44;
+
 function makeTheme(reducedMotion: boolean): Theme {
   return createTheme({
     palette: {
@@ -43,7 +46,22 @@ function makeTheme(reducedMotion: boolean): Theme {
       MuiButtonBase: {
         // With the system's reduced motion the press ripples stay still; the focus ring still shows.
         defaultProps: { disableRipple: reducedMotion },
-        styleOverrides: { root: { '&.Mui-focusVisible': focusRing } },
+        styleOverrides: {
+          root: {
+            '&.Mui-focusVisible': focusRing,
+            // A finger needs 44 by 44: a smaller control takes touches that far round its middle,
+            // while it is drawn at its own size. Neighbours stand far enough apart that no two of
+            // these areas meet (a browser test checks it on every screen).
+            '&::after': {
+              content: '""',
+              position: 'absolute',
+              top: `min(0px, (100% - ${MIN_TOUCH}px) / 2)`,
+              bottom: `min(0px, (100% - ${MIN_TOUCH}px) / 2)`,
+              left: `min(0px, (100% - ${MIN_TOUCH}px) / 2)`,
+              right: `min(0px, (100% - ${MIN_TOUCH}px) / 2)`,
+            },
+          },
+        },
       },
       // MUI keeps a zero-width space before a button's icon so that an icon alone still has a line;
       // the empty alternative text keeps it out of the button's name (a name of "\u200b COPY" reads as "COPY").
@@ -58,8 +76,20 @@ function makeTheme(reducedMotion: boolean): Theme {
         },
       },
       MuiSlider: { styleOverrides: { thumb: { '&.Mui-focusVisible': focusRing } } },
-      // A switch clips what lies beyond its track, which would cut its thumb's ring in half.
-      MuiSwitch: { styleOverrides: { root: { overflow: 'visible' } } },
+      // A switch clips what lies beyond its track, which would cut its thumb's ring in half; its
+      // whole box takes touches 44 high, as its thumb does.
+      MuiSwitch: {
+        styleOverrides: {
+          root: {
+            overflow: 'visible',
+            '&::after': {
+              content: '""',
+              position: 'absolute',
+              inset: `min(0px, (100% - ${MIN_TOUCH}px) / 2) 0`,
+            },
+          },
+        },
+      },
     },
   });
 }

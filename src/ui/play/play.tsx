@@ -33,7 +33,7 @@ import { getIcons } from './challengeIcons';
 import { openCourseEndDialog } from './courseDialog';
 import { CourseAnnouncement, CourseOverlay } from './courseOverlay';
 import { _getDiffWidget, _getLevelWidget } from './labels';
-import { commandName, stripCommand } from './playCommands';
+import { commandKeys, commandName, stripCommand } from './playCommands';
 import { STRIP_PLACES } from './playLayout';
 import { _MyHomePageState, type PlayEnvironment } from './playState';
 import { windowTimers } from '../../platform/playTimers';
@@ -146,7 +146,7 @@ function getChallengeCloud(state: _MyHomePageState, game: Game): ReactElement | 
 /** A full-size box for a canvas layer the tests and the tools can tell apart. */
 const layerBox: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
 
-const courseBox: CSSProperties = { position: 'absolute', inset: 0 };
+const courseBox: CSSProperties = { position: 'absolute', inset: 0, zIndex: 2 };
 
 /** An element over a rectangle of the screen that names what the canvases draw there. */
 function namedArea(label: string, rect: Rect): ReactElement {
@@ -239,6 +239,9 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
       <div data-layer="popups" style={layerBox}>
         <AniWidget />
       </div>
+      {/* Before the strip in the page, so that Back is the first stop of Tab; it still lies above
+          the pop-ups, and the tutorial above it. */}
+      {getTitle(state)}
       {STRIP_PLACES.map((place) => {
         const command = stripCommand(place);
         return (
@@ -247,13 +250,13 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
             image={command.image(state)!}
             label={name(commandName(command, state))}
             rect={layout[place]}
+            keys={commandKeys(command)}
             onTap={() => command.run(state)}
           />
         );
       })}
       {_getLevelWidget(state)}
       {_getDiffWidget(state)}
-      {getTitle(state)}
       <CourseAnnouncement
         text={state._isCourse ? (state._coursePaint.items[state._coursePaint.index]?.text ?? '') : ''}
       />

@@ -14,13 +14,14 @@ export function StripButton(props: {
   rect: Rect;
   onTap: () => void;
   label: string;
+  keys?: { shortcut: string; shown: string };
 }): ReactElement {
-  const { image, rect, onTap, label } = props;
+  const { image, rect, onTap, label, keys } = props;
   const { left, top } = rect;
   const width = rect.right - rect.left;
   const height = rect.bottom - rect.top;
   return (
-    <TapArea radius={16} onTap={onTap} label={label} sx={{ position: 'absolute', left, top }}>
+    <TapArea radius={16} onTap={onTap} label={label} keys={keys} sx={{ position: 'absolute', left, top }}>
       <img
         src={assetUrl(image)}
         alt=""

@@ -1,8 +1,9 @@
 // What every control of the play screen shares: its tap area with the blue press highlight and the
 // yellow hover, and the address of its image.
 
-import { ButtonBase, type SxProps, type Theme } from '@mui/material';
+import { ButtonBase, Tooltip, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
+import { MIN_TOUCH } from '../../theme';
 import { useTouchTap } from './touchTap';
 
 const PRESS_COLOR = '#2196F3';
@@ -14,6 +15,15 @@ export function assetUrl(name: string): string {
 }
 
 /**
+ * Where a control of the title bar, drawn `offset` below the bar's top, takes touches beyond its
+ * drawing: from the bar's top down, since above the bar lie the screen's edge and the system's
+ * status area.
+ */
+export function fromBarTop(offset: number) {
+  return { '&::after': { top: -offset, bottom: `min(0px, ${offset}px + 100% - ${MIN_TOUCH}px)` } } as const;
+}
+
+/**
  * A tap area of the given corner radius. Hover only shows on devices that can hover: on a phone a
  * tapped control would otherwise stay yellow until the next tap elsewhere.
  */
@@ -21,14 +31,20 @@ export function TapArea(props: {
   radius: number;
   onTap: () => void;
   label: string;
+  /**
+   * The key that gives the same command, if one does: announced with the control, and shown in a
+   * tooltip when a mouse rests on it or the keyboard reaches it (a touch never opens it).
+   */
+  keys?: { shortcut: string; shown: string };
   sx?: SxProps<Theme>;
   children: ReactNode;
 }) {
-  const { radius, onTap, label, sx, children } = props;
+  const { radius, onTap, label, keys, sx, children } = props;
   const tap = useTouchTap(onTap);
-  return (
+  const button = (
     <ButtonBase
       aria-label={label}
+      aria-keyshortcuts={keys?.shortcut}
       {...tap}
       sx={[
         {
@@ -41,5 +57,11 @@ export function TapArea(props: {
     >
       {children}
     </ButtonBase>
+  );
+  if (!keys) return button;
+  return (
+    <Tooltip title={`${label} (${keys.shown})`} describeChild disableTouchListener>
+      {button}
+    </Tooltip>
   );
 }

@@ -6,14 +6,35 @@ import type { ReactElement } from 'react';
 import { controlName, type ControlNameKey } from '../../locale/controlNames';
 import type { MyLocale } from '../../locale/myLocale';
 import { markShadow, textShadow } from './labels';
-import { playCommand, type PlayCommand, type PlayCommandTarget, type PlayCommandView } from './playCommands';
-import { TapArea, assetUrl } from './tapArea';
+import {
+  commandKeys,
+  playCommand,
+  type PlayCommand,
+  type PlayCommandTarget,
+  type PlayCommandView,
+} from './playCommands';
+import { TapArea, assetUrl, fromBarTop } from './tapArea';
 import type { _MyHomePageState } from './playState';
 
 const ITEM_WIDTH = 96;
 const ITEM_HEIGHT = 40;
 const ITEM_IMAGE = 32;
 const BADGE_INSET = 16;
+/** The tool images' top in the bar: centred in its height. */
+const IMAGE_TOP = (ITEM_HEIGHT - ITEM_IMAGE) / 2;
+
+/**
+ * Where each end of a tool item takes touches: its half of the item, split at the middle, from the
+ * bar's top down to 44. The two ends stand too close to grow round their images alone.
+ */
+function halfOfItem(end: 'left' | 'right') {
+  const toMiddle = -(ITEM_WIDTH / 2 - ITEM_IMAGE);
+  const { '&::after': vertical } = fromBarTop(IMAGE_TOP);
+  return {
+    '&::after':
+      end === 'left' ? { ...vertical, left: 0, right: toMiddle } : { ...vertical, left: toMiddle, right: 0 },
+  };
+}
 
 /**
  * A tool item: its count on a grey badge, the image of the tool's command at the left end (a tap
@@ -57,7 +78,8 @@ export function getTool(
         radius={16}
         onTap={() => command.run(state)}
         label={controlName(command.name, locale)}
-        sx={{ position: 'absolute', left: 0, top: 4 }}
+        keys={commandKeys(command)}
+        sx={{ position: 'absolute', left: 0, top: IMAGE_TOP, ...halfOfItem('left') }}
       >
         <img src={assetUrl(command.image(state)!)} alt="" draggable={false} style={imageBox} />
       </TapArea>
@@ -65,7 +87,7 @@ export function getTool(
         radius={16}
         onTap={add.onAdd}
         label={controlName(add.name, locale)}
-        sx={{ position: 'absolute', right: 0, top: 4 }}
+        sx={{ position: 'absolute', right: 0, top: IMAGE_TOP, ...halfOfItem('right') }}
       >
         <img src={assetUrl('images/icon_add.png')} alt="" draggable={false} style={imageBox} />
       </TapArea>
@@ -89,13 +111,16 @@ export function getTitle(state: _MyHomePageState): ReactElement {
         display: 'flex',
         alignItems: 'center',
         boxShadow: '0 2px 8px 4px rgba(0, 0, 0, 0.07)',
+        // Above the pop-ups, which come before it in the page.
+        zIndex: 1,
       }}
     >
       <TapArea
         radius={20}
         onTap={() => back.run(state)}
         label={controlName(back.name, state._locale)}
-        sx={{ flexShrink: 0 }}
+        keys={commandKeys(back)}
+        sx={{ flexShrink: 0, ...fromBarTop(0) }}
       >
         <ReplyIcon sx={{ fontSize: 40, color: 'white', display: 'block', filter: markShadow(state) }} />
       </TapArea>
