@@ -12,7 +12,7 @@ import { MyLocale, type TableName } from '../../src/locale/myLocale';
 import { transferTexts } from '../../src/locale/transferTexts';
 import './pageGlobals';
 import { hook, launchChromium, openHome, openPhone, screenshot, settled as stillPage } from './browser';
-import { topRoute } from './gameState';
+import { refuseStorage, topRoute } from './gameState';
 
 interface Finding {
   view: string;
@@ -187,6 +187,27 @@ test('a phone set to zh-HK reads the traditional table, and the page says so', a
       homeKeys.map((key) => MyLocale._values.get('zh_HK')!.get(key)),
     );
     expect(await phone.page.evaluate(() => document.documentElement.lang)).toBe('zh-Hant');
+  } finally {
+    await phone.close();
+  }
+});
+
+test('with a browser that keeps nothing, its notice and notes have no accessibility finding', async () => {
+  const phone = await openPhone({ browser });
+  try {
+    const page = phone.page;
+    await refuseStorage(page);
+    await openHome(page);
+    await page.getByTestId('storage-notice').waitFor();
+    await settled(page);
+    const findings = await scan(page, 'home, storage refused');
+    for (const route of ['analysis_ui', 'setting_ui'] as const) {
+      await open(page, route);
+      findings.push(...(await scan(page, `${route}, storage refused`)));
+      await backHome(page);
+    }
+    expect(findings).toEqual([]);
+    expect(phone.errors).toEqual([]);
   } finally {
     await phone.close();
   }

@@ -11,7 +11,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { relativeLuminance } from '../../src/common/color';
 import { PALETTE_GROUPS } from '../../src/data/level';
 import { hook, nextFrames, openHome, openPhone, screenshot, type PhoneSession } from './browser';
-import { topRoute } from './gameState';
+import { refuseStorage, topRoute } from './gameState';
 import { readPixelsOf } from './screenPixels';
 
 interface TextBox {
@@ -354,4 +354,27 @@ test('every text of the play screen reads at AA over the palest and the darkest 
   await measure('play, end of the tutorial');
   expect(belowSince(start)).toEqual([]);
   expect(phone.errors).toEqual([]);
+});
+
+test('the notice and notes of a browser that keeps nothing read at AA', async () => {
+  const start = figures.length;
+  const refused = await openPhone({ browser: phone.browser });
+  const main = page;
+  page = refused.page;
+  try {
+    await refuseStorage(page);
+    await openHome(page);
+    await page.getByTestId('storage-notice').waitFor();
+    await measure('home, storage refused');
+    await open('analysis_ui');
+    await measure('statistics, storage refused');
+    await backHome();
+    await open('setting_ui');
+    await measure('settings, storage refused');
+    expect(belowSince(start)).toEqual([]);
+    expect(refused.errors).toEqual([]);
+  } finally {
+    page = main;
+    await refused.close();
+  }
 });
