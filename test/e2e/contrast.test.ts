@@ -352,6 +352,19 @@ test('every text of the play screen reads at AA over the palest and the darkest 
   });
   await page.getByRole('dialog').waitFor();
   await measure('play, end of the tutorial');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+
+  // Today's puzzle's result, with its calendar: its first game runs out at once.
+  await backHome();
+  await page.locator('[data-route="pg_home"] button').nth(4).tap();
+  await expect.poll(() => hook(page, (h) => h.play?._game != null)).toBe(true);
+  await hook(page, (h) => {
+    h.play!._timeLeft = 1;
+  });
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('puzzle_result');
+  await page.locator('[data-route="puzzle_result"] button').first().waitFor();
+  await measureScrolling("today's puzzle, result");
   expect(belowSince(start)).toEqual([]);
   expect(phone.errors).toEqual([]);
 });
