@@ -60,7 +60,13 @@ export function TapArea(props: {
   );
   if (!keys) return button;
   return (
-    <Tooltip title={`${label} (${keys.shown})`} describeChild disableTouchListener>
+    <Tooltip
+      title={`${label} (${keys.shown})`}
+      describeChild
+      disableTouchListener
+      // Inside the screen's landmark, beside its control, rather than at the end of the page.
+      slotProps={{ popper: { disablePortal: true } }}
+    >
       {button}
     </Tooltip>
   );
