@@ -214,9 +214,7 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
       </div>
       {game && getChallengeAnimation(state, game)}
       {game && getChallengeCloud(state, game)}
-      <div style={{ position: 'absolute', left: layout.iconColumn.left, top: layout.iconColumn.top }}>
-        {getIcons(challenge, 24)}
-      </div>
+      {getIcons(challenge, layout)}
       <div data-layer="popups" style={layerBox}>
         <AniWidget />
       </div>
