@@ -38,7 +38,27 @@ export interface PhoneOptions {
   viewport?: { width: number; height: number };
 }
 
-/** A phone-sized page with touch, in a fresh profile, that records every console error. */
+/** A phone's profile (a Pixel 7, with touch) in `browser`, and a page of it that records every console error. */
+export async function newPhone(
+  browser: Browser,
+  options: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const phone = devices['Pixel 7'];
+  const context = await browser.newContext({
+    ...phone,
+    viewport: options.viewport ?? phone.viewport,
+    locale: options.locale ?? 'en-US',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return { context, page, errors };
+}
+
+/** A phone-sized page with touch, in a fresh browser, that records every console error. */
 export async function openPhone(options: PhoneOptions = {}): Promise<PhoneSession> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -52,18 +72,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<PhoneSessio
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
-  const phone = devices['Pixel 7'];
-  const context = await browser.newContext({
-    ...phone,
-    viewport: options.viewport ?? phone.viewport,
-    locale: options.locale ?? 'en-US',
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
+  const { context, page, errors } = await newPhone(browser, options);
   return {
     browser,
     context,
