@@ -35,6 +35,7 @@ import { CourseOverlay } from './courseOverlay';
 import { _getDiffWidget, _getLevelWidget } from './labels';
 import { commandName, stripCommand } from './playCommands';
 import { STRIP_PLACES } from './playLayout';
+import { PlayFeedback } from './playFeedback';
 import { _MyHomePageState, type PlayEnvironment } from './playState';
 import { windowTimers } from '../../platform/playTimers';
 import { usePlayKeys } from './playKeys';
@@ -51,8 +52,11 @@ export function Play(): ReactElement {
   return <MyHomePage extraData={extraData} />;
 }
 
+const showSnackBar = (text: string, ms = 1000) => showMessage(text, ms / 1000);
+
 function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvironment {
   const service = getAdService();
+  const locale = MyLocale.of();
   return {
     screen: screenMetrics(),
     timers: windowTimers,
@@ -61,18 +65,22 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     observeLifecycle: observeAppLifecycle,
     setting: Setting.getInstance(),
     analysis: Analysis.getInstance(),
-    audio: Audio.getInstance(),
-    haptics: TouchFeedback.getInstance(),
+    output: new PlayFeedback({
+      audio: Audio.getInstance(),
+      haptics: TouchFeedback.getInstance(),
+      popups: popupLayer,
+      locale,
+      showSnackBar,
+    }),
     challenge: Challenge.getInstance(),
     colorAid: ColorAid.getInstance(),
     patterns: RegionPatterns.getInstance(),
-    popups: popupLayer,
     interstitialAds: service,
     rewardAds: service,
     rewardDialogs: { openRewardDialog },
-    locale: MyLocale.of(),
+    locale,
     keepStorage: askToKeepStorage,
-    showSnackBar: (text, ms = 1000) => showMessage(text, ms / 1000),
+    showSnackBar,
     showActionSnackBar: (text, action, ms = 3000) => showMessage(text, ms / 1000, action),
     openCourseEndDialog: (actions) => onDialog(openCourseEndDialog(actions)),
     closeScreen,

@@ -5,10 +5,7 @@
 // through `PlayEnvironment`, so that a whole run can be driven with fakes and no browser; the view
 // renders from the state and forwards input to it.
 
-import { AniItemRate, AniItemTime, type PopupSink } from '../../animation/aniOther';
 import { AdTool, type AdContext } from '../../ads/ad';
-import type { Audio } from '../../feedback/audio';
-import type { TouchFeedback } from '../../feedback/touchFeedback';
 import { ilog } from '../../common/log';
 import type { Analysis } from '../../data/analysis';
 import type { Challenge } from '../../data/challenge';
@@ -26,6 +23,7 @@ import { ETool, RewardedTools } from '../../ads/rewardedTools';
 import type { _CoursePaint } from './course';
 import { GameClock } from './gameClock';
 import { GameRun } from './gameRun';
+import type { PlayOutput } from './playFeedback';
 import { InterstitialPacer } from '../../ads/interstitialPacer';
 import { playLayout, type PlayLayout, type ScreenMetrics } from './playLayout';
 import type { PlayTimers } from '../../platform/playTimers';
@@ -53,15 +51,12 @@ export interface PlayEnvironment {
   observeLifecycle: (listener: AppLifecycleListener) => () => void;
   setting: Setting;
   analysis: Analysis;
-  audio: Audio;
-  /** The vibrations of a hit, a miss, a pass and a fail. */
-  haptics: TouchFeedback;
+  /** What the player notices of the game: its sounds, vibrations, pop-ups and messages. */
+  output: PlayOutput;
   challenge: Challenge;
   /** The colour-vision aid's switch, and the patterns it lays over the regions. */
   colorAid: ColorAid;
   patterns: RegionPatterns;
-  /** Where the screen's pop-up texts go. */
-  popups: PopupSink;
   /** The service of the interstitials between games. */
   interstitialAds: AdService;
   /** The service of the rewarded videos that pay tools, and where their offer is put up. */
@@ -139,7 +134,7 @@ export class _MyHomePageState {
     this._run = new GameRun(_env.timers, _env.analysis, this._scoreCounter, this._isChallengeMode);
     this._pacer = new InterstitialPacer(_env.interstitialAds, AdTool.getInterstitialAdUnitId(), _env.timers, {
       announce: () => {
-        this._env.showSnackBar(this._locale.ad_time, 2000);
+        this._env.output.adAnnounced();
         this._pauseIfRunning();
       },
       pauseIfRunning: () => this._pauseIfRunning(),
@@ -318,7 +313,7 @@ export class _MyHomePageState {
   }
 
   _newGame(): void {
-    const { challenge, audio } = this._env;
+    const { challenge, output } = this._env;
     const level = this.extraData ? this.extraData.initLevel : this._nextLevel.next();
     this._subTime.level(level);
     const game = Data.getGameByLevel(level, this.extraData);
@@ -330,7 +325,7 @@ export class _MyHomePageState {
     this.resizeRange();
     this._clock.start(game.time);
     // A game that opens paused keeps quiet; resuming brings the music back.
-    if (!this._isPause) audio.bgm();
+    if (!this._isPause) output.gameBegun();
     this._refreshDiffText();
   }
 
@@ -357,35 +352,26 @@ export class _MyHomePageState {
     const taken = this._clock.take(t, 0);
     // The strike may come while the tutorial shows, whose clock never drops below its floor.
     if (this._isCourse) this._clock.holdAbove(COURSE_TIME_FLOOR, COURSE_TIME_FLOOR);
-    this._env.audio.subTime();
     const top = this._topRange;
-    this._env.popups.add(
-      new AniItemTime({ x: top.right + TIME_POPUP_GAP, y: (top.top + top.bottom) / 2 }, taken),
-    );
+    this._env.output.timeStruck({ x: top.right + TIME_POPUP_GAP, y: (top.top + top.bottom) / 2 }, taken);
   }
 
   _commit(): void {
     const game = this._run.game;
-    const audio = this._env.audio;
+    const output = this._env.output;
     if (!game || this._isPause || game.remainDiff === 0 || this._timeLeft <= 0) {
-      audio.pickWrong();
+      output.submitRefused();
       return;
     }
     const pointer = this._pointer;
     const points = game.commit(pointer, this._timeLeft);
     if (points < 1) {
-      if (this._isChallengeMode) {
-        const taken = this._clock.take(this._subTime.subTime(), MISS_FLOOR);
-        // The pop-up shows what the miss took: near the end that is less than the penalty.
-        if (taken > 0) this._env.popups.add(new AniItemTime(pointer, taken));
-      }
-      audio.pickWrong();
-      this._env.haptics.miss();
+      // Only challenge mode takes time for a miss, and never the clock's last second.
+      const taken = this._isChallengeMode ? this._clock.take(this._subTime.subTime(), MISS_FLOOR) : 0;
+      output.miss(pointer, taken);
     } else {
       this._updateScore(points);
-      this._env.popups.add(new AniItemRate(pointer, points, Level.colorDiff));
-      audio.pickOk();
-      this._env.haptics.hit();
+      output.hit(pointer, points, Level.colorDiff);
     }
     if (!this._env.challenge.useHideDiff() && game.remainDiff === 0) this._nextGame();
     this._setState();
@@ -400,7 +386,7 @@ export class _MyHomePageState {
       challenge.removeHideDiff();
       this._gameFail();
     } else {
-      this._env.audio.pickOk();
+      this._env.output.allConfirmed();
       this._nextGame();
     }
     this._setState();
@@ -408,13 +394,12 @@ export class _MyHomePageState {
 
   _nextGame(): void {
     const passed = this._run.pass(() => {
-      this._env.audio.nextGame();
+      this._env.output.nextGame();
       this._newGame();
       this._setState();
     });
     if (!passed) return;
-    this._env.haptics.pass();
-    this._env.showSnackBar(this._locale.congratulations, 1000);
+    this._env.output.passed();
     this._gameEnded();
   }
 
@@ -423,10 +408,7 @@ export class _MyHomePageState {
     this._gameEnded();
     this._pointerRules.goHome();
     const score = this._run.fail();
-    const locale = this._locale;
-    this._env.showSnackBar(`${locale.fail_max_score} ${score}${locale.come_on}`, 3000);
-    this._env.audio.gameFail();
-    this._env.haptics.fail();
+    this._env.output.failed(score);
     this._clock.stop();
   }
 
@@ -452,13 +434,8 @@ export class _MyHomePageState {
 
   _pause(): void {
     this._isPause = !this._isPause;
-    const audio = this._env.audio;
-    if (this._isPause) {
-      audio.pause();
-      audio.bgmPause();
-    } else {
-      audio.bgmResume();
-    }
+    if (this._isPause) this._env.output.paused();
+    else this._env.output.resumed();
     this._setState();
   }
 
@@ -526,8 +503,7 @@ export class _MyHomePageState {
     this._run.dispose();
     this._tutorial.dispose();
     this._env.analysis.addTime(this._clock.takePlaySeconds());
-    this._env.audio.release();
-    this._env.popups.clear();
+    this._env.output.closed();
     this._stopLifecycle?.();
     this._stopLifecycle = null;
     this._pointerRules.dispose();
@@ -557,31 +533,29 @@ export class _MyHomePageState {
   /** A tool pressed in the second after a pass finds nothing to do, and says so. */
   private _toolRefusedAfterPass(): boolean {
     if (!this.isPassed) return false;
-    this._env.audio.useToolError();
-    this._env.showSnackBar(this._locale.no_need_use_tool, 1000);
+    this._env.output.toolRefused('afterPass');
     return true;
   }
 
   useRemoveDiff(): void {
     const game = this._run.game;
     if (!game || this._isPause || this._timeLeft <= 0 || this._toolRefusedAfterPass()) return;
-    const { analysis, audio, challenge } = this._env;
+    const { analysis, output, challenge } = this._env;
     if (analysis.getRemoveDiffCount() <= 0) {
-      audio.useToolError();
-      this._env.showSnackBar(this._locale.not_enough_tools, 1000);
+      output.toolRefused('noneLeft');
       return;
     }
     const hideDiff = challenge.useHideDiff();
     if (hideDiff && game.remainDiff === 0) {
-      audio.useTool();
+      output.toolUsed();
       analysis.useRemoveDiff();
       this._nextGame();
     } else if (game.removeOneDiff()) {
-      audio.useTool();
+      output.toolUsed();
       analysis.useRemoveDiff();
       if (!hideDiff && game.remainDiff === 0) this._nextGame();
     } else {
-      audio.useToolError();
+      output.toolRefused('nothingFound');
     }
     this._setState();
   }
@@ -589,20 +563,18 @@ export class _MyHomePageState {
   useRemoveChallenge(): void {
     const game = this._run.game;
     if (!game || this._isPause || this._timeLeft <= 0 || this._toolRefusedAfterPass()) return;
-    const { analysis, audio, challenge } = this._env;
+    const { analysis, output, challenge } = this._env;
     if (challenge.length() === 0) {
-      this._env.showSnackBar(this._locale.no_need_use_tool, 1000);
-      audio.useToolError();
+      output.toolRefused('nothingToRemove');
       return;
     }
     if (analysis.getRemoveChallengeCount() > 0) {
       analysis.useRemoveChallenge();
       challenge.randomRemove();
-      audio.useTool();
+      output.toolUsed();
       if (!challenge.useHideDiff() && game.remainDiff === 0) this._nextGame();
     } else {
-      audio.useToolError();
-      this._env.showSnackBar(this._locale.not_enough_tools, 1000);
+      output.toolRefused('noneLeft');
     }
     this._setState();
   }
