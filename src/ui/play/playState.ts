@@ -18,6 +18,7 @@ import type { MyLocale } from '../../locale/myLocale';
 import type { AdObject, AdService } from '../../platform/adService';
 import type { AppLifecycleListener, AppLifecycleState } from '../../platform/appLifecycle';
 import type { FrameTicker } from '../../platform/frameTicker';
+import { LifeScope } from '../../platform/lifeScope';
 import { Store } from '../../platform/store';
 import { ETool, RewardedTools } from '../../ads/rewardedTools';
 import type { _CoursePaint } from './course';
@@ -110,10 +111,10 @@ export class _MyHomePageState {
   private readonly _tools: RewardedTools;
   private readonly _pointerRules: PointerRules;
   private readonly _tutorial: TutorialController;
-  private _stopLifecycle: (() => void) | null = null;
+  /** Everything the screen has started, ended together when it closes. */
+  private readonly _scope = new LifeScope();
   private _askedToKeepStorage = false;
   private _started = false;
-  private _disposed = false;
 
   constructor(
     readonly extraData: ExtraData | null,
@@ -125,43 +126,66 @@ export class _MyHomePageState {
     this._locale = _env.locale;
     this._mediaQuery = { ..._env.screen };
     this.resizeRange();
+    const scope = this._scope;
+    // Every view that follows the screen lets go of it when it closes.
+    scope.own(() => this.changes.clear());
     const changed = () => this._setState();
-    this._clock = new GameClock(_env.timers, () => {
-      this._tick();
-      this._setState();
-    });
-    this._scoreCounter = new ScoreCounter(_env.ticker, changed);
-    this._run = new GameRun(_env.timers, _env.analysis, this._scoreCounter, this._isChallengeMode);
-    this._pacer = new InterstitialPacer(_env.interstitialAds, AdTool.getInterstitialAdUnitId(), _env.timers, {
-      announce: () => {
-        this._env.output.adAnnounced();
-        this._pauseIfRunning();
+    this._clock = new GameClock(
+      _env.timers,
+      () => {
+        this._tick();
+        this._setState();
       },
-      pauseIfRunning: () => this._pauseIfRunning(),
-      shown: changed,
-    });
+      scope,
+    );
+    this._scoreCounter = new ScoreCounter(_env.ticker, changed, scope);
+    this._run = new GameRun(_env.timers, _env.analysis, this._scoreCounter, this._isChallengeMode, scope);
+    this._pacer = new InterstitialPacer(
+      _env.interstitialAds,
+      AdTool.getInterstitialAdUnitId(),
+      _env.timers,
+      {
+        announce: () => {
+          this._env.output.adAnnounced();
+          this._pauseIfRunning();
+        },
+        pauseIfRunning: () => this._pauseIfRunning(),
+        shown: changed,
+      },
+      scope,
+    );
     this._adTool = new AdTool(_env.rewardAds, _env.rewardDialogs);
-    this._tools = new RewardedTools(this._adTool, {
-      analysis: _env.analysis,
-      locale: () => this._locale,
-      showMessage: (text, seconds, action) => {
-        if (action) this._env.showActionSnackBar(text, action, seconds * 1000);
-        else this._env.showSnackBar(text, seconds * 1000);
+    this._tools = new RewardedTools(
+      this._adTool,
+      {
+        analysis: _env.analysis,
+        locale: () => this._locale,
+        showMessage: (text, seconds, action) => {
+          if (action) this._env.showActionSnackBar(text, action, seconds * 1000);
+          else this._env.showSnackBar(text, seconds * 1000);
+        },
+        offerSeconds: OFFER_SECONDS,
+        beforeShow: () => this._pauseIfRunning(),
+        rewarded: changed,
       },
-      offerSeconds: OFFER_SECONDS,
-      beforeShow: () => {
-        if (!this._disposed) this._pauseIfRunning();
-      },
-      rewarded: changed,
-    });
+      scope,
+    );
     const layout = this.layout;
-    this._pointerRules = new PointerRules(layout.topFigure, layout.homePointer, layout.screen.height / 2);
-    this._tutorial = new TutorialController({
-      setting: _env.setting,
-      openCourseEndDialog: (actions) => this._env.openCourseEndDialog(actions),
-      startOver: () => this._refresh(),
-      changed,
-    });
+    this._pointerRules = new PointerRules(
+      layout.topFigure,
+      layout.homePointer,
+      layout.screen.height / 2,
+      scope,
+    );
+    this._tutorial = new TutorialController(
+      {
+        setting: _env.setting,
+        openCourseEndDialog: (actions) => this._env.openCourseEndDialog(actions),
+        startOver: () => this._refresh(),
+        changed,
+      },
+      scope,
+    );
   }
 
   // What the view and the tests read.
@@ -285,7 +309,6 @@ export class _MyHomePageState {
 
   /** The view's rebuild. */
   _setState(): void {
-    if (this._disposed) return;
     this._refreshDiffText();
     this.changes.set(this.changes.get() + 1);
   }
@@ -293,9 +316,11 @@ export class _MyHomePageState {
   // The screen's life.
 
   initState(): void {
-    if (this._started || this._disposed) return;
+    if (this._started || this._scope.closed) return;
     this._started = true;
-    this._stopLifecycle = this._env.observeLifecycle((state) => this.didChangeAppLifecycleState(state));
+    // What the player hears and sees of the screen ends with it.
+    this._scope.own(() => this._env.output.closed());
+    this._scope.own(this._env.observeLifecycle((state) => this.didChangeAppLifecycleState(state)));
     this._tools.start();
     this._pacer.start();
     this._newGame();
@@ -424,7 +449,6 @@ export class _MyHomePageState {
   }
 
   _refresh(): void {
-    if (this._disposed) return;
     this._nextLevel = this.createNextLevel();
     this._isPause = false;
     this._run.reset();
@@ -454,21 +478,18 @@ export class _MyHomePageState {
   }
 
   _aniRainCallback(finished: boolean): void {
-    if (this._disposed) return;
     ilog(`ani Rain finish ----------------- ${finished}`);
     this._env.challenge.removeAnimation();
     this._setState();
   }
 
   _aniCloudCallback(finished: boolean): void {
-    if (this._disposed) return;
     ilog(`ani Cloud finish ----------------- ${finished}`);
     this._env.challenge.removeAnimationCloud();
     this._setState();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (this._disposed) return;
     if (state === 'inactive' || state === 'paused') this._pauseIfRunning();
     // A hidden page may be closed without another word: the seconds played so far are added now,
     // and only what is played after this counts when the screen closes; the run so far is offered
@@ -486,28 +507,19 @@ export class _MyHomePageState {
 
   /** The back button of the title bar; the tutorial's overlay takes its taps. */
   onBack(): void {
-    if (this._disposed || this._isCourse) return;
+    if (this._isCourse) return;
     this._env.closeScreen();
   }
 
   dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
-    // A state that never started has nothing to release and nothing to count.
-    if (!this._started) return;
-    this._tools.dispose();
-    this._pacer.dispose();
-    this._scoreCounter.dispose();
-    this._clock.dispose();
-    this._run.offerBest();
-    this._run.dispose();
-    this._tutorial.dispose();
-    this._env.analysis.addTime(this._clock.takePlaySeconds());
-    this._env.output.closed();
-    this._stopLifecycle?.();
-    this._stopLifecycle = null;
-    this._pointerRules.dispose();
-    this.changes.clear();
+    if (this._scope.closed) return;
+    // The screen's last writes, made while everything still stands: the run in play is offered to
+    // the best values, and the seconds played are added once. A state that never started has none.
+    if (this._started) {
+      this._run.offerBest();
+      this._env.analysis.addTime(this._clock.takePlaySeconds());
+    }
+    this._scope.close();
   }
 
   /** The title bar's two lines: time left (hidden under that interference) and the shown score. */
@@ -588,7 +600,6 @@ export class _MyHomePageState {
   }
 
   private _requestTools(tool: ETool): void {
-    if (this._disposed) return;
     this._pauseIfRunning();
     this._tools.request(tool);
   }

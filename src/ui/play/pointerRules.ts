@@ -3,6 +3,7 @@
 // The pointer is a store of its own, so that what shows it can follow it without the screen.
 
 import type { Point, Rect } from '../../data/region';
+import type { LifeScope } from '../../platform/lifeScope';
 import { Store } from '../../platform/store';
 
 function inside(rect: Rect, point: Point): boolean {
@@ -23,8 +24,11 @@ export class PointerRules {
     readonly home: Point,
     /** Moves count only below this line: the lower half of the screen. */
     private readonly _dragLine: number,
+    /** The screen's life: its end lets go of whatever follows the pointer. */
+    scope: LifeScope,
   ) {
     this.position = new Store(home);
+    scope.own(() => this.position.clear());
   }
 
   get pointer(): Point {
@@ -57,9 +61,5 @@ export class PointerRules {
 
   goHome(): void {
     this.position.set(this.home);
-  }
-
-  dispose(): void {
-    this.position.clear();
   }
 }
