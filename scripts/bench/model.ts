@@ -2,7 +2,7 @@
 
 import { performance } from 'node:perf_hooks';
 import { Data, type Game, type Point } from '../../src/data/data';
-import type { BenchModule } from './index';
+import type { BenchModule } from './benchModule';
 import { formatMs, summarize } from './stats';
 
 const GAMES = 20_000;
