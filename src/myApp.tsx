@@ -1,4 +1,5 @@
-// The application root: title, theme, the named routes and the hosts of dialogs and messages.
+// The application root: title, theme, the named routes, the hosts of dialogs and messages, and the
+// notice of a browser that will not keep the game's data.
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import './baseline.css';
 import { Home } from './home';
@@ -6,6 +7,7 @@ import { MyLocale } from './locale/myLocale';
 import { whenIdle } from './platform/afterPaint';
 import { Navigator } from './platform/navigator';
 import type { RouteTable } from './routes';
+import { StorageNotice } from './ui/storageNotice';
 
 const appTitle = 'Varnelo';
 
@@ -53,13 +55,15 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
   const [overlays, setOverlays] = useState(false);
   useEffect(() => {
     document.title = appTitle;
-    // Lets the browser pick the glyph forms of the locale the texts come in (Hong Kong vs simplified).
-    document.documentElement.lang = MyLocale.of().toString().replace(/_/g, '-');
+    // Lets the browser pick the glyph forms of the script the texts come in (traditional vs
+    // simplified) and screen readers the voice of their language.
+    document.documentElement.lang = MyLocale.of().languageTag();
     whenIdle(() => setOverlays(true));
   }, []);
   return (
     <>
       <Navigator routes={routes} initialRoute={initialRoute} />
+      <StorageNotice />
       {overlays && (
         <Suspense fallback={null}>
           <OverlayHosts />

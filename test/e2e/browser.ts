@@ -36,6 +36,11 @@ export interface PhoneSession {
 export interface PhoneOptions {
   locale?: string;
   viewport?: { width: number; height: number };
+  /**
+   * A browser already running, for a file that opens several phones one after the other: the phone
+   * is then a fresh profile of it, and closing the phone leaves the browser running.
+   */
+  browser?: Browser;
 }
 
 /** A phone's profile (a Pixel 7, with touch) in `browser`, and a page of it that records every console error. */
@@ -58,9 +63,23 @@ export async function newPhone(
   return { context, page, errors };
 }
 
-/** A phone-sized page with touch, in a fresh browser, that records every console error. */
+/** A phone-sized page with touch, in a fresh profile, that records every console error. */
 export async function openPhone(options: PhoneOptions = {}): Promise<PhoneSession> {
-  const browser = await chromium.launch({
+  const shared = options.browser;
+  const browser = shared ?? (await launchChromium());
+  const { context, page, errors } = await newPhone(browser, options);
+  return {
+    browser,
+    context,
+    page,
+    errors,
+    close: () => (shared ? context.close() : browser.close()),
+  };
+}
+
+/** Chromium as the phones of the browser tests run it. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
@@ -72,14 +91,6 @@ export async function openPhone(options: PhoneOptions = {}): Promise<PhoneSessio
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
-  const { context, page, errors } = await newPhone(browser, options);
-  return {
-    browser,
-    context,
-    page,
-    errors,
-    close: () => browser.close(),
-  };
 }
 
 /**
