@@ -7,14 +7,29 @@
 
 import { AdTool, type AdContext } from '../../ads/ad';
 import { ilog } from '../../common/log';
+import { nextInt } from '../../common/random';
 import type { Analysis } from '../../data/analysis';
 import type { Challenge } from '../../data/challenge';
 import type { ColorAid } from '../../data/colorAid';
-import { Data, Level, NextLevel, SubTime, type Game, type Point, type Rect } from '../../data/data';
+import {
+  Data,
+  Level,
+  NextLevel,
+  SubTime,
+  type Game,
+  type GameDraws,
+  type Point,
+  type Rect,
+} from '../../data/data';
 import type { ExtraData } from '../../data/extraData';
+import { gameSeed, type PuzzleSeed } from '../../data/puzzle';
+import { puzzleGame } from '../../data/puzzleGame';
+import type { SentPuzzle, SentTime } from '../../data/puzzleLink';
+import type { PuzzleRun } from '../../data/puzzleRun';
 import type { RegionPatterns } from '../../data/regionPattern';
 import type { Setting } from '../../data/setting';
 import type { MyLocale } from '../../locale/myLocale';
+import { puzzleTexts, type PuzzleTextKey } from '../../locale/puzzleTexts';
 import type { AdObject, AdService } from '../../platform/adService';
 import type { AppLifecycleListener, AppLifecycleState } from '../../platform/appLifecycle';
 import type { FrameTicker } from '../../platform/frameTicker';
@@ -27,7 +42,8 @@ import { GameRun } from './gameRun';
 import type { PlayOutput } from './playFeedback';
 import { InterstitialPacer } from '../../ads/interstitialPacer';
 import { playLayout, type PlayLayout, type ScreenMetrics } from './playLayout';
-import type { PlayTimers } from '../../platform/playTimers';
+import { Wait, type PlayTimers } from '../../platform/playTimers';
+import type { PuzzleResult } from '../../routes';
 import { PointerRules } from './pointerRules';
 import { ScoreCounter } from './scoreCounter';
 import { TutorialController, type CourseEndActions } from './tutorialController';
@@ -71,6 +87,26 @@ export interface PlayEnvironment {
   /** Puts up the end-of-tutorial dialog; the view closes it when either action is pressed. */
   openCourseEndDialog(actions: CourseEndActions): void;
   closeScreen(): void;
+  /** Keeps the screen on while `on`, where the device lets a page ask that. */
+  keepAwake(on: boolean): void;
+  /** Shows a puzzle's result in place of the play screen. */
+  openResult(result: PuzzleResult): void;
+  /** Sends a puzzle played in `seconds`: shares its text and link, or copies them. */
+  sendPuzzle(sent: SentPuzzle, seconds: number): void;
+}
+
+/** A puzzle's run on the play screen, and the times of whoever sent it. */
+export interface PuzzleAtPlay {
+  readonly run: PuzzleRun;
+  readonly senderTimes: readonly SentTime[] | null;
+}
+
+/** A game to start: its level, the route argument picture generation reads, and its draws when seeded. */
+interface PlannedGame {
+  readonly level: number;
+  readonly extraData: ExtraData | null;
+  readonly withChallenges: boolean;
+  readonly draws: GameDraws | null;
 }
 
 /** The time interference's pop-up stands this far to the right of the origin picture. */
@@ -81,6 +117,10 @@ const COURSE_TIME_FLOOR = 15;
 const MISS_FLOOR = 1;
 /** The offer of a loaded video stands this long on the play screen. */
 const OFFER_SECONDS = 3;
+/** The offer to send a training game just ended stands this long. */
+const SEND_OFFER_MS = 4000;
+/** A puzzle's last game stays on the screen this long (a failed one with its differences shown). */
+const RESULT_WAIT_MS = 2500;
 const SHADOW_COLOR = 0x80000000;
 
 /**
@@ -89,6 +129,8 @@ const SHADOW_COLOR = 0x80000000;
  */
 export class _MyHomePageState {
   readonly _isChallengeMode: boolean;
+  /** Whether a miss costs seconds: in challenge mode and in today's puzzle, which is scored as it is. */
+  readonly _missCostsTime: boolean;
   readonly _mediaQuery: ScreenMetrics;
   /** Where everything of the screen stands; the screen's size is taken once. */
   layout!: PlayLayout;
@@ -113,14 +155,25 @@ export class _MyHomePageState {
   private readonly _tutorial: TutorialController;
   /** Everything the screen has started, ended together when it closes. */
   private readonly _scope = new LifeScope();
+  /** The level of the game in play. */
+  private _level = 0;
+  /** The seed of the training game in play, which the player may send. */
+  private _trainingSeed: PuzzleSeed | null = null;
+  /** The wait between a puzzle's last game and its result. */
+  private readonly _resultWait: Wait;
+  private _awake = false;
   private _askedToKeepStorage = false;
   private _started = false;
 
   constructor(
     readonly extraData: ExtraData | null,
     private readonly _env: PlayEnvironment,
+    /** A puzzle's run, played in place of the mode's games. */
+    readonly puzzle: PuzzleAtPlay | null = null,
   ) {
-    this._isChallengeMode = extraData === null;
+    this._isChallengeMode = extraData === null && puzzle === null;
+    this._missCostsTime = puzzle ? puzzle.run.seed.kind === 'daily' : extraData === null;
+    this._resultWait = new Wait(_env.timers);
     this._nextLevel = this.createNextLevel();
     this._subTime = new SubTime(_env.now);
     this._locale = _env.locale;
@@ -129,6 +182,7 @@ export class _MyHomePageState {
     const scope = this._scope;
     // Every view that follows the screen lets go of it when it closes.
     scope.own(() => this.changes.clear());
+    scope.own(() => this._resultWait.cancel());
     const changed = () => this._setState();
     this._clock = new GameClock(
       _env.timers,
@@ -310,7 +364,15 @@ export class _MyHomePageState {
   /** The view's rebuild. */
   _setState(): void {
     this._refreshDiffText();
+    this._keepAwake(this._clock.running && !this._isPause);
     this.changes.set(this.changes.get() + 1);
+  }
+
+  /** The screen stays on while a game runs, and may sleep while it is paused, over or gone. */
+  private _keepAwake(on: boolean): void {
+    if (on === this._awake) return;
+    this._awake = on;
+    this._env.keepAwake(on);
   }
 
   // The screen's life.
@@ -321,9 +383,17 @@ export class _MyHomePageState {
     // What the player hears and sees of the screen ends with it.
     this._scope.own(() => this._env.output.closed());
     this._scope.own(this._env.observeLifecycle((state) => this.didChangeAppLifecycleState(state)));
+    this._scope.own(() => this._keepAwake(false));
     this._tools.start();
     this._pacer.start();
+    const run = this.puzzle?.run;
+    if (run && run.nextGame > 0) {
+      // A first run of today's puzzle that stopped in the middle goes on with its score.
+      this._scoreCounter.startAt(run.tally.score);
+      this._env.showSnackBar(this._text('daily_resumed'), 2000);
+    }
     this._newGame();
+    this._setState();
   }
 
   createNextLevel(): NextLevel {
@@ -339,14 +409,11 @@ export class _MyHomePageState {
 
   _newGame(): void {
     const { challenge, output } = this._env;
-    const level = this.extraData ? this.extraData.initLevel : this._nextLevel.next();
+    const { level, extraData, withChallenges, draws } = this._plannedGame();
+    this._level = level;
     this._subTime.level(level);
-    const game = Data.getGameByLevel(level, this.extraData);
-    game.drawInterferences(
-      challenge,
-      level,
-      this._isChallengeMode || this.extraData?.enableChallenge === true,
-    );
+    const game = Data.getGameByLevel(level, extraData, draws);
+    game.drawInterferences(challenge, level, withChallenges);
     this._run.begin(game);
     this.gameTag += 1;
     this.resizeRange();
@@ -354,6 +421,20 @@ export class _MyHomePageState {
     // A game that opens paused keeps quiet; resuming brings the music back.
     if (!this._isPause) output.gameBegun();
     this._refreshDiffText();
+  }
+
+  /**
+   * The next game: the puzzle's game in play, challenge mode's next level, or a training game of a
+   * seed of its own, drawn afresh, so that it can be sent.
+   */
+  private _plannedGame(): PlannedGame {
+    const run = this.puzzle?.run;
+    if (run) return puzzleGame(run.seed, run.nextGame);
+    if (!this.extraData) {
+      return { level: this._nextLevel.next(), extraData: null, withChallenges: true, draws: null };
+    }
+    this._trainingSeed = gameSeed(this.extraData, nextInt(2 ** 32));
+    return puzzleGame(this._trainingSeed, 0);
   }
 
   _tick(): void {
@@ -393,8 +474,9 @@ export class _MyHomePageState {
     const pointer = this._pointer;
     const points = game.commit(pointer, this._timeLeft);
     if (points < 1) {
-      // Only challenge mode takes time for a miss, and never the clock's last second.
-      const taken = this._isChallengeMode ? this._clock.take(this._subTime.subTime(), MISS_FLOOR) : 0;
+      this.puzzle?.run.miss();
+      // A miss costs time only where it is scored so, and never the clock's last second.
+      const taken = this._missCostsTime ? this._clock.take(this._subTime.subTime(), MISS_FLOOR) : 0;
       output.miss(pointer, taken);
     } else {
       this._updateScore(points);
@@ -421,6 +503,11 @@ export class _MyHomePageState {
 
   _nextGame(): void {
     const passed = this._run.pass(() => {
+      // A puzzle's last game leads to its result, any other to the next game.
+      if (this.puzzle?.run.finished) {
+        this._showResult();
+        return;
+      }
       this._env.output.nextGame();
       this._newGame();
       this._setState();
@@ -428,6 +515,7 @@ export class _MyHomePageState {
     if (!passed) return;
     this._env.output.passed();
     this._gameEnded();
+    this._gameOver(this._clock.gameSeconds);
   }
 
   _gameFail(): void {
@@ -437,6 +525,47 @@ export class _MyHomePageState {
     const score = this._run.fail();
     this._env.output.failed(score);
     this._clock.stop();
+    this._gameOver('failed', score);
+  }
+
+  /**
+   * A game has ended, passed after `time` seconds or failed: a puzzle's run counts it (a failed game
+   * ends the run, whose result follows), a training game can be sent.
+   */
+  private _gameOver(time: number | 'failed', failedScore = 0): void {
+    const run = this.puzzle?.run;
+    if (run) {
+      const passed = time !== 'failed';
+      run.gameEnded(passed, this._clock.gameSeconds, passed ? this._score : failedScore);
+      if (!passed) this._resultWait.start(RESULT_WAIT_MS, () => this._showResult());
+      return;
+    }
+    const seed = this._trainingSeed;
+    if (!seed) return;
+    const text =
+      time === 'failed' ? this._text('send_offer_failed') : `${this._text('send_offer_time')} ${time} s`;
+    const sent: SentPuzzle = { seed, times: [time] };
+    const seconds = this._clock.gameSeconds;
+    this._env.showActionSnackBar(
+      text,
+      { label: this._text('send_puzzle'), onPress: () => this._env.sendPuzzle(sent, seconds) },
+      SEND_OFFER_MS,
+    );
+  }
+
+  private _showResult(): void {
+    const puzzle = this.puzzle;
+    if (!puzzle) return;
+    this._env.openResult({
+      puzzle: puzzle.run.seed,
+      senderTimes: puzzle.senderTimes,
+      tally: puzzle.run.tally,
+      counted: puzzle.run.counted,
+    });
+  }
+
+  private _text(key: PuzzleTextKey): string {
+    return this._locale.textOf(puzzleTexts, key);
   }
 
   /** A game has been played to its end: from now on the player has records worth keeping. */
@@ -450,10 +579,17 @@ export class _MyHomePageState {
     this._scoreCounter.add(points);
   }
 
+  /**
+   * A new run from its first level; in a puzzle's run, the game in play from its start, keeping the
+   * games before it, as a reload does. A puzzle's run that has ended has only its result to come.
+   */
   _refresh(): void {
+    const run = this.puzzle?.run;
+    if (run?.finished) return;
     this._nextLevel = this.createNextLevel();
     this._isPause = false;
     this._run.reset();
+    if (run) this._scoreCounter.startAt(run.tally.score);
     this._newGame();
     this._setState();
   }
@@ -474,8 +610,12 @@ export class _MyHomePageState {
     return this._pacer.tryShowAd();
   }
 
-  /** The `level` of the rain and cloud layers: the first level with games left, or −1. */
+  /**
+   * The `level` of the rain and cloud layers: the first level with games left, or −1; in a puzzle's
+   * run, the level of the game in play.
+   */
   challengeLevel(): number {
+    if (this.puzzle) return this._level;
     return this._nextLevel.counts.findIndex((count) => count > 0);
   }
 
@@ -563,10 +703,12 @@ export class _MyHomePageState {
     if (hideDiff && game.remainDiff === 0) {
       output.toolUsed();
       analysis.useRemoveDiff();
+      this.puzzle?.run.toolUsed();
       this._nextGame();
     } else if (game.removeOneDiff()) {
       output.toolUsed();
       analysis.useRemoveDiff();
+      this.puzzle?.run.toolUsed();
       if (!hideDiff && game.remainDiff === 0) this._nextGame();
     } else {
       output.toolRefused('nothingFound');
@@ -584,6 +726,7 @@ export class _MyHomePageState {
     }
     if (analysis.getRemoveChallengeCount() > 0) {
       analysis.useRemoveChallenge();
+      this.puzzle?.run.toolUsed();
       challenge.randomRemove();
       output.toolUsed();
       if (!challenge.useHideDiff() && game.remainDiff === 0) this._nextGame();

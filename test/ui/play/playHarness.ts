@@ -23,7 +23,14 @@ import { FakeAd, FakeAdService } from '../../helpers/fakeAds';
 import type { AppLifecycleListener } from '../../../src/platform/appLifecycle';
 import type { AudioPlayer } from '../../../src/platform/audioPlayer';
 import { PlayFeedback, type PlayOutput } from '../../../src/ui/play/playFeedback';
-import { _MyHomePageState, type CourseEndActions, type SnackAction } from '../../../src/ui/play/playState';
+import type { SentPuzzle } from '../../../src/data/puzzleLink';
+import type { PuzzleResult } from '../../../src/routes';
+import {
+  _MyHomePageState,
+  type CourseEndActions,
+  type PuzzleAtPlay,
+  type SnackAction,
+} from '../../../src/ui/play/playState';
 import { windowTimers } from '../../../src/platform/playTimers';
 import { restoreRandom } from '../../helpers/scriptedRandom';
 import { fakeTicker, type FakeFrames } from '../../helpers/fakeFrames';
@@ -85,6 +92,7 @@ export interface Snack {
 
 export interface PlayOptions {
   extraData?: ExtraData | null;
+  puzzle?: PuzzleAtPlay | null;
   showCourse?: boolean;
   tools?: { diff: number; challenge: number };
   screen?: ScreenMetrics;
@@ -116,6 +124,12 @@ export interface Play {
   rebuilds: number;
   /** How often the screen asked that the records be kept. */
   keepStorageAsks: number;
+  /** Each change of whether the screen is kept awake. */
+  awake: boolean[];
+  /** The results shown in place of the screen. */
+  results: PuzzleResult[];
+  /** The puzzles sent, with their time of play. */
+  sent: { sent: SentPuzzle; seconds: number }[];
   lifecycle: AppLifecycleListener | null;
   analysis: Analysis;
   setting: Setting;
@@ -148,47 +162,57 @@ export function openPlay(options: PlayOptions = {}): Play {
     closes: 0,
     rebuilds: 0,
     keepStorageAsks: 0,
+    awake: [],
+    results: [],
+    sent: [],
     lifecycle: null,
     analysis,
     setting,
     challenge: new Challenge(),
   };
-  play.state = new _MyHomePageState(options.extraData ?? null, {
-    screen: options.screen ?? SCREEN,
-    timers: windowTimers,
-    ticker,
-    now: () => Date.now(),
-    setting,
-    analysis,
-    output: recorded(
-      new PlayFeedback({
-        audio: new Audio(soundLog(sounds), () => setting),
-        haptics: new TouchFeedback({ play: (kind) => vibrations.push(kind) }, () => setting),
-        popups: { add: (item) => play.popups.push(item), clear: () => (play.popups.length = 0) },
-        locale,
-        showSnackBar: (text, ms) => play.snacks.push({ text, ms }),
-      }),
-      play.events,
-    ),
-    challenge: play.challenge,
-    colorAid: new ColorAid(),
-    patterns: new RegionPatterns(fakeTiles().makeTile),
-    interstitialAds: ads,
-    rewardAds: ads,
-    rewardDialogs: play.rewardDialogs,
-    locale,
-    keepStorage: () => play.keepStorageAsks++,
-    observeLifecycle: (listener) => {
-      play.lifecycle = listener;
-      return () => {
-        play.lifecycle = null;
-      };
+  play.state = new _MyHomePageState(
+    options.extraData ?? null,
+    {
+      screen: options.screen ?? SCREEN,
+      timers: windowTimers,
+      ticker,
+      now: () => Date.now(),
+      setting,
+      analysis,
+      output: recorded(
+        new PlayFeedback({
+          audio: new Audio(soundLog(sounds), () => setting),
+          haptics: new TouchFeedback({ play: (kind) => vibrations.push(kind) }, () => setting),
+          popups: { add: (item) => play.popups.push(item), clear: () => (play.popups.length = 0) },
+          locale,
+          showSnackBar: (text, ms) => play.snacks.push({ text, ms }),
+        }),
+        play.events,
+      ),
+      challenge: play.challenge,
+      colorAid: new ColorAid(),
+      patterns: new RegionPatterns(fakeTiles().makeTile),
+      interstitialAds: ads,
+      rewardAds: ads,
+      rewardDialogs: play.rewardDialogs,
+      locale,
+      keepStorage: () => play.keepStorageAsks++,
+      observeLifecycle: (listener) => {
+        play.lifecycle = listener;
+        return () => {
+          play.lifecycle = null;
+        };
+      },
+      showSnackBar: (text, ms = 1000) => play.snacks.push({ text, ms }),
+      showActionSnackBar: (text, action, ms = 3000) => play.snacks.push({ text, ms, action }),
+      openCourseEndDialog: (actions) => play.dialogs.push(actions),
+      closeScreen: () => play.closes++,
+      keepAwake: (on) => play.awake.push(on),
+      openResult: (result) => play.results.push(result),
+      sendPuzzle: (sent, seconds) => play.sent.push({ sent, seconds }),
     },
-    showSnackBar: (text, ms = 1000) => play.snacks.push({ text, ms }),
-    showActionSnackBar: (text, action, ms = 3000) => play.snacks.push({ text, ms, action }),
-    openCourseEndDialog: (actions) => play.dialogs.push(actions),
-    closeScreen: () => play.closes++,
-  });
+    options.puzzle ?? null,
+  );
   play.state.subscribe(() => play.rebuilds++);
   return play;
 }
