@@ -5,8 +5,9 @@ import type { BenchModule } from './benchModule';
 import { chromiumBench } from './chromium';
 import { lighthouseBench } from './lighthouse';
 import { modelBench } from './model';
+import { narrowBench } from './narrow';
 
-const MODULES: BenchModule[] = [modelBench, chromiumBench, lighthouseBench];
+const MODULES: BenchModule[] = [modelBench, narrowBench, chromiumBench, lighthouseBench];
 
 async function main(): Promise<void> {
   const filter = process.argv[2];
