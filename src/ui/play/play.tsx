@@ -7,7 +7,6 @@ import { AniCloudWidget } from '../../animation/aniCloud';
 import type { AniOverlayProps } from '../../animation/aniOverlay';
 import { AniItemRate, AniItemTime, AniWidget, popupLayer } from '../../animation/aniOther';
 import { AniRainWidget } from '../../animation/aniRain';
-import { LayerCanvas, type LayerSurface } from '../../animation/layerCanvas';
 import { Audio } from '../../feedback/audio';
 import { TouchFeedback } from '../../feedback/touchFeedback';
 import { exposeForTests } from '../../testHook';
@@ -24,17 +23,20 @@ import { observeAppLifecycle } from '../../platform/appLifecycle';
 import type { DialogHandle } from '../../platform/dialogHost';
 import { frameTicker } from '../../platform/frameTicker';
 import { clearMessages, showMessage } from '../../platform/messages';
+import { prefersReducedMotion } from '../../platform/reducedMotion';
 import { screenMetrics } from '../../platform/screenMetrics';
 import { askToKeepStorage } from '../../platform/storagePersistence';
 import { useStore } from '../../platform/store';
 import { useScreenState } from '../useScreenState';
-import { BoardState, _MyPainter } from './board';
+import { _MyPainter } from './board';
+import { BoardLayer } from './boardLayer';
 import { getIcons } from './challengeIcons';
 import { openCourseEndDialog } from './courseDialog';
 import { CourseAnnouncement, CourseOverlay } from './courseOverlay';
 import { _getDiffWidget, _getLevelWidget } from './labels';
-import { commandKeys, commandName, stripCommand } from './playCommands';
+import { commandKeys, commandName, playCommand, stripCommand } from './playCommands';
 import { STRIP_PLACES } from './playLayout';
+import { PlayFeedback } from './playFeedback';
 import { _MyHomePageState, type PlayEnvironment, type PuzzleAtPlay } from './playState';
 import { windowTimers } from '../../platform/playTimers';
 import { usePlayKeys } from './playKeys';
@@ -42,6 +44,7 @@ import { usePointerDrag } from './pointerInput';
 import { PointerLayer } from './pointerLayer';
 import { StripButton } from './stripButton';
 import { getTitle } from './titleBar';
+import { ZoomResetButton } from './zoomResetButton';
 import { openRewardDialog } from '../../ads/rewardDialog';
 import { DailyHistory } from '../../data/daily';
 import { PuzzleRun } from '../../data/puzzleRun';
@@ -67,28 +70,36 @@ function startPuzzle(play: PuzzlePlay): PuzzleAtPlay {
   return { run, senderTimes: play.senderTimes };
 }
 
+const showSnackBar = (text: string, ms = 1000) => showMessage(text, ms / 1000);
+
 function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvironment {
   const service = getAdService();
+  const locale = MyLocale.of();
   return {
     screen: screenMetrics(),
     timers: windowTimers,
     ticker: frameTicker(),
+    reducedMotion: prefersReducedMotion,
     now: () => Date.now(),
     observeLifecycle: observeAppLifecycle,
     setting: Setting.getInstance(),
     analysis: Analysis.getInstance(),
-    audio: Audio.getInstance(),
-    haptics: TouchFeedback.getInstance(),
+    output: new PlayFeedback({
+      audio: Audio.getInstance(),
+      haptics: TouchFeedback.getInstance(),
+      popups: popupLayer,
+      locale,
+      showSnackBar,
+    }),
     challenge: Challenge.getInstance(),
     colorAid: ColorAid.getInstance(),
     patterns: RegionPatterns.getInstance(),
-    popups: popupLayer,
     interstitialAds: service,
     rewardAds: service,
     rewardDialogs: { openRewardDialog },
-    locale: MyLocale.of(),
+    locale,
     keepStorage: askToKeepStorage,
-    showSnackBar: (text, ms = 1000) => showMessage(text, ms / 1000),
+    showSnackBar,
     showActionSnackBar: (text, action, ms = 3000) => showMessage(text, ms / 1000, action),
     openCourseEndDialog: (actions) => onDialog(openCourseEndDialog(actions)),
     closeScreen,
@@ -201,8 +212,6 @@ function withoutClicks(box: HTMLDivElement | null): void {
   box?.addEventListener('touchstart', forgoClick, { passive: false });
 }
 
-const createBoard = (surface: LayerSurface, painter: _MyPainter) => new BoardState(surface, painter);
-
 function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
   useStore(state.changes);
   const dragArea = usePointerDrag(state);
@@ -212,6 +221,7 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
   const { width, height } = layout.screen;
   const game = state._game;
   const name = (key: ControlNameKey) => controlName(key, state._locale);
+  const zoomReset = playCommand('zoomReset');
   // The whole screen is its main landmark: pictures, labels, buttons and pop-ups alike.
   return (
     <main
@@ -243,25 +253,20 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
         />
       )}
       <div data-layer="board" style={layerBox}>
-        <LayerCanvas
-          state={new _MyPainter(game, layout, state._isPause, state.patterns)}
-          create={createBoard}
-          name="pictures"
-        />
+        <BoardLayer painter={new _MyPainter(game, layout, state._isPause, state.patterns, state.zoom.view)} />
         <PointerLayer
           pointer={state.pointerPosition}
           game={game}
           isPause={state._isPause}
           pictures={layout}
+          view={state.zoom.view}
         />
         {namedArea(name('upper_picture'), layout.topRange)}
         {namedArea(name('lower_picture'), layout.bottomRange)}
       </div>
       {game && getChallengeAnimation(state, game)}
       {game && getChallengeCloud(state, game)}
-      <div style={{ position: 'absolute', left: layout.iconColumn.left, top: layout.iconColumn.top }}>
-        {getIcons(challenge, 24)}
-      </div>
+      {getIcons(challenge, layout)}
       <div data-layer="popups" style={layerBox}>
         <AniWidget />
       </div>
@@ -281,6 +286,13 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
           />
         );
       })}
+      <ZoomResetButton
+        zoom={state.zoom}
+        rect={layout.zoomReset}
+        image={zoomReset.image(state)!}
+        label={name(zoomReset.name)}
+        onTap={() => zoomReset.run(state)}
+      />
       {_getLevelWidget(state)}
       {_getDiffWidget(state)}
       <CourseAnnouncement

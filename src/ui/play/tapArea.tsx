@@ -3,7 +3,7 @@
 
 import { ButtonBase, Tooltip, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
-import { MIN_TOUCH } from '../../theme';
+import type { Rect } from '../../data/region';
 import { useTouchTap } from './touchTap';
 
 const PRESS_COLOR = '#2196F3';
@@ -15,12 +15,18 @@ export function assetUrl(name: string): string {
 }
 
 /**
- * Where a control of the title bar, drawn `offset` below the bar's top, takes touches beyond its
- * drawing: from the bar's top down, since above the bar lie the screen's edge and the system's
- * status area.
+ * The touch area of a control drawn at `drawn` made `area` instead of the theme's 44 round its
+ * middle: how far it reaches beyond the drawing on each side (both in the layout's coordinates).
  */
-export function fromBarTop(offset: number) {
-  return { '&::after': { top: -offset, bottom: `min(0px, ${offset}px + 100% - ${MIN_TOUCH}px)` } } as const;
+export function touchBeyond(drawn: Rect, area: Rect) {
+  return {
+    '&::after': {
+      top: area.top - drawn.top,
+      bottom: drawn.bottom - area.bottom,
+      left: area.left - drawn.left,
+      right: drawn.right - area.right,
+    },
+  } as const;
 }
 
 /**
