@@ -1,4 +1,5 @@
-// The application root: title, theme, the named routes and the hosts of dialogs and messages.
+// The application root: title, theme, the named routes, the hosts of dialogs and messages, and the
+// notice of a browser that will not keep the game's data.
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import './baseline.css';
 import { Home } from './home';
@@ -6,6 +7,7 @@ import { MyLocale } from './locale/myLocale';
 import { whenIdle } from './platform/afterPaint';
 import { Navigator } from './platform/navigator';
 import type { RouteTable } from './routes';
+import { StorageNotice } from './ui/storageNotice';
 
 const appTitle = 'Varnelo';
 
@@ -60,6 +62,7 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
   return (
     <>
       <Navigator routes={routes} initialRoute={initialRoute} />
+      <StorageNotice />
       {overlays && (
         <Suspense fallback={null}>
           <OverlayHosts />

@@ -2,7 +2,8 @@
 // regions recoloured in the lower copy, and the judging of the player's submissions.
 // This is the module callers import; the pieces it builds on are re-exported here.
 
-import { nextInt } from '../common/random';
+import { nextInt, withRandomSource, type RandomSource } from '../common/random';
+import type { Challenge } from './challenge';
 import { LevelDefine, Rate } from './difficulty';
 import type { ExtraData } from './extraData';
 import { ColorLib, EHardType, LevelLib, PlayMode, type Outline, type Palette } from './level';
@@ -216,6 +217,20 @@ export class Level {
   }
 }
 
+/**
+ * Where a seeded game takes its draws from: one generator for each stage of its making, so that
+ * the stages give the same result whatever comes between them (a game's interferences are drawn
+ * by the play screen, its differences at its first paint).
+ */
+export interface GameDraws {
+  /** The counts, the palette, the outline, the cuts and the colours, drawn when the game is made. */
+  readonly picture: RandomSource;
+  /** The interference count and kinds and the hidden count's range. */
+  readonly interference: RandomSource;
+  /** Which regions differ and how, drawn at the first layout. */
+  readonly differences: RandomSource;
+}
+
 /** One puzzle: the generated picture, its two laid-out copies and the scoring state. */
 export class Game {
   /** The upper picture; null until the first `apply`. */
@@ -232,24 +247,51 @@ export class Game {
   /** Points held back from the pop-ups, paid when the game ends. */
   bufferRate = 0;
 
+  /**
+   * Without `draws` the game draws from the random source in place (the system's unseeded one in
+   * play); with them it comes out the same wherever it is made.
+   */
   constructor(
     readonly define: LevelDefine,
     extraData?: ExtraData | null,
+    readonly draws: GameDraws | null = null,
   ) {
     this.time = define.time;
-    this.regionCount = define.getRegionCount();
-    this.diffCount = define.getDiffCount();
+    const picture = withRandomSource(draws?.picture ?? null, () => {
+      const regionCount = define.getRegionCount();
+      const diffCount = define.getDiffCount();
+      return {
+        regionCount,
+        diffCount,
+        baseLevel: Data.getRandomLevel(extraData).newRandomLevel(regionCount),
+      };
+    });
+    this.regionCount = picture.regionCount;
+    this.diffCount = picture.diffCount;
     this.remainDiff = this.diffCount;
     this.rate = new Rate(this.time, this.diffCount);
-    this.baseLevel = Data.getRandomLevel(extraData).newRandomLevel(this.regionCount);
+    this.baseLevel = picture.baseLevel;
   }
 
   /** Lays the pictures out and draws the differences, once per game; later calls change nothing. */
   apply(upper: Rect, lower: Rect): void {
     if (this.originLevel && this.changedLevel) return;
-    this.originLevel = this.baseLevel.fromScale(upper);
-    this.changedLevel = this.baseLevel.fromScale(lower);
-    this.originLevel.diff(this.changedLevel, this.diffCount);
+    const origin = this.baseLevel.fromScale(upper);
+    const changed = this.baseLevel.fromScale(lower);
+    withRandomSource(this.draws?.differences ?? null, () => origin.diff(changed, this.diffCount));
+    this.originLevel = origin;
+    this.changedLevel = changed;
+  }
+
+  /**
+   * Has `challenge` draw this game's interferences, as many as the game's level calls for (none
+   * `withChallenges` off), and the hidden count's range, from the game's own draws when seeded.
+   */
+  drawInterferences(challenge: Challenge, level: number, withChallenges: boolean): void {
+    withRandomSource(this.draws?.interference ?? null, () => {
+      challenge.reset(withChallenges ? this.getChallengeCount() : 0);
+      challenge.setHideDiff(level, this.diffCount);
+    });
   }
 
   /**
@@ -332,7 +374,7 @@ export class Data {
     return new Level(colors, outlinePoints(outline));
   }
 
-  static getGameByLevel(level: number, extraData?: ExtraData | null): Game {
-    return new Game(LevelDefine.getLevelDefine(level), extraData);
+  static getGameByLevel(level: number, extraData?: ExtraData | null, draws: GameDraws | null = null): Game {
+    return new Game(LevelDefine.getLevelDefine(level), extraData, draws);
   }
 }

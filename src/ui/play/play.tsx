@@ -33,6 +33,8 @@ import { getIcons } from './challengeIcons';
 import { openCourseEndDialog } from './courseDialog';
 import { CourseOverlay } from './courseOverlay';
 import { _getDiffWidget, _getLevelWidget } from './labels';
+import { commandName, stripCommand } from './playCommands';
+import { STRIP_PLACES } from './playLayout';
 import { _MyHomePageState, type PlayEnvironment } from './playState';
 import { windowTimers } from '../../platform/playTimers';
 import { usePlayKeys } from './playKeys';
@@ -171,7 +173,6 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
   const { layout, challenge } = state;
   const { width, height } = layout.screen;
   const game = state._game;
-  const hideDiffOn = challenge.useHideDiff() && state._timeLeft > 0;
   const name = (key: ControlNameKey) => controlName(key, state._locale);
   // The whole screen is its main landmark: pictures, labels, buttons and pop-ups alike.
   return (
@@ -219,30 +220,18 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
       <div data-layer="popups" style={layerBox}>
         <AniWidget />
       </div>
-      <StripButton
-        image="images/icon_refresh.png"
-        label={name('reset_game')}
-        rect={layout.reset}
-        onTap={() => state._refresh()}
-      />
-      <StripButton
-        image={state._isPause ? 'images/icon_start.png' : 'images/icon_pause.png'}
-        label={name(state._isPause ? 'resume' : 'pause')}
-        rect={layout.pause}
-        onTap={() => state._pause()}
-      />
-      <StripButton
-        image={hideDiffOn ? 'images/icon_publish.png' : 'images/icon_publish_off.png'}
-        label={name('confirm_all')}
-        rect={layout.publish}
-        onTap={() => state._publish()}
-      />
-      <StripButton
-        image="images/icon_commit_2.png"
-        label={name('submit')}
-        rect={layout.commit}
-        onTap={() => state._commit()}
-      />
+      {STRIP_PLACES.map((place) => {
+        const command = stripCommand(place);
+        return (
+          <StripButton
+            key={place}
+            image={command.image(state)!}
+            label={name(commandName(command, state))}
+            rect={layout[place]}
+            onTap={() => command.run(state)}
+          />
+        );
+      })}
       {_getLevelWidget(state)}
       {_getDiffWidget(state)}
       {getTitle(state)}

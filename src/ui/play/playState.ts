@@ -322,9 +322,11 @@ export class _MyHomePageState {
     const level = this.extraData ? this.extraData.initLevel : this._nextLevel.next();
     this._subTime.level(level);
     const game = Data.getGameByLevel(level, this.extraData);
-    const withChallenges = this._isChallengeMode || this.extraData?.enableChallenge === true;
-    challenge.reset(withChallenges ? game.getChallengeCount() : 0);
-    challenge.setHideDiff(level, game.diffCount);
+    game.drawInterferences(
+      challenge,
+      level,
+      this._isChallengeMode || this.extraData?.enableChallenge === true,
+    );
     this._run.begin(game);
     this.gameTag += 1;
     this.resizeRange();
