@@ -35,7 +35,7 @@ export interface PatternSpec {
 }
 
 /** The marked patterns, at most one colour each; stripes differ by 45 degrees or more. */
-export const MARKED_PATTERNS: readonly PatternSpec[] = [
+const MARKED_PATTERNS: readonly PatternSpec[] = [
   { kind: 'stripes', angle: 45 },
   { kind: 'dots', angle: 0 },
   { kind: 'stripes', angle: 135 },
@@ -43,7 +43,7 @@ export const MARKED_PATTERNS: readonly PatternSpec[] = [
   { kind: 'stripes', angle: 0 },
 ];
 
-export const PLAIN: PatternSpec = { kind: 'plain', angle: 0 };
+const PLAIN: PatternSpec = { kind: 'plain', angle: 0 };
 
 /**
  * The share of a region that every kind of mark covers: the same for all, so that the ground under

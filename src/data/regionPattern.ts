@@ -46,7 +46,7 @@ function browserTile(width: number, height: number): TileCanvas {
 }
 
 /** The period a region alone would ask for: about three marks across its narrow side. */
-export function regionPeriod(points: readonly Point[]): number {
+function regionPeriod(points: readonly Point[]): number {
   let twiceArea = 0;
   let perimeter = 0;
   for (let i = 0; i < points.length; i++) {
