@@ -8,6 +8,8 @@ import { AirplayIcon, AssistantPhotoIcon, CategoryIcon, SettingsIcon, type HomeI
 import { PressButton } from './ui/pressButton';
 
 const outerBarColour = '#FFD02C';
+/** The buttons' width on a large phone; a wider window centres them at it rather than stretching them. */
+const widestButtons = 360;
 // 0xAAC59826: the inner bar lets two thirds of the outer yellow through.
 const innerBarColour = 'rgba(197, 152, 38, 0.667)';
 
@@ -84,11 +86,13 @@ export function Home() {
         <HomeEmblem />
       </div>
       <div style={{ flex: 3, minHeight: 0, overflowY: 'auto', padding: '0 40px 40px' }}>
-        {buttons.map((button, index) => (
-          <div key={index} style={{ marginTop: index === 0 ? 0 : 8 }}>
-            {button}
-          </div>
-        ))}
+        <div style={{ maxWidth: widestButtons, margin: '0 auto' }}>
+          {buttons.map((button, index) => (
+            <div key={index} style={{ marginTop: index === 0 ? 0 : 8 }}>
+              {button}
+            </div>
+          ))}
+        </div>
       </div>
     </div>
   );

@@ -82,5 +82,6 @@ export function HomeEmblem() {
     }
   }, [covered, still]);
 
-  return <div ref={box} data-testid="home-emblem" style={{ width: '100%', height: '100%' }} />;
+  // Decoration: the buttons below say everything the home screen offers.
+  return <div ref={box} data-testid="home-emblem" aria-hidden style={{ width: '100%', height: '100%' }} />;
 }

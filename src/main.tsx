@@ -60,7 +60,7 @@ export async function main(): Promise<void> {
   // A shared link or a scanned QR code opened the game: its code is checked and offered over the
   // home screen; the dialog's code is fetched only then.
   if (arrivedCode !== null)
-    import('./ui/transferOffer').then((offer) => offer.offerTransfer(arrivedCode), ilog2);
+    import('./ui/transferOffer').then((offer) => offer.offerTransfer(arrivedCode, 'link'), ilog2);
 }
 
 void main();

@@ -55,8 +55,9 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
   const [overlays, setOverlays] = useState(false);
   useEffect(() => {
     document.title = appTitle;
-    // Lets the browser pick the glyph forms of the locale the texts come in (Hong Kong vs simplified).
-    document.documentElement.lang = MyLocale.of().toString().replace(/_/g, '-');
+    // Lets the browser pick the glyph forms of the script the texts come in (traditional vs
+    // simplified) and screen readers the voice of their language.
+    document.documentElement.lang = MyLocale.of().languageTag();
     whenIdle(() => setOverlays(true));
   }, []);
   return (

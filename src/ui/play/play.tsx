@@ -14,7 +14,7 @@ import { exposeForTests } from '../../testHook';
 import { Analysis } from '../../data/analysis';
 import { Challenge } from '../../data/challenge';
 import { ColorAid } from '../../data/colorAid';
-import type { ExtraData, Game } from '../../data/data';
+import type { ExtraData, Game, Rect } from '../../data/data';
 import { RegionPatterns } from '../../data/regionPattern';
 import { Setting } from '../../data/setting';
 import { controlName, type ControlNameKey } from '../../locale/controlNames';
@@ -31,7 +31,7 @@ import { useScreenState } from '../useScreenState';
 import { BoardState, _MyPainter } from './board';
 import { getIcons } from './challengeIcons';
 import { openCourseEndDialog } from './courseDialog';
-import { CourseOverlay } from './courseOverlay';
+import { CourseAnnouncement, CourseOverlay } from './courseOverlay';
 import { _getDiffWidget, _getLevelWidget } from './labels';
 import { commandName, stripCommand } from './playCommands';
 import { STRIP_PLACES } from './playLayout';
@@ -148,6 +148,18 @@ const layerBox: CSSProperties = { position: 'absolute', inset: 0, pointerEvents:
 
 const courseBox: CSSProperties = { position: 'absolute', inset: 0 };
 
+/** An element over a rectangle of the screen that names what the canvases draw there. */
+function namedArea(label: string, rect: Rect): ReactElement {
+  const box: CSSProperties = {
+    position: 'absolute',
+    left: rect.left,
+    top: rect.top,
+    width: rect.right - rect.left,
+    height: rect.bottom - rect.top,
+  };
+  return <div role="img" aria-label={label} style={box} />;
+}
+
 /**
  * A touch makes a click after it ends, which would land on whatever the tutorial's last tap has
  * just opened beneath the finger: the end dialog's backdrop, which would close it at once. Only a
@@ -179,7 +191,12 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
     <main
       data-testid="play-area"
       ref={dragArea}
+      // The screen takes the focus when it opens, so that Enter submits and the arrows move the
+      // pointer at once; it is no control, so it shows no ring.
+      data-screen-focus
+      tabIndex={-1}
       style={{
+        outline: 'none',
         position: 'absolute',
         left: 0,
         top: 0,
@@ -211,6 +228,8 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
           isPause={state._isPause}
           pictures={layout}
         />
+        {namedArea(name('upper_picture'), layout.topRange)}
+        {namedArea(name('lower_picture'), layout.bottomRange)}
       </div>
       {game && getChallengeAnimation(state, game)}
       {game && getChallengeCloud(state, game)}
@@ -235,6 +254,9 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
       {_getLevelWidget(state)}
       {_getDiffWidget(state)}
       {getTitle(state)}
+      <CourseAnnouncement
+        text={state._isCourse ? (state._coursePaint.items[state._coursePaint.index]?.text ?? '') : ''}
+      />
       {state._isCourse ? (
         <div style={courseBox} ref={withoutClicks}>
           <CourseOverlay

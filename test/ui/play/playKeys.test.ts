@@ -112,13 +112,13 @@ describe('the play screen from the keyboard', () => {
     expect(target.moves).toEqual([]);
   });
 
-  test('while the tutorial shows, Enter is its tap, the arrows still move the pointer and the rest waits', () => {
+  test('while the tutorial shows, Enter is its tap, Escape goes back, the arrows still move the pointer and the rest waits', () => {
     target._isCourse = true;
     press({ key: 'p', code: 'KeyP' });
     press({ key: 'Escape' });
     press({ key: 'Enter' });
     press({ key: 'ArrowRight' });
-    expect(target.calls).toEqual(['courseTap']);
+    expect(target.calls).toEqual(['back', 'courseTap']);
     expect(target.moves).toEqual([{ x: POINTER_STEP, y: 0 }]);
   });
 
