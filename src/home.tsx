@@ -1,10 +1,22 @@
-// The home screen: the emblem above, the four mode buttons below, over a diagonal gradient.
+// The home screen: the emblem above, the four mode buttons below and today's puzzle under them,
+// over a diagonal gradient.
 import { type ReactNode } from 'react';
 import { HomeEmblem } from './homeEmblem';
 import { MyLocale } from './locale/myLocale';
 import { pushNamed } from './routes';
 import { useHomeGradient } from './ui/homeGradient';
-import { AirplayIcon, AssistantPhotoIcon, CategoryIcon, SettingsIcon, type HomeIcon } from './ui/homeIcons';
+import { DailyHistory } from './data/daily';
+import { dailySeed, gameCount } from './data/puzzle';
+import { isFinished } from './data/puzzleRun';
+import { puzzleText } from './locale/puzzleTexts';
+import {
+  AirplayIcon,
+  AssistantPhotoIcon,
+  CategoryIcon,
+  SettingsIcon,
+  TodayIcon,
+  type HomeIcon,
+} from './ui/homeIcons';
 import { PressButton } from './ui/pressButton';
 
 const outerBarColour = '#FFD02C';
@@ -63,6 +75,18 @@ function getBtn(text: string, icon: HomeIcon, onTap: () => void): ReactNode {
   );
 }
 
+/** Today's puzzle: its result once today's first run has ended, else the run (gone on with where it stopped). */
+function openTodaysPuzzle(): void {
+  const history = DailyHistory.getInstance();
+  const puzzle = dailySeed(history.todaysNumber());
+  const run = history.todaysRun();
+  if (run && isFinished(run, gameCount(puzzle))) {
+    pushNamed('puzzle_result', { puzzle, senderTimes: null, tally: run, counted: true });
+  } else {
+    pushNamed('pg_play', { puzzle, senderTimes: null });
+  }
+}
+
 export function Home() {
   const [ref, background] = useHomeGradient();
   const locale = MyLocale.of();
@@ -71,6 +95,7 @@ export function Home() {
     getBtn(locale.challenge_mode, AssistantPhotoIcon, () => pushNamed('pg_play')),
     getBtn(locale.analysis, AirplayIcon, () => pushNamed('analysis_ui')),
     getBtn(locale.setting, SettingsIcon, () => pushNamed('setting_ui')),
+    getBtn(puzzleText('daily_entry'), TodayIcon, openTodaysPuzzle),
   ];
   return (
     <div

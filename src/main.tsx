@@ -17,6 +17,7 @@ import { observeAppLifecycle } from './platform/appLifecycle';
 import { unlockAudioWhenLoaded } from './platform/audioUnlock';
 import { routeStack } from './platform/navigator';
 import { preferences } from './platform/preferenceStore';
+import { takePuzzleFromAddress } from './platform/puzzleAddress';
 import { takeTransferFromAddress } from './platform/transferAddress';
 
 function startAds(): void {
@@ -43,6 +44,7 @@ export async function main(): Promise<void> {
   });
   Analysis.getInstance().logIn();
   const arrivedCode = takeTransferFromAddress();
+  const arrivedPuzzle = takePuzzleFromAddress();
   exposeForTests('Setting', Setting.getInstance());
   exposeForTests('Analysis', Analysis.getInstance());
   exposeForTests('records', { Setting, Analysis });
@@ -61,6 +63,10 @@ export async function main(): Promise<void> {
   // home screen; the dialog's code is fetched only then.
   if (arrivedCode !== null)
     import('./ui/transferOffer').then((offer) => offer.offerTransfer(arrivedCode, 'link'), ilog2);
+  // A sent puzzle's link opened the game: its puzzle opens over the home screen, or a message says
+  // why not.
+  if (arrivedPuzzle !== null)
+    import('./ui/puzzleArrival').then((arrival) => arrival.openArrivedPuzzle(arrivedPuzzle), ilog2);
 }
 
 void main();

@@ -49,6 +49,7 @@ const routes: RouteTable = {
   pg_play: onDemand(async () => (await import('./ui/play/play')).Play),
   analysis_ui: onDemand(async () => (await import('./ui/uiAnalysis')).AnalysisUi),
   setting_ui: onDemand(async () => (await import('./ui/uiSetting')).SettingUI),
+  puzzle_result: onDemand(async () => (await import('./ui/puzzleResult')).PuzzleResultUi),
 };
 
 export function MyApp({ initialRoute }: { initialRoute: string }) {

@@ -109,6 +109,16 @@ export function pushRoute(name: string, arg?: unknown): void {
   else history.pushState(mark(depth), '');
 }
 
+/**
+ * Shows the screen of route `name` in place of the top one, in the top one's history entry; the
+ * bottom screen is never replaced.
+ */
+export function replaceRoute(name: string, arg?: unknown): void {
+  const entries = stack.get();
+  if (entries.length <= 1) return;
+  stack.set([...entries.slice(0, -1), { id: nextId++, name, arg }]);
+}
+
 /** Closes the top screen; the bottom screen is never closed. Returns whether a screen was closed. */
 export function pop(): boolean {
   if (stack.get().length <= 1) return false;

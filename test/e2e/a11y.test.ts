@@ -9,6 +9,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { controlNames } from '../../src/locale/controlNames';
 import { houseAdTexts } from '../../src/locale/houseAdTexts';
 import { MyLocale, type TableName } from '../../src/locale/myLocale';
+import { puzzleTexts } from '../../src/locale/puzzleTexts';
 import { transferTexts } from '../../src/locale/transferTexts';
 import './pageGlobals';
 import { hook, launchChromium, openHome, openPhone, screenshot, settled as stillPage } from './browser';
@@ -50,10 +51,11 @@ async function settled(page: Page): Promise<void> {
   await stillPage(page);
 }
 
-const HOME_BUTTON = { ui_train: 0, pg_play: 1, analysis_ui: 2, setting_ui: 3 } as const;
+const HOME_BUTTON = { ui_train: 0, pg_play: 1, analysis_ui: 2, setting_ui: 3, daily: 4 } as const;
 
-async function open(page: Page, route: keyof typeof HOME_BUTTON): Promise<void> {
-  await page.locator('[data-route="pg_home"] button').nth(HOME_BUTTON[route]).tap();
+async function open(page: Page, screen: keyof typeof HOME_BUTTON): Promise<void> {
+  await page.locator('[data-route="pg_home"] button').nth(HOME_BUTTON[screen]).tap();
+  const route = screen === 'daily' ? 'pg_play' : screen;
   await expect.poll(() => topRoute(page)).toBe(route);
   await page.locator(`[data-route="${route}"] button`).first().waitFor();
   await settled(page);
@@ -93,7 +95,7 @@ async function walk(page: Page, table: TableName): Promise<Finding[]> {
   await openHome(page);
   await hook(page, (h) => h.Setting.resetCourse());
   await settled(page);
-  expect(await homeLabels(page)).toEqual(homeKeys.map(text));
+  expect(await homeLabels(page)).toEqual([...homeKeys.map(text), puzzleTexts[table].daily_entry]);
   await look('home');
 
   await open(page, 'ui_train');
@@ -153,6 +155,21 @@ async function walk(page: Page, table: TableName): Promise<Finding[]> {
   if (table === 'en' || table === 'ko') await screenshot(page, `a11y-ad-page-${table}`);
   await page.keyboard.press('Escape');
   await adPage.waitFor({ state: 'detached' });
+
+  // Today's puzzle's result, with its calendar: its first game runs out at once, and the result of
+  // the failed run follows. Once in English and once in an Asian language.
+  if (table === 'en' || table === 'ja') {
+    await backHome(page);
+    await open(page, 'daily');
+    await hook(page, (h) => {
+      h.play!._timeLeft = 1;
+    });
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('puzzle_result');
+    await page.getByRole('button', { name: puzzleTexts[table].send_puzzle, exact: true }).waitFor();
+    await settled(page);
+    await look("today's puzzle, result");
+    await screenshot(page, `a11y-daily-result-${table}`);
+  }
   return findings;
 }
 
@@ -179,9 +196,10 @@ test('a phone set to zh-HK reads the traditional table, and the page says so', a
   const phone = await openPhone({ browser, locale: 'zh-HK' });
   try {
     await openHome(phone.page);
-    expect(await homeLabels(phone.page)).toEqual(
-      homeKeys.map((key) => MyLocale._values.get('zh_HK')!.get(key)),
-    );
+    expect(await homeLabels(phone.page)).toEqual([
+      ...homeKeys.map((key) => MyLocale._values.get('zh_HK')!.get(key)),
+      puzzleTexts.zh_HK.daily_entry,
+    ]);
     expect(await phone.page.evaluate(() => document.documentElement.lang)).toBe('zh-Hant');
   } finally {
     await phone.close();

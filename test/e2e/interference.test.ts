@@ -20,33 +20,24 @@ interface Rect {
 }
 
 /**
- * Makes the next game carry exactly the background, rain and cloud interferences. The level-9 row
- * gives three interferences for a hundred-way draw of 40 or less, so while the game is made every
- * such draw falls in 0..40 (its region and difference counts come from the low end of their rows,
- * which is still a real level-9 game); the pool draws of `Challenge.reset` are then scripted to take
- * position 3 three times (BG of TIME, HIDE_DIFF, HIDE_TIME, BG, ANIMATION, CLOUD, then ANIMATION,
- * then CLOUD). Right after that draw the system's source is back, so the overlays make their
- * batches as in any game.
+ * Makes the next game carry exactly the background, rain and cloud interferences. A training game
+ * draws from its own seed, so its count (3 or 4 at level 9) is what it is; its `Challenge.reset`
+ * is then made to draw three kinds, scripted to take position 3 three times (BG of TIME, HIDE_DIFF,
+ * HIDE_TIME, BG, ANIMATION, CLOUD, then ANIMATION, then CLOUD). Right after that draw the system's
+ * source is back, so the overlays make their batches as in any game. Given a `seed`, the game is
+ * the training game of that seed.
  */
-function scriptThreeInterferences(
-  page: Page,
-  palette: [group: number, index: number] | null = null,
-): Promise<void> {
+function scriptThreeInterferences(page: Page, seed: number | null): Promise<void> {
   return hook(
     page,
-    (h, palette) => {
-      const uniform = (n: number) => Math.floor(Math.random() * n);
-      // The palette is the game's first draw of one of the three groups, then of one of its palettes.
-      const paletteDraws = palette ? [...palette] : [];
-      let drawingPalette = false;
-      h.setRandomSource({
-        nextInt: (n) => {
-          if (n === 3 && paletteDraws.length === 2) drawingPalette = true;
-          if (drawingPalette && paletteDraws.length > 0) return paletteDraws.shift()!;
-          return n === 100 ? uniform(41) : uniform(n);
-        },
-        nextDouble: () => Math.random(),
-      });
+    (h, seed) => {
+      // A training game's seed is one draw of 2^32 values; the rest of its making draws from the seed.
+      if (seed !== null) {
+        h.setRandomSource({
+          nextInt: (n) => (n === 2 ** 32 ? seed : Math.floor(Math.random() * n)),
+          nextDouble: () => Math.random(),
+        });
+      }
       const challenge = h.Challenge;
       const counts: number[] = [];
       window.__resetCounts = counts;
@@ -54,6 +45,8 @@ function scriptThreeInterferences(
         // Own property over the class's method: deleting it leaves the real one for later games.
         delete (challenge as { reset?: unknown }).reset;
         counts.push(count);
+        // A training game draws its count from its own seed (3 or 4 at level 9); three kinds are
+        // scripted here whatever it drew.
         const script = [3, 3, 3];
         h.setRandomSource({
           nextInt: (n) => {
@@ -64,13 +57,13 @@ function scriptThreeInterferences(
           nextDouble: () => Math.random(),
         });
         try {
-          challenge.reset(count);
+          challenge.reset(3);
         } finally {
           h.setRandomSource(null);
         }
       };
     },
-    palette,
+    seed,
   );
 }
 
@@ -150,16 +143,13 @@ function iconSources(page: Page): Promise<string[]> {
 const challenges = (page: Page) => hook(page, (h) => [...h.Challenge.challenges]);
 
 /**
- * A level-9 training game of animals carrying the background, rain and clouds, in the given palette
- * (group and index) if any; `clock` puts the page's time in the test's hands.
+ * A level-9 training game of animals carrying the background, rain and clouds, made from `seed` if
+ * given; `clock` puts the page's time in the test's hands.
  */
-async function openTrainingGame(
-  options: { clock?: boolean; palette?: [number, number] } = {},
-): Promise<Page> {
-  const { clock = false, palette = null } = options;
+async function openTrainingGame(options: { clock?: boolean; seed?: number } = {}): Promise<Page> {
   phone = await openPhone({ viewport: PHONE });
   const page = phone.page;
-  if (clock) await page.clock.install();
+  if (options.clock) await page.clock.install();
   await openHome(page);
   await hook(page, (h) => {
     h.Setting.finishCourse();
@@ -168,7 +158,7 @@ async function openTrainingGame(
   });
   await page.getByRole('button', { name: 'Normal Mode' }).tap();
   await page.locator('[data-route="ui_train"]').waitFor();
-  await scriptThreeInterferences(page, palette);
+  await scriptThreeInterferences(page, options.seed ?? null);
   await page.getByRole('button', { name: 'Animals' }).tap();
   await page.getByTestId('play-area').waitFor();
   await expect.poll(() => hook(page, (h) => h.play?._game != null)).toBe(true);
@@ -184,7 +174,9 @@ describe('interferences on the play screen', () => {
       name: 'pg_play',
       arg: { playMode: 'ANIMAL', hardType: 'NONE', initLevel: 9, enableChallenge: true },
     });
-    expect(await page.evaluate(() => window.__resetCounts)).toEqual([3]);
+    const counts = await page.evaluate(() => window.__resetCounts!);
+    expect(counts).toHaveLength(1);
+    expect([3, 4]).toContain(counts[0]);
     expect(await challenges(page)).toEqual(['BG', 'ANIMATION', 'CLOUD']);
     expect(await iconSources(page)).toEqual([
       'icon_challenge_bg.png',
@@ -286,9 +278,10 @@ function recordFrame(page: Page): Promise<string> {
 }
 
 test('with background, rain and clouds at their strongest the play screen keeps under three flashes a second over a quarter of the screen', async () => {
-  // Palette C 1: a saturated red, and the darkest and the brightest colours of the catalogues side
-  // by side (#004777 and #e4ff1a): the strongest changes of luminance and of red a layer can make.
-  const page = await openTrainingGame({ clock: true, palette: [2, 1] });
+  // Seed 15 gives palette C 1: a saturated red, and the darkest and the brightest colours of the
+  // catalogues side by side (#004777 and #e4ff1a), the strongest changes of luminance and of red a
+  // layer can make.
+  const page = await openTrainingGame({ clock: true, seed: 15 });
   await expect.poll(() => challenges(page)).toEqual(['BG', 'ANIMATION', 'CLOUD']);
   expect(await hook(page, (h) => h.play!._game!.baseLevel.colors)).toContain(0xffa30000);
   // From now on the page moves only when the test moves its time: one display frame at a time.

@@ -35,7 +35,7 @@ import { CourseAnnouncement, CourseOverlay } from './courseOverlay';
 import { _getDiffWidget, _getLevelWidget } from './labels';
 import { commandName, stripCommand } from './playCommands';
 import { STRIP_PLACES } from './playLayout';
-import { _MyHomePageState, type PlayEnvironment } from './playState';
+import { _MyHomePageState, type PlayEnvironment, type PuzzleAtPlay } from './playState';
 import { windowTimers } from '../../platform/playTimers';
 import { usePlayKeys } from './playKeys';
 import { usePointerDrag } from './pointerInput';
@@ -43,12 +43,28 @@ import { PointerLayer } from './pointerLayer';
 import { StripButton } from './stripButton';
 import { getTitle } from './titleBar';
 import { openRewardDialog } from '../../ads/rewardDialog';
-import { closeScreen, useRouteArg } from '../../routes';
+import { DailyHistory } from '../../data/daily';
+import { PuzzleRun } from '../../data/puzzleRun';
+import { screenWakeLock } from '../../platform/wakeLock';
+import { closeScreen, isPuzzlePlay, replaceNamed, useRouteArg, type PuzzlePlay } from '../../routes';
+import { sendPuzzle } from '../sendPuzzle';
 
-/** The screen of route "pg_play": challenge mode without an argument, training mode with one. */
+/**
+ * The screen of route "pg_play": challenge mode without an argument, training mode with one, or a
+ * puzzle's run.
+ */
 export function Play(): ReactElement {
-  const extraData = useRouteArg('pg_play') ?? null;
-  return <MyHomePage extraData={extraData} />;
+  const arg = useRouteArg('pg_play');
+  return isPuzzlePlay(arg) ? <MyHomePage puzzle={arg} /> : <MyHomePage extraData={arg ?? null} />;
+}
+
+/** The run of a puzzle: today's puzzle's through the daily history, which knows whether it counts. */
+function startPuzzle(play: PuzzlePlay): PuzzleAtPlay {
+  const run =
+    play.puzzle.kind === 'daily'
+      ? DailyHistory.getInstance().startRun(play.puzzle.number)
+      : new PuzzleRun(play.puzzle);
+  return { run, senderTimes: play.senderTimes };
 }
 
 function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvironment {
@@ -76,6 +92,9 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     showActionSnackBar: (text, action, ms = 3000) => showMessage(text, ms / 1000, action),
     openCourseEndDialog: (actions) => onDialog(openCourseEndDialog(actions)),
     closeScreen,
+    keepAwake: (on) => screenWakeLock().keepAwake(on),
+    openResult: (result) => replaceNamed('puzzle_result', result),
+    sendPuzzle: (sent, seconds) => void sendPuzzle(sent, seconds),
   };
 }
 
@@ -84,10 +103,11 @@ class PlayVisit {
   readonly state: _MyHomePageState;
   private _dialog: DialogHandle | null = null;
 
-  constructor(extraData: ExtraData | null) {
+  constructor(extraData: ExtraData | null, puzzle: PuzzlePlay | null) {
     this.state = new _MyHomePageState(
       extraData,
       browserEnvironment((dialog) => (this._dialog = dialog)),
+      puzzle ? startPuzzle(puzzle) : null,
     );
   }
 
@@ -107,9 +127,15 @@ class PlayVisit {
 }
 
 /** Holds the route's argument and one state for as long as the screen is open. */
-function MyHomePage({ extraData }: { extraData: ExtraData | null }): ReactElement {
+function MyHomePage({
+  extraData = null,
+  puzzle = null,
+}: {
+  extraData?: ExtraData | null;
+  puzzle?: PuzzlePlay | null;
+}): ReactElement {
   const visit = useScreenState(
-    () => new PlayVisit(extraData),
+    () => new PlayVisit(extraData, puzzle),
     (made) => made.start(),
     (made) => made.end(),
   );

@@ -10,14 +10,29 @@ import { AdTool, type AdContext } from '../../ads/ad';
 import type { Audio } from '../../feedback/audio';
 import type { TouchFeedback } from '../../feedback/touchFeedback';
 import { ilog } from '../../common/log';
+import { nextInt } from '../../common/random';
 import type { Analysis } from '../../data/analysis';
 import type { Challenge } from '../../data/challenge';
 import type { ColorAid } from '../../data/colorAid';
-import { Data, Level, NextLevel, SubTime, type Game, type Point, type Rect } from '../../data/data';
+import {
+  Data,
+  Level,
+  NextLevel,
+  SubTime,
+  type Game,
+  type GameDraws,
+  type Point,
+  type Rect,
+} from '../../data/data';
 import type { ExtraData } from '../../data/extraData';
+import { gameSeed, type PuzzleSeed } from '../../data/puzzle';
+import { puzzleGame } from '../../data/puzzleGame';
+import type { SentPuzzle, SentTime } from '../../data/puzzleLink';
+import type { PuzzleRun } from '../../data/puzzleRun';
 import type { RegionPatterns } from '../../data/regionPattern';
 import type { Setting } from '../../data/setting';
 import type { MyLocale } from '../../locale/myLocale';
+import { puzzleTexts, type PuzzleTextKey } from '../../locale/puzzleTexts';
 import type { AdObject, AdService } from '../../platform/adService';
 import type { AppLifecycleListener, AppLifecycleState } from '../../platform/appLifecycle';
 import type { FrameTicker } from '../../platform/frameTicker';
@@ -28,7 +43,8 @@ import { GameClock } from './gameClock';
 import { GameRun } from './gameRun';
 import { InterstitialPacer } from '../../ads/interstitialPacer';
 import { playLayout, type PlayLayout, type ScreenMetrics } from './playLayout';
-import type { PlayTimers } from '../../platform/playTimers';
+import { Wait, type PlayTimers } from '../../platform/playTimers';
+import type { PuzzleResult } from '../../routes';
 import { PointerRules } from './pointerRules';
 import { ScoreCounter } from './scoreCounter';
 import { TutorialController, type CourseEndActions } from './tutorialController';
@@ -75,6 +91,26 @@ export interface PlayEnvironment {
   /** Puts up the end-of-tutorial dialog; the view closes it when either action is pressed. */
   openCourseEndDialog(actions: CourseEndActions): void;
   closeScreen(): void;
+  /** Keeps the screen on while `on`, where the device lets a page ask that. */
+  keepAwake(on: boolean): void;
+  /** Shows a puzzle's result in place of the play screen. */
+  openResult(result: PuzzleResult): void;
+  /** Sends a puzzle played in `seconds`: shares its text and link, or copies them. */
+  sendPuzzle(sent: SentPuzzle, seconds: number): void;
+}
+
+/** A puzzle's run on the play screen, and the times of whoever sent it. */
+export interface PuzzleAtPlay {
+  readonly run: PuzzleRun;
+  readonly senderTimes: readonly SentTime[] | null;
+}
+
+/** A game to start: its level, the route argument picture generation reads, and its draws when seeded. */
+interface PlannedGame {
+  readonly level: number;
+  readonly extraData: ExtraData | null;
+  readonly withChallenges: boolean;
+  readonly draws: GameDraws | null;
 }
 
 /** The time interference's pop-up stands this far to the right of the origin picture. */
@@ -85,6 +121,10 @@ const COURSE_TIME_FLOOR = 15;
 const MISS_FLOOR = 1;
 /** The offer of a loaded video stands this long on the play screen. */
 const OFFER_SECONDS = 3;
+/** The offer to send a training game just ended stands this long. */
+const SEND_OFFER_MS = 4000;
+/** A puzzle's last game stays on the screen this long (a failed one with its differences shown). */
+const RESULT_WAIT_MS = 2500;
 const SHADOW_COLOR = 0x80000000;
 
 /**
@@ -93,6 +133,8 @@ const SHADOW_COLOR = 0x80000000;
  */
 export class _MyHomePageState {
   readonly _isChallengeMode: boolean;
+  /** Whether a miss costs seconds: in challenge mode and in today's puzzle, which is scored as it is. */
+  readonly _missCostsTime: boolean;
   readonly _mediaQuery: ScreenMetrics;
   /** Where everything of the screen stands; the screen's size is taken once. */
   layout!: PlayLayout;
@@ -116,6 +158,13 @@ export class _MyHomePageState {
   private readonly _pointerRules: PointerRules;
   private readonly _tutorial: TutorialController;
   private _stopLifecycle: (() => void) | null = null;
+  /** The level of the game in play. */
+  private _level = 0;
+  /** The seed of the training game in play, which the player may send. */
+  private _trainingSeed: PuzzleSeed | null = null;
+  /** The wait between a puzzle's last game and its result. */
+  private readonly _resultWait: Wait;
+  private _awake = false;
   private _askedToKeepStorage = false;
   private _started = false;
   private _disposed = false;
@@ -123,8 +172,12 @@ export class _MyHomePageState {
   constructor(
     readonly extraData: ExtraData | null,
     private readonly _env: PlayEnvironment,
+    /** A puzzle's run, played in place of the mode's games. */
+    readonly puzzle: PuzzleAtPlay | null = null,
   ) {
-    this._isChallengeMode = extraData === null;
+    this._isChallengeMode = extraData === null && puzzle === null;
+    this._missCostsTime = puzzle ? puzzle.run.seed.kind === 'daily' : extraData === null;
+    this._resultWait = new Wait(_env.timers);
     this._nextLevel = this.createNextLevel();
     this._subTime = new SubTime(_env.now);
     this._locale = _env.locale;
@@ -292,7 +345,15 @@ export class _MyHomePageState {
   _setState(): void {
     if (this._disposed) return;
     this._refreshDiffText();
+    this._keepAwake(this._clock.running && !this._isPause);
     this.changes.set(this.changes.get() + 1);
+  }
+
+  /** The screen stays on while a game runs, and may sleep while it is paused, over or gone. */
+  private _keepAwake(on: boolean): void {
+    if (on === this._awake) return;
+    this._awake = on;
+    this._env.keepAwake(on);
   }
 
   // The screen's life.
@@ -303,7 +364,14 @@ export class _MyHomePageState {
     this._stopLifecycle = this._env.observeLifecycle((state) => this.didChangeAppLifecycleState(state));
     this._tools.start();
     this._pacer.start();
+    const run = this.puzzle?.run;
+    if (run && run.nextGame > 0) {
+      // A first run of today's puzzle that stopped in the middle goes on with its score.
+      this._scoreCounter.startAt(run.tally.score);
+      this._env.showSnackBar(this._text('daily_resumed'), 2000);
+    }
     this._newGame();
+    this._setState();
   }
 
   createNextLevel(): NextLevel {
@@ -319,14 +387,11 @@ export class _MyHomePageState {
 
   _newGame(): void {
     const { challenge, audio } = this._env;
-    const level = this.extraData ? this.extraData.initLevel : this._nextLevel.next();
+    const { level, extraData, withChallenges, draws } = this._plannedGame();
+    this._level = level;
     this._subTime.level(level);
-    const game = Data.getGameByLevel(level, this.extraData);
-    game.drawInterferences(
-      challenge,
-      level,
-      this._isChallengeMode || this.extraData?.enableChallenge === true,
-    );
+    const game = Data.getGameByLevel(level, extraData, draws);
+    game.drawInterferences(challenge, level, withChallenges);
     this._run.begin(game);
     this.gameTag += 1;
     this.resizeRange();
@@ -334,6 +399,20 @@ export class _MyHomePageState {
     // A game that opens paused keeps quiet; resuming brings the music back.
     if (!this._isPause) audio.bgm();
     this._refreshDiffText();
+  }
+
+  /**
+   * The next game: the puzzle's game in play, challenge mode's next level, or a training game of a
+   * seed of its own, drawn afresh, so that it can be sent.
+   */
+  private _plannedGame(): PlannedGame {
+    const run = this.puzzle?.run;
+    if (run) return puzzleGame(run.seed, run.nextGame);
+    if (!this.extraData) {
+      return { level: this._nextLevel.next(), extraData: null, withChallenges: true, draws: null };
+    }
+    this._trainingSeed = gameSeed(this.extraData, nextInt(2 ** 32));
+    return puzzleGame(this._trainingSeed, 0);
   }
 
   _tick(): void {
@@ -376,7 +455,8 @@ export class _MyHomePageState {
     const pointer = this._pointer;
     const points = game.commit(pointer, this._timeLeft);
     if (points < 1) {
-      if (this._isChallengeMode) {
+      this.puzzle?.run.miss();
+      if (this._missCostsTime) {
         const taken = this._clock.take(this._subTime.subTime(), MISS_FLOOR);
         // The pop-up shows what the miss took: near the end that is less than the penalty.
         if (taken > 0) this._env.popups.add(new AniItemTime(pointer, taken));
@@ -410,6 +490,11 @@ export class _MyHomePageState {
 
   _nextGame(): void {
     const passed = this._run.pass(() => {
+      // A puzzle's last game leads to its result, any other to the next game.
+      if (this.puzzle?.run.finished) {
+        this._showResult();
+        return;
+      }
       this._env.audio.nextGame();
       this._newGame();
       this._setState();
@@ -418,6 +503,7 @@ export class _MyHomePageState {
     this._env.haptics.pass();
     this._env.showSnackBar(this._locale.congratulations, 1000);
     this._gameEnded();
+    this._gameOver(this._clock.gameSeconds);
   }
 
   _gameFail(): void {
@@ -430,6 +516,47 @@ export class _MyHomePageState {
     this._env.audio.gameFail();
     this._env.haptics.fail();
     this._clock.stop();
+    this._gameOver('failed', score);
+  }
+
+  /**
+   * A game has ended, passed after `time` seconds or failed: a puzzle's run counts it (a failed game
+   * ends the run, whose result follows), a training game can be sent.
+   */
+  private _gameOver(time: number | 'failed', failedScore = 0): void {
+    const run = this.puzzle?.run;
+    if (run) {
+      const passed = time !== 'failed';
+      run.gameEnded(passed, this._clock.gameSeconds, passed ? this._score : failedScore);
+      if (!passed) this._resultWait.start(RESULT_WAIT_MS, () => this._showResult());
+      return;
+    }
+    const seed = this._trainingSeed;
+    if (!seed) return;
+    const text =
+      time === 'failed' ? this._text('send_offer_failed') : `${this._text('send_offer_time')} ${time} s`;
+    const sent: SentPuzzle = { seed, times: [time] };
+    const seconds = this._clock.gameSeconds;
+    this._env.showActionSnackBar(
+      text,
+      { label: this._text('send_puzzle'), onPress: () => this._env.sendPuzzle(sent, seconds) },
+      SEND_OFFER_MS,
+    );
+  }
+
+  private _showResult(): void {
+    const puzzle = this.puzzle;
+    if (!puzzle || this._disposed) return;
+    this._env.openResult({
+      puzzle: puzzle.run.seed,
+      senderTimes: puzzle.senderTimes,
+      tally: puzzle.run.tally,
+      counted: puzzle.run.counted,
+    });
+  }
+
+  private _text(key: PuzzleTextKey): string {
+    return this._locale.textOf(puzzleTexts, key);
   }
 
   /** A game has been played to its end: from now on the player has records worth keeping. */
@@ -443,11 +570,18 @@ export class _MyHomePageState {
     this._scoreCounter.add(points);
   }
 
+  /**
+   * A new run from its first level; in a puzzle's run, the game in play from its start, keeping the
+   * games before it, as a reload does. A puzzle's run that has ended has only its result to come.
+   */
   _refresh(): void {
     if (this._disposed) return;
+    const run = this.puzzle?.run;
+    if (run?.finished) return;
     this._nextLevel = this.createNextLevel();
     this._isPause = false;
     this._run.reset();
+    if (run) this._scoreCounter.startAt(run.tally.score);
     this._newGame();
     this._setState();
   }
@@ -473,8 +607,12 @@ export class _MyHomePageState {
     return this._pacer.tryShowAd();
   }
 
-  /** The `level` of the rain and cloud layers: the first level with games left, or −1. */
+  /**
+   * The `level` of the rain and cloud layers: the first level with games left, or −1; in a puzzle's
+   * run, the level of the game in play.
+   */
   challengeLevel(): number {
+    if (this.puzzle) return this._level;
     return this._nextLevel.counts.findIndex((count) => count > 0);
   }
 
@@ -522,6 +660,8 @@ export class _MyHomePageState {
     if (!this._started) return;
     this._tools.dispose();
     this._pacer.dispose();
+    this._resultWait.cancel();
+    this._keepAwake(false);
     this._scoreCounter.dispose();
     this._clock.dispose();
     this._run.offerBest();
@@ -577,10 +717,12 @@ export class _MyHomePageState {
     if (hideDiff && game.remainDiff === 0) {
       audio.useTool();
       analysis.useRemoveDiff();
+      this.puzzle?.run.toolUsed();
       this._nextGame();
     } else if (game.removeOneDiff()) {
       audio.useTool();
       analysis.useRemoveDiff();
+      this.puzzle?.run.toolUsed();
       if (!hideDiff && game.remainDiff === 0) this._nextGame();
     } else {
       audio.useToolError();
@@ -599,6 +741,7 @@ export class _MyHomePageState {
     }
     if (analysis.getRemoveChallengeCount() > 0) {
       analysis.useRemoveChallenge();
+      this.puzzle?.run.toolUsed();
       challenge.randomRemove();
       audio.useTool();
       if (!challenge.useHideDiff() && game.remainDiff === 0) this._nextGame();
