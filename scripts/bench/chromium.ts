@@ -15,12 +15,14 @@ import {
   OUT_DIR,
   openChallengeGame,
   openPhone,
+  openTrainingGame,
   percentiles,
   row,
   serveBuild,
   type Percentiles,
 } from './phone';
 import { benchPointer, pointerLines } from './pointer';
+import { benchZoom, zoomLines } from './zoom';
 
 const STARTUP_RUNS = 3;
 const FRAME_WARM_UP_MS = 1000;
@@ -168,17 +170,7 @@ interface SceneInfo {
  * its largest, and ten pop-ups kept showing.
  */
 async function busyGame(page: Page, url: string): Promise<SceneInfo> {
-  await page.goto(url);
-  await page.locator('[data-route="pg_home"] button').first().waitFor();
-  await page.evaluate(() => {
-    const setting = window.__varnelo!.Setting;
-    setting.finishCourse();
-    setting.initLevel = 9;
-    setting.isEnableChallenge = true;
-  });
-  await page.getByRole('button', { name: 'Normal Mode' }).tap();
-  await page.getByRole('button', { name: 'All shapes' }).tap();
-  await page.waitForFunction(() => window.__varnelo!.play?._game);
+  await openTrainingGame(page, url, 9, true);
   // The game's own interferences leave first, so the overlays below start with fresh batches.
   await page.evaluate(() => {
     const hook = window.__varnelo!;
@@ -591,14 +583,17 @@ export const chromiumBench: BenchModule = {
       const startup = await benchStartup(browser, url);
       const frames = await benchFrames(browser, url);
       const pointer = await benchPointer(browser, url);
+      const zoom = await benchZoom(browser, url);
       const memory = await benchMemory(browser, url);
-      const file = writeResults({ cpuSlowdown: CPU_SLOWDOWN, startup, frames, pointer, memory });
+      const file = writeResults({ cpuSlowdown: CPU_SLOWDOWN, startup, frames, pointer, zoom, memory });
       return [
         ...startupLines(startup),
         '',
         ...frameLines(frames),
         '',
         ...pointerLines(pointer),
+        '',
+        ...zoomLines(zoom),
         '',
         ...memoryLines(memory),
         '',

@@ -4,6 +4,7 @@
 import { chromiumBench } from './chromium';
 import { lighthouseBench } from './lighthouse';
 import { modelBench } from './model';
+import { narrowBench } from './narrow';
 
 export interface BenchModule {
   name: string;
@@ -11,7 +12,7 @@ export interface BenchModule {
   run(): string[] | Promise<string[]>;
 }
 
-const MODULES: BenchModule[] = [modelBench, chromiumBench, lighthouseBench];
+const MODULES: BenchModule[] = [modelBench, narrowBench, chromiumBench, lighthouseBench];
 
 async function main(): Promise<void> {
   const filter = process.argv[2];

@@ -48,7 +48,13 @@ async function drawnIn(engine: Engine): Promise<Drawn> {
       const ctx = canvas.getContext('2d')!;
       ctx.fillStyle = '#ffffff';
       ctx.fillRect(0, 0, size.width, size.height);
-      const paint = { color: 0xff000000, style: 'fill' as const, strokeWidth: 1, strokeCap: 'butt' as const };
+      const paint = {
+        color: 0xff000000,
+        style: 'fill' as const,
+        strokeWidth: 1,
+        strokeCap: 'butt' as const,
+        viewScale: 1,
+      };
       origin.paint(ctx, paint, changed, false, null);
       changed.paint(ctx, paint, origin, false, null);
       const rgba = ctx.getImageData(0, 0, size.width, size.height).data;

@@ -7,7 +7,6 @@ import { AniCloudWidget } from '../../animation/aniCloud';
 import type { AniOverlayProps } from '../../animation/aniOverlay';
 import { AniItemRate, AniItemTime, AniWidget, popupLayer } from '../../animation/aniOther';
 import { AniRainWidget } from '../../animation/aniRain';
-import { LayerCanvas, type LayerSurface } from '../../animation/layerCanvas';
 import { Audio } from '../../feedback/audio';
 import { TouchFeedback } from '../../feedback/touchFeedback';
 import { exposeForTests } from '../../testHook';
@@ -24,16 +23,18 @@ import { observeAppLifecycle } from '../../platform/appLifecycle';
 import type { DialogHandle } from '../../platform/dialogHost';
 import { frameTicker } from '../../platform/frameTicker';
 import { clearMessages, showMessage } from '../../platform/messages';
+import { prefersReducedMotion } from '../../platform/reducedMotion';
 import { screenMetrics } from '../../platform/screenMetrics';
 import { askToKeepStorage } from '../../platform/storagePersistence';
 import { useStore } from '../../platform/store';
 import { useScreenState } from '../useScreenState';
-import { BoardState, _MyPainter } from './board';
+import { _MyPainter } from './board';
+import { BoardLayer } from './boardLayer';
 import { getIcons } from './challengeIcons';
 import { openCourseEndDialog } from './courseDialog';
 import { CourseAnnouncement, CourseOverlay } from './courseOverlay';
 import { _getDiffWidget, _getLevelWidget } from './labels';
-import { commandName, stripCommand } from './playCommands';
+import { commandName, playCommand, stripCommand } from './playCommands';
 import { STRIP_PLACES } from './playLayout';
 import { _MyHomePageState, type PlayEnvironment, type PuzzleAtPlay } from './playState';
 import { windowTimers } from '../../platform/playTimers';
@@ -42,6 +43,7 @@ import { usePointerDrag } from './pointerInput';
 import { PointerLayer } from './pointerLayer';
 import { StripButton } from './stripButton';
 import { getTitle } from './titleBar';
+import { ZoomResetButton } from './zoomResetButton';
 import { openRewardDialog } from '../../ads/rewardDialog';
 import { DailyHistory } from '../../data/daily';
 import { PuzzleRun } from '../../data/puzzleRun';
@@ -73,6 +75,7 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     screen: screenMetrics(),
     timers: windowTimers,
     ticker: frameTicker(),
+    reducedMotion: prefersReducedMotion,
     now: () => Date.now(),
     observeLifecycle: observeAppLifecycle,
     setting: Setting.getInstance(),
@@ -201,8 +204,6 @@ function withoutClicks(box: HTMLDivElement | null): void {
   box?.addEventListener('touchstart', forgoClick, { passive: false });
 }
 
-const createBoard = (surface: LayerSurface, painter: _MyPainter) => new BoardState(surface, painter);
-
 function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
   useStore(state.changes);
   const dragArea = usePointerDrag(state);
@@ -212,6 +213,7 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
   const { width, height } = layout.screen;
   const game = state._game;
   const name = (key: ControlNameKey) => controlName(key, state._locale);
+  const zoomReset = playCommand('zoomReset');
   // The whole screen is its main landmark: pictures, labels, buttons and pop-ups alike.
   return (
     <main
@@ -243,16 +245,13 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
         />
       )}
       <div data-layer="board" style={layerBox}>
-        <LayerCanvas
-          state={new _MyPainter(game, layout, state._isPause, state.patterns)}
-          create={createBoard}
-          name="pictures"
-        />
+        <BoardLayer painter={new _MyPainter(game, layout, state._isPause, state.patterns, state.zoom.view)} />
         <PointerLayer
           pointer={state.pointerPosition}
           game={game}
           isPause={state._isPause}
           pictures={layout}
+          view={state.zoom.view}
         />
         {namedArea(name('upper_picture'), layout.topRange)}
         {namedArea(name('lower_picture'), layout.bottomRange)}
@@ -277,6 +276,13 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
           />
         );
       })}
+      <ZoomResetButton
+        zoom={state.zoom}
+        rect={layout.zoomReset}
+        image={zoomReset.image(state)!}
+        label={name(zoomReset.name)}
+        onTap={() => zoomReset.run(state)}
+      />
       {_getLevelWidget(state)}
       {_getDiffWidget(state)}
       {getTitle(state)}

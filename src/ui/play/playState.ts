@@ -45,6 +45,7 @@ import { InterstitialPacer } from '../../ads/interstitialPacer';
 import { playLayout, type PlayLayout, type ScreenMetrics } from './playLayout';
 import { Wait, type PlayTimers } from '../../platform/playTimers';
 import type { PuzzleResult } from '../../routes';
+import { PictureZoom, ZOOM_STEP } from './pictureZoom';
 import { PointerRules } from './pointerRules';
 import { ScoreCounter } from './scoreCounter';
 import { TutorialController, type CourseEndActions } from './tutorialController';
@@ -61,8 +62,10 @@ export interface PlayEnvironment {
   /** Logical size and the system status area's height, taken once when the screen opens. */
   screen: ScreenMetrics;
   timers: PlayTimers;
-  /** Frames for the score's count-up. */
+  /** Frames for the score's count-up and the zoom's glides. */
   ticker: FrameTicker;
+  /** Whether the system asks for reduced motion: the zoom then changes with no glide. */
+  reducedMotion(): boolean;
   /** Wall clock in milliseconds, for the miss penalty's streaks. */
   now: () => number;
   /** The page's visibility and focus. */
@@ -156,6 +159,9 @@ export class _MyHomePageState {
   private readonly _pacer: InterstitialPacer;
   private readonly _tools: RewardedTools;
   private readonly _pointerRules: PointerRules;
+  private readonly _zoom: PictureZoom;
+  /** Where the pointer was when the finger now down landed: a touch that turns into a pinch never aimed. */
+  private _pointerBeforeTouch: Point | null = null;
   private readonly _tutorial: TutorialController;
   private _stopLifecycle: (() => void) | null = null;
   /** The level of the game in play. */
@@ -213,7 +219,18 @@ export class _MyHomePageState {
       rewarded: changed,
     });
     const layout = this.layout;
-    this._pointerRules = new PointerRules(layout.topFigure, layout.homePointer, layout.screen.height / 2);
+    this._zoom = new PictureZoom(layout, {
+      ticker: _env.ticker,
+      reducedMotion: () => _env.reducedMotion(),
+      // The tutorial explains the pictures as they lie at 1x.
+      enabled: () => !this._isCourse,
+    });
+    this._pointerRules = new PointerRules(
+      layout.topFigure,
+      layout.homePointer,
+      layout.screen.height / 2,
+      this._zoom,
+    );
     this._tutorial = new TutorialController({
       setting: _env.setting,
       openCourseEndDialog: (actions) => this._env.openCourseEndDialog(actions),
@@ -286,6 +303,11 @@ export class _MyHomePageState {
   /** The pointer as a store of its own, for what shows it: a move rebuilds nothing else. */
   get pointerPosition(): Store<Point> {
     return this._pointerRules.position;
+  }
+
+  /** How both pictures are seen: the zoom, and the part of the figure it shows. */
+  get zoom(): PictureZoom {
+    return this._zoom;
   }
 
   /** Which tool a rewarded video pays: 1 remove-interference, 2 find. */
@@ -394,6 +416,7 @@ export class _MyHomePageState {
     game.drawInterferences(challenge, level, withChallenges);
     this._run.begin(game);
     this.gameTag += 1;
+    this._zoom.reset(false);
     this.resizeRange();
     this._clock.start(game.time);
     // A game that opens paused keeps quiet; resuming brings the music back.
@@ -454,18 +477,20 @@ export class _MyHomePageState {
     }
     const pointer = this._pointer;
     const points = game.commit(pointer, this._timeLeft);
+    // Pop-ups stand where the pointer shows, zoomed or not.
+    const shown = this._zoom.toScreen(pointer);
     if (points < 1) {
       this.puzzle?.run.miss();
       if (this._missCostsTime) {
         const taken = this._clock.take(this._subTime.subTime(), MISS_FLOOR);
         // The pop-up shows what the miss took: near the end that is less than the penalty.
-        if (taken > 0) this._env.popups.add(new AniItemTime(pointer, taken));
+        if (taken > 0) this._env.popups.add(new AniItemTime(shown, taken));
       }
       audio.pickWrong();
       this._env.haptics.miss();
     } else {
       this._updateScore(points);
-      this._env.popups.add(new AniItemRate(pointer, points, Level.colorDiff));
+      this._env.popups.add(new AniItemRate(shown, points, Level.colorDiff));
       audio.pickOk();
       this._env.haptics.hit();
     }
@@ -673,6 +698,7 @@ export class _MyHomePageState {
     this._stopLifecycle?.();
     this._stopLifecycle = null;
     this._pointerRules.dispose();
+    this._zoom.dispose();
     this.changes.clear();
   }
 
@@ -770,17 +796,62 @@ export class _MyHomePageState {
 
   /** A touch lands (play-area coordinates): on the origin figure it places the pointer there. */
   onDragStart(point: Point): void {
+    this._pointerBeforeTouch = this._pointer;
     this._pointerRules.placeAt(point);
   }
 
-  /** A touch moves: in the lower half of the screen it moves the pointer, which stays on the origin figure. */
+  /**
+   * A touch moves: in the lower half of the screen it moves the pointer by its travel divided by
+   * the zoom, held on the origin figure.
+   */
   onDragUpdate(point: Point, delta: Point): void {
     this._pointerRules.moveBy(point, delta);
   }
 
-  /** A move that is not a finger's (the arrow keys): by `delta`, held on the origin picture. */
+  /** A move that is not a finger's (the arrow keys): by `delta` on screen, held on the origin picture. */
   nudgePointer(delta: Point): void {
     this._pointerRules.nudge(delta);
+  }
+
+  /**
+   * A second finger lands, at `b`, while the first is at `a`. When it came at once after the first
+   * (`joined`), the two began a pinch together, and what the first did to the pointer is undone.
+   */
+  onPinchStart(a: Point, b: Point, joined: boolean): void {
+    if (this._isCourse) return;
+    if (joined && this._pointerBeforeTouch) this._pointerRules.restore(this._pointerBeforeTouch);
+    this._zoom.pinchStart(a, b);
+  }
+
+  onPinchMove(a: Point, b: Point): void {
+    this._zoom.pinchMove(a, b);
+  }
+
+  onPinchEnd(): void {
+    this._zoom.pinchEnd();
+  }
+
+  /**
+   * A wheel over the play area, turned by `delta` pixels: with Ctrl (or a trackpad's pinch) it
+   * zooms, else it pans a zoomed view.
+   */
+  onWheel(point: Point, delta: Point, zoom: boolean): void {
+    if (zoom) this._zoom.wheelZoom(point, delta.y);
+    else this._zoom.pan({ x: -delta.x, y: -delta.y });
+  }
+
+  // Zoom keys and the way back to 1x, about the pointer.
+
+  zoomIn(): void {
+    this._zoom.step(ZOOM_STEP, this._pointer);
+  }
+
+  zoomOut(): void {
+    this._zoom.step(1 / ZOOM_STEP, this._pointer);
+  }
+
+  zoomReset(): void {
+    this._zoom.reset(true);
   }
 
   // Tutorial.

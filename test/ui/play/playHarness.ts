@@ -95,6 +95,8 @@ export interface PlayOptions {
   showCourse?: boolean;
   tools?: { diff: number; challenge: number };
   screen?: ScreenMetrics;
+  /** Whether the system asks for reduced motion. */
+  reducedMotion?: boolean;
 }
 
 const SCREEN: ScreenMetrics = { width: 400, height: 800, topInset: 24 };
@@ -171,6 +173,7 @@ export function openPlay(options: PlayOptions = {}): Play {
       screen: options.screen ?? SCREEN,
       timers: windowTimers,
       ticker,
+      reducedMotion: () => options.reducedMotion ?? false,
       now: () => Date.now(),
       setting,
       analysis,
