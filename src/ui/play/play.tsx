@@ -36,6 +36,7 @@ import { CourseAnnouncement, CourseOverlay } from './courseOverlay';
 import { _getDiffWidget, _getLevelWidget } from './labels';
 import { commandName, playCommand, stripCommand } from './playCommands';
 import { STRIP_PLACES } from './playLayout';
+import { PlayFeedback } from './playFeedback';
 import { _MyHomePageState, type PlayEnvironment, type PuzzleAtPlay } from './playState';
 import { windowTimers } from '../../platform/playTimers';
 import { usePlayKeys } from './playKeys';
@@ -69,8 +70,11 @@ function startPuzzle(play: PuzzlePlay): PuzzleAtPlay {
   return { run, senderTimes: play.senderTimes };
 }
 
+const showSnackBar = (text: string, ms = 1000) => showMessage(text, ms / 1000);
+
 function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvironment {
   const service = getAdService();
+  const locale = MyLocale.of();
   return {
     screen: screenMetrics(),
     timers: windowTimers,
@@ -80,18 +84,22 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     observeLifecycle: observeAppLifecycle,
     setting: Setting.getInstance(),
     analysis: Analysis.getInstance(),
-    audio: Audio.getInstance(),
-    haptics: TouchFeedback.getInstance(),
+    output: new PlayFeedback({
+      audio: Audio.getInstance(),
+      haptics: TouchFeedback.getInstance(),
+      popups: popupLayer,
+      locale,
+      showSnackBar,
+    }),
     challenge: Challenge.getInstance(),
     colorAid: ColorAid.getInstance(),
     patterns: RegionPatterns.getInstance(),
-    popups: popupLayer,
     interstitialAds: service,
     rewardAds: service,
     rewardDialogs: { openRewardDialog },
-    locale: MyLocale.of(),
+    locale,
     keepStorage: askToKeepStorage,
-    showSnackBar: (text, ms = 1000) => showMessage(text, ms / 1000),
+    showSnackBar,
     showActionSnackBar: (text, action, ms = 3000) => showMessage(text, ms / 1000, action),
     openCourseEndDialog: (actions) => onDialog(openCourseEndDialog(actions)),
     closeScreen,
@@ -258,9 +266,7 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
       </div>
       {game && getChallengeAnimation(state, game)}
       {game && getChallengeCloud(state, game)}
-      <div style={{ position: 'absolute', left: layout.iconColumn.left, top: layout.iconColumn.top }}>
-        {getIcons(challenge, 24)}
-      </div>
+      {getIcons(challenge, layout)}
       <div data-layer="popups" style={layerBox}>
         <AniWidget />
       </div>
