@@ -135,6 +135,8 @@ export function getTitle(state: _MyHomePageState): ReactElement {
         data-testid="status-text"
         sx={{
           ...placed(layout.status, bar),
+          // Text only: a touch beside Back belongs to Back.
+          pointerEvents: 'none',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
