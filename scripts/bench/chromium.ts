@@ -8,7 +8,7 @@ import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath } from '../../test/e2e/browser';
-import type { BenchModule } from './index';
+import type { BenchModule } from './benchModule';
 import {
   CPU_SLOWDOWN,
   LONG_TASK_MS,

@@ -3,6 +3,7 @@
 import ReplyIcon from '@mui/icons-material/Reply';
 import { IconButton, Switch } from '@mui/material';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { textHalo } from '../common/textHalo';
 import { controlName } from '../locale/controlNames';
 import { dialogIsUp } from '../platform/dialogHost';
 import { routeStack, useRoute } from '../platform/navigator';
@@ -61,6 +62,9 @@ export function SidePage({ gap, padding, children }: SidePageProps) {
     display: 'flex',
     flexDirection: 'column',
     background,
+    // White and yellow on the translucent panels over the gradient read at 2 to 4:1 alone; every
+    // light text of the screen inherits the halo that lifts it above 4.5:1.
+    textShadow: textHalo(),
   };
   return (
     <div ref={ref} style={page}>
