@@ -2,6 +2,7 @@
 // Usage: npm run bench [-- name-filter]. Each benchmark is a module of this folder.
 
 import { chromiumBench } from './chromium';
+import { homeScreenBench } from './homeScreen';
 import { lighthouseBench } from './lighthouse';
 import { modelBench } from './model';
 
@@ -11,7 +12,7 @@ export interface BenchModule {
   run(): string[] | Promise<string[]>;
 }
 
-const MODULES: BenchModule[] = [modelBench, chromiumBench, lighthouseBench];
+const MODULES: BenchModule[] = [modelBench, homeScreenBench, chromiumBench, lighthouseBench];
 
 async function main(): Promise<void> {
   const filter = process.argv[2];

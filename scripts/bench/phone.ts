@@ -1,8 +1,18 @@
 // What the Chromium benchmarks share: the build they serve, a phone profile with the CPU slowed,
 // and how their timings are summed up and printed.
 
-import { devices, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
+import { chromiumPath } from '../../test/e2e/browser';
 
 export const OUT_DIR = 'dist-e2e-bench';
 export const CPU_SLOWDOWN = 4;
@@ -68,4 +78,35 @@ export async function openChallengeGame(page: Page, url: string): Promise<void> 
   await page.evaluate(() => window.__varnelo!.Setting.finishCourse());
   await page.getByRole('button', { name: 'Challenge Mode' }).tap();
   await page.waitForFunction(() => window.__varnelo!.play?._game);
+}
+
+/** Runs `bench` against the e2e build in Debian's Chromium, then stops both. */
+export async function withPhoneBrowser(
+  bench: (browser: Browser, url: string) => Promise<string[]>,
+): Promise<string[]> {
+  const { server, url } = await serveBuild();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    return await bench(browser, url);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** Writes `results` to bench-results/<name>.json with the date; returns the file's path. */
+export function writeResults(name: string, results: object): string {
+  const dir = path.resolve('bench-results');
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${name}.json`);
+  writeFileSync(file, `${JSON.stringify({ date: new Date().toISOString(), ...results }, null, 2)}\n`);
+  return path.relative(process.cwd(), file);
 }
