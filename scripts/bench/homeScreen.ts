@@ -82,6 +82,9 @@ interface StartupRun {
   labels: number;
   shown: number;
   fcp: number | null;
+  /** The largest contentful paint once the page has settled, and what it painted. */
+  lcp: number | null;
+  lcpElement: string;
   /** Scripts that had arrived when the labels came into the page: those the labels can need. */
   first: string[];
   /** Scripts fetched once the home screen had settled (the emblem's player among them). */
@@ -93,6 +96,8 @@ interface StartupResult {
   labels: Percentiles;
   shown: Percentiles;
   fcp: Percentiles;
+  lcp: Percentiles;
+  lcpElements: string[];
   first: ScriptSize[];
   settled: ScriptSize[];
   errors: string[];
@@ -126,7 +131,14 @@ async function startOnce(browser: Browser, url: string): Promise<{ run: StartupR
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
     const run = await page.evaluate(
-      ([labelsAt, shownAt]) => {
+      async ([labelsAt, shownAt]) => {
+        const largest = await new Promise<LargestContentfulPaint | undefined>((resolve) =>
+          new PerformanceObserver((list, observer) => {
+            observer.disconnect();
+            resolve(list.getEntries().at(-1) as LargestContentfulPaint | undefined);
+          }).observe({ type: 'largest-contentful-paint', buffered: true }),
+        );
+        const element = largest?.element;
         const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
           (entry) => new URL(entry.name).pathname.endsWith('.js'),
         );
@@ -134,6 +146,10 @@ async function startOnce(browser: Browser, url: string): Promise<{ run: StartupR
           labels: labelsAt,
           shown: shownAt,
           fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+          lcp: largest?.startTime ?? null,
+          lcpElement: element
+            ? `${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().slice(0, 30)}"`
+            : 'none',
           first: scripts.filter((entry) => entry.responseEnd <= labelsAt).map((entry) => entry.name),
           settled: scripts.map((entry) => entry.name),
         };
@@ -160,6 +176,8 @@ async function benchStartup(browser: Browser, url: string): Promise<StartupResul
     labels: percentiles(runs.map((run) => run.labels)),
     shown: percentiles(runs.map((run) => run.shown)),
     fcp: percentiles(runs.flatMap((run) => (run.fcp === null ? [] : [run.fcp]))),
+    lcp: percentiles(runs.flatMap((run) => (run.lcp === null ? [] : [run.lcp]))),
+    lcpElements: [...new Set(runs.map((run) => run.lcpElement))],
     first: [...new Set(last.first)].map(scriptSize),
     settled: [...new Set(last.settled)].map(scriptSize),
     errors,
@@ -337,6 +355,7 @@ function startupLines(result: StartupResult): string[] {
   return [
     `start-up to the home screen, ${STARTUP_RUNS} cold starts in fresh profiles, CPU slowed ${CPU_SLOWDOWN}x:`,
     row('first contentful paint', result.fcp),
+    row('largest contentful paint', result.lcp) + `   (of ${result.lcpElements.join(', ')})`,
     row('four labels in the page', result.labels),
     row('four labels shown (next paint)', result.shown) + '   (target: under 450 ms)',
     `  scripts that had arrived when the labels came into the page (target: at most 170 kB compressed):`,
