@@ -97,11 +97,17 @@ export function nextFrames(page: Page, count: number): Promise<void> {
 /**
  * Resolves once the page has drawn two more frames and no animation or transition is running: a
  * dialog has faded in, a message has slid away, nothing started by the last input is still moving.
+ * Loops that never end (the home emblem's) are not waited for.
  */
 export async function settled(page: Page): Promise<void> {
   await nextFrames(page, 2);
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
   );
 }
 

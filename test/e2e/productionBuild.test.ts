@@ -59,7 +59,7 @@ describe('production build', () => {
     );
     expect(precached.sort()).toEqual(gameFiles.sort());
     expect(precached).toEqual(
-      expect.arrayContaining(['index.html', 'audio/TownTheme.mp3', 'images/ani_home2.json']),
+      expect.arrayContaining(['index.html', 'audio/TownTheme.mp3', 'images/icon_eye.png']),
     );
   });
 
