@@ -16,14 +16,17 @@ export function inlineStylesPlugin(): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) return html;
-        return html.replace(/<link rel="stylesheet"[^>]*?href="([^"]+\.css)"[^>]*>/g, (link, href: string) => {
-          const file = href.startsWith(base) ? href.slice(base.length) : href;
-          const asset = bundle[file];
-          if (asset?.type !== 'asset') return link;
-          // Written once, into the page: no file of its own to fetch or to precache.
-          delete bundle[file];
-          return `<style>${String(asset.source)}</style>`;
-        });
+        return html.replace(
+          /<link rel="stylesheet"[^>]*?href="([^"]+\.css)"[^>]*>/g,
+          (link, href: string) => {
+            const file = href.startsWith(base) ? href.slice(base.length) : href;
+            const asset = bundle[file];
+            if (asset?.type !== 'asset') return link;
+            // Written once, into the page: no file of its own to fetch or to precache.
+            delete bundle[file];
+            return `<style>${String(asset.source)}</style>`;
+          },
+        );
       },
     },
   };

@@ -207,7 +207,8 @@ const arrive = 38;
 function pointerDrawing(): string[] {
   const ring = (colour: string, lineWidth: number) =>
     `<circle cx="0" cy="0" r="20" ${stroke(colour, lineWidth)}/>`;
-  const cross = (colour: string, lineWidth: number) => `<path d="M-9 0H9M0 -9V9" ${stroke(colour, lineWidth)}/>`;
+  const cross = (colour: string, lineWidth: number) =>
+    `<path d="M-9 0H9M0 -9V9" ${stroke(colour, lineWidth)}/>`;
   // A dark rim under the white lines keeps the pointer readable on every facet colour.
   return [ring('#23204A', 8), cross('#23204A', 6), ring(white, 4), cross(white, 3)];
 }
@@ -324,7 +325,9 @@ const scene: Part[] = [leftCard, rightCard];
 // the browser can give every moving box a compositor layer of its own (it does not for the groups
 // inside one SVG, whose every frame would be restyled and repainted on the main thread).
 function partMarkup(part: Part): string {
-  const placed = part.tracks.map((track) => `${track.property}:${cssValue(track.property, track.keys[0].value)}`);
+  const placed = part.tracks.map(
+    (track) => `${track.property}:${cssValue(track.property, track.keys[0].value)}`,
+  );
   const style = ['position:absolute', 'inset:0', 'transform-origin:0 0', ...placed].join(';');
   const drawing =
     part.drawing.length === 0

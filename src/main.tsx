@@ -10,7 +10,9 @@ import { Challenge } from './data/challenge';
 import { ColorAid } from './data/colorAid';
 import { Setting } from './data/setting';
 import { MyApp } from './myApp';
+import { muiLayer } from './muiLayerLoader';
 import { getAdService } from './platform/adService';
+import { ModuleLoader } from './platform/moduleLoader';
 import { unlockAudioWhenLoaded } from './platform/audioUnlock';
 import { routeStack } from './platform/navigator';
 import { preferences } from './platform/preferenceStore';
@@ -76,9 +78,14 @@ export async function main(): Promise<void> {
   );
   unlockAudioWhenLoaded();
   // A shared link or a scanned QR code opened the game: its code is checked and offered over the
-  // home screen; the dialog's code is fetched only then.
-  if (arrivedCode !== null)
-    import('./ui/transferOffer').then((offer) => offer.offerTransfer(arrivedCode), ilog2);
+  // home screen; the dialog's code, and the host it shows in, are fetched only then.
+  if (arrivedCode !== null) {
+    const offer = new ModuleLoader(() => import('./ui/transferOffer'));
+    Promise.all([offer.load(), muiLayer.load()]).then(
+      ([{ offerTransfer }]) => offerTransfer(arrivedCode),
+      ilog2,
+    );
+  }
 }
 
 void main();

@@ -36,6 +36,8 @@ export interface PhoneSession {
 export interface PhoneOptions {
   locale?: string;
   viewport?: { width: number; height: number };
+  /** Without the service worker every request reaches the network, where a test can answer it. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** A phone-sized page with touch, in a fresh profile, that records every console error. */
@@ -57,6 +59,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<PhoneSessio
     ...phone,
     viewport: options.viewport ?? phone.viewport,
     locale: options.locale ?? 'en-US',
+    serviceWorkers: options.serviceWorkers,
   });
   const page = await context.newPage();
   const errors: string[] = [];

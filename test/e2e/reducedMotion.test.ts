@@ -29,7 +29,7 @@ async function emblemTwice(page: Page): Promise<[Buffer, Buffer]> {
   return [first, await emblem.screenshot()];
 }
 
-test('with reduced motion the emblem rests on the first frame of its segment and buttons do not ripple', async () => {
+test('with reduced motion the emblem rests on the first frame of its loop and buttons do not ripple', async () => {
   const page = await start('reduce');
   const [first, second] = await emblemTwice(page);
   expect(first.equals(second)).toBe(true);
