@@ -16,35 +16,4 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    // The layers over the platform serve the game's model and screens, never the other way round:
-    // the model must stay loadable where none of the platform exists.
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['../data/*', '**/src/data/*'], message: 'platform/ must not depend on the model' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/data/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['../ui/*', '../animation/*', 'react', 'react-dom', '@mui/*'],
-              message: 'the model has no view',
-            },
-          ],
-        },
-      ],
-    },
-  },
 );

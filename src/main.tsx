@@ -1,26 +1,25 @@
-// The entry routine: both records are loaded (one after the other) before the first screen is
-// built, so every screen may read them without waiting.
+// The entry routine: the records are loaded (one after the other) before the first screen is
+// built, so every screen may read them without waiting. A browser that keeps nothing, or refuses
+// a write, does not stop the game: it is played from memory and the player is told.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ilog2 } from './common/log';
 import { setRandomSource } from './common/random';
-import { exposeForTests } from './common/testHook';
+import { exposeForTests } from './testHook';
 import { Analysis } from './data/analysis';
 import { Challenge } from './data/challenge';
 import { ColorAid } from './data/colorAid';
+import { DailyHistory } from './data/daily';
 import { Setting } from './data/setting';
 import { MyApp } from './myApp';
 import { muiLayer } from './muiLayerLoader';
-import { getAdService } from './platform/adService';
+import { getAdService } from './platform/appAdService';
+import { observeAppLifecycle } from './platform/appLifecycle';
 import { ModuleLoader } from './platform/moduleLoader';
 import { unlockAudioWhenLoaded } from './platform/audioUnlock';
 import { routeStack } from './platform/navigator';
 import { preferences } from './platform/preferenceStore';
 import { takeTransferFromAddress } from './platform/transferAddress';
-
-export const storeUnreadableMessage =
-  'Varnelo cannot start: this browser does not let it read its saved data. ' +
-  'Allow this site to store data, then reload the page.';
 
 function startAds(): void {
   // Ads are optional: a service that fails to start simply has none to give.
@@ -31,38 +30,20 @@ function startAds(): void {
   }
 }
 
-function showStartFailure(root: HTMLElement): void {
-  const message = document.createElement('p');
-  message.setAttribute('role', 'alert');
-  message.textContent = storeUnreadableMessage;
-  Object.assign(message.style, {
-    margin: '0',
-    padding: '48px 24px',
-    font: '18px/1.5 system-ui, sans-serif',
-    textAlign: 'center',
-    color: '#fff',
-    background: '#3B4371',
-    minHeight: '100vh',
-  });
-  root.replaceChildren(message);
-}
-
 export async function main(): Promise<void> {
-  const root = document.getElementById('root')!;
-  try {
-    await Setting.init(preferences);
-    await Analysis.init(preferences);
-    await ColorAid.init(preferences);
-  } catch (error) {
-    // Unreadable records already fall back to defaults; this is a store that cannot be read at all,
-    // and starting without records would lose whatever the player has.
-    ilog2(error);
-    showStartFailure(root);
-    return;
-  }
+  // The records and the entries of their own. Each is loaded from `preferences` and keeps itself
+  // there, and nowhere else: that store knows whether the browser lets the game read and write,
+  // holds what it could not write and tells the player once. A new entry is loaded here the same way.
+  await Setting.init(preferences);
+  await Analysis.init(preferences);
+  await ColorAid.init(preferences);
+  await DailyHistory.init(preferences);
+  // A page that is hidden may be closed without another word: what the store refused is tried once
+  // more then, in case the player has made room.
+  observeAppLifecycle((state) => {
+    if (state === 'paused' || state === 'detached') void preferences.retry();
+  });
   Analysis.getInstance().logIn();
-  // Taken only now that the records are loaded: a start that fails leaves the code in the address
-  // for the reload that follows.
   const arrivedCode = takeTransferFromAddress();
   exposeForTests('Setting', Setting.getInstance());
   exposeForTests('Analysis', Analysis.getInstance());
@@ -70,8 +51,9 @@ export async function main(): Promise<void> {
   exposeForTests('routeStack', routeStack);
   exposeForTests('Challenge', Challenge.getInstance());
   exposeForTests('setRandomSource', setRandomSource);
+  exposeForTests('adService', getAdService());
   startAds();
-  createRoot(root).render(
+  createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp initialRoute="pg_home" />
     </StrictMode>,

@@ -1,4 +1,5 @@
-// The application root: title, theme, the named routes and the hosts of dialogs and messages.
+// The application root: title, theme, the named routes, the hosts of dialogs and messages, and the
+// notice of a browser that will not keep the game's data.
 import { useEffect, type ComponentType } from 'react';
 import './baseline.css';
 import { Home } from './home';
@@ -9,6 +10,7 @@ import { Navigator } from './platform/navigator';
 import { useStore } from './platform/store';
 import type { RouteTable } from './routes';
 import { OnDemand } from './ui/onDemand';
+import { StorageNotice } from './ui/storageNotice';
 
 const appTitle = 'Varnelo';
 
@@ -54,6 +56,7 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
   return (
     <>
       <Navigator routes={routes} initialRoute={initialRoute} />
+      <StorageNotice />
       {layer && <layer.OverlayHosts />}
     </>
   );

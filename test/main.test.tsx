@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 
 const world = vi.hoisted(() => ({
   calls: [] as string[],
-  analysisFails: false,
 }));
 
 vi.mock('../src/data/setting', () => ({
@@ -21,7 +20,6 @@ vi.mock('../src/data/analysis', () => ({
   Analysis: {
     init: async () => {
       world.calls.push('Analysis.init');
-      if (world.analysisFails) throw new DOMException('The operation is insecure.', 'SecurityError');
       world.calls.push('Analysis ready');
     },
     getInstance: () => ({ logIn: () => world.calls.push('logIn') }),
@@ -36,7 +34,15 @@ vi.mock('../src/data/colorAid', () => ({
   },
 }));
 
-vi.mock('../src/platform/adService', () => ({
+vi.mock('../src/data/daily', () => ({
+  DailyHistory: {
+    init: async () => {
+      world.calls.push('DailyHistory.init');
+    },
+  },
+}));
+
+vi.mock('../src/platform/appAdService', () => ({
   getAdService: () => ({
     initialize: () => {
       world.calls.push('ads.initialize');
@@ -57,12 +63,11 @@ vi.mock('../src/myApp', () => ({
 beforeEach(() => {
   vi.resetModules();
   world.calls = [];
-  world.analysisFails = false;
   document.body.innerHTML = '<div id="root"></div>';
 });
 
 describe('start-up', () => {
-  test('loads the records and the colour-vision switch one after the other, counts the start, starts ads, then shows the app', async () => {
+  test('loads the records, the colour-vision switch and the daily history one after the other, counts the start, starts ads, then shows the app', async () => {
     await import('../src/main');
     await vi.waitFor(() => expect(world.calls).toContain('MyApp pg_home'));
     expect(world.calls).toEqual([
@@ -71,19 +76,10 @@ describe('start-up', () => {
       'Analysis.init',
       'Analysis ready',
       'ColorAid.init',
+      'DailyHistory.init',
       'logIn',
       'ads.initialize',
       'MyApp pg_home',
     ]);
-  });
-
-  test('a record that cannot be loaded stops start-up with a message in place of the app', async () => {
-    world.analysisFails = true;
-    const { storeUnreadableMessage } = await import('../src/main');
-    await vi.waitFor(() =>
-      expect(document.querySelector('[role="alert"]')?.textContent).toBe(storeUnreadableMessage),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(world.calls).toEqual(['Setting.init', 'Setting ready', 'Analysis.init']);
   });
 });

@@ -1,7 +1,10 @@
-// The picture model in Node: creating and laying out a level-9 game, and one hit-test sweep.
+// The picture model in Node: creating and laying out a level-9 game, unseeded as the modes play it
+// and seeded as a sent puzzle is made, and one hit-test sweep.
 
 import { performance } from 'node:perf_hooks';
 import { Data, type Game, type Point } from '../../src/data/data';
+import { PlayMode } from '../../src/data/level';
+import { puzzleGame } from '../../src/data/puzzleGame';
 import type { BenchModule } from './index';
 import { formatMs, summarize } from './stats';
 
@@ -19,6 +22,15 @@ function newGame(): Game {
   return game;
 }
 
+/** A level-9 game of a seed of its own, from the seed to the laid-out pictures. */
+function newSeededGame(value: number): Game {
+  const seed = { kind: 'game', level: 9, playMode: PlayMode.ALL, enableChallenge: true, value } as const;
+  const { level, extraData, draws } = puzzleGame(seed, 0);
+  const game = Data.getGameByLevel(level, extraData, draws);
+  game.apply(UPPER, LOWER);
+  return game;
+}
+
 /** How many regions of both pictures hold the pointer; the result keeps the work from being dropped. */
 function sweep(game: Game, pointer: Point): number {
   let hits = 0;
@@ -31,14 +43,24 @@ function sweep(game: Game, pointer: Point): number {
 export const modelBench: BenchModule = {
   name: 'model (Node)',
   run() {
-    for (let i = 0; i < WARM_UP; i++) newGame();
+    for (let i = 0; i < WARM_UP; i++) {
+      newGame();
+      newSeededGame(i);
+    }
+    // Taken in turns, so that both meet the same machine.
     const create: number[] = [];
+    const createSeeded: number[] = [];
     let regions = 0;
+    let seededRegions = 0;
     for (let i = 0; i < GAMES; i++) {
-      const start = performance.now();
+      let start = performance.now();
       const game = newGame();
       create.push(performance.now() - start);
       regions += game.baseLevel.regions!.length;
+      start = performance.now();
+      const seeded = newSeededGame(i);
+      createSeeded.push(performance.now() - start);
+      seededRegions += seeded.baseLevel.regions!.length;
     }
 
     const sweeps: number[] = [];
@@ -52,10 +74,12 @@ export const modelBench: BenchModule = {
     }
 
     const created = summarize(create);
+    const seeded = summarize(createSeeded);
     const swept = summarize(sweeps);
     return [
       `level-9 game created and laid out, ${created.samples} games (${(regions / GAMES).toFixed(1)} regions on average):`,
-      `  median ${formatMs(created.median)}, p99 ${formatMs(created.p99)}, mean ${formatMs(created.mean)} (target: median under 0.2 ms)`,
+      `  unseeded: median ${formatMs(created.median)}, p99 ${formatMs(created.p99)}, mean ${formatMs(created.mean)} (target: median under 0.2 ms)`,
+      `  seeded:   median ${formatMs(seeded.median)}, p99 ${formatMs(seeded.p99)}, mean ${formatMs(seeded.mean)} (${(seededRegions / GAMES).toFixed(1)} regions on average; from the seed text, three SHA-256 seeds and their generators)`,
       `inRegion sweep over all regions of both pictures, ${swept.samples} games x ${SWEEPS_PER_SAMPLE} sweeps:`,
       `  median ${formatMs(swept.median)}, p99 ${formatMs(swept.p99)} per sweep (${hits} hits)`,
     ];

@@ -54,6 +54,8 @@ export class _Demo1State implements LayerState<AnimationBgProps> {
   _startColor2 = BLUE;
   _tag: number;
   private _running: boolean;
+  /** A change of colours is under way: it runs to its end even once the interference is off. */
+  private _changing = false;
   /** The two colours now on the canvas, so a step that leaves them as they are paints nothing. */
   private _painted1 = 0;
   private _painted2 = 0;
@@ -72,7 +74,9 @@ export class _Demo1State implements LayerState<AnimationBgProps> {
   };
 
   private readonly _transListener: StatusListener = (status) => {
-    if (status === AnimationStatus.COMPLETED) this._runLoop(false);
+    if (status !== AnimationStatus.COMPLETED) return;
+    this._changing = false;
+    this._runLoop(false);
   };
 
   constructor(
@@ -101,7 +105,8 @@ export class _Demo1State implements LayerState<AnimationBgProps> {
         this.clock.forward();
       }
     } else if (props.tag === this._tag) {
-      this.clock.stop();
+      // The swing freezes; a change of colours would freeze on a mix that is in no palette.
+      if (!this._changing) this.clock.stop();
     } else {
       // A new game still blends into its own pair, and the clock then rests at its end.
       this._tag = props.tag;
@@ -145,9 +150,10 @@ export class _Demo1State implements LayerState<AnimationBgProps> {
     this._animation1 = new ColorTween(this._startColor1, this._color1);
     this._animation2 = new ColorTween(this._startColor2, this._color2);
     this.clock.addStatusListener(this._transListener);
-    // A clock that rests at its end (the interference is off, and the last change ran its course)
-    // would finish at once: the new pair would jump in. The change then runs its whole length.
-    if (this.clock.value === 1) this.clock.reset();
+    this._changing = true;
+    // From wherever the clock stands, the change runs its whole length: the last swing's progress
+    // would otherwise cut it short, or finish it at once from a clock at rest at its end.
+    this.clock.reset();
     // Runs even when the interference is off, so that a new game still gets its own pair.
     this.clock.forward();
   }

@@ -3,7 +3,6 @@
 // layer paints them and drops the spent ones.
 
 import { type ReactElement } from 'react';
-import { exposeForTests } from '../common/testHook';
 import { argbToCss, type Point } from '../data/data';
 import { relativeLuminance } from '../common/color';
 import { AnimationController, AnimationStatus } from '../platform/animationController';
@@ -65,7 +64,11 @@ export function outlineFor(color: number): number {
   return (luminance + 0.05) / 0.05 > 1.05 / (luminance + 0.05) ? DARK_OUTLINE : LIGHT_OUTLINE;
 }
 
-/** A text drawn once with its outline, and its size at the base font size, outline included. */
+/**
+ * A text drawn once with its outline, and the size its whole pixels stand for at the base font
+ * size: the text's own size rounded up to whole pixels, so that drawn at this size the glyphs keep
+ * their shape and their place.
+ */
 interface TextImage {
   readonly image: CanvasImageSource;
   readonly width: number;
@@ -125,7 +128,7 @@ function drawTextImage(
   ctx.strokeText(text, PAD, PAD);
   ctx.fillStyle = argbToCss(fill);
   ctx.fillText(text, PAD, PAD);
-  return { image: canvas, width, height };
+  return { image: canvas, width: canvas.width / ratio, height: canvas.height / ratio };
 }
 
 /** A pop-up: its text's bitmap, scaled, moved and faded at each paint. */
@@ -275,5 +278,3 @@ export interface PopupSink {
 }
 
 export const popupLayer: PopupSink = { add: AniWidget.add, clear: AniWidget.dispose };
-
-exposeForTests('aniOther', { AniWidget, AniItemRate, AniItemTime });

@@ -89,9 +89,8 @@ export class Analysis {
   }
 
   /**
-   * Loads the stored record; an absent or unreadable one gives a new record with the first-run
-   * tools, kept in `store`. Writes nothing (`logIn` at start-up does). Rejects only when the store
-   * cannot be read.
+   * Loads the stored record; an absent or unreadable one, or a store that cannot be read, gives a
+   * new record with the first-run tools, kept in `store`. Writes nothing (`logIn` at start-up does).
    */
   static async init(store: RecordStore): Promise<Analysis> {
     const loaded = await Analysis._record.load(store, (json) => Analysis.fromJson(json, store));

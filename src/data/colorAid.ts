@@ -15,7 +15,7 @@ export class ColorAid {
   /** `store` keeps the switch; a switch made without one (in tests, or asked for before start-up) keeps nothing. */
   constructor(private readonly _store: RecordStore | null = null) {}
 
-  /** Reads the stored switch; anything but "on" is off. Rejects only when the store cannot be read. */
+  /** Reads the stored switch; anything but "on" is off, and so is a store that cannot be read. */
   static async init(store: RecordStore): Promise<ColorAid> {
     const aid = new ColorAid(store);
     aid.enabled = (await store.get(COLOR_AID_KEY)) === 'on';

@@ -2,7 +2,8 @@
 // regions recoloured in the lower copy, and the judging of the player's submissions.
 // This is the module callers import; the pieces it builds on are re-exported here.
 
-import { nextInt } from '../common/random';
+import { nextInt, withRandomSource, type RandomSource } from '../common/random';
+import type { Challenge } from './challenge';
 import { LevelDefine, Rate } from './difficulty';
 import type { ExtraData } from './extraData';
 import { ColorLib, EHardType, LevelLib, PlayMode, type Outline, type Palette } from './level';
@@ -214,6 +215,20 @@ export class Level {
   }
 }
 
+/**
+ * Where a seeded game takes its draws from: one generator for each stage of its making, so that
+ * the stages give the same result whatever comes between them (a game's interferences are drawn
+ * by the play screen, its differences at its first paint).
+ */
+export interface GameDraws {
+  /** The counts, the palette, the outline, the cuts and the colours, drawn when the game is made. */
+  readonly picture: RandomSource;
+  /** The interference count and kinds and the hidden count's range. */
+  readonly interference: RandomSource;
+  /** Which regions differ and how, drawn at the first layout. */
+  readonly differences: RandomSource;
+}
+
 /** One puzzle: the generated picture, its two laid-out copies and the scoring state. */
 export class Game {
   /** The upper picture; null until the first `apply`. */
@@ -230,24 +245,51 @@ export class Game {
   /** Points held back from the pop-ups, paid when the game ends. */
   bufferRate = 0;
 
+  /**
+   * Without `draws` the game draws from the random source in place (the system's unseeded one in
+   * play); with them it comes out the same wherever it is made.
+   */
   constructor(
     readonly define: LevelDefine,
     extraData?: ExtraData | null,
+    readonly draws: GameDraws | null = null,
   ) {
     this.time = define.time;
-    this.regionCount = define.getRegionCount();
-    this.diffCount = define.getDiffCount();
+    const picture = withRandomSource(draws?.picture ?? null, () => {
+      const regionCount = define.getRegionCount();
+      const diffCount = define.getDiffCount();
+      return {
+        regionCount,
+        diffCount,
+        baseLevel: Data.getRandomLevel(extraData).newRandomLevel(regionCount),
+      };
+    });
+    this.regionCount = picture.regionCount;
+    this.diffCount = picture.diffCount;
     this.remainDiff = this.diffCount;
     this.rate = new Rate(this.time, this.diffCount);
-    this.baseLevel = Data.getRandomLevel(extraData).newRandomLevel(this.regionCount);
+    this.baseLevel = picture.baseLevel;
   }
 
   /** Lays the pictures out and draws the differences, once per game; later calls change nothing. */
   apply(upper: Rect, lower: Rect): void {
     if (this.originLevel && this.changedLevel) return;
-    this.originLevel = this.baseLevel.fromScale(upper);
-    this.changedLevel = this.baseLevel.fromScale(lower);
-    this.originLevel.diff(this.changedLevel, this.diffCount);
+    const origin = this.baseLevel.fromScale(upper);
+    const changed = this.baseLevel.fromScale(lower);
+    withRandomSource(this.draws?.differences ?? null, () => origin.diff(changed, this.diffCount));
+    this.originLevel = origin;
+    this.changedLevel = changed;
+  }
+
+  /**
+   * Has `challenge` draw this game's interferences, as many as the game's level calls for (none
+   * `withChallenges` off), and the hidden count's range, from the game's own draws when seeded.
+   */
+  drawInterferences(challenge: Challenge, level: number, withChallenges: boolean): void {
+    withRandomSource(this.draws?.interference ?? null, () => {
+      challenge.reset(withChallenges ? this.getChallengeCount() : 0);
+      challenge.setHideDiff(level, this.diffCount);
+    });
   }
 
   /**
@@ -266,23 +308,21 @@ export class Game {
   }
 
   /**
-   * Points shown now for a submission at the pointer, 0 for a miss. Each difference found takes its
-   * own share, of which a random part is held back in `bufferRate`, so a whole game still scores
-   * the sum of its shares. Before the first layout there is nothing to find.
+   * Points shown now for a submission at the pointer, 0 for a miss. A find takes one share, of
+   * which a random part is held back in `bufferRate`, so a whole game still scores the sum of the
+   * shares used; a pointer on an edge two differences share resolves both for that one share.
+   * Before the first layout there is nothing to find.
    */
   commit(pointer: Point | null, secondsLeft: number): number {
     if (!this.originLevel || !this.changedLevel) return 0;
     const before = this.remainDiff;
     this.remainDiff = this.originLevel.commit(this.changedLevel, pointer);
-    let shown = 0;
-    for (let found = before - this.remainDiff; found > 0; found--) {
-      const share = this.rate.getRate(secondsLeft);
-      if (share < 1) continue;
-      const held = nextInt(share);
-      this.bufferRate += held;
-      shown += share - held;
-    }
-    return shown;
+    if (this.remainDiff === before) return 0;
+    const share = this.rate.getRate(secondsLeft);
+    if (share < 1) return 0;
+    const held = nextInt(share);
+    this.bufferRate += held;
+    return share - held;
   }
 
   /** The find tool: resolves one difference without scoring it. */
@@ -332,7 +372,7 @@ export class Data {
     return new Level(colors, outlinePoints(outline));
   }
 
-  static getGameByLevel(level: number, extraData?: ExtraData | null): Game {
-    return new Game(LevelDefine.getLevelDefine(level), extraData);
+  static getGameByLevel(level: number, extraData?: ExtraData | null, draws: GameDraws | null = null): Game {
+    return new Game(LevelDefine.getLevelDefine(level), extraData, draws);
   }
 }

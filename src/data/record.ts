@@ -179,8 +179,8 @@ export class StoredRecord {
   }
 
   /**
-   * The stored record turned into `T`, or null when nothing is stored or what is stored cannot be
-   * read back in full. Only a store that cannot be read at all rejects.
+   * The stored record turned into `T`, or null when nothing is stored, the store cannot be read, or
+   * what is stored cannot be read back in full.
    */
   async load<T>(store: RecordStore, fromJson: (json: DecodedJson) => T): Promise<T | null> {
     const stored = await store.get(this.preferenceKey);

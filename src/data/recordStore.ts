@@ -3,11 +3,11 @@
 // no storage, so it can be used anywhere (tests, a script) with a store of their own or none.
 
 export interface RecordStore {
-  /** The string stored under `key`, or null when there is none. */
+  /** The string stored under `key`, or null when there is none or the store cannot be read. */
   get(key: string): Promise<string | null>;
   /**
    * Queues a write of `value` under `key`: writes land in the order they were asked for, a write
-   * the store refuses is dropped, and the promise never rejects.
+   * the store refuses is made again once it takes writes, and the promise never rejects.
    */
   write(key: string, value: string): Promise<void>;
 }

@@ -24,6 +24,8 @@ function midpoint(start: Point, end: Point): Point {
   return new _Line(start, end).center();
 }
 
+// Square roots are rounded exactly by every engine (unlike atan2, hypot and the like), so the
+// longest edge, which decides every cut, is the same everywhere.
 function distance(a: Point, b: Point): number {
   return Math.sqrt((b.x - a.x) * (b.x - a.x) + (b.y - a.y) * (b.y - a.y));
 }
@@ -107,9 +109,16 @@ export class Region {
     const vx = b.x - p.x;
     const vy = b.y - p.y;
     if (ux === vx && uy === vy) return true;
-    // +0 keeps a negative zero from turning an angle of pi into minus pi.
-    const angle = Math.atan2(ux * vy - uy * vx + 0, ux * vx + uy * vy);
-    return angle <= 0;
+    // The angle from u to v is at or below 0 exactly when atan2(cross, dot) is; only its sign is
+    // wanted, and reading it off the two products gives the same answer in every engine, where
+    // atan2 itself may round differently from one engine to the next. A cross of zero (either
+    // sign) is an angle of 0 or pi, as atan2 gives for +0 (the negative zero cannot turn pi into
+    // minus pi): 0 for a dot of +0 or more, pi for -0 or less.
+    const cross = ux * vy - uy * vx;
+    const dot = ux * vx + uy * vy;
+    if (Number.isNaN(cross) || Number.isNaN(dot)) return false;
+    if (cross !== 0) return cross < 0;
+    return dot > 0 || Object.is(dot, 0);
   }
 
   /** Convex test for either winding: inside when every edge sees the point on one side. */

@@ -49,8 +49,8 @@ export class Setting {
   }
 
   /**
-   * Loads the stored record; an absent or unreadable one gives the defaults. Writes nothing: the
-   * first setter stores the record, in `store`. Rejects only when the store itself cannot be read.
+   * Loads the stored record; an absent or unreadable one, or a store that cannot be read, gives the
+   * defaults. Writes nothing: the first setter stores the record, in `store`.
    */
   static async init(store: RecordStore): Promise<Setting> {
     const loaded = await Setting._record.load(store, (json) => Setting.fromJson(json, store));

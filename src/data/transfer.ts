@@ -1,32 +1,40 @@
 // The transfer code: both records exactly as they are stored, so that a player's progress can move
 // to another device with no server in between, typed, pasted, opened as a link or scanned.
 //
-// Form: `VRN1.<settings>.<statistics>.<check>`. "VRN" and the version come first, so a later form
-// can be told apart before anything else is read. The two stored texts are standard Base64; the
-// code writes them in the URL-safe alphabet without padding (a change of characters only, undone
-// exactly on reading), so that a code survives a web address, a chat message and a double tap that
-// selects it whole. The check is the first 6 bytes of the SHA-256 of everything before it, in hex:
-// a code that was cut or changed on its way is caught before its records are read.
+// Form: `VRN2.<settings>.<statistics>.<daily>.<check>`. "VRN" and the version come first, so a
+// later form can be told apart before anything else is read. The two stored records are standard
+// Base64; the code writes them in the URL-safe alphabet without padding (a change of characters
+// only, undone exactly on reading), so that a code survives a web address, a chat message and a
+// double tap that selects it whole. The daily history's entry, plain JSON, goes in the same
+// alphabet. The check is the first 6 bytes of the SHA-256 of everything before it, in hex: a code
+// that was cut or changed on its way is caught before its records are read. Codes of version 1,
+// `VRN1.<settings>.<statistics>.<check>`, made before there was a daily history, are still read;
+// they leave this phone's history as it is.
+//
+// A code arrives alone, in a link, or inside a message with words before and after it, sometimes
+// broken into lines by a chat. It is found by its mark and its check alone, never by its version,
+// so that a code of any version is found the same way and its version then decides how it is read.
 
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
-import { TRANSFER_PARAMETER } from '../platform/transferAddress';
 import { Analysis } from './analysis';
+import { CHECK_MARK_LENGTH, checkMark } from './checkMark';
+import { DailyHistory } from './daily';
 import { Setting } from './setting';
 
-export const TRANSFER_VERSION = 1;
+export const TRANSFER_VERSION = 2;
+/** The versions this build reads, each with the number of its parts between the mark and the check. */
+const READ_VERSIONS: Readonly<Record<number, number>> = { 1: 2, 2: 3 };
 const MARK = 'VRN';
-const CHECK_BYTES = 6;
 /**
  * Far above any real code (under 300 characters; a very long player identifier adds to it), and
  * low enough that a mistaken paste of a whole document is refused before any work is done on it.
  */
 export const MAX_CODE_LENGTH = 32_768;
 
-/** Both records as they are stored. */
+/** Both records as they are stored, and the daily history's entry (none in a code of version 1). */
 export interface StoredTexts {
   readonly setting: string;
   readonly user: string;
+  readonly daily: string | null;
 }
 
 /** A code whose records read back in full with this build's keys, ready to be applied. */
@@ -37,7 +45,7 @@ export interface TransferContent {
 }
 
 export type TransferProblem =
-  'empty' | 'too_long' | 'not_a_code' | 'other_version' | 'damaged' | 'other_keys';
+  'empty' | 'too_long' | 'several_codes' | 'not_a_code' | 'other_version' | 'damaged' | 'other_keys';
 
 export class TransferError extends Error {
   constructor(readonly problem: TransferProblem) {
@@ -46,6 +54,9 @@ export class TransferError extends Error {
 }
 
 const urlSafeForm = /^[A-Za-z0-9_-]*$/;
+/** The characters a code is written in: the URL-safe alphabet, and the dots between its parts. */
+const codeCharacter = /[A-Za-z0-9_.-]/;
+const checkForm = new RegExp(`^[0-9a-f]{${CHECK_MARK_LENGTH}}$`);
 
 function toUrlSafe(base64: string): string {
   return base64.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
@@ -56,27 +67,72 @@ function fromUrlSafe(text: string): string {
   return base64 + '='.repeat((4 - (base64.length % 4)) % 4);
 }
 
-function check(body: string): string {
-  return bytesToHex(sha256(new TextEncoder().encode(body)).subarray(0, CHECK_BYTES));
+/** The daily entry is JSON of ASCII characters only, so its characters are its bytes. */
+function dailyPart(entry: string): string {
+  return toUrlSafe(btoa(entry));
+}
+
+function dailyEntry(part: string): string {
+  return atob(fromUrlSafe(part));
 }
 
 /** The code of two stored texts. */
-export function encodeTransferCode(texts: StoredTexts): string {
-  const body = [`${MARK}${TRANSFER_VERSION}`, toUrlSafe(texts.setting), toUrlSafe(texts.user)].join('.');
-  return `${body}.${check(body)}`;
+export function encodeTransferCode(texts: StoredTexts & { readonly daily: string }): string {
+  const body = [
+    `${MARK}${TRANSFER_VERSION}`,
+    toUrlSafe(texts.setting),
+    toUrlSafe(texts.user),
+    dailyPart(texts.daily),
+  ].join('.');
+  return `${body}.${checkMark(body)}`;
 }
 
 /**
- * The code in what the player entered: the code itself, or a link or message that carries it
- * after `transfer=`. White space is dropped, since a code has none and a chat may break it into lines.
+ * The code that starts at `start` of `input`, and where it ends. White space inside it is dropped,
+ * since a code has none and a chat may break it into lines; so the words after a code may run on
+ * into it, and the code ends where its check holds. A code whose check holds nowhere is taken as
+ * written up to the first space, to be refused for what is wrong with it.
  */
-function codeIn(input: string): string {
-  const marker = input.lastIndexOf(`${TRANSFER_PARAMETER}=`);
-  const code = marker >= 0 ? input.slice(marker + TRANSFER_PARAMETER.length + 1) : input;
-  return code.replace(/\s+/g, '');
+function codeAt(input: string, start: number): { code: string; end: number } {
+  let joined = '';
+  const place: number[] = [];
+  for (let at = start; at < input.length; at++) {
+    if (codeCharacter.test(input[at])) {
+      joined += input[at];
+      place.push(at);
+    } else if (!/\s/.test(input[at])) break;
+  }
+  for (let dot = joined.indexOf('.'); dot >= 0; dot = joined.indexOf('.', dot + 1)) {
+    const given = joined.slice(dot + 1, dot + 1 + CHECK_MARK_LENGTH);
+    if (checkForm.test(given) && checkMark(joined.slice(0, dot)) === given) {
+      const length = dot + 1 + given.length;
+      return { code: joined.slice(0, length), end: place[length - 1] + 1 };
+    }
+  }
+  const gap = place.findIndex((at, index) => at !== start + index);
+  const written = gap < 0 ? joined.length : gap;
+  return { code: joined.slice(0, written), end: start + written };
+}
+
+/**
+ * The codes in what the player entered, each once: the code alone, or a link or message with the
+ * code anywhere in it. A code starts with its mark and a digit; the search goes on after the end
+ * of each code found, since a record's text may hold the mark by chance.
+ */
+function codesIn(input: string): Set<string> {
+  const codes = new Set<string>();
+  const mark = new RegExp(`${MARK}\\d`, 'g');
+  for (let found = mark.exec(input); found; found = mark.exec(input)) {
+    const { code, end } = codeAt(input, found.index);
+    codes.add(code);
+    mark.lastIndex = end;
+  }
+  return codes;
 }
 
 function readRecords(texts: StoredTexts): TransferContent {
+  // The check held, so the code is as it was made: a daily entry that does not read is not one.
+  if (texts.daily !== null && !DailyHistory.isReadable(texts.daily)) throw new TransferError('damaged');
   try {
     return {
       texts,
@@ -84,27 +140,44 @@ function readRecords(texts: StoredTexts): TransferContent {
       analysis: Analysis.fromStoredText(texts.user),
     };
   } catch {
-    // The check held, so the code is as it was made; only a build with other record keys (or an
-    // unreadable record there) makes a code whose records this build cannot read.
+    // Only a build with other record keys (or an unreadable record there) makes a code whose
+    // records this build cannot read.
     throw new TransferError('other_keys');
   }
 }
 
-/** Reads and checks a code; throws a `TransferError` that names what is wrong with it. */
+/**
+ * Reads and checks the one code in `input` (alone, or anywhere in a link or message); throws a
+ * `TransferError` that names what is wrong with it. Text too long for any code is refused before
+ * anything else is done with it.
+ */
 export function readTransferCode(input: string): TransferContent {
   if (input.length > MAX_CODE_LENGTH) throw new TransferError('too_long');
-  const code = codeIn(input);
+  const codes = codesIn(input);
+  if (codes.size > 1) throw new TransferError('several_codes');
+  // With no mark in it, the text is refused for what it is: nothing, or not a code.
+  const [code = input.replace(/\s+/g, '')] = codes;
   if (code === '') throw new TransferError('empty');
   const parts = code.split('.');
   const version = new RegExp(`^${MARK}(\\d+)$`).exec(parts[0]);
   if (!version) throw new TransferError('not_a_code');
-  if (Number(version[1]) !== TRANSFER_VERSION) throw new TransferError('other_version');
-  if (parts.length !== 4 || !parts.slice(1, 3).every((part) => urlSafeForm.test(part))) {
+  const contentParts = READ_VERSIONS[Number(version[1])];
+  if (contentParts === undefined) throw new TransferError('other_version');
+  const content = parts.slice(1, -1);
+  if (content.length !== contentParts || !content.every((part) => urlSafeForm.test(part))) {
     throw new TransferError('damaged');
   }
-  const [mark, setting, user, given] = parts;
-  if (check([mark, setting, user].join('.')) !== given) throw new TransferError('damaged');
-  return readRecords({ setting: fromUrlSafe(setting), user: fromUrlSafe(user) });
+  if (checkMark(parts.slice(0, -1).join('.')) !== parts[parts.length - 1]) throw new TransferError('damaged');
+  const [setting, user, daily] = content;
+  let dailyText: string | null = null;
+  if (daily !== undefined) {
+    try {
+      dailyText = dailyEntry(daily);
+    } catch {
+      throw new TransferError('damaged');
+    }
+  }
+  return readRecords({ setting: fromUrlSafe(setting), user: fromUrlSafe(user), daily: dailyText });
 }
 
 /** The code of this device's two records as they are now. */
@@ -112,6 +185,7 @@ export async function currentTransferCode(): Promise<string> {
   return encodeTransferCode({
     setting: await Setting.getInstance().storedText(),
     user: await Analysis.getInstance().storedText(),
+    daily: DailyHistory.getInstance().storedText(),
   });
 }
 
@@ -121,8 +195,10 @@ export async function currentTransferCode(): Promise<string> {
  * write already queued, so the store ends as the code's.
  */
 export function applyTransfer(content: TransferContent): Promise<void> {
+  const daily = content.texts.daily;
   return Promise.all([
     Setting.getInstance().restore(content.texts.setting),
     Analysis.getInstance().restore(content.texts.user),
+    daily === null ? null : DailyHistory.getInstance().restore(daily),
   ]).then(() => undefined);
 }

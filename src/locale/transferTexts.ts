@@ -30,6 +30,7 @@ const en = {
   transfer_done: 'Your progress is now on this phone.',
   transfer_empty: 'Paste or scan a code first.',
   transfer_too_long: 'This text is far too long to be a transfer code.',
+  transfer_several_codes: 'This text holds more than one transfer code. Paste only the one you want.',
   transfer_not_a_code: 'This is not a transfer code of Varnelo.',
   transfer_other_version:
     'This code comes from another version of the game. Update the game on both phones and try again.',
@@ -66,6 +67,7 @@ export const transferTexts: TextTables<TransferTextKey> = {
     transfer_done: '进度已转移到这台手机。',
     transfer_empty: '请先粘贴或扫描代码。',
     transfer_too_long: '这段文字太长，不是转移代码。',
+    transfer_several_codes: '这段文字含有不止一个转移代码。请只粘贴要用的那一个。',
     transfer_not_a_code: '这不是 Varnelo 的转移代码。',
     transfer_other_version: '此代码来自其他版本的游戏。请在两台手机上更新游戏后再试。',
     transfer_damaged: '此代码不完整或已被改动。请重新复制完整的代码。',
@@ -98,6 +100,7 @@ export const transferTexts: TextTables<TransferTextKey> = {
     transfer_done: '進度已轉移到這部手機。',
     transfer_empty: '請先貼上或掃描代碼。',
     transfer_too_long: '這段文字太長，不是轉移代碼。',
+    transfer_several_codes: '這段文字含有不止一個轉移代碼。請只貼上要用的那一個。',
     transfer_not_a_code: '這不是 Varnelo 的轉移代碼。',
     transfer_other_version: '此代碼來自其他版本的遊戲。請在兩部手機上更新遊戲後再試。',
     transfer_damaged: '此代碼不完整或已被改動。請重新複製完整的代碼。',
@@ -129,6 +132,7 @@ export const transferTexts: TextTables<TransferTextKey> = {
     transfer_done: '進行状況をこの端末に移しました。',
     transfer_empty: '先にコードを貼り付けるか読み取ってください。',
     transfer_too_long: '長すぎるため、引き継ぎコードではありません。',
+    transfer_several_codes: '引き継ぎコードが複数含まれています。使うコードを1つだけ貼り付けてください。',
     transfer_not_a_code: 'Varnelo の引き継ぎコードではありません。',
     transfer_other_version:
       'このコードは別のバージョンのゲームのものです。両方の端末でゲームを更新してから、もう一度お試しください。',
@@ -161,6 +165,7 @@ export const transferTexts: TextTables<TransferTextKey> = {
     transfer_done: '진행 상황을 이 휴대폰으로 옮겼습니다.',
     transfer_empty: '먼저 코드를 붙여 넣거나 스캔하세요.',
     transfer_too_long: '너무 길어서 인계 코드가 아닙니다.',
+    transfer_several_codes: '인계 코드가 두 개 이상 들어 있습니다. 사용할 코드 하나만 붙여 넣으세요.',
     transfer_not_a_code: 'Varnelo의 인계 코드가 아닙니다.',
     transfer_other_version:
       '이 코드는 다른 버전의 게임에서 만들어졌습니다. 두 휴대폰의 게임을 업데이트한 뒤 다시 시도하세요.',

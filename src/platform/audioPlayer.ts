@@ -1,6 +1,6 @@
 // The audio player the game's sound service drives, and its implementation over howler.
 import { Howl, Howler } from 'howler';
-import { gestureEvents } from './audioUnlock';
+import { gestureEvents } from './audioGestures';
 
 /** One player holds one item at a time; nothing it does is waited for or reports an error. */
 export interface AudioPlayer {

@@ -3,9 +3,7 @@
 // comes sooner, and then takes over the unlocking of audio at gestures.
 import { ilog2 } from '../common/log';
 import { whenIdle } from './afterPaint';
-
-/** The gestures at which browsers let audio start. */
-export const gestureEvents = ['pointerdown', 'pointerup', 'keydown'] as const;
+import { gestureEvents } from './audioGestures';
 
 export function unlockAudioWhenLoaded(
   load: () => Promise<typeof import('./audioPlayer')> = () => import('./audioPlayer'),

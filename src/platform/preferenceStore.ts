@@ -1,15 +1,8 @@
-// The key-value store that holds the two records. On the web it is localStorage; in a native wrap
-// the same Capacitor plugin reaches the platform's own preference store.
+// The key-value store that holds the records and the entries of their own. On the web it is
+// localStorage; in a native wrap the same Capacitor plugin reaches the platform's own store.
 
 import { Preferences } from '@capacitor/preferences';
-import { ilog2 } from '../common/log';
-
-export interface PreferenceStore {
-  /** The string stored under `key`, or null when there is none. */
-  get(key: string): Promise<string | null>;
-  /** Replaces what is stored under `key`. */
-  set(key: string, value: string): Promise<void>;
-}
+import { StorageKeeper, type PreferenceStore } from './storageKeeper';
 
 // Group "NativeStorage" makes the plugin use the bare keys ("setting", "user") instead of
 // prefixing them, so the stored keys stay the same on every platform.
@@ -31,30 +24,8 @@ const capacitorStore: PreferenceStore = {
   },
 };
 
-/** A store whose writes are queued as the records need them (see `RecordStore` of the model). */
-export interface QueuedStore {
-  get(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-}
-
 /**
- * The store with one queue for every write, so writes land in the order they were asked for and
- * the last wins. A write the store refuses (a full or blocked localStorage throws) is dropped: the
- * caller's data stays in memory and the next write retries with everything. A write's promise
- * settles when it has landed or been dropped; it never rejects.
+ * The platform's preference store, as every record and entry of its own reaches it: through the one
+ * keeper that knows whether the browser lets the game read and write.
  */
-export function queuedStore(store: PreferenceStore): QueuedStore {
-  let lastWrite: Promise<void> = Promise.resolve();
-  return {
-    get: (key) => store.get(key),
-    write(key, value) {
-      lastWrite = lastWrite
-        .then(() => store.set(key, value))
-        .catch((error: unknown) => ilog2(`preference write of "${key}" refused: ${String(error)}`));
-      return lastWrite;
-    },
-  };
-}
-
-/** The platform's preference store, as the records and the game's own options use it. */
-export const preferences: QueuedStore = queuedStore(capacitorStore);
+export const preferences = new StorageKeeper(capacitorStore);

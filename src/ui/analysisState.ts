@@ -4,7 +4,7 @@ import { ilog } from '../common/log';
 import type { Analysis } from '../data/analysis';
 import type { MyLocale } from '../locale/myLocale';
 import type { MessageAction } from '../platform/messages';
-import { ETool, RewardedTools, type RewardAds } from './rewardedTools';
+import { ETool, RewardedTools, type RewardAds } from '../ads/rewardedTools';
 
 export type ShowMessage = (text: string, seconds: number, action?: MessageAction) => void;
 

@@ -1,8 +1,8 @@
-// The settings screen's list of the play screen's keys, read from the one table the keyboard
+// The settings screen's list of the play screen's keys, read from the command table the keyboard
 // handler reads, so the two cannot disagree.
 import type { CSSProperties, ReactNode } from 'react';
 import { controlName, type ControlNameKey } from '../locale/controlNames';
-import { ACTION_KEYS } from './play/keyBindings';
+import { PLAY_COMMANDS } from './play/playCommands';
 import { panelFill } from './sidePage';
 
 const ARROWS = '← ↑ → ↓';
@@ -62,7 +62,7 @@ export function KeyListSection() {
           </>,
           'move_pointer_far',
         )}
-        {ACTION_KEYS.map(({ shown, name }) => row(<kbd style={keyCap}>{shown}</kbd>, name))}
+        {PLAY_COMMANDS.map(({ shown, name }) => row(<kbd style={keyCap}>{shown}</kbd>, name))}
       </dl>
     </section>
   );

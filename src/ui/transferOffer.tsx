@@ -16,7 +16,13 @@ import {
 } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Analysis } from '../data/analysis';
-import { applyTransfer, readTransferCode, TransferError, type TransferContent } from '../data/transfer';
+import {
+  applyTransfer,
+  readTransferCode,
+  TransferError,
+  type TransferContent,
+  type TransferProblem,
+} from '../data/transfer';
 import { MyLocale } from '../locale/myLocale';
 import { transferText } from '../locale/transferTexts';
 import { openDialog } from '../platform/dialogHost';
@@ -116,21 +122,27 @@ function apply(content: TransferContent, onApplied: () => void): void {
   onApplied();
 }
 
+/** Tells the player why a code cannot be used, in place of any answer to an earlier try. */
+export function refuseTransfer(problem: TransferProblem): void {
+  clearMessages();
+  showMessage(transferText(`transfer_${problem}`), REFUSAL_SECONDS);
+}
+
 /**
  * Checks `input` (a code, or a link or message that carries one) and, when it can be used, asks
  * the player to confirm replacing this phone's progress; `onApplied` runs once it has been.
  */
 export function offerTransfer(input: string, onApplied: () => void = () => {}): void {
-  // The answer to this code, not one left from an earlier try, is what the player must see.
-  clearMessages();
   let content: TransferContent;
   try {
     content = readTransferCode(input);
   } catch (error) {
     if (!(error instanceof TransferError)) throw error;
-    showMessage(transferText(`transfer_${error.problem}`), REFUSAL_SECONDS);
+    refuseTransfer(error.problem);
     return;
   }
+  // The answer to this code, not one left from an earlier try, is what the player must see.
+  clearMessages();
   openDialog((close) => (
     <ConfirmTransferDialog
       close={close}

@@ -3,7 +3,8 @@
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ClipboardEvent } from 'react';
+import { MAX_CODE_LENGTH } from '../data/transfer';
 import { MyLocale } from '../locale/myLocale';
 import { transferText } from '../locale/transferTexts';
 import { canScanCodes, scanCodes } from '../platform/codeScanner';
@@ -11,7 +12,7 @@ import { openDialog } from '../platform/dialogHost';
 import { showMessage } from '../platform/messages';
 import { panelFill } from './sidePage';
 import { showTransferCode } from './transferCodeDialog';
-import { offerTransfer } from './transferOffer';
+import { offerTransfer, refuseTransfer } from './transferOffer';
 
 function ScanDialog({ close, onCode }: { close: () => void; onCode: (text: string) => void }) {
   // A ref callback, because the dialog puts its content into the page only after its first render;
@@ -66,6 +67,18 @@ const whiteField = {
   '& .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': { backgroundColor: 'white' },
 };
 
+/**
+ * Refuses a paste that would make the field longer than any code before the field takes it: a
+ * field of some hundred thousand characters holds the page for many seconds while it lays them out.
+ */
+function refuseHugePaste(event: ClipboardEvent<HTMLTextAreaElement>): void {
+  const field = event.currentTarget;
+  const kept = field.value.length - (field.selectionEnd - field.selectionStart);
+  if (kept + event.clipboardData.getData('text').length <= MAX_CODE_LENGTH) return;
+  event.preventDefault();
+  refuseTransfer('too_long');
+}
+
 /** The section; `onApplied` redraws the screen once a code has replaced this phone's records. */
 export function TransferSection({ onApplied }: { onApplied: () => void }) {
   const [input, setInput] = useState('');
@@ -113,7 +126,14 @@ export function TransferSection({ onApplied }: { onApplied: () => void }) {
         multiline
         maxRows={3}
         sx={whiteField}
-        slotProps={{ htmlInput: { autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false } }}
+        slotProps={{
+          htmlInput: {
+            autoCapitalize: 'off',
+            autoCorrect: 'off',
+            spellCheck: false,
+            onPaste: refuseHugePaste,
+          },
+        }}
       />
       <div style={{ display: 'flex', gap: 8 }}>
         <Button variant="contained" sx={{ ...darkBlue, flex: 1 }} onClick={() => take(input)}>

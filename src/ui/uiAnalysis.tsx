@@ -19,9 +19,10 @@ import { controlName } from '../locale/controlNames';
 import { MyLocale } from '../locale/myLocale';
 import { closeAllDialogs, openDialog } from '../platform/dialogHost';
 import { clearMessages, showMessage } from '../platform/messages';
-import { getAdService } from '../platform/adService';
-import { AdTool } from '../common/ad';
+import { getAdService } from '../platform/appAdService';
+import { AdTool } from '../ads/ad';
 import { _AnalysisUiState } from './analysisState';
+import { StorageNote } from './storageNotice';
 import { useScreenState } from './useScreenState';
 import { accentYellow, panelFill, SidePage } from './sidePage';
 
@@ -191,6 +192,7 @@ export function AnalysisUi() {
 
   return (
     <SidePage gap={16} padding="0 0 16px">
+      <StorageNote margin="0 16px 8px" />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
         {_getActionItem(analysis.ID, editID, locale.input_id)}
         {_getCountItem(

@@ -9,6 +9,7 @@ import { MyLocale } from '../locale/myLocale';
 import { showMessage } from '../platform/messages';
 import { ColorAidSwitch } from './colorAidSwitch';
 import { KeyListSection } from './keyListSection';
+import { StorageNote } from './storageNotice';
 import { AccentSwitch, panelFill, SidePage } from './sidePage';
 import { TransferSection } from './transferSection';
 
@@ -36,6 +37,7 @@ export function SettingUI() {
   };
   return (
     <SidePage gap={16} padding="0 16px 16px">
+      <StorageNote margin="0 0 16px" />
       <div
         style={{
           display: 'flex',

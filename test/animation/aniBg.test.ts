@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { _Demo1State, type AnimationBgProps } from '../../src/animation/aniBg';
+import { setRandomSource } from '../../src/common/random';
 import { scriptDraws, restoreRandom } from '../helpers/scriptedRandom';
+import { Seeded } from '../helpers/seeded';
 import { fakeTicker } from '../helpers/fakeFrames';
 import { recordingCanvas } from '../helpers/recordingCanvas';
 import type { LayerSurface } from '../../src/animation/layerCanvas';
@@ -100,7 +102,7 @@ describe('_Demo1State', () => {
     expect(state.clock.isAnimating).toBe(false);
   });
 
-  test('a new game while running blends from the mixed colours over what is left of the clock', () => {
+  test('a new game while running blends from the mixed colours over a whole change', () => {
     // The rebuild brings the whole palette again, from which the new pair is drawn.
     scriptDraws([0, 0, 0, 0, 2, 2]);
     const { frames, state, props, colorsNow } = background();
@@ -108,8 +110,8 @@ describe('_Demo1State', () => {
     const mixed = colorsNow();
     state.update({ ...props, tag: 2 });
     expect([state._startColor1, state._startColor2]).toEqual(mixed);
-    expect(colorsNow()).not.toEqual(mixed);
-    frames.frames(CHANGE / 2 - 1);
+    expect(colorsNow()).toEqual(mixed);
+    frames.frames(CHANGE - 1);
     expect(state.clock.isAnimating).toBe(true);
     frames.frames(1);
     expect(colorsNow()).toEqual([PALETTE[2], PALETTE[3]]);
@@ -151,6 +153,40 @@ describe('_Demo1State', () => {
       expect(state.clock.isAnimating).toBe(false);
       expect(colorsNow()).toEqual([state._color2, state._color1]);
     }
+  });
+
+  test('over a run of games, each change of colours runs its whole length and ends on its pair', () => {
+    const seeded = new Seeded(19);
+    setRandomSource({ nextInt: (n) => seeded.int(n), nextDouble: () => seeded.real() });
+    // Games with the interference on or off, of lengths that leave the clock anywhere in a swing; the
+    // play screen rebuilds at the start of each game and at every tick of its one-second clock.
+    const games: [running: boolean, frames: number][] = [
+      [false, 180],
+      [false, 130],
+      [true, 150],
+      [true, 199],
+      [false, 120],
+      [true, 101],
+      [true, 260],
+      [false, 100],
+    ];
+    const { frames, state, props, colorsNow } = background({ running: false });
+    games.forEach(([running, length], tag) => {
+      state.update({ ...props, running, tag: tag + 2 });
+      const pair = () => [state._color1, state._color2];
+      const ending = running ? pair() : pair().reverse();
+      for (let frame = 1; frame <= length; frame++) {
+        frames.frames(1);
+        if (frame % 60 === 0) state.update({ ...props, running, tag: tag + 2 });
+        if (frame === CHANGE - 1) expect(colorsNow(), `game ${tag}: still blending`).not.toEqual(ending);
+        if (frame === CHANGE) expect(colorsNow(), `game ${tag}: the change's end`).toEqual(ending);
+      }
+      if (!running) {
+        expect(state.clock.isAnimating).toBe(false);
+        expect(colorsNow(), `game ${tag}: at rest`).toEqual(ending);
+        for (const color of colorsNow()) expect(PALETTE).toContain(color);
+      }
+    });
   });
 
   test('paints a diagonal gradient over its box', () => {

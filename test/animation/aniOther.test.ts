@@ -18,10 +18,11 @@ const TEXT_DEPTH = 34;
 const PAD = 5;
 
 /**
- * A layer whose context records its calls, at a resolution of 2, and makes recording bitmaps: each
- * bitmap keeps what was drawn into it, and a drawImage names the bitmap it copied.
+ * A layer whose context records its calls, at a resolution of 2 unless told, and makes recording
+ * bitmaps: each bitmap keeps what was drawn into it, and a drawImage names the bitmap it copied.
+ * Every text measures as given, by default 40 wide and 34 deep.
  */
-function layer() {
+function layer(ratio = 2, measure = { width: TEXT_WIDTH, actualBoundingBoxDescent: TEXT_DEPTH }) {
   const { frames, ticker } = fakeTicker();
   const canvas = recordingCanvas();
   const bitmaps: { calls: CanvasCall[]; width: number; height: number }[] = [];
@@ -34,8 +35,8 @@ function layer() {
   const ctx = new Proxy(canvas.ctx, {
     get: (target, name) => {
       if (name === 'canvas') return { ownerDocument: { createElement: makeBitmap } };
-      if (name === 'getTransform') return () => ({ a: 2, b: 0 });
-      if (name === 'measureText') return () => ({ width: TEXT_WIDTH, actualBoundingBoxDescent: TEXT_DEPTH });
+      if (name === 'getTransform') return () => ({ a: ratio, b: 0 });
+      if (name === 'measureText') return () => measure;
       if (name === 'drawImage') {
         return (image: unknown, ...args: unknown[]) =>
           canvas.calls.push(['drawImage', bitmaps.indexOf(image as (typeof bitmaps)[number]), ...args]);
@@ -125,6 +126,18 @@ describe('pop-ups', () => {
       'strokeStyle=',
       argbToCss(outline),
     ]);
+  });
+
+  test('a bitmap of a text whose size is no whole number of pixels is shown at the size its pixels stand for', () => {
+    // 50.3 by 41.2 units with the outline's room: 51 by 42 pixels at a resolution of 1.
+    const { frames, canvas, bitmaps } = layer(1, { width: 40.3, actualBoundingBoxDescent: 0 });
+    AniWidget.add(new AniItemTime({ x: 100, y: 200 }, 7));
+    frames.frames(30);
+    const [, , x, y, width, height] = canvas.calls.filter(([name]) => name === 'drawImage').at(-1)!;
+    expect([bitmaps[0].width, bitmaps[0].height]).toEqual([51, 42]);
+    // At size 24 a pixel of the bitmap is a unit, both ways, and its text starts at the item's point.
+    expect([width, height]).toEqual([51, 42]);
+    expect([x, y]).toEqual([expect.closeTo(60 - PAD, 9), expect.closeTo(280 - PAD, 9)]);
   });
 
   test('the same text in the same colour is drawn into a bitmap once, however many pop-ups show it', () => {

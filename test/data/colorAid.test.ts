@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { COLOR_AID_KEY, ColorAid } from '../../src/data/colorAid';
-import { queuedStore } from '../../src/platform/preferenceStore';
 import { settle, MemoryStore } from '../helpers/memoryStore';
 
 let store: MemoryStore;
@@ -41,13 +40,5 @@ describe('ColorAid', () => {
     ]);
     await ColorAid.init(store);
     expect(ColorAid.getInstance().enabled).toBe(true);
-  });
-
-  test('a store that cannot be read fails the load, as it fails the records', async () => {
-    const blocked = queuedStore({
-      get: () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError')),
-      set: () => Promise.resolve(),
-    });
-    await expect(ColorAid.init(blocked)).rejects.toThrow('insecure');
   });
 });

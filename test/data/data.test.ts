@@ -267,7 +267,7 @@ describe('Game', () => {
     expect(game.remainDiff).toBe(0);
   });
 
-  it('takes one share per difference when the pointer lies on an edge two of them share', () => {
+  it('resolves both differences of an edge they share under the pointer, and pays one share for the two', () => {
     const game = startGame(41, [0, 0, 0, 0]);
     const regions = game.originLevel!.regions!;
     // Find an edge midpoint that both regions of a neighbouring pair count as inside.
@@ -288,10 +288,10 @@ describe('Game', () => {
     changed.fill(0);
     for (const region of pair) changed[region] = 1;
 
-    const source = scriptDraws([10, 20]);
-    expect(game.commit(point, 40)).toBe(40 + 30);
-    expect(source.ranges).toEqual([50, 50]);
-    expect([game.remainDiff, game.bufferRate, game.rate.index]).toEqual([0, 30, 2]);
+    const source = scriptDraws([10]);
+    expect(game.commit(point, 40)).toBe(50 - 10);
+    expect(source.ranges).toEqual([50]);
+    expect([game.remainDiff, game.bufferRate, game.rate.index]).toEqual([0, 10, 1]);
   });
 
   it('resolves differences for the find tool in region order, without scoring', () => {

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
 import { Analysis } from '../../src/data/analysis';
+import { DAILY_KEY, DailyHistory } from '../../src/data/daily';
 import { encodeJson } from '../../src/data/record';
 import { Setting } from '../../src/data/setting';
 import {
@@ -34,24 +36,39 @@ async function phone(values: Record<string, string>): Promise<MemoryStore> {
   Analysis._instance = null;
   await Setting.init(store);
   await Analysis.init(store);
+  await DailyHistory.init(store);
   return store;
 }
 
+// The first phone's daily history: a streak of 4 (best 9) and two days of this month.
+const DAILY_TEXT =
+  '{"v":1,"streak":{"count":4,"best":9,"last":{"day":20807,"at":1797768000000,"offset":-60}},' +
+  '"run":{"day":20807,"at":1797768000000,"offset":-60,"tally":{"times":[20,31,40,35,52],"failed":false,"score":402,"misses":3,"tools":1}},' +
+  '"days":[[20806,"p"],[20807,"p"]]}';
+
 /** The code the first phone shows. */
 async function firstPhoneCode(): Promise<string> {
-  await phone({ setting: SETTING_TEXT, user: USER_TEXT });
+  await phone({ setting: SETTING_TEXT, user: USER_TEXT, [DAILY_KEY]: DAILY_TEXT });
   return currentTransferCode();
+}
+
+/** A code of version 1, which builds made before the daily history wrote: written here by hand. */
+function versionOneCode(setting: string, user: string): string {
+  const urlSafe = (text: string) => text.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  const body = `VRN1.${urlSafe(setting)}.${urlSafe(user)}`;
+  return `${body}.${createHash('sha256').update(body).digest('hex').slice(0, 12)}`;
 }
 
 beforeEach(() => {
   Setting._instance = null;
   Analysis._instance = null;
+  DailyHistory._instance = null;
 });
 
 describe('moving both records to another phone', () => {
-  it('stores both texts on the second phone byte for byte and makes the records in memory take them', async () => {
+  it('stores both texts and the daily history on the second phone byte for byte and makes those in memory take them', async () => {
     const code = await firstPhoneCode();
-    expect(code).toMatch(/^VRN1\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[0-9a-f]{12}$/);
+    expect(code).toMatch(/^VRN2\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[0-9a-f]{12}$/);
 
     const second = await phone({});
     const setting = Setting.getInstance();
@@ -61,6 +78,9 @@ describe('moving both records to another phone', () => {
 
     expect(second.values.get('setting')).toBe(SETTING_TEXT);
     expect(second.values.get('user')).toBe(USER_TEXT);
+    expect(second.values.get(DAILY_KEY)).toBe(DAILY_TEXT);
+    expect(DailyHistory.getInstance().bestStreak()).toBe(9);
+    expect(DailyHistory.getInstance().dayState(20806)).toBe('passed');
     // The same instances, which screens and the play state reach, now hold the first phone's values.
     expect(Setting.getInstance()).toBe(setting);
     expect(Analysis.getInstance()).toBe(analysis);
@@ -98,12 +118,46 @@ describe('moving both records to another phone', () => {
     expect(content.analysis).toMatchObject({ cDiff: 5, cChallenge: 5, ID: Analysis.getInstance().ID });
   });
 
-  it('accepts the code inside a link or a message, and broken into lines', async () => {
+  // What players paste: the code alone, a shared link, a chat message around either, broken into
+  // lines by the chat; words that follow a code with only a space between run on into it.
+  const link = (code: string) => `https://example.test/game/#transfer=${code}`;
+  const lines = (code: string) => code.replace(/(.{60})/g, '$1\n');
+  const pasted: [string, (code: string) => string][] = [
+    ['the code alone', (code) => code],
+    ['the link alone', link],
+    ['text before the link', (code) => `Take my progress: ${link(code)}`],
+    ['text after the link', (code) => `${link(code)} (from A)`],
+    ['text around the link', (code) => `Take my progress: ${link(code)} (from A)`],
+    ['words after the link, no stop between', (code) => `${link(code)} from Anna`],
+    ['a bare code inside a sentence', (code) => `My code is ${code} so paste it there.`],
+    ['a code in the middle of a word run', (code) => `code:${code}thanks`],
+    ['broken into lines', lines],
+    ['broken into lines inside a message', (code) => `Here it is\n${lines(code)}\nBye`],
+    ['the same code twice', (code) => `${link(code)}\nor paste this: ${code}`],
+  ];
+
+  it.each(pasted)('finds the code in %s', async (_name, make) => {
     const code = await firstPhoneCode();
-    const lines = code.replace(/(.{60})/g, '$1\n');
-    for (const input of [`https://example.test/game/#transfer=${code}`, `Here: #transfer=${code} `, lines]) {
-      expect(readTransferCode(input).texts).toEqual({ setting: SETTING_TEXT, user: USER_TEXT });
-    }
+    expect(readTransferCode(make(code)).texts).toEqual({
+      setting: SETTING_TEXT,
+      user: USER_TEXT,
+      daily: DAILY_TEXT,
+    });
+  });
+
+  it('reads a code of version 1: both records move, and the second phone keeps its own daily history', async () => {
+    const code = versionOneCode(SETTING_TEXT, USER_TEXT);
+    const second = await phone({ [DAILY_KEY]: DAILY_TEXT });
+    const content = readTransferCode(code);
+    expect(content.texts).toEqual({ setting: SETTING_TEXT, user: USER_TEXT, daily: null });
+    // Found in a message by the same rule as a code of the current version.
+    expect(readTransferCode(`Old code: ${code} thanks`).texts).toEqual(content.texts);
+    await applyTransfer(content);
+    await settle();
+    expect(second.values.get('user')).toBe(USER_TEXT);
+    expect(Analysis.getInstance().logInDay).toBe(12);
+    expect(second.writes.map((write) => write.key).sort()).toEqual(['setting', 'user']);
+    expect(DailyHistory.getInstance().bestStreak()).toBe(9);
   });
 });
 
@@ -114,7 +168,8 @@ describe('a code that cannot be used', () => {
   /** Replaces the character at `index` with another of the code's alphabet. */
   const alter = (code: string, index: number) =>
     code.slice(0, index) + (code[index] === 'A' ? 'B' : 'A') + code.slice(index + 1);
-  const versioned = (code: string, version: string) => code.replace(/^VRN1/, `VRN${version}`);
+  const versioned = (code: string, version: string) => code.replace(/^VRN2/, `VRN${version}`);
+  const damaged = 'This code is incomplete or has been changed. Copy the whole code again.';
 
   const cases: [string, (code: string) => string, TransferProblem, string][] = [
     ['empty', () => '', 'empty', 'Paste or scan a code first.'],
@@ -145,15 +200,22 @@ describe('a code that cannot be used', () => {
     ],
     [
       'a character outside the alphabet',
-      (code) => code.replace(/^(VRN1\.\w{5})\w/, '$1+'),
+      (code) => code.replace(/^(VRN2\.\w{5})\w/, '$1+'),
       'damaged',
       'This code is incomplete or has been changed. Copy the whole code again.',
     ],
     [
       'a later version',
-      (code) => versioned(code, '2'),
+      (code) => versioned(code, '3'),
       'other_version',
       'This code comes from another version of the game. Update the game on both phones and try again.',
+    ],
+    ['version 1 with a daily part', (code) => versioned(code, '1'), 'damaged', damaged],
+    [
+      'a daily history this build does not read, under a check that holds',
+      () => encodeTransferCode({ setting: SETTING_TEXT, user: USER_TEXT, daily: '{"v":1}' }),
+      'damaged',
+      damaged,
     ],
     [
       'version 10',
@@ -167,13 +229,19 @@ describe('a code that cannot be used', () => {
         encodeTransferCode({
           setting: nodeEncrypt(SETTING_JSON, otherKey),
           user: nodeEncrypt(USER_JSON, otherKey),
+          daily: DAILY_TEXT,
         }),
       'other_keys',
       'This code was made by another edition of the game. Its progress cannot be read here.',
     ],
     [
       'only the statistics made with other keys',
-      () => encodeTransferCode({ setting: SETTING_TEXT, user: nodeEncrypt(USER_JSON, otherKey) }),
+      () =>
+        encodeTransferCode({
+          setting: SETTING_TEXT,
+          user: nodeEncrypt(USER_JSON, otherKey),
+          daily: DAILY_TEXT,
+        }),
       'other_keys',
       'This code was made by another edition of the game. Its progress cannot be read here.',
     ],
@@ -183,7 +251,34 @@ describe('a code that cannot be used', () => {
         encodeTransferCode({
           setting: SETTING_TEXT,
           user: nodeEncrypt(USER_JSON.replace('3725.5', '3725'), userKey()),
+          daily: DAILY_TEXT,
         }),
+      'other_keys',
+      'This code was made by another edition of the game. Its progress cannot be read here.',
+    ],
+    [
+      'two different codes in one message',
+      (code) =>
+        `${code} or this one: ${encodeTransferCode({ setting: SETTING_TEXT, user: nodeEncrypt(USER_JSON, otherKey), daily: DAILY_TEXT })}`,
+      'several_codes',
+      'This text holds more than one transfer code. Paste only the one you want.',
+    ],
+    [
+      'a cut code inside a message',
+      (code) => `Take my progress: https://example.test/#transfer=${code.slice(0, -3)} (from A)`,
+      'damaged',
+      'This code is incomplete or has been changed. Copy the whole code again.',
+    ],
+    [
+      'a later version inside a message',
+      (code) => `Here: ${versioned(code, '3')} thanks`,
+      'other_version',
+      'This code comes from another version of the game. Update the game on both phones and try again.',
+    ],
+    [
+      // Found whole, not split where a record's text holds the mark by chance.
+      'a record whose text holds the mark',
+      () => encodeTransferCode({ setting: SETTING_TEXT, user: `AAVRN1A${USER_TEXT}`, daily: DAILY_TEXT }),
       'other_keys',
       'This code was made by another edition of the game. Its progress cannot be read here.',
     ],
@@ -215,7 +310,11 @@ describe('a code that cannot be used', () => {
         setting: Setting.encrypt('{"v1":true,"v2":true,"v3":2,"v4":true,"v5":false,"v6":0.0}'),
       });
       const before = new Map(second.values);
-      const records = [{ ...Setting.getInstance() }, { ...Analysis.getInstance() }];
+      const records = [
+        { ...Setting.getInstance() },
+        { ...Analysis.getInstance() },
+        DailyHistory.getInstance().storedText(),
+      ];
 
       let refusal: unknown;
       try {
@@ -230,7 +329,11 @@ describe('a code that cannot be used', () => {
       await settle();
       expect(second.writes).toEqual([]);
       expect(second.values).toEqual(before);
-      expect([{ ...Setting.getInstance() }, { ...Analysis.getInstance() }]).toEqual(records);
+      expect([
+        { ...Setting.getInstance() },
+        { ...Analysis.getInstance() },
+        DailyHistory.getInstance().storedText(),
+      ]).toEqual(records);
     },
   );
 });

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import type { TestHook } from '../../src/common/testHook';
+import type { TestHook } from '../../src/testHook';
 
 /** The first of `commands` found on PATH, or null. */
 export function onPath(...commands: string[]): string | null {

@@ -90,25 +90,49 @@ export function readState(page: Page): Promise<GameState> {
 }
 
 /**
- * Makes every localStorage write of the page throw as a full store does (`true`), or lets them
- * through again (`false`). Counts the refused writes.
+ * Makes every localStorage write of the page throw as a full store does (`on` true), or lets them
+ * through again (false). Counts the refused writes.
  */
+function refuseWritesInPage(on: boolean): void {
+  const w = window;
+  if (!w.__originalSetItem) {
+    const original = Storage.prototype.setItem;
+    w.__originalSetItem = original;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (w.__refuseWrites) {
+        w.__refusedWrites = (w.__refusedWrites ?? 0) + 1;
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      original.call(this, key, value);
+    };
+  }
+  w.__refuseWrites = on;
+}
+
+/** Refuses the page's writes from now on (`true`), or lets them through again (`false`). */
 export function refuseWrites(page: Page, refuse: boolean): Promise<void> {
-  return page.evaluate((on) => {
-    const w = window;
-    if (!w.__originalSetItem) {
-      const original = Storage.prototype.setItem;
-      w.__originalSetItem = original;
-      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-        if (w.__refuseWrites) {
-          w.__refusedWrites = (w.__refusedWrites ?? 0) + 1;
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        }
-        original.call(this, key, value);
-      };
-    }
-    w.__refuseWrites = on;
-  }, refuse);
+  return page.evaluate(refuseWritesInPage, refuse);
+}
+
+/** Refuses the page's writes from its first script on, at every load until the handle is disposed. */
+export function refuseWritesFromStart(page: Page): Promise<{ dispose(): Promise<void> }> {
+  return page.addInitScript(refuseWritesInPage, true);
+}
+
+/**
+ * Refuses the page its storage as a browser set to block site data does: reading `localStorage`
+ * throws. Counts the attempts.
+ */
+export function refuseStorage(page: Page): Promise<unknown> {
+  return page.addInitScript(() => {
+    window.__storageAttempts = 0;
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        window.__storageAttempts! += 1;
+        throw new DOMException("Failed to read the 'localStorage' property from 'Window'.", 'SecurityError');
+      },
+    });
+  });
 }
 
 /** The top screen's route name. */

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { MyLocale } from '../../src/locale/myLocale';
-import { baseUrl, openHome, openPhone, screenshot, type PhoneSession } from './browser';
+import { openHome, openPhone, screenshot, type PhoneSession } from './browser';
 import { topRoute } from './gameState';
 import { readEmblem, type EmblemState } from './homeEmblem';
 
@@ -96,17 +96,5 @@ describe('home screen', () => {
       expect((await expectEmblemPlaying(page)).time).toBeGreaterThanOrEqual(playing.time!);
     }
     expect(phone!.errors).toEqual([]);
-  });
-
-  test('a store that cannot be read stops start-up with a clear message', async () => {
-    phone = await openPhone();
-    await phone.page.addInitScript(() => {
-      Storage.prototype.getItem = () => {
-        throw new DOMException('The operation is insecure.', 'SecurityError');
-      };
-    });
-    await phone.page.goto(baseUrl());
-    await expect.poll(() => phone!.page.getByRole('alert').innerText()).toMatch(/cannot start/);
-    expect(await phone.page.locator('[data-route]').count()).toBe(0);
   });
 });

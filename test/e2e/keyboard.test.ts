@@ -5,7 +5,8 @@ import { chromium, type Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Point } from '../../src/common/geometry';
 import { controlNames } from '../../src/locale/controlNames';
-import { ACTION_KEYS, POINTER_STEP, POINTER_STEP_FAR } from '../../src/ui/play/keyBindings';
+import { POINTER_STEP, POINTER_STEP_FAR } from '../../src/ui/play/keyBindings';
+import { PLAY_COMMANDS } from '../../src/ui/play/playCommands';
 import { chromiumPath, hook, openHome, screenshot } from './browser';
 import { topRoute } from './gameState';
 
@@ -209,7 +210,7 @@ test('the settings screen lists every key of the play screen with what it does',
   expect(rows).toEqual([
     ['← ↑ → ↓', controlNames.en.move_pointer],
     ['Shift + ← ↑ → ↓', controlNames.en.move_pointer_far],
-    ...ACTION_KEYS.map(({ shown, name }) => [shown, controlNames.en[name]]),
+    ...PLAY_COMMANDS.map(({ shown, name }) => [shown, controlNames.en[name]]),
   ]);
   await section.screenshot({ path: 'screenshots/settings-keys.png' });
   expect(desktop!.errors).toEqual([]);

@@ -14,6 +14,8 @@ declare global {
     __refuseWrites?: boolean;
     __refusedWrites?: number;
     __originalSetItem?: Storage['setItem'];
+    /** A browser that blocks site data: how often the page reached for its storage. */
+    __storageAttempts?: number;
     /** Marks that tell whether the page went on in the same document under the same worker. */
     sameDocument?: boolean;
     controllerChanged?: boolean;

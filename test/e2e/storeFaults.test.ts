@@ -1,11 +1,20 @@
-// A store that refuses writes (full, or blocked by the browser) must cost the player nothing while
-// the game runs: every change stays in memory and the next write that lands stores all of it. And
-// two tabs of the game share one store, so what one writes the other must read.
+// A browser that will not keep the game's data must cost the player nothing while the game runs:
+// refused storage (site data blocked) or a full one, the game plays from memory, says so once, and
+// writes what is in memory as soon as the store takes writes again. And two tabs of the game share
+// one store, so what one writes the other must read.
 
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { openHome, openPhone, type PhoneSession } from './browser';
-import { readState, refuseWrites, stateProblems, topRoute, type GameState } from './gameState';
+import { hook, openHome, openPhone, screenshot, type PhoneSession } from './browser';
+import {
+  readState,
+  refuseStorage,
+  refuseWrites,
+  refuseWritesFromStart,
+  stateProblems,
+  topRoute,
+  type GameState,
+} from './gameState';
 
 let phone: PhoneSession | undefined;
 afterEach(async () => {
@@ -48,7 +57,98 @@ async function earnFinds(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: 'Advertisement' }).waitFor({ state: 'detached' });
 }
 
-test('with every write refused, playing and changing settings loses nothing, and the next write stores it all', async () => {
+/** The notice of a browser that will not keep the game's data. */
+function notice(page: Page) {
+  return page.getByTestId('storage-notice');
+}
+
+/** Closes the notice by its button, from the keyboard, as a player without a touch screen does. */
+async function closeNotice(page: Page): Promise<void> {
+  await notice(page).getByRole('button', { name: 'Close' }).focus();
+  await page.keyboard.press('Enter');
+  await notice(page).waitFor({ state: 'detached' });
+}
+
+/** The records as they are in memory, without reading the store (which may throw). */
+function records(
+  page: Page,
+): Promise<{ setting: Record<string, unknown>; analysis: Record<string, unknown> }> {
+  return hook(page, (game) => ({ setting: { ...game.Setting }, analysis: { ...game.Analysis } }));
+}
+
+/** One challenge game with a few submissions, tutorial skipped, then home again. */
+async function playAGame(page: Page): Promise<void> {
+  await hook(page, (game) => game.Setting.finishCourse());
+  await openFromHome(page, 'Challenge Mode', 'pg_play');
+  await expect.poll(() => hook(page, (game) => game.play?._game?.remainDiff ?? null)).not.toBeNull();
+  for (const share of [0.3, 0.7]) await submitSomewhere(page, share);
+  await backHome(page);
+}
+
+test('with storage refused, the game plays from memory, says so on the home, statistics and settings screens, and touches nothing', async () => {
+  phone = await openPhone();
+  const { page, errors } = phone;
+  await refuseStorage(page);
+  await openHome(page);
+  await expect.poll(() => notice(page).innerText()).toContain('This browser keeps nothing for Varnelo');
+  expect(await notice(page).innerText()).toContain('Allow this site to store data, then reload the page.');
+  await screenshot(page, 'storage-refused-home');
+
+  // Said once: leaving the home screen is enough, and it does not come back.
+  await playAGame(page);
+  expect(await notice(page).count()).toBe(0);
+  const { setting, analysis } = await records(page);
+  expect(setting).toMatchObject({ showCourse: false, bgmEnabled: true });
+  expect(analysis).toMatchObject({ logInDay: 1, cDiff: 5, cChallenge: 5 });
+  expect(analysis.gameAll as number).toBeGreaterThanOrEqual(1);
+
+  await openFromHome(page, 'Statistics', 'analysis_ui');
+  expect(await page.getByTestId('storage-note').innerText()).toContain('This browser keeps nothing');
+  expect(await page.getByTestId('stat-game-all').innerText()).toContain(String(analysis.gameAll));
+  await screenshot(page, 'storage-refused-statistics');
+  await backHome(page);
+  await openFromHome(page, 'Setting', 'setting_ui');
+  expect(await page.getByTestId('storage-note').innerText()).toContain('Allow this site to store data');
+  await page.getByLabel('BGM').tap();
+  expect((await records(page)).setting.bgmEnabled).toBe(false);
+
+  // The first read was refused, and nothing reached for the store after it.
+  expect(await page.evaluate(() => window.__storageAttempts)).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test('with storage full from the start, the game plays, says so once, and a reload after freeing it shows the progress', async () => {
+  phone = await openPhone();
+  const { page, errors } = phone;
+  const full = await refuseWritesFromStart(page);
+  await openHome(page);
+  // The first start's login is the first write, refused at once.
+  await expect.poll(() => notice(page).innerText()).toContain('Your progress could not be saved');
+  await closeNotice(page);
+
+  await playAGame(page);
+  const played = await readState(page);
+  expect(played.refused).toBeGreaterThanOrEqual(3);
+  expect(played.stored).toEqual({ setting: null, user: null });
+  expect(played.setting.showCourse).toBe(false);
+  expect(played.analysis).toMatchObject({ logInDay: 1, cDiff: 5 });
+  expect(played.analysis.gameAll as number).toBeGreaterThanOrEqual(1);
+  expect(await notice(page).count()).toBe(0);
+
+  // Room is made, and the page is reloaded with no save in between: leaving the page writes it.
+  await full.dispose();
+  await refuseWrites(page, false);
+  await page.reload();
+  await page.locator('[data-route="pg_home"]').waitFor();
+  const reloaded = await readState(page);
+  expect(reloaded.setting).toEqual(played.setting);
+  expect(reloaded.analysis).toEqual(played.analysis);
+  expect(reloaded.stored.user).toMatchObject({ readable: true, matchesMemory: true });
+  expect(await notice(page).count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('with storage full after a while, play and settings lose nothing, the player is told once, and the first write that lands stores it all', async () => {
   phone = await openPhone();
   const { page, errors } = phone;
   await openHome(page);
@@ -57,8 +157,13 @@ test('with every write refused, playing and changing settings loses nothing, and
 
   await refuseWrites(page, true);
 
-  // Settings: both sounds off, and the tutorial asked for again after being finished.
+  // Settings: both sounds off, and the tutorial asked for again after being finished. The first
+  // refused write is told at once, by a notice a tap closes for the rest of the visit.
   await page.evaluate(() => window.__varnelo!.Setting.finishCourse());
+  await expect.poll(() => notice(page).innerText()).toContain('Your progress could not be saved');
+  await screenshot(page, 'storage-full-home');
+  await notice(page).getByRole('button', { name: 'Close' }).tap();
+  await notice(page).waitFor({ state: 'detached' });
   await openFromHome(page, 'Setting', 'setting_ui');
   await page.getByLabel('BGM').tap();
   await page.getByLabel('Sound effect').tap();
@@ -99,6 +204,7 @@ test('with every write refused, playing and changing settings loses nothing, and
   await backHome(page);
 
   const refused = await readState(page);
+  expect(await notice(page).count()).toBe(0);
   expect(stateProblems(refused)).toEqual([]);
   expect(refused.refused).toBeGreaterThanOrEqual(8);
   expect(refused.setting).toMatchObject({
@@ -125,12 +231,10 @@ test('with every write refused, playing and changing settings loses nothing, and
     json: { v3: first.analysis.cDiff },
   });
 
-  // Writes are let through again: the next save of each record stores everything in memory.
+  // Writes are let through again: the next save, of the settings alone, stores the statistics too.
   await refuseWrites(page, false);
   await openFromHome(page, 'Setting', 'setting_ui');
   await page.getByLabel('BGM').tap();
-  await backHome(page);
-  await openFromHome(page, 'Challenge Mode', 'pg_play');
   await backHome(page);
   const allowed = await readState(page);
   expect(allowed.stored.setting).toMatchObject({ readable: true, matchesMemory: true });

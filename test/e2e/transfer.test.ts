@@ -116,9 +116,20 @@ const message = (page: Page) => page.locator('.MuiSnackbar-root');
 const confirmDialog = (page: Page) =>
   page.getByRole('dialog', { name: 'Replace the progress on this phone?' });
 
+const codeField = (page: Page) => page.getByLabel('Code from the other phone');
+
 async function enterCode(page: Page, code: string): Promise<void> {
-  await page.getByLabel('Code from the other phone').fill(code);
+  await codeField(page).fill(code);
   await page.getByRole('button', { name: 'USE CODE' }).tap();
+}
+
+/** Pastes `text` into the code field in place of what it holds, as a player does, through the clipboard. */
+async function pasteCode(page: Page, text: string): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate((text) => navigator.clipboard.writeText(text), text);
+  await codeField(page).tap();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('ControlOrMeta+V');
 }
 
 test('progress made on one phone moves to another through the code on the screen', async () => {
@@ -146,8 +157,15 @@ test('progress made on one phone moves to another through the code on the screen
   await open(second, 'setting_ui');
   expect(await second.getByLabel('BGM').isChecked()).toBe(true);
 
-  // A damaged code: its message, no dialog, and the stored texts stay byte for byte.
+  // A paste far longer than any code is refused as it comes, before the field takes it.
   const secondStored = await storedTexts(second);
+  await pasteCode(second, `${scanned} ${'A'.repeat(200_000)}`);
+  await expect
+    .poll(() => message(second).textContent())
+    .toBe('This text is far too long to be a transfer code.');
+  expect(await codeField(second).inputValue()).toBe('');
+
+  // A damaged code: its message, no dialog, and the stored texts stay byte for byte.
   const middle = Math.floor(code.length / 2);
   await enterCode(
     second,
@@ -160,8 +178,10 @@ test('progress made on one phone moves to another through the code on the screen
   expect(await confirmDialog(second).count()).toBe(0);
   expect(await storedTexts(second)).toEqual(secondStored);
 
-  // The whole code: the dialog sets this phone's figures beside the code's.
-  await enterCode(second, code);
+  // The whole code, in the message it was sent with: the dialog sets this phone's figures beside
+  // the code's.
+  await pasteCode(second, `Take my progress: ${scanned} (from A)`);
+  await second.getByRole('button', { name: 'USE CODE' }).tap();
   await settled(confirmDialog(second));
   const rows = await confirmDialog(second).getByTestId('transfer-figure').allInnerTexts();
   const cells = rows.map((row) => row.split('\t').map((cell) => cell.trim()));

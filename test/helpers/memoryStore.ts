@@ -1,17 +1,22 @@
 import type { RecordStore } from '../../src/data/recordStore';
-import { queuedStore, type PreferenceStore } from '../../src/platform/preferenceStore';
+import { StorageKeeper, type PreferenceStore } from '../../src/platform/storageKeeper';
 
 /**
- * A preference store in memory that records every write and can be told to refuse them. It is a
- * record store too, its writes queued as the platform's are.
+ * A preference store in memory that records every read and write and can be told to refuse them,
+ * as a browser that blocks site data or is full does. It is a record store too, its writes kept and
+ * queued as the platform's are.
  */
 export class MemoryStore implements PreferenceStore, RecordStore {
   readonly values = new Map<string, string>();
   readonly writes: { key: string; value: string }[] = [];
+  reads = 0;
+  refuseReads = false;
   refuseWrites = false;
-  private readonly _queued = queuedStore(this);
+  private readonly _keeper = new StorageKeeper(this);
 
   async get(key: string): Promise<string | null> {
+    this.reads += 1;
+    if (this.refuseReads) throw new DOMException('The operation is insecure.', 'SecurityError');
     return this.values.get(key) ?? null;
   }
 
@@ -22,7 +27,7 @@ export class MemoryStore implements PreferenceStore, RecordStore {
   }
 
   write(key: string, value: string): Promise<void> {
-    return this._queued.write(key, value);
+    return this._keeper.write(key, value);
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
-import { chooseAdService, type AdEvent, type AdListener, type AdService } from '../../src/platform/adService';
+import type { AdEvent, AdListener, AdService } from '../../src/platform/adService';
+import { chooseAdService } from '../../src/platform/appAdService';
 import { houseAdService } from '../../src/platform/houseAds';
 import { lazyAdService } from '../../src/platform/lazyAdService';
 

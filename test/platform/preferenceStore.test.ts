@@ -17,7 +17,7 @@ describe('the platform preference store on the web', () => {
     expect(await preferences.get('missing')).toBeNull();
   });
 
-  it('drops a write that localStorage refuses, without failing, and carries on with the next', async () => {
+  it('settles a write that localStorage refuses without failing, and lets the next one win', async () => {
     const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { Analysis } from '../../src/data/analysis';
 import { MyLocale } from '../../src/locale/myLocale';
 import { _AnalysisUiState } from '../../src/ui/analysisState';
-import type { RewardAds } from '../../src/ui/rewardedTools';
+import type { RewardAds } from '../../src/ads/rewardedTools';
 
 function fakeAds(): RewardAds & { calls: string[] } {
   const calls: string[] = [];

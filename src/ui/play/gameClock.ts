@@ -1,7 +1,7 @@
 // The game's clock: whole seconds left, the one-second period that drives the game, and the
 // seconds of unpaused play the screen adds to the statistics.
 
-import type { PlayTimers } from './playTimers';
+import type { PlayTimers } from '../../platform/playTimers';
 
 const PERIOD_MS = 1000;
 

@@ -4,7 +4,7 @@
 
 import type { Analysis } from '../../data/analysis';
 import type { Game } from '../../data/data';
-import { Wait, type PlayTimers } from './playTimers';
+import { Wait, type PlayTimers } from '../../platform/playTimers';
 import type { ScoreCounter } from './scoreCounter';
 
 /** The wait between a passed game and the next. */
@@ -52,11 +52,19 @@ export class GameRun {
     this._payHeldBack();
     this.game?.pointOutDiff(true);
     const score = this._score.score;
-    if (this._isChallengeMode) this._analysis.setMaxRate(score);
-    this._analysis.setMaxPass(this.passCount);
+    this.offerBest();
     this._score.endRun();
     this.passCount = 0;
     return score;
+  }
+
+  /**
+   * Offers the run's score (in challenge mode) and its passes in a row to the statistics, which keep
+   * only what beats their record: at a fail, and when the player leaves with the run still going.
+   */
+  offerBest(): void {
+    if (this._isChallengeMode) this._analysis.setMaxRate(this._score.score);
+    this._analysis.setMaxPass(this.passCount);
   }
 
   /** A new run from its first level. */

@@ -1,30 +1,9 @@
-// The play screen's keys, in one table: what the keyboard handler reads and what the settings
-// screen lists. Letters are matched by the character typed and by the key's place on a US keyboard,
-// so that they still work while a Japanese, Korean or Chinese layout types other characters.
+// Which key press asks for what on the play screen: the arrows move the pointer, and the keys of
+// the command table give their commands. Letters are matched by the character typed and by the
+// key's place on a US keyboard, so that they still work while a Japanese, Korean or Chinese layout
+// types other characters.
 
-import type { ControlNameKey } from '../../locale/controlNames';
-
-export type PlayAction = 'submit' | 'confirmAll' | 'reset' | 'pause' | 'removeInterference' | 'find' | 'back';
-
-export interface ActionKey {
-  readonly action: PlayAction;
-  /** The `KeyboardEvent.key` it answers: a named key, or a lower-case letter. */
-  readonly key: string;
-  /** How the settings screen writes it. */
-  readonly shown: string;
-  /** The action's name in the control-name tables. */
-  readonly name: ControlNameKey;
-}
-
-export const ACTION_KEYS: readonly ActionKey[] = [
-  { action: 'submit', key: 'Enter', shown: 'Enter', name: 'submit' },
-  { action: 'confirmAll', key: 'c', shown: 'C', name: 'confirm_all' },
-  { action: 'reset', key: 'r', shown: 'R', name: 'reset_game' },
-  { action: 'pause', key: 'p', shown: 'P', name: 'pause_resume' },
-  { action: 'removeInterference', key: 'e', shown: 'E', name: 'use_remove_interference' },
-  { action: 'find', key: 'f', shown: 'F', name: 'use_find' },
-  { action: 'back', key: 'Escape', shown: 'Esc', name: 'back' },
-];
+import { PLAY_COMMANDS, type PlayCommand } from './playCommands';
 
 /** The arrow keys and the direction each moves the pointer. */
 export const POINTER_KEYS: ReadonlyMap<string, { x: number; y: number }> = new Map([
@@ -50,12 +29,13 @@ function isLetter(key: string): boolean {
   return /^[a-z]$/.test(key);
 }
 
-export function actionFor(press: KeyPress): PlayAction | null {
+/** The command whose key was pressed, or null. */
+export function commandFor(press: KeyPress): PlayCommand | null {
   const typed = press.key.length === 1 ? press.key.toLowerCase() : press.key;
-  const found = ACTION_KEYS.find(
+  const found = PLAY_COMMANDS.find(
     ({ key }) => typed === key || (isLetter(key) && press.code === `Key${key.toUpperCase()}`),
   );
-  return found?.action ?? null;
+  return found ?? null;
 }
 
 /** How far an arrow key moves the pointer, or null for any other key. */

@@ -5,12 +5,12 @@ import { type CSSProperties, type ReactElement } from 'react';
 import { AnimationBg } from '../../animation/aniBg';
 import { AniCloudWidget } from '../../animation/aniCloud';
 import type { AniOverlayProps } from '../../animation/aniOverlay';
-import { AniWidget, popupLayer } from '../../animation/aniOther';
+import { AniItemRate, AniItemTime, AniWidget, popupLayer } from '../../animation/aniOther';
 import { AniRainWidget } from '../../animation/aniRain';
 import { LayerCanvas, type LayerSurface } from '../../animation/layerCanvas';
-import { Audio } from '../../common/audio';
-import { TouchFeedback } from '../../common/touchFeedback';
-import { exposeForTests } from '../../common/testHook';
+import { Audio } from '../../feedback/audio';
+import { TouchFeedback } from '../../feedback/touchFeedback';
+import { exposeForTests } from '../../testHook';
 import { Analysis } from '../../data/analysis';
 import { Challenge } from '../../data/challenge';
 import { ColorAid } from '../../data/colorAid';
@@ -19,7 +19,7 @@ import { RegionPatterns } from '../../data/regionPattern';
 import { Setting } from '../../data/setting';
 import { controlName, type ControlNameKey } from '../../locale/controlNames';
 import { MyLocale } from '../../locale/myLocale';
-import { getAdService } from '../../platform/adService';
+import { getAdService } from '../../platform/appAdService';
 import { observeAppLifecycle } from '../../platform/appLifecycle';
 import type { DialogHandle } from '../../platform/dialogHost';
 import { frameTicker } from '../../platform/frameTicker';
@@ -33,14 +33,16 @@ import { getIcons } from './challengeIcons';
 import { openCourseEndDialog } from './courseDialog';
 import { CourseOverlay } from './courseOverlay';
 import { _getDiffWidget, _getLevelWidget } from './labels';
+import { commandName, stripCommand } from './playCommands';
+import { STRIP_PLACES } from './playLayout';
 import { _MyHomePageState, type PlayEnvironment } from './playState';
-import { windowTimers } from './playTimers';
+import { windowTimers } from '../../platform/playTimers';
 import { usePlayKeys } from './playKeys';
 import { usePointerDrag } from './pointerInput';
 import { PointerLayer } from './pointerLayer';
 import { StripButton } from './stripButton';
 import { getTitle } from './titleBar';
-import { openRewardDialog } from '../../common/rewardDialog';
+import { openRewardDialog } from '../../ads/rewardDialog';
 import { closeScreen, useRouteArg } from '../../routes';
 
 /** The screen of route "pg_play": challenge mode without an argument, training mode with one. */
@@ -91,6 +93,7 @@ class PlayVisit {
 
   start(): void {
     exposeForTests('play', this.state);
+    exposeForTests('aniOther', { AniWidget, AniItemRate, AniItemTime });
     this.state.initState();
   }
 
@@ -170,7 +173,6 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
   const { layout, challenge } = state;
   const { width, height } = layout.screen;
   const game = state._game;
-  const hideDiffOn = challenge.useHideDiff() && state._timeLeft > 0;
   const name = (key: ControlNameKey) => controlName(key, state._locale);
   // The whole screen is its main landmark: pictures, labels, buttons and pop-ups alike.
   return (
@@ -218,30 +220,18 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
       <div data-layer="popups" style={layerBox}>
         <AniWidget />
       </div>
-      <StripButton
-        image="images/icon_refresh.png"
-        label={name('reset_game')}
-        rect={layout.reset}
-        onTap={() => state._refresh()}
-      />
-      <StripButton
-        image={state._isPause ? 'images/icon_start.png' : 'images/icon_pause.png'}
-        label={name(state._isPause ? 'resume' : 'pause')}
-        rect={layout.pause}
-        onTap={() => state._pause()}
-      />
-      <StripButton
-        image={hideDiffOn ? 'images/icon_publish.png' : 'images/icon_publish_off.png'}
-        label={name('confirm_all')}
-        rect={layout.publish}
-        onTap={() => state._publish()}
-      />
-      <StripButton
-        image="images/icon_commit_2.png"
-        label={name('submit')}
-        rect={layout.commit}
-        onTap={() => state._commit()}
-      />
+      {STRIP_PLACES.map((place) => {
+        const command = stripCommand(place);
+        return (
+          <StripButton
+            key={place}
+            image={command.image(state)!}
+            label={name(commandName(command, state))}
+            rect={layout[place]}
+            onTap={() => command.run(state)}
+          />
+        );
+      })}
       {_getLevelWidget(state)}
       {_getDiffWidget(state)}
       {getTitle(state)}

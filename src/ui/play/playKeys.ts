@@ -1,25 +1,19 @@
-// The play screen from the keyboard: the arrow keys move the pointer and the keys of the binding
-// table press the screen's buttons. Keys belong to something else first: an open dialog (which
+// The play screen from the keyboard: the arrow keys move the pointer and the keys of the command
+// table give the screen's commands. Keys belong to something else first: an open dialog (which
 // takes Escape, Enter and Space itself), a text field, and a control reached with Tab, which
 // Enter presses as usual.
 
 import { useEffect } from 'react';
 import type { Point } from '../../data/region';
 import { routeStack, useRoute } from '../../platform/navigator';
-import { actionFor, pointerStepFor, type PlayAction } from './keyBindings';
+import { commandFor, pointerStepFor } from './keyBindings';
+import type { PlayCommandTarget } from './playCommands';
 
 /** What the keys drive: the play screen's state. */
-export interface PlayKeyTarget {
+export interface PlayKeyTarget extends PlayCommandTarget {
   readonly _isCourse: boolean;
   nudgePointer(delta: Point): void;
   onCourseTap(): void;
-  _commit(): void;
-  _publish(): void;
-  _refresh(): void;
-  _pause(): void;
-  useRemoveChallenge(): void;
-  useRemoveDiff(): void;
-  onBack(): void;
 }
 
 /** Where typing goes: keys pressed there are text, never the game's. */
@@ -35,25 +29,6 @@ const PRESSABLE_SELECTOR = 'button, a[href], input, [role="button"], [role="swit
 
 /** Anything modal: MUI's dialogs and the house ad page carry this role while they are up. */
 const DIALOG_SELECTOR = '[role="dialog"], [role="alertdialog"]';
-
-function run(action: PlayAction, target: PlayKeyTarget): void {
-  switch (action) {
-    case 'submit':
-      return target._commit();
-    case 'confirmAll':
-      return target._publish();
-    case 'reset':
-      return target._refresh();
-    case 'pause':
-      return target._pause();
-    case 'removeInterference':
-      return target.useRemoveChallenge();
-    case 'find':
-      return target.useRemoveDiff();
-    case 'back':
-      return target.onBack();
-  }
-}
 
 /**
  * Acts on one key press. `clicked` is the control that has the focus because a pointer pressed it,
@@ -77,19 +52,20 @@ export function handlePlayKey(
     target.nudgePointer(step);
     return true;
   }
-  const action = actionFor(event);
-  if (action === null) return false;
+  const command = commandFor(event);
+  if (command === null) return false;
   // A control the player has reached with the keyboard takes Enter; one that has the focus only
   // because it was clicked leaves Enter to the game.
-  if (action === 'submit' && element?.closest(PRESSABLE_SELECTOR) && element !== clicked) return false;
+  if (command.action === 'submit' && element?.closest(PRESSABLE_SELECTOR) && element !== clicked)
+    return false;
   // A held key acts once: a held Enter would otherwise submit the same miss again and again.
   if (event.repeat) return true;
   if (target._isCourse) {
     // The tutorial's overlay takes every tap; Enter is its tap.
-    if (action === 'submit') target.onCourseTap();
+    if (command.action === 'submit') target.onCourseTap();
     return true;
   }
-  run(action, target);
+  command.run(target);
   return true;
 }
 

@@ -28,6 +28,10 @@ export interface PictureRects {
   readonly bottomFigure: Rect;
 }
 
+/** The right strip's buttons, top to bottom, by the names of their rectangles. */
+export const STRIP_PLACES = ['reset', 'pause', 'publish', 'commit'] as const;
+export type StripPlace = (typeof STRIP_PLACES)[number];
+
 export interface PlayLayout extends PictureRects {
   readonly screen: ScreenMetrics;
   /** (0, 0, W, H). */

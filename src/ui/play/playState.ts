@@ -6,9 +6,9 @@
 // renders from the state and forwards input to it.
 
 import { AniItemRate, AniItemTime, type PopupSink } from '../../animation/aniOther';
-import { AdTool, type AdContext } from '../../common/ad';
-import type { Audio } from '../../common/audio';
-import type { TouchFeedback } from '../../common/touchFeedback';
+import { AdTool, type AdContext } from '../../ads/ad';
+import type { Audio } from '../../feedback/audio';
+import type { TouchFeedback } from '../../feedback/touchFeedback';
 import { ilog } from '../../common/log';
 import type { Analysis } from '../../data/analysis';
 import type { Challenge } from '../../data/challenge';
@@ -22,13 +22,13 @@ import type { AdObject, AdService } from '../../platform/adService';
 import type { AppLifecycleListener, AppLifecycleState } from '../../platform/appLifecycle';
 import type { FrameTicker } from '../../platform/frameTicker';
 import { Store } from '../../platform/store';
-import { ETool, RewardedTools } from '../rewardedTools';
+import { ETool, RewardedTools } from '../../ads/rewardedTools';
 import type { _CoursePaint } from './course';
 import { GameClock } from './gameClock';
 import { GameRun } from './gameRun';
-import { InterstitialPacer } from './interstitialPacer';
+import { InterstitialPacer } from '../../ads/interstitialPacer';
 import { playLayout, type PlayLayout, type ScreenMetrics } from './playLayout';
-import type { PlayTimers } from './playTimers';
+import type { PlayTimers } from '../../platform/playTimers';
 import { PointerRules } from './pointerRules';
 import { ScoreCounter } from './scoreCounter';
 import { TutorialController, type CourseEndActions } from './tutorialController';
@@ -322,9 +322,11 @@ export class _MyHomePageState {
     const level = this.extraData ? this.extraData.initLevel : this._nextLevel.next();
     this._subTime.level(level);
     const game = Data.getGameByLevel(level, this.extraData);
-    const withChallenges = this._isChallengeMode || this.extraData?.enableChallenge === true;
-    challenge.reset(withChallenges ? game.getChallengeCount() : 0);
-    challenge.setHideDiff(level, game.diffCount);
+    game.drawInterferences(
+      challenge,
+      level,
+      this._isChallengeMode || this.extraData?.enableChallenge === true,
+    );
     this._run.begin(game);
     this.gameTag += 1;
     this.resizeRange();
@@ -494,8 +496,12 @@ export class _MyHomePageState {
     if (this._disposed) return;
     if (state === 'inactive' || state === 'paused') this._pauseIfRunning();
     // A hidden page may be closed without another word: the seconds played so far are added now,
-    // and only what is played after this counts when the screen closes.
-    if (state === 'paused' || state === 'detached') this._savePlayTime();
+    // and only what is played after this counts when the screen closes; the run so far is offered
+    // to the best values too.
+    if (state === 'paused' || state === 'detached') {
+      this._savePlayTime();
+      this._run.offerBest();
+    }
   }
 
   private _savePlayTime(): void {
@@ -518,6 +524,7 @@ export class _MyHomePageState {
     this._pacer.dispose();
     this._scoreCounter.dispose();
     this._clock.dispose();
+    this._run.offerBest();
     this._run.dispose();
     this._tutorial.dispose();
     this._env.analysis.addTime(this._clock.takePlaySeconds());

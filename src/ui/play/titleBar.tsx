@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { controlName, type ControlNameKey } from '../../locale/controlNames';
 import type { MyLocale } from '../../locale/myLocale';
 import { markShadow, textShadow } from './labels';
+import { playCommand, type PlayCommand, type PlayCommandTarget, type PlayCommandView } from './playCommands';
 import { TapArea, assetUrl } from './tapArea';
 import type { _MyHomePageState } from './playState';
 
@@ -14,27 +15,20 @@ const ITEM_HEIGHT = 40;
 const ITEM_IMAGE = 32;
 const BADGE_INSET = 16;
 
-// What a screen reader calls each tool's two buttons, as the statistics screen's add buttons do.
-const TOOL_NAMES: ReadonlyMap<string, { use: ControlNameKey; add: ControlNameKey }> = new Map([
-  ['images/icon_eye.png', { use: 'use_remove_interference', add: 'add_remove_interference' }],
-  ['images/icon_find.png', { use: 'use_find', add: 'add_find' }],
-]);
-
 /**
- * A tool item: its count on a grey badge, the tool's image at the left end (a tap uses the tool)
- * and the add mark at the right end (a tap offers more for an ad).
+ * A tool item: its count on a grey badge, the image of the tool's command at the left end (a tap
+ * gives the command: the tool is used) and the add mark at the right end (a tap offers more for an
+ * ad; a screen reader calls it as the statistics screen's add buttons are called).
  */
 export function getTool(
-  image: string,
+  command: PlayCommand,
+  state: PlayCommandView & PlayCommandTarget,
   count: number,
-  onUse: () => void,
-  onAdd: () => void,
+  add: { name: ControlNameKey; onAdd: () => void },
   locale: MyLocale,
   /** The labels' shadow, which the white count casts too. */
   countShadow?: string,
 ): ReactElement {
-  const names = TOOL_NAMES.get(image);
-  const name = (which: 'use' | 'add') => (names ? controlName(names[which], locale) : image);
   const imageBox = { width: ITEM_IMAGE, height: ITEM_IMAGE, display: 'block', objectFit: 'contain' } as const;
   return (
     <Box sx={{ position: 'relative', width: ITEM_WIDTH, height: ITEM_HEIGHT, flexShrink: 0 }}>
@@ -59,10 +53,20 @@ export function getTool(
       >
         {count}
       </Box>
-      <TapArea radius={16} onTap={onUse} label={name('use')} sx={{ position: 'absolute', left: 0, top: 4 }}>
-        <img src={assetUrl(image)} alt="" draggable={false} style={imageBox} />
+      <TapArea
+        radius={16}
+        onTap={() => command.run(state)}
+        label={controlName(command.name, locale)}
+        sx={{ position: 'absolute', left: 0, top: 4 }}
+      >
+        <img src={assetUrl(command.image(state)!)} alt="" draggable={false} style={imageBox} />
       </TapArea>
-      <TapArea radius={16} onTap={onAdd} label={name('add')} sx={{ position: 'absolute', right: 0, top: 4 }}>
+      <TapArea
+        radius={16}
+        onTap={add.onAdd}
+        label={controlName(add.name, locale)}
+        sx={{ position: 'absolute', right: 0, top: 4 }}
+      >
         <img src={assetUrl('images/icon_add.png')} alt="" draggable={false} style={imageBox} />
       </TapArea>
     </Box>
@@ -73,6 +77,7 @@ export function getTitle(state: _MyHomePageState): ReactElement {
   const analysis = state.analysis;
   const bar = state.layout.titleBar;
   const lines = state.statusText.split('\r\n');
+  const back = playCommand('back');
   return (
     <Box
       sx={{
@@ -88,8 +93,8 @@ export function getTitle(state: _MyHomePageState): ReactElement {
     >
       <TapArea
         radius={20}
-        onTap={() => state.onBack()}
-        label={controlName('back', state._locale)}
+        onTap={() => back.run(state)}
+        label={controlName(back.name, state._locale)}
         sx={{ flexShrink: 0 }}
       >
         <ReplyIcon sx={{ fontSize: 40, color: 'white', display: 'block', filter: markShadow(state) }} />
@@ -113,19 +118,19 @@ export function getTitle(state: _MyHomePageState): ReactElement {
         ))}
       </Box>
       {getTool(
-        'images/icon_eye.png',
+        playCommand('removeInterference'),
+        state,
         analysis.getRemoveChallengeCount(),
-        () => state.useRemoveChallenge(),
-        () => state.addRemoveChallenge(),
+        { name: 'add_remove_interference', onAdd: () => state.addRemoveChallenge() },
         state._locale,
         textShadow(state),
       )}
       <Box sx={{ width: 12, flexShrink: 0 }} />
       {getTool(
-        'images/icon_find.png',
+        playCommand('find'),
+        state,
         analysis.getRemoveDiffCount(),
-        () => state.useRemoveDiff(),
-        () => state.addRemoveDiff(),
+        { name: 'add_find', onAdd: () => state.addRemoveDiff() },
         state._locale,
         textShadow(state),
       )}

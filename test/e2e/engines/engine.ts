@@ -2,7 +2,7 @@
 // drags (as touches where the engine takes them), script run on the test hook, screenshots, reloads
 // and the errors the page reported. One adapter per client library implements it.
 
-import type { TestHook } from '../../../src/common/testHook';
+import type { TestHook } from '../../../src/testHook';
 
 export interface Point {
   x: number;

@@ -231,6 +231,30 @@ export function crossEngineSuite(engine: Engine): void {
       expect(await page.errors()).toEqual([]);
     }, 120_000);
 
+    test('a press that slides off a control and lifts does nothing; a tap on it acts', async () => {
+      const page = await start();
+      await page.hook((h) => h.Setting.finishCourse());
+      await openChallenge(page);
+      const state = async () => ({
+        route: await page.topRoute(),
+        ...(await page.hook((h) => ({ paused: h.play!._isPause, finds: h.Analysis.cDiff }))),
+      });
+      const before = await state();
+      // The finger lands on the control and slides well away from it before lifting.
+      for (const [name, away] of [
+        [names.use_find, { x: -120, y: 250 }],
+        [names.pause, { x: -300, y: 40 }],
+        [names.back, { x: 220, y: 300 }],
+      ] as const) {
+        const at = await page.buttonAt(name);
+        await page.page.drag(at, { x: at.x + away.x, y: at.y + away.y }, 8);
+      }
+      expect(await state()).toEqual(before);
+      await page.tapButton(names.pause);
+      await page.until('the pause', (h) => h.play!._isPause);
+      expect(await page.errors()).toEqual([]);
+    });
+
     test('the reward dialog leads to the house ad, and watching it pays five tools', async () => {
       const page = await start();
       await page.hook((h) => h.Setting.finishCourse());

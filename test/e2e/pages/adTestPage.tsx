@@ -2,9 +2,9 @@
 // opened through the test hook until a screen of the app offers rewards.
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createRoot } from 'react-dom/client';
-import { AdTool, type AdCallback } from '../../../src/common/ad';
-import { exposeForTests } from '../../../src/common/testHook';
-import { getAdService } from '../../../src/platform/adService';
+import { AdTool, type AdCallback } from '../../../src/ads/ad';
+import { exposeForTests } from '../../../src/testHook';
+import { getAdService } from '../../../src/platform/appAdService';
 import { DialogHost } from '../../../src/platform/dialogHost';
 import { themeFor } from '../../../src/theme';
 

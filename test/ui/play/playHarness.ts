@@ -4,9 +4,9 @@
 
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { AbsAniItem } from '../../../src/animation/aniOther';
-import type { AdContext } from '../../../src/common/ad';
-import { Audio } from '../../../src/common/audio';
-import { TouchFeedback } from '../../../src/common/touchFeedback';
+import type { AdContext } from '../../../src/ads/ad';
+import { Audio } from '../../../src/feedback/audio';
+import { TouchFeedback } from '../../../src/feedback/touchFeedback';
 import type { HapticKind } from '../../../src/platform/haptics';
 import { setRandomSource } from '../../../src/common/random';
 import { Analysis } from '../../../src/data/analysis';
@@ -23,7 +23,7 @@ import { FakeAd, FakeAdService } from '../../helpers/fakeAds';
 import type { AppLifecycleListener } from '../../../src/platform/appLifecycle';
 import type { AudioPlayer } from '../../../src/platform/audioPlayer';
 import { _MyHomePageState, type CourseEndActions, type SnackAction } from '../../../src/ui/play/playState';
-import { windowTimers } from '../../../src/ui/play/playTimers';
+import { windowTimers } from '../../../src/platform/playTimers';
 import { restoreRandom } from '../../helpers/scriptedRandom';
 import { fakeTicker, type FakeFrames } from '../../helpers/fakeFrames';
 import type { FrameTicker } from '../../../src/platform/frameTicker';

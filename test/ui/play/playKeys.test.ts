@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Point } from '../../../src/data/region';
-import { POINTER_STEP, POINTER_STEP_FAR } from '../../../src/ui/play/keyBindings';
+import { POINTER_KEYS, POINTER_STEP, POINTER_STEP_FAR } from '../../../src/ui/play/keyBindings';
+import { PLAY_COMMANDS } from '../../../src/ui/play/playCommands';
+import { STRIP_PLACES } from '../../../src/ui/play/playLayout';
 import { listenForPlayKeys, type PlayKeyTarget } from '../../../src/ui/play/playKeys';
 
 /** A play screen that writes down what the keys asked of it. */
@@ -141,5 +143,14 @@ describe('the play screen from the keyboard', () => {
     stop();
     press({ key: 'Enter' });
     expect(target.calls).toEqual([]);
+  });
+});
+
+describe('the command table', () => {
+  test('gives every key to one command only and every strip place one button', () => {
+    const keys = [...PLAY_COMMANDS.map(({ key }) => key), ...POINTER_KEYS.keys()];
+    expect(new Set(keys).size).toBe(keys.length);
+    const places = PLAY_COMMANDS.flatMap(({ strip }) => (strip ? [strip] : []));
+    expect([...places].sort()).toEqual([...STRIP_PLACES].sort());
   });
 });

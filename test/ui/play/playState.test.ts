@@ -15,6 +15,7 @@ import {
   submitAt,
   training,
   carryChallenges,
+  type Play,
 } from './playHarness';
 
 const congratulations = '🎉 Congratulations!';
@@ -322,6 +323,32 @@ describe('closing the screen', () => {
     seconds(2);
     state.dispose();
     expect(analysis.timeAll).toBe(9);
+  });
+
+  const leaving = {
+    closed: (play: Play) => play.state.dispose(),
+    hidden: (play: Play) => play.lifecycle!('paused'),
+    left: (play: Play) => play.lifecycle!('detached'),
+  };
+
+  it.each([
+    ['closed', 'challenge'],
+    ['hidden', 'challenge'],
+    ['left', 'challenge'],
+    ['closed', 'training'],
+    ['hidden', 'training'],
+  ] as const)('a screen %s offers the run in play to the best values, in %s mode', (way, mode) => {
+    const extraData = mode === 'training' ? training(0, false) : null;
+    const play = openPlay({ extraData });
+    const { state, analysis } = play;
+    state.initState();
+    passGame(state);
+    seconds(1);
+    passGame(state);
+    const score = state._score;
+    expect(score).toBeGreaterThan(0);
+    leaving[way](play);
+    expect([analysis.maxRate, analysis.maxPass]).toEqual([extraData ? 0 : score, 2]);
   });
 
   it('asks once that the records be kept, when its first game ends', () => {

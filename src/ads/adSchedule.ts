@@ -1,6 +1,6 @@
 // Paces the play screen's interstitials by seconds of counted play. The screen's one-second clock
 // drives it and decides when to load and show; this only keeps the count and the interval.
-import { ilog } from './log';
+import { ilog } from '../common/log';
 
 export class AdScheduler {
   /** Seconds of counted play before the next interstitial. */

@@ -2,14 +2,14 @@
 // of mode "e2e" alone: `__TEST_HOOK__` is false in every other build, so this code is removed there.
 // Its type is written once here, so that every browser test reads the same names the game publishes.
 
-import type { AniItemRate, AniItemTime, AniWidget } from '../animation/aniOther';
-import type { Analysis } from '../data/analysis';
-import type { Challenge } from '../data/challenge';
-import type { Setting } from '../data/setting';
-import type { AdService } from '../platform/adService';
-import type { routeStack } from '../platform/navigator';
-import type { _MyHomePageState } from '../ui/play/playState';
-import type { setRandomSource } from './random';
+import type { AniItemRate, AniItemTime, AniWidget } from './animation/aniOther';
+import type { Analysis } from './data/analysis';
+import type { Challenge } from './data/challenge';
+import type { Setting } from './data/setting';
+import type { AdService } from './platform/adService';
+import type { routeStack } from './platform/navigator';
+import type { _MyHomePageState } from './ui/play/playState';
+import type { setRandomSource } from './common/random';
 
 export interface TestHook {
   /** The loaded records, and their classes for reading what is stored. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Audio } from '../../src/common/audio.ts';
+import { Audio } from '../../src/feedback/audio.ts';
 import { Setting } from '../../src/data/setting.ts';
 import type { AudioPlayer } from '../../src/platform/audioPlayer.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { ilog } from '../../src/common/log';
-import { AdScheduler } from '../../src/common/adSchedule';
+import { AdScheduler } from '../../src/ads/adSchedule';
 
 vi.mock('../../src/common/log', () => ({ ilog: vi.fn() }));
 

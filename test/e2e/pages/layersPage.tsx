@@ -4,12 +4,12 @@
 
 import { StrictMode, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { argbToCss, type Rect } from '../data/data';
-import { AnimationBg } from './aniBg';
-import { AniCloudWidget } from './aniCloud';
-import { AniItemRate, AniItemTime, AniWidget } from './aniOther';
-import { AniRainWidget } from './aniRain';
-import { playLayout } from '../ui/play/playLayout';
+import { argbToCss, type Rect } from '../../../src/data/data';
+import { AnimationBg } from '../../../src/animation/aniBg';
+import { AniCloudWidget } from '../../../src/animation/aniCloud';
+import { AniItemRate, AniItemTime, AniWidget } from '../../../src/animation/aniOther';
+import { AniRainWidget } from '../../../src/animation/aniRain';
+import { playLayout } from '../../../src/ui/play/playLayout';
 
 const PALETTE = [0xfff44336, 0xffff9800, 0xffffeb3b, 0xff4caf50, 0xff2196f3, 0xff9c27b0];
 // Shown against the palette pictures, so the overlays can be judged on their own.

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { Capacitor } from '@capacitor/core';
-import { AdTool, type AdCallback, type AdContext } from '../../src/common/ad';
+import { AdTool, type AdCallback, type AdContext } from '../../src/ads/ad';
 import { ilog } from '../../src/common/log';
-import type { RewardDialogProps } from '../../src/common/rewardDialog';
+import type { RewardDialogProps } from '../../src/ads/rewardDialog';
 import { config } from '../../src/config';
 import type { AdEvent, AdService } from '../../src/platform/adService';
 import { FakeAd } from '../helpers/fakeAds';

@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 import type { AdEvent, AdObject, AdService } from '../platform/adService';
 import type { DialogHandle } from '../platform/dialogHost';
-import { ilog } from './log';
+import { ilog } from '../common/log';
 import { openRewardDialog, type RewardDialogProps } from './rewardDialog';
 
 /** What a screen answers to the rewarded-video flow it started. */

@@ -1,7 +1,7 @@
 // Earning tools by a rewarded video, as the play screen and the statistics screen both offer it:
 // the offer for one tool, the answers to the video's loading, and five of that tool once watched.
 
-import type { AdCallback, AdTool } from '../common/ad';
+import type { AdCallback, AdTool } from './ad';
 import type { Analysis } from '../data/analysis';
 import type { MyLocale } from '../locale/myLocale';
 import type { MessageAction } from '../platform/messages';

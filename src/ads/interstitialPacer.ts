@@ -1,10 +1,10 @@
 // Interstitial ads between games: counts seconds of play toward the next one, asks for its load 20
 // seconds ahead, and at a game's first tick announces a loaded ad, which shows 2.1 seconds later.
 
-import { AdScheduler } from '../../common/adSchedule';
-import { ilog } from '../../common/log';
-import type { AdEvent, AdObject, AdService } from '../../platform/adService';
-import { Wait, type PlayTimers } from './playTimers';
+import { AdScheduler } from './adSchedule';
+import { ilog } from '../common/log';
+import type { AdEvent, AdObject, AdService } from '../platform/adService';
+import { Wait, type PlayTimers } from '../platform/playTimers';
 
 /** How long an ad is announced before it shows. */
 const ANNOUNCE_MS = 2100;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { Analysis } from '../../src/data/analysis';
 import { MyLocale } from '../../src/locale/myLocale';
 import type { MessageAction } from '../../src/platform/messages';
-import { ETool, RewardedTools, type RewardAds } from '../../src/ui/rewardedTools';
+import { ETool, RewardedTools, type RewardAds } from '../../src/ads/rewardedTools';
 
 let calls: string[];
 let shown: { text: string; seconds: number; action?: MessageAction }[];

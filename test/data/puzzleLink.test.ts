@@ -1,0 +1,65 @@
+import { createHash } from 'node:crypto';
+import { describe, expect, test } from 'vitest';
+import { PlayMode } from '../../src/data/level';
+import { dailySeed, type GameSeed } from '../../src/data/puzzle';
+import {
+  LinkError,
+  linkBody,
+  MAX_LINK_LENGTH,
+  readLinkBody,
+  type LinkProblem,
+  type SentPuzzle,
+} from '../../src/data/puzzleLink';
+
+const DAILY: SentPuzzle = { seed: dailySeed(354), times: [23, 41, 38, 'failed', 'unplayed'] };
+const GAME_SEED: GameSeed = {
+  kind: 'game',
+  level: 4,
+  playMode: PlayMode.ANIMAL,
+  enableChallenge: true,
+  value: 99,
+};
+
+/** A body with a check that holds, made by Node's own SHA-256, so that only the content is wrong. */
+function checked(body: string): string {
+  return `${body}.${createHash('sha256').update(body).digest('hex').slice(0, 12)}`;
+}
+
+describe('puzzle links', () => {
+  test('carry the seed and the sender’s times there and back', () => {
+    const body = linkBody(DAILY);
+    expect(body).toBe(checked('1.d354.23-41-38-x-o'));
+    expect(readLinkBody(body)).toEqual(DAILY);
+    const game: SentPuzzle = { seed: GAME_SEED, times: [0] };
+    expect(readLinkBody(linkBody(game))).toEqual(game);
+  });
+
+  const good = linkBody(DAILY);
+  test.each<[string, string, LinkProblem]>([
+    ['cut inside the check', good.slice(0, -4), 'damaged'],
+    ['cut before the check', good.slice(0, good.lastIndexOf('.')), 'damaged'],
+    ['cut to its seed', '1.d354', 'damaged'],
+    ['cut inside the seed', '1.d3', 'damaged'],
+    ['a time altered', good.replace('23-', '13-'), 'damaged'],
+    ['the day altered', good.replace('d354', 'd355'), 'damaged'],
+    ['the check altered', good.slice(0, -1) + (good.endsWith('0') ? '1' : '0'), 'damaged'],
+    ['in capitals', good.toUpperCase(), 'damaged'],
+    ['too few times under a check that holds', checked('1.d354.23-41'), 'damaged'],
+    ['a time of four digits under a check that holds', checked('1.g4ai2r.1000'), 'damaged'],
+    ['an unknown seed under a check that holds', checked('1.q354.23'), 'damaged'],
+    ['of another version', good.replace(/^1\./, '2.'), 'other_version'],
+    ['of another version, whatever follows', '7.whatever', 'other_version'],
+    ['huge', good + '0'.repeat(MAX_LINK_LENGTH), 'too_long'],
+    ['empty', '', 'not_a_puzzle'],
+    ['not a puzzle', 'hello there', 'not_a_puzzle'],
+  ])('%s: refused as %s', (_name, body, problem) => {
+    let refusal: unknown;
+    try {
+      readLinkBody(body);
+    } catch (error) {
+      refusal = error;
+    }
+    expect(refusal).toBeInstanceOf(LinkError);
+    expect((refusal as LinkError).problem).toBe(problem);
+  });
+});
