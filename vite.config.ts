@@ -4,7 +4,7 @@ import { checkRecordConfig } from './scripts/buildConfig.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { inlineStylesPlugin } from './scripts/inlineStyles.ts';
 import { offlineAppPlugin } from './scripts/offlineApp.ts';
-import { prefetchChunksPlugin } from './scripts/prefetchChunks.ts';
+import { laterScriptsPlugin } from './scripts/laterScripts.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -18,7 +18,7 @@ export default defineConfig(({ mode }) => {
       offlineAppPlugin(),
       contentSecurityPolicyPlugin(),
       inlineStylesPlugin(),
-      prefetchChunksPlugin(),
+      laterScriptsPlugin(),
     ],
     define: {
       // The browser tests' hook into the game's state exists only in builds of mode "e2e".

@@ -14,6 +14,7 @@ import { Setting } from './data/setting';
 import { MyApp } from './myApp';
 import { muiLayer } from './muiLayerLoader';
 import { getAdService } from './platform/appAdService';
+import { prepareLaterScriptsWhenIdle } from './platform/laterScripts';
 import { observeAppLifecycle } from './platform/appLifecycle';
 import { ModuleLoader } from './platform/moduleLoader';
 import { unlockAudioWhenLoaded } from './platform/audioUnlock';
@@ -59,6 +60,7 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   unlockAudioWhenLoaded();
+  prepareLaterScriptsWhenIdle();
   // A shared link or a scanned QR code opened the game: its code is checked and offered over the
   // home screen; the dialog's code, and the host it shows in, are fetched only then.
   if (arrivedCode !== null) {

@@ -50,6 +50,8 @@ interface Run {
   unused: UnusedScript[];
   totalBlockingMs: number;
   largestPaintMs: number;
+  /** The main thread's long tasks, as Lighthouse simulates them on a phone: what the blocking time is made of. */
+  longTasks: { url: string; startMs: number; durationMs: number }[];
 }
 
 interface Items<T> {
@@ -123,6 +125,11 @@ async function audit(url: string): Promise<Run> {
       })),
       totalBlockingMs: audits['total-blocking-time'].numericValue ?? NaN,
       largestPaintMs: audits['largest-contentful-paint'].numericValue ?? NaN,
+      longTasks: items<{ url: string; startTime: number; duration: number }>('long-tasks').map((task) => ({
+        url: task.url,
+        startMs: task.startTime,
+        durationMs: task.duration,
+      })),
     };
   } finally {
     await chrome.kill();
@@ -130,7 +137,8 @@ async function audit(url: string): Promise<Run> {
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const fileOf = (url: string) => new URL(url).pathname.replace(/^\//, '');
+/** A script's file in the build; Lighthouse names work it cannot tie to a script otherwise. */
+const fileOf = (url: string) => (URL.canParse(url) ? new URL(url).pathname.replace(/^\//, '') : url);
 
 function runLines(run: Run, index: number): string[] {
   const sum = (scripts: UnusedScript[]) => scripts.reduce((total, script) => total + script.wastedBytes, 0);
@@ -147,7 +155,15 @@ function runLines(run: Run, index: number): string[] {
       .toSorted((a, b) => b.wastedBytes - a.wastedBytes)
       .slice(0, 5)
       .map((script) => `      ${fileOf(script.url)} ${kib(script.wastedBytes)}`),
-    `    total blocking time ${run.totalBlockingMs.toFixed(0)} ms   (target: at most 50 ms)`,
+    `    total blocking time ${run.totalBlockingMs.toFixed(0)} ms   (target: at most 50 ms); long tasks: ` +
+      (run.longTasks.length === 0
+        ? 'none'
+        : run.longTasks
+            .map(
+              (task) =>
+                `${task.durationMs.toFixed(0)} ms at ${task.startMs.toFixed(0)} ms (${fileOf(task.url)})`,
+            )
+            .join(', ')),
     `    largest contentful paint ${(run.largestPaintMs / 1000).toFixed(2)} s   (target: at most 1.8 s)`,
   ];
 }

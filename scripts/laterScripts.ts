@@ -1,9 +1,10 @@
-// Lets the browser fetch, while it is idle, the code the game's page loads later on (the other
-// screens, MUI, the dialogs, the sounds): a link of rel "prefetch" for every script that the
-// first script can come to import and does not itself need. Only fetched, not run, so the start
-// carries none of it; a screen opened later then finds its code already on the phone, even on a
-// first visit before the offline copy is in place.
+// Names in the game's page the scripts it loads later on (the other screens, MUI, the dialogs, the
+// sounds): every script that the first script can come to import and does not itself need, in a
+// meta element that the page reads once it is idle, to have them fetched and compiled ahead
+// (src/platform/laterScripts.ts). A list rather than links, which the browser would fetch at once,
+// beside what the first screen is waiting for.
 import type { Plugin, Rollup } from 'vite';
+import { LATER_SCRIPTS_META } from '../src/platform/laterScripts.ts';
 
 /** The chunks reachable from `roots` through static imports, `roots` included. */
 function staticClosure(bundle: Rollup.OutputBundle, roots: readonly string[]): Set<string> {
@@ -37,10 +38,10 @@ export function laterChunks(bundle: Rollup.OutputBundle, entry: string): string[
   return [...later];
 }
 
-export function prefetchChunksPlugin(): Plugin {
+export function laterScriptsPlugin(): Plugin {
   let base = '/';
   return {
-    name: 'varnelo:prefetch-chunks',
+    name: 'varnelo:later-scripts',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -50,12 +51,10 @@ export function prefetchChunksPlugin(): Plugin {
       handler(_html, { path, bundle, chunk }) {
         // Other pages of a build are test tooling.
         if (path !== '/index.html' || !bundle || !chunk) return undefined;
-        return laterChunks(bundle, chunk.fileName).map((file) => ({
-          tag: 'link',
-          // As the module script that will ask for it, so that the fetch can serve that request.
-          attrs: { rel: 'prefetch', as: 'script', crossorigin: '', href: `${base}${file}` },
-          injectTo: 'head' as const,
-        }));
+        const files = laterChunks(bundle, chunk.fileName).map((file) => `${base}${file}`);
+        return [
+          { tag: 'meta', attrs: { name: LATER_SCRIPTS_META, content: files.join(' ') }, injectTo: 'head' },
+        ];
       },
     },
   };
