@@ -1,12 +1,14 @@
 // The home screen's emblem: a picture looping its "idle" motion, fitted into its box without
 // cropping and centred. Picture and motion come from one generator (scripts/makeHomeEmblem.ts) and
-// arrive with the first script, so the emblem shows with the buttons; the browser's compositor runs
-// the loop, so the resting home screen costs the main thread nothing.
+// arrive with the first script; the picture is put in one frame after the buttons, whose labels are
+// what the first paint is waited for. The browser's compositor runs the loop, so the resting home
+// screen costs the main thread nothing.
 // It stops while another screen covers the home screen, and goes on from where it was when the
 // home screen shows again: nobody sees it meanwhile, and the covering screen should not pay for
 // it. With the system's reduced motion it rests on the loop's first frame.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import emblem from './homeEmblem.json';
+import { afterNextPaint } from './platform/afterPaint';
 import { useRoute, useRouteStack } from './platform/navigator';
 import { PartMotion, type MotionState } from './platform/partMotion';
 import { useReducedMotion } from './platform/reducedMotion';
@@ -21,25 +23,29 @@ export function HomeEmblem() {
   const still = useReducedMotion();
   const state: MotionState = still ? 'resting' : covered ? 'stopped' : 'playing';
 
+  const [pictured, setPictured] = useState(false);
+  useEffect(() => afterNextPaint(() => setPictured(true)), []);
+
   useLayoutEffect(() => {
+    if (!pictured) return;
     const parts = new PartMotion(box.current!, emblem.motion);
     motion.current = parts;
     return () => {
       parts.dispose();
       motion.current = null;
     };
-  }, []);
+  }, [pictured]);
 
   useEffect(() => {
-    motion.current!.state = state;
-  }, [state]);
+    if (motion.current) motion.current.state = state;
+  }, [state, pictured]);
 
   return (
     <div
       ref={box}
       data-testid="home-emblem"
       style={{ width: '100%', height: '100%' }}
-      dangerouslySetInnerHTML={picture}
+      dangerouslySetInnerHTML={pictured ? picture : undefined}
     />
   );
 }
