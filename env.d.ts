@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_AD_REWARD_ANDROID: string;
   readonly VITE_AD_INTERSTITIAL_IOS: string;
   readonly VITE_AD_INTERSTITIAL_ANDROID: string;
+  /** The game's public web address, which the phone apps' puzzle links point at; none: they share no link. */
+  readonly VITE_PUBLIC_URL?: string;
   /** "1" makes every house-ad load fail, to try the failure paths in a browser. */
   readonly VITE_HOUSE_ADS_FAIL?: string;
 }

@@ -33,6 +33,7 @@ export default defineConfig(({ mode }) => {
               input: {
                 main: 'index.html',
                 adtest: 'test/e2e/pages/adtest.html',
+                seeds: 'test/e2e/pages/seeds.html',
                 catalogue: 'catalogue.html',
                 layers: 'layers.html',
               },

@@ -1,6 +1,6 @@
 // Draws the play screen's images into public/images/: the four buttons of the right strip (with
-// the start and the greyed confirm-all variants), the add mark of the tool items, and the six
-// interference icons of the icon column. They stand on a background that cycles through bright
+// the start and the greyed confirm-all variants), the way back to 1x of a zoomed view, the add mark
+// of the tool items, and the six interference icons of the icon column. They stand on a background that cycles through bright
 // palette colours, so every icon is a coloured disc with a dark edge and a white glyph: that reads
 // on any colour, and the set looks like one family with the tool images. Three times the size they
 // are laid out at, for sharp phone screens.
@@ -88,6 +88,13 @@ const commit = discIcon(
     <circle cx="24" cy="24" r="3" fill="#FFFFFF" stroke="${ink}" stroke-width="1.5"/>`,
 );
 
+// Back to 1x, shown only while the pictures are zoomed: "1×".
+const zoomReset = discIcon(
+  teal,
+  `${glyphStroke('M14.5 17.5 L19.5 14 V34', 4.5)}
+    ${glyphStroke('M25.5 21.5 L34.5 32.5 M34.5 21.5 L25.5 32.5', 4.5)}`,
+);
+
 // Tool items' add mark, shown at 32 logical pixels.
 const add = discIcon(green, glyphStroke('M24 14 V34 M14 24 H34', 5.5));
 
@@ -161,6 +168,7 @@ const icons: [string, string, number][] = [
   ['icon_publish.png', publish, 40],
   ['icon_publish_off.png', publishOff, 40],
   ['icon_commit_2.png', commit, 40],
+  ['icon_zoom_reset.png', zoomReset, 40],
   ['icon_add.png', add, 32],
   ['icon_challenge_animation.png', challengeAnimation, 24],
   ['icon_challenge_bg.png', challengeBg, 24],

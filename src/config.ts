@@ -34,4 +34,8 @@ export const config = {
   get adInterstitialAndroid(): string {
     return import.meta.env.VITE_AD_INTERSTITIAL_ANDROID;
   },
+  /** The game's public web address (for the phone apps' puzzle links), or '' when the build has none. */
+  get publicUrl(): string {
+    return import.meta.env.VITE_PUBLIC_URL ?? '';
+  },
 };

@@ -1,13 +1,27 @@
-// The home screen: the emblem above, the four mode buttons below, over a diagonal gradient.
+// The home screen: the emblem above, the four mode buttons below and today's puzzle under them,
+// over a diagonal gradient.
 import { type ReactNode } from 'react';
 import { HomeEmblem } from './homeEmblem';
 import { MyLocale } from './locale/myLocale';
 import { pushNamed } from './routes';
 import { useHomeGradient } from './ui/homeGradient';
-import { AirplayIcon, AssistantPhotoIcon, CategoryIcon, SettingsIcon, type HomeIcon } from './ui/homeIcons';
+import { DailyHistory } from './data/daily';
+import { dailySeed, gameCount } from './data/puzzle';
+import { isFinished } from './data/puzzleRun';
+import { puzzleText } from './locale/puzzleTexts';
+import {
+  AirplayIcon,
+  AssistantPhotoIcon,
+  CategoryIcon,
+  SettingsIcon,
+  TodayIcon,
+  type HomeIcon,
+} from './ui/homeIcons';
 import { PressButton } from './ui/pressButton';
 
 const outerBarColour = '#FFD02C';
+/** The buttons' width on a large phone; a wider window centres them at it rather than stretching them. */
+const widestButtons = 360;
 // 0xAAC59826: the inner bar lets two thirds of the outer yellow through.
 const innerBarColour = 'rgba(197, 152, 38, 0.667)';
 
@@ -61,6 +75,18 @@ function getBtn(text: string, icon: HomeIcon, onTap: () => void): ReactNode {
   );
 }
 
+/** Today's puzzle: its result once today's first run has ended, else the run (gone on with where it stopped). */
+function openTodaysPuzzle(): void {
+  const history = DailyHistory.getInstance();
+  const puzzle = dailySeed(history.todaysNumber());
+  const run = history.todaysRun();
+  if (run && isFinished(run, gameCount(puzzle))) {
+    pushNamed('puzzle_result', { puzzle, senderTimes: null, tally: run, counted: true });
+  } else {
+    pushNamed('pg_play', { puzzle, senderTimes: null });
+  }
+}
+
 export function Home() {
   const [ref, background] = useHomeGradient();
   const locale = MyLocale.of();
@@ -69,6 +95,7 @@ export function Home() {
     getBtn(locale.challenge_mode, AssistantPhotoIcon, () => pushNamed('pg_play')),
     getBtn(locale.analysis, AirplayIcon, () => pushNamed('analysis_ui')),
     getBtn(locale.setting, SettingsIcon, () => pushNamed('setting_ui')),
+    getBtn(puzzleText('daily_entry'), TodayIcon, openTodaysPuzzle),
   ];
   return (
     <div
@@ -84,11 +111,13 @@ export function Home() {
         <HomeEmblem />
       </div>
       <div style={{ flex: 3, minHeight: 0, overflowY: 'auto', padding: '0 40px 40px' }}>
-        {buttons.map((button, index) => (
-          <div key={index} style={{ marginTop: index === 0 ? 0 : 8 }}>
-            {button}
-          </div>
-        ))}
+        <div style={{ maxWidth: widestButtons, margin: '0 auto' }}>
+          {buttons.map((button, index) => (
+            <div key={index} style={{ marginTop: index === 0 ? 0 : 8 }}>
+              {button}
+            </div>
+          ))}
+        </div>
       </div>
     </div>
   );

@@ -40,10 +40,12 @@ export function HomeEmblem() {
     if (motion.current) motion.current.state = state;
   }, [state, pictured]);
 
+  // Decoration: the buttons below say everything the home screen offers.
   return (
     <div
       ref={box}
       data-testid="home-emblem"
+      aria-hidden
       style={{ width: '100%', height: '100%' }}
       dangerouslySetInnerHTML={pictured ? picture : undefined}
     />

@@ -20,6 +20,7 @@ import { ModuleLoader } from './platform/moduleLoader';
 import { unlockAudioWhenLoaded } from './platform/audioUnlock';
 import { routeStack } from './platform/navigator';
 import { preferences } from './platform/preferenceStore';
+import { takePuzzleFromAddress } from './platform/puzzleAddress';
 import { takeTransferFromAddress } from './platform/transferAddress';
 
 function startAds(): void {
@@ -29,6 +30,11 @@ function startAds(): void {
   } catch (error) {
     ilog2(error);
   }
+}
+
+/** Runs code that shows over the home screen once it has come with MUI, whose hosts show its dialogs and messages. */
+function overHome<M>(load: () => Promise<M>, run: (module: M) => void): void {
+  Promise.all([new ModuleLoader(load).load(), muiLayer.load()]).then(([module]) => run(module), ilog2);
 }
 
 export async function main(): Promise<void> {
@@ -46,6 +52,7 @@ export async function main(): Promise<void> {
   });
   Analysis.getInstance().logIn();
   const arrivedCode = takeTransferFromAddress();
+  const arrivedPuzzle = takePuzzleFromAddress();
   exposeForTests('Setting', Setting.getInstance());
   exposeForTests('Analysis', Analysis.getInstance());
   exposeForTests('records', { Setting, Analysis });
@@ -62,14 +69,19 @@ export async function main(): Promise<void> {
   unlockAudioWhenLoaded();
   prepareLaterScriptsWhenIdle();
   // A shared link or a scanned QR code opened the game: its code is checked and offered over the
-  // home screen; the dialog's code, and the host it shows in, are fetched only then.
-  if (arrivedCode !== null) {
-    const offer = new ModuleLoader(() => import('./ui/transferOffer'));
-    Promise.all([offer.load(), muiLayer.load()]).then(
-      ([{ offerTransfer }]) => offerTransfer(arrivedCode),
-      ilog2,
+  // home screen; the dialog's code is fetched only then.
+  if (arrivedCode !== null)
+    overHome(
+      () => import('./ui/transferOffer'),
+      (offer) => offer.offerTransfer(arrivedCode, 'link'),
     );
-  }
+  // A sent puzzle's link opened the game: its puzzle opens over the home screen, or a message says
+  // why not.
+  if (arrivedPuzzle !== null)
+    overHome(
+      () => import('./ui/puzzleArrival'),
+      (arrival) => arrival.openArrivedPuzzle(arrivedPuzzle),
+    );
 }
 
 void main();

@@ -42,16 +42,19 @@ const routes: RouteTable = {
   pg_play: onDemand(async () => (await import('./ui/play/play')).Play),
   analysis_ui: onDemand(async () => (await import('./ui/uiAnalysis')).AnalysisUi),
   setting_ui: onDemand(async () => (await import('./ui/uiSetting')).SettingUI),
+  puzzle_result: onDemand(async () => (await import('./ui/puzzleResult')).PuzzleResultUi),
 };
 
 export function MyApp({ initialRoute }: { initialRoute: string }) {
   // Dialogs and messages come only from code that brings MUI with it (the other screens, a
-  // transfer code offered over the home screen): their hosts are mounted once MUI is there.
+  // transfer code or a sent puzzle arriving over the home screen): their hosts are mounted once MUI
+  // is there.
   const layer = useStore(muiLayer.arrived);
   useEffect(() => {
     document.title = appTitle;
-    // Lets the browser pick the glyph forms of the locale the texts come in (Hong Kong vs simplified).
-    document.documentElement.lang = MyLocale.of().toString().replace(/_/g, '-');
+    // Lets the browser pick the glyph forms of the script the texts come in (traditional vs
+    // simplified) and screen readers the voice of their language.
+    document.documentElement.lang = MyLocale.of().languageTag();
   }, []);
   return (
     <>

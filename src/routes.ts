@@ -3,15 +3,37 @@
 
 import type { ComponentType } from 'react';
 import type { ExtraData } from './data/extraData';
-import { pop, pushRoute, useRoute } from './platform/navigator';
+import type { PuzzleSeed } from './data/puzzle';
+import type { SentTime } from './data/puzzleLink';
+import type { RunTally } from './data/puzzleRun';
+import { pop, pushRoute, replaceRoute, useRoute } from './platform/navigator';
+
+/** A run of a puzzle on the play screen: today's puzzle (or another day's), or a sent game. */
+export interface PuzzlePlay {
+  readonly puzzle: PuzzleSeed;
+  /** The sender's time for each game, when the puzzle came by a link. */
+  readonly senderTimes: readonly SentTime[] | null;
+}
+
+/** A run of a puzzle that has ended, as its result screen shows it. */
+export interface PuzzleResult extends PuzzlePlay {
+  readonly tally: RunTally;
+  /** Whether the run was the day's first run of today's puzzle. */
+  readonly counted: boolean;
+}
 
 export interface RouteArgs {
   pg_home: undefined;
   ui_train: undefined;
-  /** Challenge mode without an argument, training mode with one. */
-  pg_play: ExtraData | undefined;
+  /** Challenge mode without an argument, training mode with one, or a puzzle's run. */
+  pg_play: ExtraData | PuzzlePlay | undefined;
   analysis_ui: undefined;
   setting_ui: undefined;
+  puzzle_result: PuzzleResult;
+}
+
+export function isPuzzlePlay(arg: ExtraData | PuzzlePlay | undefined): arg is PuzzlePlay {
+  return arg !== undefined && 'puzzle' in arg;
 }
 
 export type RouteName = keyof RouteArgs;
@@ -35,6 +57,11 @@ export function useRouteArg<N extends RouteName>(name: N): RouteArgs[N] {
   if (entry.name !== name)
     throw new Error(`a screen of route "${entry.name}" asked for the argument of "${name}"`);
   return entry.arg as RouteArgs[N];
+}
+
+/** Shows the screen of route `name` in place of the top one: back then goes where it would have. */
+export function replaceNamed<N extends RouteName>(name: N, ...arg: ArgList<N>): void {
+  replaceRoute(name, arg[0]);
 }
 
 /** Closes the top screen and returns to the one beneath. */

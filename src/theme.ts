@@ -35,6 +35,11 @@ function makeTheme(reducedMotion: boolean): Theme {
         defaultProps: { disableRipple: reducedMotion },
         styleOverrides: { root: { '&.Mui-focusVisible': focusRing } },
       },
+      // MUI keeps a zero-width space before a button's icon so that an icon alone still has a line;
+      // the empty alternative text keeps it out of the button's name (a name of "\u200b COPY" reads as "COPY").
+      MuiButton: {
+        styleOverrides: { startIcon: { '&::before': { content: '"\\200b" / ""' } } },
+      },
       MuiSlider: { styleOverrides: { thumb: { '&.Mui-focusVisible': focusRing } } },
       // A switch clips what lies beyond its track, which would cut its thumb's ring in half.
       MuiSwitch: { styleOverrides: { root: { overflow: 'visible' } } },

@@ -10,6 +10,7 @@ import {
   LONG_TASK_MS,
   openChallengeGame,
   openPhone,
+  openTrainingGame,
   percentiles,
   row,
   withPhoneBrowser,
@@ -17,6 +18,7 @@ import {
   type Percentiles,
 } from './phone';
 import { benchPointer, pointerLines } from './pointer';
+import { benchZoom, zoomLines } from './zoom';
 
 const FRAME_WARM_UP_MS = 1000;
 const FRAME_RECORD_MS = 6000;
@@ -166,17 +168,7 @@ interface SceneInfo {
  * its largest, and ten pop-ups kept showing.
  */
 async function busyGame(page: Page, url: string): Promise<SceneInfo> {
-  await page.goto(url);
-  await page.locator('[data-route="pg_home"] button').first().waitFor();
-  await page.evaluate(() => {
-    const setting = window.__varnelo!.Setting;
-    setting.finishCourse();
-    setting.initLevel = 9;
-    setting.isEnableChallenge = true;
-  });
-  await page.getByRole('button', { name: 'Normal Mode' }).tap();
-  await page.getByRole('button', { name: 'All shapes' }).tap();
-  await page.waitForFunction(() => window.__varnelo!.play?._game);
+  await openTrainingGame(page, url, 9, true);
   // The game's own interferences leave first, so the overlays below start with fresh batches.
   await page.evaluate(() => {
     const hook = window.__varnelo!;
@@ -402,12 +394,15 @@ export const chromiumBench: BenchModule = {
     withPhoneBrowser(async (browser, url) => {
       const frames = await benchFrames(browser, url);
       const pointer = await benchPointer(browser, url);
+      const zoom = await benchZoom(browser, url);
       const memory = await benchMemory(browser, url);
-      const file = writeResults('chromium', { cpuSlowdown: CPU_SLOWDOWN, frames, pointer, memory });
+      const file = writeResults('chromium', { cpuSlowdown: CPU_SLOWDOWN, frames, pointer, zoom, memory });
       return [
         ...frameLines(frames),
         '',
         ...pointerLines(pointer),
+        '',
+        ...zoomLines(zoom),
         '',
         ...memoryLines(memory),
         '',

@@ -5,6 +5,7 @@ import { chromiumBench } from './chromium';
 import { homeScreenBench } from './homeScreen';
 import { lighthouseBench } from './lighthouse';
 import { modelBench } from './model';
+import { narrowBench } from './narrow';
 
 export interface BenchModule {
   name: string;
@@ -12,7 +13,7 @@ export interface BenchModule {
   run(): string[] | Promise<string[]>;
 }
 
-const MODULES: BenchModule[] = [modelBench, homeScreenBench, chromiumBench, lighthouseBench];
+const MODULES: BenchModule[] = [modelBench, narrowBench, homeScreenBench, chromiumBench, lighthouseBench];
 
 async function main(): Promise<void> {
   const filter = process.argv[2];

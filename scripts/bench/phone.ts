@@ -80,6 +80,29 @@ export async function openChallengeGame(page: Page, url: string): Promise<void> 
   await page.waitForFunction(() => window.__varnelo!.play?._game);
 }
 
+/** Loads the game, marks the tutorial as done, and opens a training game of every shape at `level`. */
+export async function openTrainingGame(
+  page: Page,
+  url: string,
+  level: number,
+  interferences: boolean,
+): Promise<void> {
+  await page.goto(url);
+  await page.locator('[data-route="pg_home"] button').first().waitFor();
+  await page.evaluate(
+    ([initLevel, enable]) => {
+      const setting = window.__varnelo!.Setting;
+      setting.finishCourse();
+      setting.initLevel = initLevel;
+      setting.isEnableChallenge = enable;
+    },
+    [level, interferences] as const,
+  );
+  await page.getByRole('button', { name: 'Normal Mode' }).tap();
+  await page.getByRole('button', { name: 'All shapes' }).tap();
+  await page.waitForFunction(() => window.__varnelo!.play?._game);
+}
+
 /** Runs `bench` against the e2e build in Debian's Chromium, then stops both. */
 export async function withPhoneBrowser(
   bench: (browser: Browser, url: string) => Promise<string[]>,

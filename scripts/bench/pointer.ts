@@ -33,7 +33,7 @@ export interface PointerResult {
 }
 
 /** Runs in the page before its own scripts: notes the long tasks while watching. */
-function installLongTaskProbe(longTaskMs: number): void {
+export function installLongTaskProbe(longTaskMs: number): void {
   const probe = { longTasks: [] as number[], watching: false };
   window.__pointerProbe = probe;
   new PerformanceObserver((list) => {
@@ -48,25 +48,25 @@ const probeOf = (page: Page) =>
     return { commits: window.__reactCommits!.commits, longTasks: [...window.__pointerProbe!.longTasks] };
   });
 
-async function scriptSeconds(cdp: CDPSession): Promise<number> {
+export async function scriptSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((metric) => metric.name === 'ScriptDuration')!.value;
 }
 
-const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove', at: Point) =>
+export const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove', at: Point) =>
   cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: at.x, y: at.y, id: 1 }] });
 
-const release = (cdp: CDPSession) =>
+export const release = (cdp: CDPSession) =>
   cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
 /** The i-th point of a drag that swings left and right of `from`. */
-function swing(from: Point, i: number): Point {
+export function swing(from: Point, i: number): Point {
   const phase = i % (2 * SWING);
   return { x: from.x + (phase < SWING ? phase : 2 * SWING - phase) - SWING / 2, y: from.y };
 }
 
 /** Script time and commits per move over `MOVES` moves of one touch that starts at `from`. */
-async function measureMoves(page: Page, cdp: CDPSession, from: Point) {
+export async function measureMoves(page: Page, cdp: CDPSession, from: Point) {
   await touch(cdp, 'touchStart', from);
   const timeLeft = () => page.evaluate(() => window.__varnelo!.play!._timeLeft);
   const [scriptBefore, probeBefore, clockBefore] = [
@@ -88,7 +88,7 @@ async function measureMoves(page: Page, cdp: CDPSession, from: Point) {
   };
 }
 
-async function longTasksOverDrag(page: Page, cdp: CDPSession, from: Point): Promise<number[]> {
+export async function longTasksOverDrag(page: Page, cdp: CDPSession, from: Point): Promise<number[]> {
   await page.evaluate(() => (window.__pointerProbe!.watching = true));
   await touch(cdp, 'touchStart', from);
   const end = Date.now() + DRAG_MS;

@@ -2,9 +2,9 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, ButtonBase, Dialog, IconButton, Typography } from '@mui/material';
 import { useId } from 'react';
-import { controlName } from '../locale/controlNames';
+import { controlName, type ControlNameKey } from '../locale/controlNames';
 import { MyLocale } from '../locale/myLocale';
-import { openDialog, type DialogHandle } from '../platform/dialogHost';
+import { DEFAULT_BUTTON, openDialog, type DialogHandle } from '../platform/dialogHost';
 
 export interface RewardDialogProps {
   /** The tool's image, by asset name ("images/icon_eye.png"). */
@@ -17,13 +17,23 @@ function asset(name: string): string {
   return `${import.meta.env.BASE_URL}${name}`;
 }
 
+/** What the tool of each image is called, so that the offer says which tool it gives. */
+const TOOL_NAMES: ReadonlyMap<string, ControlNameKey> = new Map([
+  ['images/icon_eye.png', 'use_remove_interference'],
+  ['images/icon_find.png', 'use_find'],
+]);
+
 function RewardDialog({ image, onClose, onWatch }: RewardDialogProps) {
-  // The dialog has no title of its own: it is named by what its one button offers.
+  // The dialog has no title of its own: it is named by what it offers (the tool and "+5") and
+  // described by its one button.
   const offerId = useId();
+  const watchId = useId();
+  const tool = TOOL_NAMES.get(image);
   return (
     <Dialog
       open
       aria-labelledby={offerId}
+      aria-describedby={watchId}
       // Only the close button ends the offer, so a stray tap beside the card loses nothing.
       onClose={(_event, reason) => {
         if (reason === 'escapeKeyDown') onClose();
@@ -52,6 +62,7 @@ function RewardDialog({ image, onClose, onWatch }: RewardDialogProps) {
         <CloseIcon sx={{ fontSize: 40 }} />
       </IconButton>
       <Box
+        id={offerId}
         sx={{
           position: 'absolute',
           top: 56,
@@ -63,10 +74,18 @@ function RewardDialog({ image, onClose, onWatch }: RewardDialogProps) {
           gap: '16px',
         }}
       >
-        <Box component="img" src={asset(image)} alt="" sx={{ width: 60, height: 60, objectFit: 'contain' }} />
+        <Box
+          component="img"
+          src={asset(image)}
+          alt={tool ? controlName(tool) : ''}
+          sx={{ width: 60, height: 60, objectFit: 'contain' }}
+        />
         <Typography sx={{ color: '#FFD02C', fontSize: 28 }}>+5</Typography>
       </Box>
       <ButtonBase
+        // The offer's one answer besides closing it: Enter watches.
+        autoFocus
+        {...DEFAULT_BUTTON}
         onClick={onWatch}
         sx={{
           position: 'absolute',
@@ -79,7 +98,7 @@ function RewardDialog({ image, onClose, onWatch }: RewardDialogProps) {
           bgcolor: 'rgba(255, 255, 255, 0.267)',
         }}
       >
-        <Typography id={offerId} sx={{ color: 'white', fontSize: 18, fontWeight: 'bold' }}>
+        <Typography id={watchId} sx={{ color: 'white', fontSize: 18, fontWeight: 'bold' }}>
           {MyLocale.of().watch_reward_ad}
         </Typography>
         <Box

@@ -155,5 +155,7 @@ export function LayerCanvas<P>(props: {
     [],
   );
 
-  return <canvas ref={canvasRef} style={style} data-layer={name} />;
+  // What a layer draws is told in words by the screen's own elements (the pictures carry their
+  // names there), so the canvas itself stays out of the accessibility tree.
+  return <canvas ref={canvasRef} style={style} data-layer={name} aria-hidden />;
 }

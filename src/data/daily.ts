@@ -19,23 +19,16 @@
 
 import { dayAt, monthOf, systemClock, today, type LocalClock } from './calendar';
 import { dailyNumberOf, dailySeed, dayOfDailyNumber, gameCount, type DailySeed } from './puzzle';
+import { EMPTY_TALLY, isFinished, PuzzleRun, type RunTally } from './puzzleRun';
 import type { RecordStore } from './recordStore';
+
+export type { RunTally } from './puzzleRun';
 
 export const DAILY_KEY = 'daily';
 const ENTRY_VERSION = 1;
 
 /** What the calendar shows of a day: played is a day begun and not finished, or played as practice only. */
 export type DayState = 'passed' | 'failed' | 'played' | 'missed';
-
-/** A run's results so far. */
-export interface RunTally {
-  /** Seconds of play of each game ended so far, in order; the last is the failed one when `failed`. */
-  readonly times: readonly number[];
-  readonly failed: boolean;
-  readonly score: number;
-  readonly misses: number;
-  readonly tools: number;
-}
 
 /** When and on which clock a run began, which the streak's rule reads. */
 interface Start {
@@ -56,18 +49,12 @@ interface Streak {
   last: Start | null;
 }
 
-const EMPTY_TALLY: RunTally = { times: [], failed: false, score: 0, misses: 0, tools: 0 };
-
 /** Stored letters of a day's state; a missed day is not stored. */
 const STATE_LETTERS: Readonly<Record<Exclude<DayState, 'missed'>, string>> = {
   passed: 'p',
   failed: 'f',
   played: 'r',
 };
-
-export function isFinished(tally: RunTally, games: number): boolean {
-  return tally.failed || tally.times.length >= games;
-}
 
 /** Whether a counted day `later`, begun as it says, follows the counted day `earlier` in a streak. */
 export function followsInStreak(earlier: Start, later: Start): boolean {
@@ -201,7 +188,7 @@ export class DailyHistory {
    * Starts a run of daily puzzle `number`: today's first run (gone on with where it stopped) when
    * it is today's puzzle and today's first run has not ended, practice otherwise.
    */
-  startRun(number: number): DailyRun {
+  startRun(number: number): PuzzleRun {
     const seed = dailySeed(number);
     const day = dayOfDailyNumber(number);
     const games = gameCount(seed);
@@ -209,20 +196,25 @@ export class DailyHistory {
     if (day === todayNow) {
       const run = this._firstRun;
       if (run && run.day === day) {
-        if (!isFinished(run.tally, games)) return new DailyRun(seed, run.tally, this, run);
+        if (!isFinished(run.tally, games)) return this._counted(seed, run);
       } else {
         const at = this.clock.now();
         const first: FirstRun = { day, at, offset: this.clock.offsetAt(at), tally: EMPTY_TALLY };
         this._firstRun = first;
         this._setDay(day, 'played');
         this._write();
-        return new DailyRun(seed, EMPTY_TALLY, this, first);
+        return this._counted(seed, first);
       }
     } else if (day < todayNow && this.dayState(day) === 'missed') {
       this._setDay(day, 'played');
       this._write();
     }
-    return new DailyRun(seed, EMPTY_TALLY, this, null);
+    return new PuzzleRun(seed);
+  }
+
+  /** A run of the day's first run `first`, whose every change the history keeps. */
+  private _counted(seed: DailySeed, first: FirstRun): PuzzleRun {
+    return new PuzzleRun(seed, first.tally, (tally) => this._update(first, tally, gameCount(seed)));
   }
 
   /** The entry's text as it is now: what the store holds once the last write has landed. */
@@ -250,7 +242,7 @@ export class DailyHistory {
   }
 
   /** The results of first run `run` have changed to `tally`. */
-  _update(run: FirstRun, tally: RunTally, games: number): void {
+  private _update(run: FirstRun, tally: RunTally, games: number): void {
     run.tally = tally;
     if (isFinished(tally, games)) {
       if (tally.failed) {
@@ -315,58 +307,5 @@ export class DailyHistory {
     this._streak = { count: streak.count, best: streak.best, last };
     this._firstRun = firstRun;
     this._days = days;
-  }
-}
-
-/** One run of a daily puzzle: the day's first run, which the history keeps, or practice. */
-export class DailyRun {
-  private _tally: RunTally;
-
-  constructor(
-    readonly seed: DailySeed,
-    tally: RunTally,
-    private readonly _history: DailyHistory,
-    /** The day's first run, when this is it. */
-    private readonly _first: FirstRun | null,
-  ) {
-    this._tally = tally;
-  }
-
-  /** Whether this run counts for the streak. */
-  get counted(): boolean {
-    return this._first !== null;
-  }
-
-  get tally(): RunTally {
-    return this._tally;
-  }
-
-  /** The game to play next: after a reload, the one that was in play. */
-  get nextGame(): number {
-    return this._tally.times.length;
-  }
-
-  get finished(): boolean {
-    return isFinished(this._tally, gameCount(this.seed));
-  }
-
-  miss(): void {
-    this._change({ misses: this._tally.misses + 1 });
-  }
-
-  toolUsed(): void {
-    this._change({ tools: this._tally.tools + 1 });
-  }
-
-  /** A game has ended after `seconds` of play, the run's score now `score`. */
-  gameEnded(passed: boolean, seconds: number, score: number): void {
-    this._change({ times: [...this._tally.times, seconds], failed: !passed, score });
-  }
-
-  /** A run that has ended takes no more changes: its day has been counted once. */
-  private _change(change: Partial<RunTally>): void {
-    if (this.finished) return;
-    this._tally = { ...this._tally, ...change };
-    if (this._first) this._history._update(this._first, this._tally, gameCount(this.seed));
   }
 }

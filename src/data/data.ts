@@ -17,6 +17,9 @@ export { Paint, argbToCss, type PaintContext, type PaintingStyle } from './paint
 export { Region, _Line, scalePoint, type Point, type Rect } from './region';
 export { SubTime } from './subTime';
 
+/** The upper picture, where the pointer lives, or the lower one, with the differences. */
+export type PictureSide = 'origin' | 'changed';
+
 /** Outline points: one per vertex, null between polygons. */
 export type OutlinePoints = (Point | null)[];
 
@@ -297,9 +300,16 @@ export class Game {
    * a fail outlines the differences left in each.
    */
   paint(ctx: PaintContext, paint: Paint, patterns: RegionPatterns | null = null): void {
-    if (!this.originLevel || !this.changedLevel) return;
-    this.originLevel.paint(ctx, paint, this.changedLevel, this.showDiff, patterns);
-    this.changedLevel.paint(ctx, paint, this.originLevel, this.showDiff, patterns);
+    this.paintPicture('origin', ctx, paint, patterns);
+    this.paintPicture('changed', ctx, paint, patterns);
+  }
+
+  /** Draws one of the two pictures as `paint` does, for a painter that sees each in a view of its own. */
+  paintPicture(side: PictureSide, ctx: PaintContext, paint: Paint, patterns: RegionPatterns | null): void {
+    const { originLevel, changedLevel } = this;
+    if (!originLevel || !changedLevel) return;
+    const [shown, other] = side === 'origin' ? [originLevel, changedLevel] : [changedLevel, originLevel];
+    shown.paint(ctx, paint, other, this.showDiff, patterns);
   }
 
   /** Outlines the region under the pointer, which lives in the origin picture. */

@@ -35,6 +35,11 @@ export class Paint {
   style: PaintingStyle = 'fill';
   strokeWidth = 1;
   strokeCap: CanvasLineCap = 'butt';
+  /**
+   * The magnification the context draws under (a zoomed view of a picture). Strokes keep their
+   * width on screen, so that an outline does not grow over the very region it marks.
+   */
+  viewScale = 1;
 }
 
 /** Puts the style onto the context for the next fill or stroke. */
@@ -44,7 +49,7 @@ function applyPaint(ctx: PaintContext, paint: Paint): void {
     ctx.fillStyle = css;
   } else {
     ctx.strokeStyle = css;
-    ctx.lineWidth = paint.strokeWidth;
+    ctx.lineWidth = paint.strokeWidth / paint.viewScale;
     ctx.lineCap = paint.strokeCap;
   }
 }

@@ -12,11 +12,16 @@ export function localeText(locale: AppLocale): string {
   return [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join('_');
 }
 
-/** The locales the game offers, in order; the first is the fallback. zh_CH is meant as it stands. */
+/**
+ * The locales the game offers, in order; the first is the fallback. zh_CH is meant as it stands.
+ * Taiwan is offered so that a phone set to it resolves to itself and reads the traditional table,
+ * as Hong Kong does, instead of falling back to the first Chinese entry.
+ */
 export const supportedLocales: readonly AppLocale[] = [
   { languageCode: 'en', countryCode: 'US' },
   { languageCode: 'zh', countryCode: 'CH' },
   { languageCode: 'zh', countryCode: 'HK' },
+  { languageCode: 'zh', countryCode: 'TW' },
   { languageCode: 'ja' },
   { languageCode: 'ko' },
 ];

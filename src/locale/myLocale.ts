@@ -348,11 +348,24 @@ export class MyLocale {
     );
   }
 
-  private lookUp(textIn: (table: TableName) => string | undefined): string {
+  /**
+   * The language tag of what the texts are written in, for the page's `lang`: the script of the
+   * Chinese table read, or the language of the table read (English for a language without one).
+   */
+  languageTag(): string {
+    if (this.readsTraditional()) return 'zh-Hant';
+    const language = this.locale.languageCode;
+    if (language === 'zh') return 'zh-Hans';
+    return values.has(language as TableName) ? language : 'en';
+  }
+
+  private readsTraditional(): boolean {
     const text = this.toString();
-    if (text.startsWith('zh') && (text.endsWith('HK') || text.endsWith('TW'))) {
-      return textIn('zh_HK') ?? textIn('zh') ?? ERROR_TEXT;
-    }
+    return text.startsWith('zh') && (text.endsWith('HK') || text.endsWith('TW'));
+  }
+
+  private lookUp(textIn: (table: TableName) => string | undefined): string {
+    if (this.readsTraditional()) return textIn('zh_HK') ?? textIn('zh') ?? ERROR_TEXT;
     return textIn(this.locale.languageCode as TableName) ?? textIn('en') ?? ERROR_TEXT;
   }
 }

@@ -71,8 +71,10 @@ export function MessageHost() {
       action={
         action && (
           <Button
-            color="primary"
             size="small"
+            // The game's blue, two shades lighter: the primary shade on the message's dark grey
+            // reads at about 4:1, this one at more than 5.5:1.
+            sx={{ color: 'primary.300' }}
             onClick={() => {
               dismissMessage();
               action.onPress();

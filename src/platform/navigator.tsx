@@ -1,7 +1,14 @@
 // The stack of open screens, kept in step with the browser history so that the phone's back action
 // closes the top screen. Each history entry carries only its depth in the stack; the route arguments
 // stay in memory, so a reload (which loses them) starts again from the bottom screen.
-import { createContext, useContext, useLayoutEffect, type ComponentType } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Store, useStore } from './store';
 
 export interface RouteEntry {
@@ -26,6 +33,9 @@ let deferredPushes: number[] = [];
 let listening = false;
 // Something above the screens (an open dialog) that the back action closes first.
 let backHandler: (() => boolean) | null = null;
+// The control that had the focus on each screen when another was last opened over it (null for
+// none), by entry id; a screen that is here has been covered.
+const focusBeforeCover = new Map<number, HTMLElement | null>();
 
 function depthOf(state: unknown): number {
   const depth = (state as Partial<HistoryMark> | null)?.varneloDepth;
@@ -51,6 +61,10 @@ function onPopState(event: PopStateEvent): void {
     // The back action closed what lay over the top screen; the screen keeps its history entry.
     history.pushState(mark(top), '');
   } else if (depth < top) {
+    stack
+      .get()
+      .slice(depth + 1)
+      .forEach((closed) => focusBeforeCover.delete(closed.id));
     stack.set(stack.get().slice(0, depth + 1));
   } else if (depth > top) {
     // A forward move to a screen that was closed: its argument is gone, so step back again.
@@ -83,14 +97,33 @@ export function setBackHandler(handler: (() => boolean) | null): void {
 /** Opens the screen of route `name` on top of the current one; the game's routes type it (routes.ts). */
 export function pushRoute(name: string, arg?: unknown): void {
   const depth = stack.get().length;
+  // The focus leaves the screen before it is hidden: a hidden screen must not hold it, and the
+  // control is given it back when the screen shows again.
+  const below = stack.get().at(-1);
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  const focused = active instanceof HTMLElement && active !== document.body ? active : null;
+  if (below) focusBeforeCover.set(below.id, focused);
+  focused?.blur();
   stack.set([...stack.get(), { id: nextId++, name, arg }]);
   if (ownMoves > 0) deferredPushes.push(depth);
   else history.pushState(mark(depth), '');
 }
 
+/**
+ * Shows the screen of route `name` in place of the top one, in the top one's history entry; the
+ * bottom screen is never replaced.
+ */
+export function replaceRoute(name: string, arg?: unknown): void {
+  const entries = stack.get();
+  if (entries.length <= 1) return;
+  stack.set([...entries.slice(0, -1), { id: nextId++, name, arg }]);
+}
+
 /** Closes the top screen; the bottom screen is never closed. Returns whether a screen was closed. */
 export function pop(): boolean {
   if (stack.get().length <= 1) return false;
+  const closed = stack.get().at(-1)!;
+  focusBeforeCover.delete(closed.id);
   stack.set(stack.get().slice(0, -1));
   if (deferredPushes.length > 0) {
     // The screen's history entry was never written; forget it instead of moving back.
@@ -122,6 +155,73 @@ export function useRoute(): RouteEntry {
 
 export type RouteTable = Readonly<Record<string, ComponentType>>;
 
+/** What a screen gives the focus to when it opens: its own mark, else its first control. */
+const SCREEN_FOCUS_SELECTOR = '[data-screen-focus]';
+const CONTROL_SELECTOR =
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+function focusTarget(layer: Element): HTMLElement | null {
+  return (
+    layer.querySelector<HTMLElement>(SCREEN_FOCUS_SELECTOR) ??
+    layer.querySelector<HTMLElement>(CONTROL_SELECTOR)
+  );
+}
+
+/**
+ * Moves the focus into `layer`: to `saved` when it is still there, else to the screen's target,
+ * waiting for it while the screen's code is still on its way. Returns what stops the waiting.
+ */
+function focusScreen(layer: HTMLElement, saved: HTMLElement | null | undefined): () => void {
+  if (saved?.isConnected && layer.contains(saved)) {
+    saved.focus({ preventScroll: true });
+    return () => {};
+  }
+  const now = focusTarget(layer);
+  if (now) {
+    now.focus({ preventScroll: true });
+    return () => {};
+  }
+  const observer = new MutationObserver(() => {
+    const target = focusTarget(layer);
+    if (!target) return;
+    observer.disconnect();
+    target.focus({ preventScroll: true });
+  });
+  observer.observe(layer, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
+
+/** Gives the top screen the focus, for something that closed over it and took its control along. */
+export function focusTopScreen(): void {
+  const top = [...document.querySelectorAll<HTMLElement>('[data-route]')].at(-1);
+  if (top) focusScreen(top, undefined);
+}
+
+/**
+ * One screen's layer. When it comes on top, pushed or uncovered, the focus moves into it, so that
+ * the keyboard and screen readers are where the player is; the page's first screen leaves the
+ * focus where the browser puts it.
+ */
+function ScreenLayer(props: { entry: RouteEntry; covered: boolean; first: boolean; children: ReactNode }) {
+  const { entry, covered, first, children } = props;
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (covered || (first && !focusBeforeCover.has(entry.id))) return;
+    return focusScreen(layer.current!, focusBeforeCover.get(entry.id));
+  }, [covered, first, entry.id]);
+  return (
+    <div
+      ref={layer}
+      data-route={entry.name}
+      inert={covered}
+      aria-hidden={covered || undefined}
+      style={{ position: 'fixed', inset: 0, visibility: covered ? 'hidden' : 'visible' }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /**
  * Shows every open screen, each on its own layer. Screens below the top stay mounted (their
  * animations and state live on) but are hidden and take no input.
@@ -136,15 +236,9 @@ export function Navigator({ routes, initialRoute }: { routes: RouteTable; initia
         const Screen = routes[entry.name];
         const covered = index < entries.length - 1;
         return (
-          <div
-            key={entry.id}
-            data-route={entry.name}
-            inert={covered}
-            aria-hidden={covered || undefined}
-            style={{ position: 'fixed', inset: 0, visibility: covered ? 'hidden' : 'visible' }}
-          >
+          <ScreenLayer key={entry.id} entry={entry} covered={covered} first={index === 0}>
             <RouteContext.Provider value={entry}>{Screen ? <Screen /> : null}</RouteContext.Provider>
-          </div>
+          </ScreenLayer>
         );
       })}
     </>

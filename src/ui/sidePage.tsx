@@ -2,8 +2,10 @@
 // the system status area, the back button, and below them the screen's own scrolling content.
 import ReplyIcon from '@mui/icons-material/Reply';
 import { IconButton, Switch } from '@mui/material';
-import { type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { controlName } from '../locale/controlNames';
+import { dialogIsUp } from '../platform/dialogHost';
+import { routeStack, useRoute } from '../platform/navigator';
 import { closeScreen } from '../routes';
 import { useHomeGradient } from './homeGradient';
 
@@ -20,7 +22,27 @@ export interface SidePageProps {
   children: ReactNode;
 }
 
+/**
+ * Escape goes back, as on the play screen, while this screen is on top and nothing lies over it (a
+ * dialog takes Escape itself).
+ */
+function useEscapeGoesBack(): void {
+  const entry = useRoute();
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (routeStack().at(-1)?.id !== entry.id) return;
+      if (dialogIsUp()) return;
+      event.preventDefault();
+      closeScreen();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [entry]);
+}
+
 export function SidePage({ gap, padding, children }: SidePageProps) {
+  useEscapeGoesBack();
   const [ref, background] = useHomeGradient();
   const page: CSSProperties = {
     height: '100%',

@@ -8,7 +8,7 @@ import { QRCodeSVG } from 'qrcode.react';
 import { ilog2 } from '../common/log';
 import { currentTransferCode } from '../data/transfer';
 import { transferText } from '../locale/transferTexts';
-import { openDialog } from '../platform/dialogHost';
+import { DEFAULT_BUTTON, openDialog } from '../platform/dialogHost';
 import { showMessage } from '../platform/messages';
 import { canShare, share } from '../platform/shareSheet';
 import { transferLink } from '../platform/transferAddress';
@@ -88,7 +88,9 @@ function CodeDialog({ close, code }: { close: () => void; code: string }) {
         <Button startIcon={<ContentCopyIcon />} onClick={() => copy(code)}>
           {transferText('transfer_copy')}
         </Button>
-        <Button onClick={close}>{transferText('transfer_close')}</Button>
+        <Button autoFocus {...DEFAULT_BUTTON} onClick={close}>
+          {transferText('transfer_close')}
+        </Button>
       </DialogActions>
     </Dialog>
   );

@@ -1,6 +1,7 @@
 // Taking a transfer code on this phone: the code is checked in full first; a code that cannot be
-// used gets its message and changes nothing, a good one opens a dialog that shows what will replace
-// what, and only the player's confirmation applies it.
+// used says why and where it came from, and stays until the player has read it, changing nothing;
+// a good one opens a dialog that shows what will replace what, and only the player's confirmation
+// applies it.
 import {
   Button,
   Dialog,
@@ -24,13 +25,22 @@ import {
   type TransferProblem,
 } from '../data/transfer';
 import { MyLocale } from '../locale/myLocale';
-import { transferText } from '../locale/transferTexts';
-import { openDialog } from '../platform/dialogHost';
+import { transferText, type TransferTextKey } from '../locale/transferTexts';
+import { DEFAULT_BUTTON, openDialog } from '../platform/dialogHost';
 import { clearMessages, showMessage } from '../platform/messages';
 
 const replaceRed = '#F44336';
-const REFUSAL_SECONDS = 5;
+const HINT_SECONDS = 3;
 const DONE_SECONDS = 3;
+
+/** Where a code came from, which its refusal names. */
+export type CodeSource = 'link' | 'pasted' | 'scanned';
+
+const refusalTitle: Record<CodeSource, TransferTextKey> = {
+  link: 'transfer_error_link',
+  pasted: 'transfer_error_pasted',
+  scanned: 'transfer_error_scanned',
+};
 
 function toolImage(name: string): ReactNode {
   return (
@@ -48,6 +58,8 @@ function figures(analysis: Analysis): [string, ReactNode][] {
   return [
     [locale.login_days, analysis.logInDay],
     [locale.game_all, Math.trunc(analysis.gameAll)],
+    [locale.game_pass, Math.trunc(analysis.gamePass)],
+    [locale.max_rate, Math.trunc(analysis.maxRate)],
     [locale.time_all, analysis.getTimeAllString()],
     [
       transferText('transfer_tools'),
@@ -96,11 +108,14 @@ function ConfirmTransferDialog(props: { close: () => void; incoming: Analysis; o
           </TableBody>
         </Table>
         <DialogContentText id="transfer-confirm-text">
-          {transferText('transfer_confirm_warning')}
+          {transferText('transfer_confirm_warning')} {transferText('transfer_copy_kept')}
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={close}>{MyLocale.of().cancel}</Button>
+        {/* The default is the harmless answer: Enter keeps this phone's progress. */}
+        <Button autoFocus {...DEFAULT_BUTTON} onClick={close}>
+          {MyLocale.of().cancel}
+        </Button>
         <Button
           sx={{ color: replaceRed }}
           onClick={() => {
@@ -115,6 +130,36 @@ function ConfirmTransferDialog(props: { close: () => void; incoming: Analysis; o
   );
 }
 
+function RefusalDialog({
+  close,
+  source,
+  problem,
+}: {
+  close: () => void;
+  source: CodeSource;
+  problem: string;
+}) {
+  return (
+    <Dialog
+      open
+      onClose={close}
+      role="alertdialog"
+      aria-labelledby="transfer-refusal-title"
+      aria-describedby="transfer-refusal-text"
+    >
+      <DialogTitle id="transfer-refusal-title">{transferText(refusalTitle[source])}</DialogTitle>
+      <DialogContent>
+        <DialogContentText id="transfer-refusal-text">{problem}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button autoFocus {...DEFAULT_BUTTON} onClick={close}>
+          {MyLocale.of().confirm}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
 function apply(content: TransferContent, onApplied: () => void): void {
   // The records in memory take the code's at once; the two writes follow in the store's order.
   void applyTransfer(content);
@@ -122,23 +167,29 @@ function apply(content: TransferContent, onApplied: () => void): void {
   onApplied();
 }
 
-/** Tells the player why a code cannot be used, in place of any answer to an earlier try. */
-export function refuseTransfer(problem: TransferProblem): void {
+/**
+ * Tells the player why a code from `source` cannot be used, in place of any answer to an earlier
+ * try, and keeps it up until they have read it.
+ */
+export function refuseTransfer(problem: TransferProblem, source: CodeSource): void {
   clearMessages();
-  showMessage(transferText(`transfer_${problem}`), REFUSAL_SECONDS);
+  const text = transferText(`transfer_${problem}`);
+  // Nothing was entered: a hint, not a code to explain.
+  if (problem === 'empty') showMessage(text, HINT_SECONDS);
+  else openDialog((close) => <RefusalDialog close={close} source={source} problem={text} />);
 }
 
 /**
- * Checks `input` (a code, or a link or message that carries one) and, when it can be used, asks
- * the player to confirm replacing this phone's progress; `onApplied` runs once it has been.
+ * Checks `input` (a code, or a link or message that carries one) from `source` and, when it can be
+ * used, asks the player to confirm replacing this phone's progress; `onApplied` runs once it has been.
  */
-export function offerTransfer(input: string, onApplied: () => void = () => {}): void {
+export function offerTransfer(input: string, source: CodeSource, onApplied: () => void = () => {}): void {
   let content: TransferContent;
   try {
     content = readTransferCode(input);
   } catch (error) {
     if (!(error instanceof TransferError)) throw error;
-    refuseTransfer(error.problem);
+    refuseTransfer(error.problem, source);
     return;
   }
   // The answer to this code, not one left from an earlier try, is what the player must see.

@@ -8,11 +8,11 @@ import { MAX_CODE_LENGTH } from '../data/transfer';
 import { MyLocale } from '../locale/myLocale';
 import { transferText } from '../locale/transferTexts';
 import { canScanCodes, scanCodes } from '../platform/codeScanner';
-import { openDialog } from '../platform/dialogHost';
+import { DEFAULT_BUTTON, openDialog } from '../platform/dialogHost';
 import { showMessage } from '../platform/messages';
 import { panelFill } from './sidePage';
 import { showTransferCode } from './transferCodeDialog';
-import { offerTransfer, refuseTransfer } from './transferOffer';
+import { offerTransfer, refuseTransfer, type CodeSource } from './transferOffer';
 
 function ScanDialog({ close, onCode }: { close: () => void; onCode: (text: string) => void }) {
   // A ref callback, because the dialog puts its content into the page only after its first render;
@@ -53,7 +53,9 @@ function ScanDialog({ close, onCode }: { close: () => void; onCode: (text: strin
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={close}>{MyLocale.of().cancel}</Button>
+        <Button autoFocus {...DEFAULT_BUTTON} onClick={close}>
+          {MyLocale.of().cancel}
+        </Button>
       </DialogActions>
     </Dialog>
   );
@@ -76,7 +78,7 @@ function refuseHugePaste(event: ClipboardEvent<HTMLTextAreaElement>): void {
   const kept = field.value.length - (field.selectionEnd - field.selectionStart);
   if (kept + event.clipboardData.getData('text').length <= MAX_CODE_LENGTH) return;
   event.preventDefault();
-  refuseTransfer('too_long');
+  refuseTransfer('too_long', 'pasted');
 }
 
 /** The section; `onApplied` redraws the screen once a code has replaced this phone's records. */
@@ -91,12 +93,13 @@ export function TransferSection({ onApplied }: { onApplied: () => void }) {
     };
   }, []);
 
-  const take = (code: string) =>
-    offerTransfer(code, () => {
+  const take = (code: string, source: CodeSource) =>
+    offerTransfer(code, source, () => {
       setInput('');
       onApplied();
     });
-  const scan = () => openDialog((close) => <ScanDialog close={close} onCode={take} />);
+  const scan = () =>
+    openDialog((close) => <ScanDialog close={close} onCode={(code) => take(code, 'scanned')} />);
 
   return (
     <section
@@ -115,6 +118,7 @@ export function TransferSection({ onApplied }: { onApplied: () => void }) {
         {transferText('transfer_title')}
       </h2>
       <p style={{ ...text, fontSize: 14, lineHeight: 1.45 }}>{transferText('transfer_intro')}</p>
+      <p style={{ ...text, fontSize: 14, lineHeight: 1.45 }}>{transferText('transfer_copy_kept')}</p>
       <Button variant="contained" startIcon={<QrCode2Icon />} onClick={showTransferCode} sx={darkBlue}>
         {transferText('transfer_show_code')}
       </Button>
@@ -136,7 +140,7 @@ export function TransferSection({ onApplied }: { onApplied: () => void }) {
         }}
       />
       <div style={{ display: 'flex', gap: 8 }}>
-        <Button variant="contained" sx={{ ...darkBlue, flex: 1 }} onClick={() => take(input)}>
+        <Button variant="contained" sx={{ ...darkBlue, flex: 1 }} onClick={() => take(input, 'pasted')}>
           {transferText('transfer_use')}
         </Button>
         {scannable && (

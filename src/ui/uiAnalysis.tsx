@@ -17,7 +17,7 @@ import { useReducer, useState, type CSSProperties, type ReactNode } from 'react'
 import { Analysis } from '../data/analysis';
 import { controlName } from '../locale/controlNames';
 import { MyLocale } from '../locale/myLocale';
-import { closeAllDialogs, openDialog } from '../platform/dialogHost';
+import { closeAllDialogs, DEFAULT_BUTTON, openDialog } from '../platform/dialogHost';
 import { clearMessages, showMessage } from '../platform/messages';
 import { getAdService } from '../platform/appAdService';
 import { AdTool } from '../ads/ad';
@@ -52,6 +52,10 @@ const oneLine: CSSProperties = {
 function EditIdDialog({ close, onConfirm }: { close: () => void; onConfirm: (text: string) => void }) {
   const locale = MyLocale.of();
   const [text, setText] = useState('');
+  const confirm = () => {
+    close();
+    onConfirm(text);
+  };
   return (
     <Dialog open onClose={close} aria-labelledby="edit-id-title" fullWidth>
       <DialogTitle id="edit-id-title">{locale.input_id}</DialogTitle>
@@ -62,18 +66,16 @@ function EditIdDialog({ close, onConfirm }: { close: () => void; onConfirm: (tex
           variant="standard"
           value={text}
           onChange={(event) => setText(event.target.value)}
+          // Enter in the field is the dialog's default: confirm.
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && !event.nativeEvent.isComposing) confirm();
+          }}
           slotProps={{ htmlInput: { 'aria-label': locale.input_id } }}
         />
       </DialogContent>
       <DialogActions>
         <Button onClick={close}>{locale.cancel}</Button>
-        <Button
-          sx={{ color: confirmGreen }}
-          onClick={() => {
-            close();
-            onConfirm(text);
-          }}
-        >
+        <Button {...DEFAULT_BUTTON} sx={{ color: confirmGreen }} onClick={confirm}>
           {locale.confirm}
         </Button>
       </DialogActions>
@@ -90,7 +92,10 @@ function ClearRecordDialog({ close, onReset }: { close: () => void; onReset: () 
         <DialogContentText id="clear-record-text">{locale.clear_record_warning}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={close}>{locale.cancel}</Button>
+        {/* The default is the harmless answer: Enter keeps the record. */}
+        <Button autoFocus {...DEFAULT_BUTTON} onClick={close}>
+          {locale.cancel}
+        </Button>
         <Button
           sx={{ color: resetRed }}
           onClick={() => {

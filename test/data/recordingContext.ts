@@ -23,7 +23,7 @@ export class RecordingContext implements PaintContext {
   shadowOffsetX = 0;
   shadowOffsetY = 0;
   readonly calls: DrawCall[] = [];
-  private _path: [number, number][][] = [];
+  protected _path: [number, number][][] = [];
   private _saved: Partial<RecordingContext>[] = [];
 
   constructor(private readonly _scale = 1) {}

@@ -172,8 +172,8 @@ describe('a code that cannot be used', () => {
   const damaged = 'This code is incomplete or has been changed. Copy the whole code again.';
 
   const cases: [string, (code: string) => string, TransferProblem, string][] = [
-    ['empty', () => '', 'empty', 'Paste or scan a code first.'],
-    ['only white space', () => ' \n\t ', 'empty', 'Paste or scan a code first.'],
+    ['empty', () => '', 'empty', 'Paste a code first.'],
+    ['only white space', () => ' \n\t ', 'empty', 'Paste a code first.'],
     [
       'cut at the end',
       (code) => code.slice(0, -3),

@@ -1,104 +1,207 @@
-// An axe-core scan of the screens a player reaches from home, each as it first shows, and of the
-// dialogs they open. Any finding fails the test, whatever its impact.
+// An axe-core scan of every view a player reaches, in each of the five languages: each screen as it
+// first shows, the dialogs its controls open, the paused game, the reward offer, the message that
+// offers the loaded ad and the ad page itself. Any finding fails the test, whatever its impact. The
+// views are walked the way a player goes, with one page per language, so no view waits for a load.
 
 import axe from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import { controlNames } from '../../src/locale/controlNames';
+import { houseAdTexts } from '../../src/locale/houseAdTexts';
+import { MyLocale, type TableName } from '../../src/locale/myLocale';
+import { puzzleTexts } from '../../src/locale/puzzleTexts';
+import { transferTexts } from '../../src/locale/transferTexts';
 import './pageGlobals';
-import { openHome, openPhone, settled as stillPage, type PhoneSession } from './browser';
+import { hook, launchChromium, openHome, openPhone, screenshot, settled as stillPage } from './browser';
 import { topRoute } from './gameState';
 
 interface Finding {
+  view: string;
   id: string;
   impact: string | null;
-  help: string;
   targets: string[];
 }
 
-let phone: PhoneSession;
-let page: Page;
-
+let browser: Browser;
 beforeAll(async () => {
-  phone = await openPhone();
-  page = phone.page;
+  browser = await launchChromium();
 });
-afterAll(() => phone.close());
+afterAll(() => browser.close());
 
 /**
  * Runs axe over the page. It is evaluated through the DevTools protocol rather than added as a
  * script element, so the page's content security policy (no inline scripts) stays as players get it.
  */
-async function scan(): Promise<Finding[]> {
+async function scan(page: Page, view: string): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
-  return page.evaluate(async () => {
-    const engine = window.axe!;
-    const result = await engine.run(document, { resultTypes: ['violations'] });
+  const found = await page.evaluate(async () => {
+    const result = await window.axe!.run(document, { resultTypes: ['violations'] });
     return result.violations.map((violation) => ({
       id: violation.id,
       impact: violation.impact ?? null,
-      help: violation.help,
       targets: violation.nodes.map((node) => node.target.join(' ')),
     }));
   });
+  return found.map((finding) => ({ view, ...finding }));
 }
 
 /** Waits until the screen's images have loaded and its transitions have ended. */
-async function settled(): Promise<void> {
+async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   await stillPage(page);
 }
 
-async function openScreen(route: string, button: string | null, course = false): Promise<void> {
-  await openHome(page);
-  await page.evaluate((show) => {
-    const setting = window.__varnelo!.Setting;
-    if (show) setting.resetCourse();
-    else setting.finishCourse();
-  }, course);
-  if (button) await page.getByRole('button', { name: button, exact: true }).tap();
+const HOME_BUTTON = { ui_train: 0, pg_play: 1, analysis_ui: 2, setting_ui: 3, daily: 4 } as const;
+
+async function open(page: Page, screen: keyof typeof HOME_BUTTON): Promise<void> {
+  await page.locator('[data-route="pg_home"] button').nth(HOME_BUTTON[screen]).tap();
+  const route = screen === 'daily' ? 'pg_play' : screen;
   await expect.poll(() => topRoute(page)).toBe(route);
-  await settled();
+  await page.locator(`[data-route="${route}"] button`).first().waitFor();
+  await settled(page);
 }
 
-async function expectNoFinding(): Promise<void> {
-  expect(await scan()).toEqual([]);
-  expect(phone.errors).toEqual([]);
+async function backHome(page: Page): Promise<void> {
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pg_home');
 }
 
-const screens: [string, string, string | null, boolean][] = [
-  ['pg_home', 'home', null, false],
-  ['ui_train', 'training', 'Normal Mode', false],
-  ['setting_ui', 'settings', 'Setting', false],
-  ['analysis_ui', 'statistics', 'Statistics', false],
-  ['pg_play', 'play', 'Challenge Mode', false],
-  ['pg_play', 'play, under the tutorial,', 'Challenge Mode', true],
-];
-
-test.each(screens)(
-  'the %s screen (%s) has no accessibility finding',
-  async (route, _name, button, course) => {
-    await openScreen(route, button, course);
-    await expectNoFinding();
-  },
-);
-
-// The statistics screen's dialogs are part of it: each is scanned while it is open.
-test.each([
-  ['the identifier dialog', 'Enter ID'],
-  ['the clear-record dialog', 'Clear record'],
-  ['the reward dialog', 'Add find-difference tools'],
-])('the statistics screen with %s open has no accessibility finding', async (_name, button) => {
-  await openScreen('analysis_ui', 'Statistics');
-  await page.getByRole('button', { name: button, exact: true }).tap();
+/** Opens the dialog of the button named `name` and waits until it has come in. */
+async function openDialogOf(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).tap();
   await page.getByRole('dialog').waitFor();
-  await settled();
-  await expectNoFinding();
+  await settled(page);
+}
+
+async function closeDialog(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+}
+
+const homeKeys = ['normal_mode', 'challenge_mode', 'analysis', 'setting'];
+
+async function homeLabels(page: Page): Promise<string[]> {
+  const labels = await page.locator('[data-route="pg_home"] button').allInnerTexts();
+  return labels.map((label) => label.trim());
+}
+
+/** Every view in the language of `table`, scanned; returns what axe found. */
+async function walk(page: Page, table: TableName): Promise<Finding[]> {
+  const names = controlNames[table];
+  const text = (key: string) => MyLocale._values.get(table)!.get(key)!;
+  const findings: Finding[] = [];
+  const look = async (view: string) => findings.push(...(await scan(page, view)));
+
+  await openHome(page);
+  await hook(page, (h) => h.Setting.resetCourse());
+  await settled(page);
+  expect(await homeLabels(page)).toEqual([...homeKeys.map(text), puzzleTexts[table].daily_entry]);
+  await look('home');
+
+  await open(page, 'ui_train');
+  await look('training');
+  await backHome(page);
+
+  await open(page, 'setting_ui');
+  await look('settings');
+  await openDialogOf(page, transferTexts[table].transfer_show_code);
+  await look('settings, code of this phone');
+  await closeDialog(page);
+  await backHome(page);
+
+  await open(page, 'analysis_ui');
+  await look('statistics');
+  await openDialogOf(page, text('input_id'));
+  await look('statistics, identifier');
+  await closeDialog(page);
+  await openDialogOf(page, text('clear_record'));
+  await look('statistics, clear record');
+  await closeDialog(page);
+  await backHome(page);
+
+  await open(page, 'pg_play');
+  await page.getByTestId('course-overlay').waitFor();
+  await look('play, under the tutorial');
+  if (table === 'zh_HK') await screenshot(page, 'a11y-tutorial-zh-TW');
+  await backHome(page);
+
+  await hook(page, (h) => h.Setting.finishCourse());
+  await open(page, 'pg_play');
+  await expect.poll(() => hook(page, (h) => h.play?._game != null)).toBe(true);
+  await look('play');
+  await page.getByRole('button', { name: names.pause, exact: true }).tap();
+  await page.getByRole('button', { name: names.resume, exact: true }).waitFor();
+  await settled(page);
+  await look('play, paused');
+
+  // The reward flow: its offer, the message that offers the loaded video, and the ad page.
+  await openDialogOf(page, names.add_find);
+  await look('play, reward offer');
+  await page.keyboard.press('Enter');
+  const yes = page.getByRole('button', { name: text('yes'), exact: true });
+  await yes.waitFor();
+  await settled(page);
+  await look('play, loaded ad offered');
+  await yes.tap();
+  const adPage = page.getByRole('dialog', { name: names.advertisement });
+  await adPage.waitFor();
+  await settled(page);
+  await look('ad page');
+  // The page is in the player's language, its artwork's words included.
+  const adTexts = houseAdTexts[table];
+  for (const key of ['ad_badge', 'ad_reward_in', 'ad_card_invite'] as const) {
+    expect(await adPage.getByText(adTexts[key], { exact: true }).isVisible(), key).toBe(true);
+  }
+  if (table === 'en' || table === 'ko') await screenshot(page, `a11y-ad-page-${table}`);
+  await page.keyboard.press('Escape');
+  await adPage.waitFor({ state: 'detached' });
+
+  // Today's puzzle's result, with its calendar: its first game runs out at once, and the result of
+  // the failed run follows. Once in English and once in an Asian language.
+  if (table === 'en' || table === 'ja') {
+    await backHome(page);
+    await open(page, 'daily');
+    await hook(page, (h) => {
+      h.play!._timeLeft = 1;
+    });
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('puzzle_result');
+    await page.getByRole('button', { name: puzzleTexts[table].send_puzzle, exact: true }).waitFor();
+    await settled(page);
+    await look("today's puzzle, result");
+    await screenshot(page, `a11y-daily-result-${table}`);
+  }
+  return findings;
+}
+
+test.each<[string, TableName, string]>([
+  ['en-US', 'en', 'en'],
+  ['zh-CN', 'zh', 'zh-Hans'],
+  ['zh-TW', 'zh_HK', 'zh-Hant'],
+  ['ja-JP', 'ja', 'ja'],
+  ['ko-KR', 'ko', 'ko'],
+])('in %s no view has an accessibility finding', async (locale, table, lang) => {
+  const phone = await openPhone({ browser, locale });
+  try {
+    const findings = await walk(phone.page, table);
+    expect(findings).toEqual([]);
+    expect(await phone.page.evaluate(() => document.documentElement.lang)).toBe(lang);
+    expect(phone.errors).toEqual([]);
+  } finally {
+    await phone.close();
+  }
 });
 
-test('the play screen paused has no accessibility finding', async () => {
-  await openScreen('pg_play', 'Challenge Mode');
-  await page.getByRole('button', { name: 'Pause', exact: true }).tap();
-  await page.getByRole('button', { name: 'Resume', exact: true }).waitFor();
-  await settled();
-  await expectNoFinding();
+// Taiwan and Hong Kong read the traditional table, mainland China the simplified one (above).
+test('a phone set to zh-HK reads the traditional table, and the page says so', async () => {
+  const phone = await openPhone({ browser, locale: 'zh-HK' });
+  try {
+    await openHome(phone.page);
+    expect(await homeLabels(phone.page)).toEqual([
+      ...homeKeys.map((key) => MyLocale._values.get('zh_HK')!.get(key)),
+      puzzleTexts.zh_HK.daily_entry,
+    ]);
+    expect(await phone.page.evaluate(() => document.documentElement.lang)).toBe('zh-Hant');
+  } finally {
+    await phone.close();
+  }
 });

@@ -38,22 +38,17 @@ export interface PhoneOptions {
   viewport?: { width: number; height: number };
   /** Without the service worker every request reaches the network, where a test can answer it. */
   serviceWorkers?: 'allow' | 'block';
+  /**
+   * A browser already running, for a file that opens several phones one after the other: the phone
+   * is then a fresh profile of it, and closing the phone leaves the browser running.
+   */
+  browser?: Browser;
 }
 
 /** A phone-sized page with touch, in a fresh profile, that records every console error. */
 export async function openPhone(options: PhoneOptions = {}): Promise<PhoneSession> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  const shared = options.browser;
+  const browser = shared ?? (await launchChromium());
   const phone = devices['Pixel 7'];
   const context = await browser.newContext({
     ...phone,
@@ -72,8 +67,24 @@ export async function openPhone(options: PhoneOptions = {}): Promise<PhoneSessio
     context,
     page,
     errors,
-    close: () => browser.close(),
+    close: () => (shared ? context.close() : browser.close()),
   };
+}
+
+/** Chromium as the phones of the browser tests run it. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
 }
 
 /**

@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { MyLocale } from '../../src/locale/myLocale';
+import { puzzleTexts } from '../../src/locale/puzzleTexts';
 import { openHome, openPhone, screenshot, type PhoneSession } from './browser';
 import { topRoute } from './gameState';
 import { readEmblem, type EmblemState } from './homeEmblem';
 
-const englishLabels = ['Normal Mode', 'Challenge Mode', 'Statistics', 'Setting'];
+const englishLabels = ['Normal Mode', 'Challenge Mode', 'Statistics', 'Setting', "Today's puzzle"];
 const buttonKeys = ['normal_mode', 'challenge_mode', 'analysis', 'setting'];
 
 let phone: PhoneSession | undefined;
@@ -48,7 +49,7 @@ function storedItem(page: Page, key: string): Promise<string | null> {
 }
 
 describe('home screen', () => {
-  test('a first start shows the four buttons, the playing emblem, and stores only the statistics', async () => {
+  test("a first start shows the four buttons and today's puzzle, the playing emblem, and stores only the statistics", async () => {
     const page = await start();
     expect(await homeLabels(page)).toEqual(englishLabels);
     await expectEmblemPlaying(page);
@@ -69,7 +70,10 @@ describe('home screen', () => {
   });
 
   test.each([
-    ['zh-HK', buttonKeys.map((key) => MyLocale._values.get('zh_HK')!.get(key)!)],
+    [
+      'zh-HK',
+      [...buttonKeys.map((key) => MyLocale._values.get('zh_HK')!.get(key)!), puzzleTexts.zh_HK.daily_entry],
+    ],
     ['fr-FR', englishLabels],
   ])('with the browser in %s the buttons read %j', async (locale, labels) => {
     const page = await start({ locale });
@@ -79,14 +83,16 @@ describe('home screen', () => {
 
   test('each button opens its screen, the emblem stops under it, and the back action returns home with the emblem going on', async () => {
     const page = await start();
-    const routes = ['ui_train', 'pg_play', 'analysis_ui', 'setting_ui'];
+    const routes = ['ui_train', 'pg_play', 'analysis_ui', 'setting_ui', 'pg_play'];
     for (const [index, route] of routes.entries()) {
       const playing = await expectEmblemPlaying(page);
       await page.locator('[data-route="pg_home"] button').nth(index).tap();
       await expect.poll(() => topRoute(page)).toBe(route);
-      // The challenge is opened without an argument; only the training screen passes one.
+      // The challenge is opened without an argument (only the training screen passes one); today's
+      // puzzle with its seed.
       const arg = await page.evaluate(() => window.__varnelo!.routeStack().at(-1)!.arg);
-      expect(arg).toBeUndefined();
+      if (index < 4) expect(arg).toBeUndefined();
+      else expect(arg).toMatchObject({ puzzle: { kind: 'daily' }, senderTimes: null });
       await expect(page.locator('[data-route="pg_home"]').isVisible()).resolves.toBe(false);
       expect((await emblem(page))!.animations).toBe(0);
       await page.goBack();

@@ -80,6 +80,33 @@ test('a rewarded video closed early reports closed and never rewarded', async ()
   expect(phone.errors).toEqual([]);
 });
 
+test('the ad page is modal: the focus goes in and comes back, the page behind is inert, Escape closes it', async () => {
+  await loadAd('createRewardedVideo');
+  await expect.poll(events).toEqual(['loaded']);
+  const opener = page.locator('[data-route="pg_home"] button').first();
+  await opener.focus();
+  await page.evaluate(() => window.houseAd!.show());
+  await adPage().waitFor();
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+    .toBe('Close ad');
+  // Nothing of the game can be reached, by touch, keyboard or screen reader, while the ad is up.
+  expect(await page.evaluate(() => document.getElementById('root')!.inert)).toBe(true);
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement!.closest('[role="dialog"]') !== null)).toBe(true);
+  // The countdown is named by the words beside it.
+  const countdown = adPage().getByRole('progressbar');
+  await expect(countdown.count()).resolves.toBe(1);
+  await expect(page.getByRole('progressbar', { name: 'Reward in' }).count()).resolves.toBe(1);
+
+  await page.keyboard.press('Escape');
+  await expect.poll(events).toEqual(['loaded', 'opened', 'closed']);
+  await expect(adPage().count()).resolves.toBe(0);
+  expect(await page.evaluate(() => document.getElementById('root')!.inert)).toBe(false);
+  expect(await opener.evaluate((button) => button === document.activeElement)).toBe(true);
+  expect(phone.errors).toEqual([]);
+});
+
 test('in a browser an interstitial never loads: its load fails as with no unit, and a show puts nothing up', async () => {
   await loadAd('createInterstitial');
   await expect.poll(events).toEqual(['failedToLoad']);
@@ -117,6 +144,9 @@ test('the reward dialog: laid out as a card, not closed by a tap beside it, and 
 
   await page.evaluate(() => window.__varnelo!.rewardFlow!.showAdEye());
   await watch.waitFor();
+  // Named by what it offers, the tool included; Enter watches.
+  await expect(page.getByRole('dialog', { name: 'Remove-interference tool +5' }).count()).resolves.toBe(1);
+  await expect(watch.evaluate((button) => button === document.activeElement)).resolves.toBe(true);
   await page.waitForFunction(() =>
     [...document.images].every((image) => image.complete && image.naturalWidth > 0),
   );

@@ -19,21 +19,14 @@ interface Rect {
 }
 
 /**
- * Makes the next game carry exactly the background, rain and cloud interferences. The level-9 row
- * gives three interferences for a hundred-way draw of 40 or less, so while the game is made every
- * such draw falls in 0..40 (its region and difference counts come from the low end of their rows,
- * which is still a real level-9 game); the pool draws of `Challenge.reset` are then scripted to take
- * position 3 three times (BG of TIME, HIDE_DIFF, HIDE_TIME, BG, ANIMATION, CLOUD, then ANIMATION,
- * then CLOUD). Right after that draw the system's source is back, so the overlays make their
- * batches as in any game.
+ * Makes the next game carry exactly the background, rain and cloud interferences. A training game
+ * draws from its own seed, so its count (3 or 4 at level 9) is what it is; its `Challenge.reset`
+ * is then made to draw three kinds, scripted to take position 3 three times (BG of TIME, HIDE_DIFF,
+ * HIDE_TIME, BG, ANIMATION, CLOUD, then ANIMATION, then CLOUD). Right after that draw the system's
+ * source is back, so the overlays make their batches as in any game.
  */
 function scriptThreeInterferences(page: Page): Promise<void> {
   return hook(page, (h) => {
-    const uniform = (n: number) => Math.floor(Math.random() * n);
-    h.setRandomSource({
-      nextInt: (n) => (n === 100 ? uniform(41) : uniform(n)),
-      nextDouble: () => Math.random(),
-    });
     const challenge = h.Challenge;
     const counts: number[] = [];
     window.__resetCounts = counts;
@@ -41,6 +34,8 @@ function scriptThreeInterferences(page: Page): Promise<void> {
       // Own property over the class's method: deleting it leaves the real one for later games.
       delete (challenge as { reset?: unknown }).reset;
       counts.push(count);
+      // A training game draws its count from its own seed (3 or 4 at level 9); three kinds are
+      // scripted here whatever it drew.
       const script = [3, 3, 3];
       h.setRandomSource({
         nextInt: (n) => {
@@ -51,7 +46,7 @@ function scriptThreeInterferences(page: Page): Promise<void> {
         nextDouble: () => Math.random(),
       });
       try {
-        challenge.reset(count);
+        challenge.reset(3);
       } finally {
         h.setRandomSource(null);
       }
@@ -161,7 +156,9 @@ describe('interferences on the play screen', () => {
       name: 'pg_play',
       arg: { playMode: 'ANIMAL', hardType: 'NONE', initLevel: 9, enableChallenge: true },
     });
-    expect(await page.evaluate(() => window.__resetCounts)).toEqual([3]);
+    const counts = await page.evaluate(() => window.__resetCounts!);
+    expect(counts).toHaveLength(1);
+    expect([3, 4]).toContain(counts[0]);
     expect(await challenges(page)).toEqual(['BG', 'ANIMATION', 'CLOUD']);
     expect(await iconSources(page)).toEqual([
       'icon_challenge_bg.png',

@@ -13,6 +13,8 @@ import { topRoute } from './gameState';
 interface Desktop {
   page: Page;
   errors: string[];
+  /** Console warnings: Chromium warns of a focused control left inside a hidden screen. */
+  warnings: string[];
   close(): Promise<void>;
 }
 
@@ -28,11 +30,13 @@ async function openDesktop(): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1000, height: 760 }, locale: 'en-US' });
   const page = await context.newPage();
   const errors: string[] = [];
+  const warnings: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'warning') warnings.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  desktop = { page, errors, close: () => browser.close() };
+  desktop = { page, errors, warnings, close: () => browser.close() };
   await openHome(page);
   await hook(page, (h) => h.Setting.finishCourse());
   return page;
@@ -215,6 +219,36 @@ test('the settings screen lists every key of the play screen with what it does',
   await section.screenshot({ path: 'screenshots/settings-keys.png' });
   expect(desktop!.errors).toEqual([]);
 });
+
+test.each([
+  ['ui_train', 'Normal Mode'],
+  ['setting_ui', 'Setting'],
+  ['analysis_ui', 'Statistics'],
+])(
+  'the %s screen opened from the keyboard has the focus, and Escape goes back to where it was',
+  async (route, button) => {
+    const page = await openDesktop();
+    await tabTo(page, button);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => topRoute(page)).toBe(route);
+    // The screen's first control, not a button of the hidden home screen.
+    await expect.poll(() => focused(page)).toBe('Back');
+    if (route === 'analysis_ui') {
+      // A dialog takes Escape first: it closes, and the screen stays.
+      await tabTo(page, 'Clear record');
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog').waitFor();
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+      expect(await topRoute(page)).toBe(route);
+    }
+    await page.keyboard.press('Escape');
+    await expect.poll(() => topRoute(page)).toBe('pg_home');
+    expect(await focused(page)).toBe(button);
+    expect(desktop!.warnings.filter((warning) => warning.includes('aria-hidden'))).toEqual([]);
+    expect(desktop!.errors).toEqual([]);
+  },
+);
 
 /** Every control of the screen a keyboard can reach, by name, in the page's order. */
 function controls(page: Page): Promise<string[]> {

@@ -196,6 +196,7 @@ const homeButtons: Record<string, string> = {
   'Challenge Mode': 'pg_play challenge',
   Statistics: 'analysis_ui',
   Setting: 'setting_ui',
+  "Today's puzzle": 'pg_play training',
 };
 
 /**

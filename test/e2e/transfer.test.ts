@@ -144,12 +144,23 @@ test('progress made on one phone moves to another through the code on the screen
   expect(firstFigures[4]).not.toBe('0d 0h 0m 0s');
 
   await open(first, 'setting_ui');
-  await first.getByRole('region', { name: 'Move my progress' }).scrollIntoViewIfNeeded();
+  const section = first.getByRole('region', { name: 'Move my progress' });
+  await section.scrollIntoViewIfNeeded();
+  // The player is told that moving copies: the phone given up is not emptied.
+  await expect(
+    section
+      .getByText('Moving makes a copy: the phone the code comes from keeps its progress too.')
+      .isVisible(),
+  ).resolves.toBe(true);
   await screenshot(first, 'transfer-section-en');
   const { code, scanned } = await takeCode(first, 'SHOW MY CODE', 'Code of this phone', 'transfer-code-en');
   // On the web the QR code is a link that opens the game with the code.
   expect(new URL(scanned).hash).toBe(`#transfer=${code}`);
   const firstStored = await storedTexts(first);
+  const [firstPasses, firstBest] = await first.evaluate(() => {
+    const analysis = window.__varnelo!.Analysis;
+    return [analysis.gamePass, analysis.maxRate].map((value) => String(Math.trunc(value)));
+  });
 
   const second = await newPhone();
   const secondFigures = await statistics(second);
@@ -160,21 +171,32 @@ test('progress made on one phone moves to another through the code on the screen
   // A paste far longer than any code is refused as it comes, before the field takes it.
   const secondStored = await storedTexts(second);
   await pasteCode(second, `${scanned} ${'A'.repeat(200_000)}`);
-  await expect
-    .poll(() => message(second).textContent())
-    .toBe('This text is far too long to be a transfer code.');
+  const tooLong = second.getByRole('alertdialog', { name: 'The pasted code cannot be used' });
+  await tooLong.waitFor();
+  await expect(
+    tooLong.getByText('This text is far too long to be a transfer code.').isVisible(),
+  ).resolves.toBe(true);
+  await tooLong.getByRole('button', { name: 'OK' }).tap();
+  await tooLong.waitFor({ state: 'detached' });
   expect(await codeField(second).inputValue()).toBe('');
 
-  // A damaged code: its message, no dialog, and the stored texts stay byte for byte.
+  // A damaged code: why, and where it came from, until the player has read it; no offer, and the
+  // stored texts stay byte for byte.
   const middle = Math.floor(code.length / 2);
   await enterCode(
     second,
     code.slice(0, middle) + (code[middle] === 'A' ? 'B' : 'A') + code.slice(middle + 1),
   );
-  await expect
-    .poll(() => message(second).textContent())
-    .toBe('This code is incomplete or has been changed. Copy the whole code again.');
-  await stillPage(second);
+  const refusal = second.getByRole('alertdialog', { name: 'The pasted code cannot be used' });
+  await settled(refusal);
+  await expect(
+    refusal.getByText('This code is incomplete or has been changed. Copy the whole code again.').isVisible(),
+  ).resolves.toBe(true);
+  await second.clock.runFor(20_000);
+  await expect(refusal.isVisible()).resolves.toBe(true);
+  await screenshot(second, 'transfer-refused-en');
+  await refusal.getByRole('button', { name: 'OK' }).tap();
+  await refusal.waitFor({ state: 'detached' });
   expect(await confirmDialog(second).count()).toBe(0);
   expect(await storedTexts(second)).toEqual(secondStored);
 
@@ -185,9 +207,23 @@ test('progress made on one phone moves to another through the code on the screen
   await settled(confirmDialog(second));
   const rows = await confirmDialog(second).getByTestId('transfer-figure').allInnerTexts();
   const cells = rows.map((row) => row.split('\t').map((cell) => cell.trim()));
-  expect(cells.map((row) => row[0])).toEqual(['Login days', 'Games sum', 'Play time', 'Tools left']);
-  expect(cells.map((row) => row[1])).toEqual(['1', '0', '0d 0h 0m 0s', '5 5']);
-  expect(cells.map((row) => row[2])).toEqual(['1', firstFigures[5], firstFigures[4], '5 4']);
+  expect(cells.map((row) => row[0])).toEqual([
+    'Login days',
+    'Games sum',
+    'Pass sum',
+    'Max score',
+    'Play time',
+    'Tools left',
+  ]);
+  expect(cells.map((row) => row[1])).toEqual(['1', '0', '0', '0', '0d 0h 0m 0s', '5 5']);
+  expect(cells.map((row) => row[2])).toEqual([
+    '1',
+    firstFigures[5],
+    firstPasses,
+    firstBest,
+    firstFigures[4],
+    '5 4',
+  ]);
   await screenshot(second, 'transfer-confirm-en');
   await confirmDialog(second).getByRole('button', { name: 'REPLACE' }).tap();
   await expect.poll(() => message(second).textContent()).toBe('Your progress is now on this phone.');
@@ -236,6 +272,17 @@ test('the QR code opened as a link offers its code once at start, leaves the add
   expect(second.url()).not.toContain('transfer=');
   await stillPage(second);
   expect(await second.getByRole('dialog').count()).toBe(0);
+
+  // A link whose code was cut short: the refusal names the link and waits for the player.
+  // From another page, so that the address with the code is loaded rather than only scrolled to.
+  await second.goto('about:blank');
+  await openHome(second, scanned.slice(0, -12));
+  const refusal = second.getByRole('alertdialog', { name: 'ゲームを開いたリンクのコードは使えません' });
+  await settled(refusal);
+  await screenshot(second, 'transfer-refused-link-ja');
+  await refusal.getByRole('button', { name: 'はい' }).tap();
+  await refusal.waitFor({ state: 'detached' });
+  expect(await storedTexts(second)).toEqual(before);
   expect(phones.flatMap((p) => p.errors)).toEqual([]);
 });
 

@@ -72,11 +72,17 @@ describe('tutorial', () => {
     ]);
     expect(await stepIndex(page)).toBe(0);
     await screenshot(page, 'tutorial-step-1');
+    // The drawn text is in a polite live region too, for a screen reader to read at each step.
+    const steps = await courseSteps(page);
+    const announced = page.getByTestId('course-announcement');
+    expect(await announced.getAttribute('aria-live')).toBe('polite');
+    await expect.poll(() => announced.textContent()).toBe(steps[0].text);
 
     // A tap on the origin picture would place the pointer: the tutorial takes it instead.
     const { top, pointer } = await hook(page, (h) => ({ top: h.play!._topRange, pointer: h.play!._pointer }));
     await page.touchscreen.tap((top.left + top.right) / 2, (top.top + top.bottom) / 2);
     await expect.poll(() => stepIndex(page)).toBe(1);
+    await expect.poll(() => announced.textContent()).toBe(steps[1].text);
     expect(await hook(page, (h) => h.play!._pointer)).toEqual(pointer);
 
     // The pause button lies under the overlay and must not react.
@@ -142,7 +148,9 @@ describe('tutorial', () => {
     });
     expect(await hook(page, (h) => h.play!._score)).toBeGreaterThan(0);
     await overlay(page).tap();
-    await dialog(page).getByRole('button', { name: 'OK' }).tap();
+    await dialog(page).waitFor();
+    // OK is the dialog's default: Enter presses it.
+    await page.keyboard.press('Enter');
     await dialog(page).waitFor({ state: 'detached' });
     expect(
       await page.evaluate((g) => {

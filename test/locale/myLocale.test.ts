@@ -72,7 +72,8 @@ describe('text lookup and locale resolution', () => {
   it.each<[string[], AppLocale, string]>([
     [['zh-HK'], { languageCode: 'zh', countryCode: 'HK' }, '設置'],
     [['zh-Hant-HK'], { languageCode: 'zh', countryCode: 'HK' }, '設置'],
-    [['zh-TW'], { languageCode: 'zh', countryCode: 'CH' }, '设置'],
+    [['zh-TW'], { languageCode: 'zh', countryCode: 'TW' }, '設置'],
+    [['zh-Hant-TW'], { languageCode: 'zh', countryCode: 'TW' }, '設置'],
     [['zh-CN'], { languageCode: 'zh', countryCode: 'CH' }, '设置'],
     [['zh'], { languageCode: 'zh', countryCode: 'CH' }, '设置'],
     [['fr-FR'], { languageCode: 'en', countryCode: 'US' }, 'Setting'],
@@ -93,6 +94,18 @@ describe('text lookup and locale resolution', () => {
     expect(resolved).toEqual(locale);
     MyLocale.use(resolved);
     expect(MyLocale.of().setting).toBe(setting);
+  });
+
+  it.each<[AppLocale, string]>([
+    [{ languageCode: 'en', countryCode: 'US' }, 'en'],
+    [{ languageCode: 'zh', countryCode: 'CH' }, 'zh-Hans'],
+    [{ languageCode: 'zh', countryCode: 'HK' }, 'zh-Hant'],
+    [{ languageCode: 'zh', countryCode: 'TW' }, 'zh-Hant'],
+    [{ languageCode: 'ja' }, 'ja'],
+    [{ languageCode: 'ko' }, 'ko'],
+    [{ languageCode: 'fr', countryCode: 'FR' }, 'en'],
+  ])('tags the page of %j as written in %s', (locale, tag) => {
+    expect(new MyLocale(locale).languageTag()).toBe(tag);
   });
 
   it('reads the traditional table for any Chinese locale whose text ends in HK or TW', () => {

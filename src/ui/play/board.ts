@@ -1,17 +1,40 @@
 // The board: both picture backgrounds and both pictures, on one canvas that repaints only when
 // what it shows changes. The pointer has a layer of its own above it (pointerLayer), so that a
-// finger's drag never draws the pictures again.
+// finger's drag never draws the pictures again. Zoomed in, each picture is drawn through the view,
+// which the board follows on its own: a pinch repaints this canvas and rebuilds nothing.
+//
+// While the view moves (a pinch, a glide, a view that follows the pointer) each frame would draw
+// every region of both pictures again, and a phone's frame has no room for that: the pictures are
+// drawn once as they lie at 1x, each onto an element of its own that the compositor moves and
+// scales, so that a frame of the move draws nothing at all. Once the view has rested a moment, the
+// pictures are drawn afresh at the zoom, sharp, and the moving elements hide.
 
 import type { LayerState, LayerSurface } from '../../animation/layerCanvas';
-import { Paint, argbToCss, type Game, type PaintContext, type Rect } from '../../data/data';
+import { Paint, argbToCss, type Game, type PictureSide, type Rect } from '../../data/data';
 import type { RegionPatterns } from '../../data/regionPattern';
+import type { Store } from '../../platform/store';
 import type { PictureRects } from './playLayout';
+import { paintThroughView, roundedArea, type ZoomCanvas } from './zoomedPaint';
+import { isZoomed, viewTransform, type ViewTransform, type ZoomView } from './zoomView';
 
 const PICTURE_BACKGROUND = 0x30dedede;
-const PICTURE_RADIUS = 16;
 
-/** What the board paints with: the pictures' context and rounded rectangles. */
-export type BoardCanvas = PaintContext & Pick<CanvasRenderingContext2D, 'roundRect'>;
+/** What the board paints with: the pictures' context, rounded rectangles, clips and transforms. */
+export type BoardCanvas = ZoomCanvas;
+
+/**
+ * A picture's own element for the frames of a moving view: it holds the picture as it lies at 1x,
+ * clipped by its rounded area, and the compositor moves and scales it.
+ */
+export interface MovingPicture {
+  /** A cleared context to draw the picture on, in the layout's coordinates; null where there is none. */
+  begin(): BoardCanvas | null;
+  /** Shows the picture through `transform` (a point p of the layout shows at x + scale × p), or hides it. */
+  place(transform: ViewTransform | null): void;
+}
+
+/** The view has rested this long when the pictures are drawn afresh at its zoom. */
+const SETTLE_MS = 120;
 
 export interface Size {
   readonly width: number;
@@ -43,6 +66,8 @@ export class _MyPainter {
     readonly isPause: boolean,
     /** The colour-vision aid's patterns while it is on. */
     readonly patterns: RegionPatterns | null = null,
+    /** The view both pictures are seen through; none is the layout itself. */
+    readonly view: Store<ZoomView> | null = null,
   ) {
     this._marks = marksOf(game);
   }
@@ -51,18 +76,59 @@ export class _MyPainter {
     const paint = (this.paintStyle ??= new Paint());
     const { pictures, game } = this;
     if (!pictures) return;
-    paint.style = 'fill';
-    paint.color = PICTURE_BACKGROUND;
-    ctx.fillStyle = argbToCss(paint.color);
-    ctx.beginPath();
-    roundRect(ctx, pictures.topRange);
-    roundRect(ctx, pictures.bottomRange);
-    ctx.fill();
+    this._paintBackgrounds(ctx, paint, pictures);
     if (!game) return;
     // Laid out even while paused, so that resuming shows the pictures at once.
     game.apply(pictures.topFigure, pictures.bottomFigure);
     // While paused only the two empty backgrounds show: a pause is no time to study the pictures.
-    if (!this.isPause) game.paint(ctx, paint, this.patterns);
+    if (this.isPause) return;
+    const view = this.view?.get();
+    // At 1x nothing is clipped: the figure's shadow may reach past its area, as it always has.
+    if (!view || !isZoomed(view)) {
+      game.paint(ctx, paint, this.patterns);
+      return;
+    }
+    for (const [side, area, figure] of sides(pictures)) {
+      paintThroughView(ctx, { area, figure }, view, paint, () =>
+        game.paintPicture(side, ctx, paint, this.patterns),
+      );
+    }
+  }
+
+  /**
+   * Draws both pictures as they lie at 1x, each onto its moving element. Returns false when there is
+   * no picture to show (no game, a pause) or no element to draw on.
+   */
+  paintMovingPictures(moving: readonly MovingPicture[]): boolean {
+    const { pictures, game } = this;
+    if (!pictures || !game || this.isPause || moving.length !== 2) return false;
+    game.apply(pictures.topFigure, pictures.bottomFigure);
+    const paint = (this.paintStyle ??= new Paint());
+    const contexts = moving.map((picture) => picture.begin());
+    if (contexts.some((ctx) => ctx === null)) return false;
+    sides(pictures).forEach(([side, area], i) => {
+      const ctx = contexts[i]!;
+      ctx.beginPath();
+      roundedArea(ctx, area);
+      ctx.clip();
+      game.paintPicture(side, ctx, paint, this.patterns);
+    });
+    return true;
+  }
+
+  /** The two backgrounds alone, under pictures that move on elements of their own. */
+  paintBackgrounds(ctx: BoardCanvas): void {
+    if (this.pictures) this._paintBackgrounds(ctx, (this.paintStyle ??= new Paint()), this.pictures);
+  }
+
+  private _paintBackgrounds(ctx: BoardCanvas, paint: Paint, pictures: PictureRects): void {
+    paint.style = 'fill';
+    paint.color = PICTURE_BACKGROUND;
+    ctx.fillStyle = argbToCss(paint.color);
+    ctx.beginPath();
+    roundedArea(ctx, pictures.topRange);
+    roundedArea(ctx, pictures.bottomRange);
+    ctx.fill();
   }
 
   shouldRepaint(old: _MyPainter): boolean {
@@ -71,13 +137,18 @@ export class _MyPainter {
       !samePictures(old.pictures, this.pictures) ||
       old.isPause !== this.isPause ||
       old.patterns !== this.patterns ||
+      old.view !== this.view ||
       !sameMarks(old._marks, this._marks)
     );
   }
 }
 
-function roundRect(ctx: BoardCanvas, rect: Rect): void {
-  ctx.roundRect(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top, PICTURE_RADIUS);
+/** Each picture with its area and figure rectangle: the origin first. */
+function sides(pictures: PictureRects): [PictureSide, Rect, Rect][] {
+  return [
+    ['origin', pictures.topRange, pictures.topFigure],
+    ['changed', pictures.bottomRange, pictures.bottomFigure],
+  ];
 }
 
 function sameRect(a: Rect, b: Rect): boolean {
@@ -100,26 +171,88 @@ function sameMarks(a: ModelMarks | null, b: ModelMarks | null): boolean {
   return a === b || (a !== null && b !== null && a.remainDiff === b.remainDiff && a.showDiff === b.showDiff);
 }
 
-/** The board canvas's state: keeps the painter on show and paints a new one only when it differs. */
+/**
+ * The board canvas's state: keeps the painter on show and paints a new one only when it differs,
+ * and follows the view: while it moves, the pictures move on their own elements over the bare
+ * backgrounds; once it rests, they are painted afresh through it.
+ */
 export class BoardState implements LayerState<_MyPainter> {
+  private _unsubscribe: () => void;
+  /** Whether the moving elements show the pictures now. */
+  private _moving = false;
+  /** The painter whose pictures the moving elements hold. */
+  private _drawnBy: _MyPainter | null = null;
+  private _settle: ReturnType<typeof setTimeout> | null = null;
+
   constructor(
     private readonly _surface: LayerSurface,
     private _painter: _MyPainter,
+    /** The two pictures' moving elements, origin first, once they are in the page. */
+    private readonly _movingPictures: () => readonly MovingPicture[] = () => [],
   ) {
+    this._unsubscribe = this._follow(_painter.view);
     this.repaint();
   }
 
   update(next: _MyPainter): void {
     if (!next.shouldRepaint(this._painter)) return;
     next.paintStyle ??= this._painter.paintStyle;
+    if (next.view !== this._painter.view) {
+      this._unsubscribe();
+      this._unsubscribe = this._follow(next.view);
+    }
     this._painter = next;
     this.repaint();
   }
 
+  /** Paints the pictures through the view as it is, and lets the moving elements go. */
   repaint(): void {
+    if (this._settle !== null) clearTimeout(this._settle);
+    this._settle = null;
     const ctx = this._surface.begin();
     if (ctx) this._painter.paint(ctx, this._surface);
+    // Hidden in the same task as the painting, so that no frame shows neither.
+    if (this._moving) for (const picture of this._movingPictures()) picture.place(null);
+    this._moving = false;
   }
 
-  dispose(): void {}
+  dispose(): void {
+    if (this._settle !== null) clearTimeout(this._settle);
+    this._settle = null;
+    this._unsubscribe();
+  }
+
+  private _follow(view: Store<ZoomView> | null): () => void {
+    return view?.subscribe(() => this._onView()) ?? (() => {});
+  }
+
+  private _onView(): void {
+    const painter = this._painter;
+    const view = painter.view?.get();
+    // A pinch that passes through 1x is still a move: the pictures are painted afresh when it rests.
+    if (!view || (!this._moving && !isZoomed(view)) || !this._startMoving()) {
+      this.repaint();
+      return;
+    }
+    const pictures = painter.pictures!;
+    const moving = this._movingPictures();
+    moving[0].place(viewTransform({ area: pictures.topRange, figure: pictures.topFigure }, view));
+    moving[1].place(viewTransform({ area: pictures.bottomRange, figure: pictures.bottomFigure }, view));
+    if (this._settle !== null) clearTimeout(this._settle);
+    this._settle = setTimeout(() => this.repaint(), SETTLE_MS);
+  }
+
+  /** Hands the pictures to the moving elements, drawing them there unless they hold them already. */
+  private _startMoving(): boolean {
+    if (this._moving) return true;
+    const painter = this._painter;
+    if (this._drawnBy !== painter) {
+      if (!painter.paintMovingPictures(this._movingPictures())) return false;
+      this._drawnBy = painter;
+    }
+    const ctx = this._surface.begin();
+    if (ctx) painter.paintBackgrounds(ctx);
+    this._moving = true;
+    return true;
+  }
 }

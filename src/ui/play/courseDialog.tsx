@@ -1,7 +1,7 @@
 // The question at the end of the tutorial: learn it again, or start playing from the first level.
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { MyLocale } from '../../locale/myLocale';
-import { openDialog, type DialogHandle } from '../../platform/dialogHost';
+import { DEFAULT_BUTTON, openDialog, type DialogHandle } from '../../platform/dialogHost';
 import type { CourseEndActions } from './playState';
 
 const CONFIRM_COLOR = '#4CAF50';
@@ -25,7 +25,13 @@ function CourseEndDialog({ onLearnAgain, onConfirm, onClose }: CourseEndDialogPr
         <Button onClick={onLearnAgain} sx={{ textTransform: 'none' }}>
           {locale.learn_again}
         </Button>
-        <Button onClick={onConfirm} sx={{ textTransform: 'none', color: CONFIRM_COLOR }}>
+        {/* The default: Enter starts playing, as a tap on it does. */}
+        <Button
+          autoFocus
+          {...DEFAULT_BUTTON}
+          onClick={onConfirm}
+          sx={{ textTransform: 'none', color: CONFIRM_COLOR }}
+        >
           {locale.confirm}
         </Button>
       </DialogActions>

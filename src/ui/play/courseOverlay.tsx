@@ -1,7 +1,7 @@
 // The tutorial's full-screen canvas. It takes every tap, so nothing beneath reacts while the
 // tutorial shows; a touch that travels turns into a drag, which it hands on so the pointer still moves.
 
-import { useLayoutEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
 import type { Point } from '../../data/region';
 import type { _CoursePaint } from './course';
 
@@ -74,6 +74,8 @@ export function CourseOverlay({ course, index, onTap, onDragStart, onDragUpdate 
       ref={canvasRef}
       style={overlayStyle}
       data-testid="course-overlay"
+      // Its text is drawn, so a screen reader hears it from the live region of the steps instead.
+      aria-hidden
       // Its touches are its own: the play area beneath hears them only as the drags it hands on.
       data-takes-touch
       onPointerDown={(event) => {
@@ -106,4 +108,27 @@ export function CourseOverlay({ course, index, onTap, onDragStart, onDragUpdate 
       }}
     />
   );
+}
+
+/** Present for a screen reader, absent from the screen. */
+const offScreen: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'pre-line',
+};
+
+/**
+ * The step's text in a polite live region, so that a screen reader reads each step as it comes. It
+ * stays mounted with the screen and is written after it is in the page: a region's first content,
+ * put in with the region itself, is not announced.
+ */
+export function CourseAnnouncement({ text }: { text: string }) {
+  const regionRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    regionRef.current!.textContent = text;
+  }, [text]);
+  return <div ref={regionRef} aria-live="polite" data-testid="course-announcement" style={offScreen} />;
 }

@@ -10,6 +10,8 @@ export class GameClock {
   timeLeft = 30;
   /** Seconds of unpaused play counted on this screen and not yet handed to the statistics. */
   playSeconds = 0;
+  /** Seconds of unpaused play of the game in play: its time, as a sent puzzle compares it. */
+  gameSeconds = 0;
   private _timer: unknown = null;
 
   constructor(
@@ -26,6 +28,7 @@ export class GameClock {
   start(seconds: number): void {
     this.stop();
     this.timeLeft = seconds;
+    this.gameSeconds = 0;
     this._timer = this._timers.setInterval(this._onSecond, PERIOD_MS);
   }
 
@@ -38,6 +41,7 @@ export class GameClock {
   countDown(): void {
     this.timeLeft -= 1;
     this.playSeconds += 1;
+    this.gameSeconds += 1;
   }
 
   /** Takes up to `seconds`, leaving at least `floor`; returns the seconds actually taken. */

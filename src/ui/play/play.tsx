@@ -7,14 +7,13 @@ import { AniCloudWidget } from '../../animation/aniCloud';
 import type { AniOverlayProps } from '../../animation/aniOverlay';
 import { AniItemRate, AniItemTime, AniWidget, popupLayer } from '../../animation/aniOther';
 import { AniRainWidget } from '../../animation/aniRain';
-import { LayerCanvas, type LayerSurface } from '../../animation/layerCanvas';
 import { Audio } from '../../feedback/audio';
 import { TouchFeedback } from '../../feedback/touchFeedback';
 import { exposeForTests } from '../../testHook';
 import { Analysis } from '../../data/analysis';
 import { Challenge } from '../../data/challenge';
 import { ColorAid } from '../../data/colorAid';
-import type { ExtraData, Game } from '../../data/data';
+import type { ExtraData, Game, Rect } from '../../data/data';
 import { RegionPatterns } from '../../data/regionPattern';
 import { Setting } from '../../data/setting';
 import { controlName, type ControlNameKey } from '../../locale/controlNames';
@@ -24,31 +23,50 @@ import { observeAppLifecycle } from '../../platform/appLifecycle';
 import type { DialogHandle } from '../../platform/dialogHost';
 import { frameTicker } from '../../platform/frameTicker';
 import { clearMessages, showMessage } from '../../platform/messages';
+import { prefersReducedMotion } from '../../platform/reducedMotion';
 import { screenMetrics } from '../../platform/screenMetrics';
 import { askToKeepStorage } from '../../platform/storagePersistence';
 import { useStore } from '../../platform/store';
 import { useScreenState } from '../useScreenState';
-import { BoardState, _MyPainter } from './board';
+import { _MyPainter } from './board';
+import { BoardLayer } from './boardLayer';
 import { getIcons } from './challengeIcons';
 import { openCourseEndDialog } from './courseDialog';
-import { CourseOverlay } from './courseOverlay';
+import { CourseAnnouncement, CourseOverlay } from './courseOverlay';
 import { _getDiffWidget, _getLevelWidget } from './labels';
-import { commandName, stripCommand } from './playCommands';
+import { commandName, playCommand, stripCommand } from './playCommands';
 import { STRIP_PLACES } from './playLayout';
-import { _MyHomePageState, type PlayEnvironment } from './playState';
+import { _MyHomePageState, type PlayEnvironment, type PuzzleAtPlay } from './playState';
 import { windowTimers } from '../../platform/playTimers';
 import { usePlayKeys } from './playKeys';
 import { usePointerDrag } from './pointerInput';
 import { PointerLayer } from './pointerLayer';
 import { StripButton } from './stripButton';
 import { getTitle } from './titleBar';
+import { ZoomResetButton } from './zoomResetButton';
 import { openRewardDialog } from '../../ads/rewardDialog';
-import { closeScreen, useRouteArg } from '../../routes';
+import { DailyHistory } from '../../data/daily';
+import { PuzzleRun } from '../../data/puzzleRun';
+import { screenWakeLock } from '../../platform/wakeLock';
+import { closeScreen, isPuzzlePlay, replaceNamed, useRouteArg, type PuzzlePlay } from '../../routes';
+import { sendPuzzle } from '../sendPuzzle';
 
-/** The screen of route "pg_play": challenge mode without an argument, training mode with one. */
+/**
+ * The screen of route "pg_play": challenge mode without an argument, training mode with one, or a
+ * puzzle's run.
+ */
 export function Play(): ReactElement {
-  const extraData = useRouteArg('pg_play') ?? null;
-  return <MyHomePage extraData={extraData} />;
+  const arg = useRouteArg('pg_play');
+  return isPuzzlePlay(arg) ? <MyHomePage puzzle={arg} /> : <MyHomePage extraData={arg ?? null} />;
+}
+
+/** The run of a puzzle: today's puzzle's through the daily history, which knows whether it counts. */
+function startPuzzle(play: PuzzlePlay): PuzzleAtPlay {
+  const run =
+    play.puzzle.kind === 'daily'
+      ? DailyHistory.getInstance().startRun(play.puzzle.number)
+      : new PuzzleRun(play.puzzle);
+  return { run, senderTimes: play.senderTimes };
 }
 
 function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvironment {
@@ -57,6 +75,7 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     screen: screenMetrics(),
     timers: windowTimers,
     ticker: frameTicker(),
+    reducedMotion: prefersReducedMotion,
     now: () => Date.now(),
     observeLifecycle: observeAppLifecycle,
     setting: Setting.getInstance(),
@@ -76,6 +95,9 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     showActionSnackBar: (text, action, ms = 3000) => showMessage(text, ms / 1000, action),
     openCourseEndDialog: (actions) => onDialog(openCourseEndDialog(actions)),
     closeScreen,
+    keepAwake: (on) => screenWakeLock().keepAwake(on),
+    openResult: (result) => replaceNamed('puzzle_result', result),
+    sendPuzzle: (sent, seconds) => void sendPuzzle(sent, seconds),
   };
 }
 
@@ -84,10 +106,11 @@ class PlayVisit {
   readonly state: _MyHomePageState;
   private _dialog: DialogHandle | null = null;
 
-  constructor(extraData: ExtraData | null) {
+  constructor(extraData: ExtraData | null, puzzle: PuzzlePlay | null) {
     this.state = new _MyHomePageState(
       extraData,
       browserEnvironment((dialog) => (this._dialog = dialog)),
+      puzzle ? startPuzzle(puzzle) : null,
     );
   }
 
@@ -107,9 +130,15 @@ class PlayVisit {
 }
 
 /** Holds the route's argument and one state for as long as the screen is open. */
-function MyHomePage({ extraData }: { extraData: ExtraData | null }): ReactElement {
+function MyHomePage({
+  extraData = null,
+  puzzle = null,
+}: {
+  extraData?: ExtraData | null;
+  puzzle?: PuzzlePlay | null;
+}): ReactElement {
   const visit = useScreenState(
-    () => new PlayVisit(extraData),
+    () => new PlayVisit(extraData, puzzle),
     (made) => made.start(),
     (made) => made.end(),
   );
@@ -148,6 +177,18 @@ const layerBox: CSSProperties = { position: 'absolute', inset: 0, pointerEvents:
 
 const courseBox: CSSProperties = { position: 'absolute', inset: 0 };
 
+/** An element over a rectangle of the screen that names what the canvases draw there. */
+function namedArea(label: string, rect: Rect): ReactElement {
+  const box: CSSProperties = {
+    position: 'absolute',
+    left: rect.left,
+    top: rect.top,
+    width: rect.right - rect.left,
+    height: rect.bottom - rect.top,
+  };
+  return <div role="img" aria-label={label} style={box} />;
+}
+
 /**
  * A touch makes a click after it ends, which would land on whatever the tutorial's last tap has
  * just opened beneath the finger: the end dialog's backdrop, which would close it at once. Only a
@@ -163,8 +204,6 @@ function withoutClicks(box: HTMLDivElement | null): void {
   box?.addEventListener('touchstart', forgoClick, { passive: false });
 }
 
-const createBoard = (surface: LayerSurface, painter: _MyPainter) => new BoardState(surface, painter);
-
 function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
   useStore(state.changes);
   const dragArea = usePointerDrag(state);
@@ -174,12 +213,18 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
   const { width, height } = layout.screen;
   const game = state._game;
   const name = (key: ControlNameKey) => controlName(key, state._locale);
+  const zoomReset = playCommand('zoomReset');
   // The whole screen is its main landmark: pictures, labels, buttons and pop-ups alike.
   return (
     <main
       data-testid="play-area"
       ref={dragArea}
+      // The screen takes the focus when it opens, so that Enter submits and the arrows move the
+      // pointer at once; it is no control, so it shows no ring.
+      data-screen-focus
+      tabIndex={-1}
       style={{
+        outline: 'none',
         position: 'absolute',
         left: 0,
         top: 0,
@@ -200,17 +245,16 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
         />
       )}
       <div data-layer="board" style={layerBox}>
-        <LayerCanvas
-          state={new _MyPainter(game, layout, state._isPause, state.patterns)}
-          create={createBoard}
-          name="pictures"
-        />
+        <BoardLayer painter={new _MyPainter(game, layout, state._isPause, state.patterns, state.zoom.view)} />
         <PointerLayer
           pointer={state.pointerPosition}
           game={game}
           isPause={state._isPause}
           pictures={layout}
+          view={state.zoom.view}
         />
+        {namedArea(name('upper_picture'), layout.topRange)}
+        {namedArea(name('lower_picture'), layout.bottomRange)}
       </div>
       {game && getChallengeAnimation(state, game)}
       {game && getChallengeCloud(state, game)}
@@ -232,9 +276,19 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
           />
         );
       })}
+      <ZoomResetButton
+        zoom={state.zoom}
+        rect={layout.zoomReset}
+        image={zoomReset.image(state)!}
+        label={name(zoomReset.name)}
+        onTap={() => zoomReset.run(state)}
+      />
       {_getLevelWidget(state)}
       {_getDiffWidget(state)}
       {getTitle(state)}
+      <CourseAnnouncement
+        text={state._isCourse ? (state._coursePaint.items[state._coursePaint.index]?.text ?? '') : ''}
+      />
       {state._isCourse ? (
         <div style={courseBox} ref={withoutClicks}>
           <CourseOverlay

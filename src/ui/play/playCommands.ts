@@ -7,7 +7,17 @@ import type { Challenge } from '../../data/challenge';
 import type { ControlNameKey } from '../../locale/controlNames';
 import type { StripPlace } from './playLayout';
 
-export type PlayAction = 'submit' | 'confirmAll' | 'reset' | 'pause' | 'removeInterference' | 'find' | 'back';
+export type PlayAction =
+  | 'submit'
+  | 'confirmAll'
+  | 'reset'
+  | 'pause'
+  | 'removeInterference'
+  | 'find'
+  | 'zoomIn'
+  | 'zoomOut'
+  | 'zoomReset'
+  | 'back';
 
 /** What the commands act on: the play screen's state. */
 export interface PlayCommandTarget {
@@ -17,6 +27,9 @@ export interface PlayCommandTarget {
   _pause(): void;
   useRemoveChallenge(): void;
   useRemoveDiff(): void;
+  zoomIn(): void;
+  zoomOut(): void;
+  zoomReset(): void;
   onBack(): void;
 }
 
@@ -102,6 +115,31 @@ export const PLAY_COMMANDS: readonly PlayCommand[] = [
     name: 'use_find',
     image: fixed('images/icon_find.png'),
     run: (target) => target.useRemoveDiff(),
+  },
+  {
+    action: 'zoomIn',
+    key: '+',
+    shown: '+',
+    name: 'zoom_in',
+    image: fixed(null),
+    run: (target) => target.zoomIn(),
+  },
+  {
+    action: 'zoomOut',
+    key: '-',
+    shown: '-',
+    name: 'zoom_out',
+    image: fixed(null),
+    run: (target) => target.zoomOut(),
+  },
+  {
+    // Its button shows in the strip only while the pictures are zoomed.
+    action: 'zoomReset',
+    key: '0',
+    shown: '0',
+    name: 'zoom_reset',
+    image: fixed('images/icon_zoom_reset.png'),
+    run: (target) => target.zoomReset(),
   },
   {
     action: 'back',

@@ -5,6 +5,7 @@
 
 import { useEffect } from 'react';
 import type { Point } from '../../data/region';
+import { dialogIsUp } from '../../platform/dialogHost';
 import { routeStack, useRoute } from '../../platform/navigator';
 import { commandFor, pointerStepFor } from './keyBindings';
 import type { PlayCommandTarget } from './playCommands';
@@ -27,9 +28,6 @@ const TYPING_SELECTOR = [
 /** Controls that Enter presses themselves. */
 const PRESSABLE_SELECTOR = 'button, a[href], input, [role="button"], [role="switch"], [role="slider"]';
 
-/** Anything modal: MUI's dialogs and the house ad page carry this role while they are up. */
-const DIALOG_SELECTOR = '[role="dialog"], [role="alertdialog"]';
-
 /**
  * Acts on one key press. `clicked` is the control that has the focus because a pointer pressed it,
  * if any. Returns whether the game took the key, so that the browser does nothing more with it
@@ -45,7 +43,7 @@ export function handlePlayKey(
   if (event.ctrlKey || event.metaKey || event.altKey) return false;
   const element = event.target instanceof Element ? event.target : null;
   if (element?.closest(TYPING_SELECTOR)) return false;
-  if (element?.ownerDocument.querySelector(DIALOG_SELECTOR)) return false;
+  if (element && dialogIsUp(element.ownerDocument)) return false;
   const step = pointerStepFor(event);
   if (step) {
     // The pointer moves as a finger moves it, also over the tutorial's overlay.
@@ -61,8 +59,10 @@ export function handlePlayKey(
   // A held key acts once: a held Enter would otherwise submit the same miss again and again.
   if (event.repeat) return true;
   if (target._isCourse) {
-    // The tutorial's overlay takes every tap; Enter is its tap.
+    // The tutorial's overlay takes every tap; Enter is its tap. Escape still goes back, as the
+    // phone's back action does.
     if (command.action === 'submit') target.onCourseTap();
+    if (command.action === 'back') target.onBack();
     return true;
   }
   command.run(target);

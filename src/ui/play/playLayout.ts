@@ -43,6 +43,8 @@ export interface PlayLayout extends PictureRects {
   readonly pause: Rect;
   readonly publish: Rect;
   readonly commit: Rect;
+  /** The way back to 1x, shown only while the pictures are zoomed: in the strip below submit. */
+  readonly zoomReset: Rect;
   /** The column of the active interferences' icons: its left edge, top, and the width it centres in. */
   readonly iconColumn: Rect;
   readonly titleBar: Rect;
@@ -60,11 +62,14 @@ export interface PlayLayout extends PictureRects {
 const PICTURE_TOP = 80;
 const PICTURE_LEFT = 20;
 const PICTURE_GAP = 20;
+/** The corner radius of each picture's area: its background, and the clip of a zoomed figure. */
+export const PICTURE_RADIUS = 16;
 /** The strip at the right that holds the buttons. */
 const STRIP_WIDTH = 60;
 export const BUTTON_SIZE = 40;
 const PAUSE_OFFSET = 48;
 const COMMIT_OFFSET = 60;
+const ZOOM_RESET_OFFSET = 120;
 const ICON_COLUMN_OFFSET = 100;
 export const ICON_SIZE = 24;
 const TITLE_MARGIN = 8;
@@ -148,6 +153,7 @@ export function playLayout(screen: ScreenMetrics): PlayLayout {
     pause: ltwh(stripLeft, topRange.top + PAUSE_OFFSET, BUTTON_SIZE, BUTTON_SIZE),
     publish: ltwh(stripLeft, bottomRange.top, BUTTON_SIZE, BUTTON_SIZE),
     commit: ltwh(stripLeft, bottomRange.top + COMMIT_OFFSET, BUTTON_SIZE, BUTTON_SIZE),
+    zoomReset: ltwh(stripLeft, bottomRange.top + ZOOM_RESET_OFFSET, BUTTON_SIZE, BUTTON_SIZE),
     iconColumn: {
       left: stripCentre - ICON_SIZE / 2,
       top: topRange.top + ICON_COLUMN_OFFSET,

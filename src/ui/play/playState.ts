@@ -10,14 +10,29 @@ import { AdTool, type AdContext } from '../../ads/ad';
 import type { Audio } from '../../feedback/audio';
 import type { TouchFeedback } from '../../feedback/touchFeedback';
 import { ilog } from '../../common/log';
+import { nextInt } from '../../common/random';
 import type { Analysis } from '../../data/analysis';
 import type { Challenge } from '../../data/challenge';
 import type { ColorAid } from '../../data/colorAid';
-import { Data, Level, NextLevel, SubTime, type Game, type Point, type Rect } from '../../data/data';
+import {
+  Data,
+  Level,
+  NextLevel,
+  SubTime,
+  type Game,
+  type GameDraws,
+  type Point,
+  type Rect,
+} from '../../data/data';
 import type { ExtraData } from '../../data/extraData';
+import { gameSeed, type PuzzleSeed } from '../../data/puzzle';
+import { puzzleGame } from '../../data/puzzleGame';
+import type { SentPuzzle, SentTime } from '../../data/puzzleLink';
+import type { PuzzleRun } from '../../data/puzzleRun';
 import type { RegionPatterns } from '../../data/regionPattern';
 import type { Setting } from '../../data/setting';
 import type { MyLocale } from '../../locale/myLocale';
+import { puzzleTexts, type PuzzleTextKey } from '../../locale/puzzleTexts';
 import type { AdObject, AdService } from '../../platform/adService';
 import type { AppLifecycleListener, AppLifecycleState } from '../../platform/appLifecycle';
 import type { FrameTicker } from '../../platform/frameTicker';
@@ -28,7 +43,9 @@ import { GameClock } from './gameClock';
 import { GameRun } from './gameRun';
 import { InterstitialPacer } from '../../ads/interstitialPacer';
 import { playLayout, type PlayLayout, type ScreenMetrics } from './playLayout';
-import type { PlayTimers } from '../../platform/playTimers';
+import { Wait, type PlayTimers } from '../../platform/playTimers';
+import type { PuzzleResult } from '../../routes';
+import { PictureZoom, ZOOM_STEP } from './pictureZoom';
 import { PointerRules } from './pointerRules';
 import { ScoreCounter } from './scoreCounter';
 import { TutorialController, type CourseEndActions } from './tutorialController';
@@ -45,8 +62,10 @@ export interface PlayEnvironment {
   /** Logical size and the system status area's height, taken once when the screen opens. */
   screen: ScreenMetrics;
   timers: PlayTimers;
-  /** Frames for the score's count-up. */
+  /** Frames for the score's count-up and the zoom's glides. */
   ticker: FrameTicker;
+  /** Whether the system asks for reduced motion: the zoom then changes with no glide. */
+  reducedMotion(): boolean;
   /** Wall clock in milliseconds, for the miss penalty's streaks. */
   now: () => number;
   /** The page's visibility and focus. */
@@ -75,6 +94,26 @@ export interface PlayEnvironment {
   /** Puts up the end-of-tutorial dialog; the view closes it when either action is pressed. */
   openCourseEndDialog(actions: CourseEndActions): void;
   closeScreen(): void;
+  /** Keeps the screen on while `on`, where the device lets a page ask that. */
+  keepAwake(on: boolean): void;
+  /** Shows a puzzle's result in place of the play screen. */
+  openResult(result: PuzzleResult): void;
+  /** Sends a puzzle played in `seconds`: shares its text and link, or copies them. */
+  sendPuzzle(sent: SentPuzzle, seconds: number): void;
+}
+
+/** A puzzle's run on the play screen, and the times of whoever sent it. */
+export interface PuzzleAtPlay {
+  readonly run: PuzzleRun;
+  readonly senderTimes: readonly SentTime[] | null;
+}
+
+/** A game to start: its level, the route argument picture generation reads, and its draws when seeded. */
+interface PlannedGame {
+  readonly level: number;
+  readonly extraData: ExtraData | null;
+  readonly withChallenges: boolean;
+  readonly draws: GameDraws | null;
 }
 
 /** The time interference's pop-up stands this far to the right of the origin picture. */
@@ -85,6 +124,10 @@ const COURSE_TIME_FLOOR = 15;
 const MISS_FLOOR = 1;
 /** The offer of a loaded video stands this long on the play screen. */
 const OFFER_SECONDS = 3;
+/** The offer to send a training game just ended stands this long. */
+const SEND_OFFER_MS = 4000;
+/** A puzzle's last game stays on the screen this long (a failed one with its differences shown). */
+const RESULT_WAIT_MS = 2500;
 const SHADOW_COLOR = 0x80000000;
 
 /**
@@ -93,6 +136,8 @@ const SHADOW_COLOR = 0x80000000;
  */
 export class _MyHomePageState {
   readonly _isChallengeMode: boolean;
+  /** Whether a miss costs seconds: in challenge mode and in today's puzzle, which is scored as it is. */
+  readonly _missCostsTime: boolean;
   readonly _mediaQuery: ScreenMetrics;
   /** Where everything of the screen stands; the screen's size is taken once. */
   layout!: PlayLayout;
@@ -114,8 +159,18 @@ export class _MyHomePageState {
   private readonly _pacer: InterstitialPacer;
   private readonly _tools: RewardedTools;
   private readonly _pointerRules: PointerRules;
+  private readonly _zoom: PictureZoom;
+  /** Where the pointer was when the finger now down landed: a touch that turns into a pinch never aimed. */
+  private _pointerBeforeTouch: Point | null = null;
   private readonly _tutorial: TutorialController;
   private _stopLifecycle: (() => void) | null = null;
+  /** The level of the game in play. */
+  private _level = 0;
+  /** The seed of the training game in play, which the player may send. */
+  private _trainingSeed: PuzzleSeed | null = null;
+  /** The wait between a puzzle's last game and its result. */
+  private readonly _resultWait: Wait;
+  private _awake = false;
   private _askedToKeepStorage = false;
   private _started = false;
   private _disposed = false;
@@ -123,8 +178,12 @@ export class _MyHomePageState {
   constructor(
     readonly extraData: ExtraData | null,
     private readonly _env: PlayEnvironment,
+    /** A puzzle's run, played in place of the mode's games. */
+    readonly puzzle: PuzzleAtPlay | null = null,
   ) {
-    this._isChallengeMode = extraData === null;
+    this._isChallengeMode = extraData === null && puzzle === null;
+    this._missCostsTime = puzzle ? puzzle.run.seed.kind === 'daily' : extraData === null;
+    this._resultWait = new Wait(_env.timers);
     this._nextLevel = this.createNextLevel();
     this._subTime = new SubTime(_env.now);
     this._locale = _env.locale;
@@ -160,7 +219,18 @@ export class _MyHomePageState {
       rewarded: changed,
     });
     const layout = this.layout;
-    this._pointerRules = new PointerRules(layout.topFigure, layout.homePointer, layout.screen.height / 2);
+    this._zoom = new PictureZoom(layout, {
+      ticker: _env.ticker,
+      reducedMotion: () => _env.reducedMotion(),
+      // The tutorial explains the pictures as they lie at 1x.
+      enabled: () => !this._isCourse,
+    });
+    this._pointerRules = new PointerRules(
+      layout.topFigure,
+      layout.homePointer,
+      layout.screen.height / 2,
+      this._zoom,
+    );
     this._tutorial = new TutorialController({
       setting: _env.setting,
       openCourseEndDialog: (actions) => this._env.openCourseEndDialog(actions),
@@ -235,6 +305,11 @@ export class _MyHomePageState {
     return this._pointerRules.position;
   }
 
+  /** How both pictures are seen: the zoom, and the part of the figure it shows. */
+  get zoom(): PictureZoom {
+    return this._zoom;
+  }
+
   /** Which tool a rewarded video pays: 1 remove-interference, 2 find. */
   get _action(): ETool {
     return this._tools.action;
@@ -292,7 +367,15 @@ export class _MyHomePageState {
   _setState(): void {
     if (this._disposed) return;
     this._refreshDiffText();
+    this._keepAwake(this._clock.running && !this._isPause);
     this.changes.set(this.changes.get() + 1);
+  }
+
+  /** The screen stays on while a game runs, and may sleep while it is paused, over or gone. */
+  private _keepAwake(on: boolean): void {
+    if (on === this._awake) return;
+    this._awake = on;
+    this._env.keepAwake(on);
   }
 
   // The screen's life.
@@ -303,7 +386,14 @@ export class _MyHomePageState {
     this._stopLifecycle = this._env.observeLifecycle((state) => this.didChangeAppLifecycleState(state));
     this._tools.start();
     this._pacer.start();
+    const run = this.puzzle?.run;
+    if (run && run.nextGame > 0) {
+      // A first run of today's puzzle that stopped in the middle goes on with its score.
+      this._scoreCounter.startAt(run.tally.score);
+      this._env.showSnackBar(this._text('daily_resumed'), 2000);
+    }
     this._newGame();
+    this._setState();
   }
 
   createNextLevel(): NextLevel {
@@ -319,21 +409,33 @@ export class _MyHomePageState {
 
   _newGame(): void {
     const { challenge, audio } = this._env;
-    const level = this.extraData ? this.extraData.initLevel : this._nextLevel.next();
+    const { level, extraData, withChallenges, draws } = this._plannedGame();
+    this._level = level;
     this._subTime.level(level);
-    const game = Data.getGameByLevel(level, this.extraData);
-    game.drawInterferences(
-      challenge,
-      level,
-      this._isChallengeMode || this.extraData?.enableChallenge === true,
-    );
+    const game = Data.getGameByLevel(level, extraData, draws);
+    game.drawInterferences(challenge, level, withChallenges);
     this._run.begin(game);
     this.gameTag += 1;
+    this._zoom.reset(false);
     this.resizeRange();
     this._clock.start(game.time);
     // A game that opens paused keeps quiet; resuming brings the music back.
     if (!this._isPause) audio.bgm();
     this._refreshDiffText();
+  }
+
+  /**
+   * The next game: the puzzle's game in play, challenge mode's next level, or a training game of a
+   * seed of its own, drawn afresh, so that it can be sent.
+   */
+  private _plannedGame(): PlannedGame {
+    const run = this.puzzle?.run;
+    if (run) return puzzleGame(run.seed, run.nextGame);
+    if (!this.extraData) {
+      return { level: this._nextLevel.next(), extraData: null, withChallenges: true, draws: null };
+    }
+    this._trainingSeed = gameSeed(this.extraData, nextInt(2 ** 32));
+    return puzzleGame(this._trainingSeed, 0);
   }
 
   _tick(): void {
@@ -375,17 +477,20 @@ export class _MyHomePageState {
     }
     const pointer = this._pointer;
     const points = game.commit(pointer, this._timeLeft);
+    // Pop-ups stand where the pointer shows, zoomed or not.
+    const shown = this._zoom.toScreen(pointer);
     if (points < 1) {
-      if (this._isChallengeMode) {
+      this.puzzle?.run.miss();
+      if (this._missCostsTime) {
         const taken = this._clock.take(this._subTime.subTime(), MISS_FLOOR);
         // The pop-up shows what the miss took: near the end that is less than the penalty.
-        if (taken > 0) this._env.popups.add(new AniItemTime(pointer, taken));
+        if (taken > 0) this._env.popups.add(new AniItemTime(shown, taken));
       }
       audio.pickWrong();
       this._env.haptics.miss();
     } else {
       this._updateScore(points);
-      this._env.popups.add(new AniItemRate(pointer, points, Level.colorDiff));
+      this._env.popups.add(new AniItemRate(shown, points, Level.colorDiff));
       audio.pickOk();
       this._env.haptics.hit();
     }
@@ -410,6 +515,11 @@ export class _MyHomePageState {
 
   _nextGame(): void {
     const passed = this._run.pass(() => {
+      // A puzzle's last game leads to its result, any other to the next game.
+      if (this.puzzle?.run.finished) {
+        this._showResult();
+        return;
+      }
       this._env.audio.nextGame();
       this._newGame();
       this._setState();
@@ -418,6 +528,7 @@ export class _MyHomePageState {
     this._env.haptics.pass();
     this._env.showSnackBar(this._locale.congratulations, 1000);
     this._gameEnded();
+    this._gameOver(this._clock.gameSeconds);
   }
 
   _gameFail(): void {
@@ -430,6 +541,47 @@ export class _MyHomePageState {
     this._env.audio.gameFail();
     this._env.haptics.fail();
     this._clock.stop();
+    this._gameOver('failed', score);
+  }
+
+  /**
+   * A game has ended, passed after `time` seconds or failed: a puzzle's run counts it (a failed game
+   * ends the run, whose result follows), a training game can be sent.
+   */
+  private _gameOver(time: number | 'failed', failedScore = 0): void {
+    const run = this.puzzle?.run;
+    if (run) {
+      const passed = time !== 'failed';
+      run.gameEnded(passed, this._clock.gameSeconds, passed ? this._score : failedScore);
+      if (!passed) this._resultWait.start(RESULT_WAIT_MS, () => this._showResult());
+      return;
+    }
+    const seed = this._trainingSeed;
+    if (!seed) return;
+    const text =
+      time === 'failed' ? this._text('send_offer_failed') : `${this._text('send_offer_time')} ${time} s`;
+    const sent: SentPuzzle = { seed, times: [time] };
+    const seconds = this._clock.gameSeconds;
+    this._env.showActionSnackBar(
+      text,
+      { label: this._text('send_puzzle'), onPress: () => this._env.sendPuzzle(sent, seconds) },
+      SEND_OFFER_MS,
+    );
+  }
+
+  private _showResult(): void {
+    const puzzle = this.puzzle;
+    if (!puzzle || this._disposed) return;
+    this._env.openResult({
+      puzzle: puzzle.run.seed,
+      senderTimes: puzzle.senderTimes,
+      tally: puzzle.run.tally,
+      counted: puzzle.run.counted,
+    });
+  }
+
+  private _text(key: PuzzleTextKey): string {
+    return this._locale.textOf(puzzleTexts, key);
   }
 
   /** A game has been played to its end: from now on the player has records worth keeping. */
@@ -443,11 +595,18 @@ export class _MyHomePageState {
     this._scoreCounter.add(points);
   }
 
+  /**
+   * A new run from its first level; in a puzzle's run, the game in play from its start, keeping the
+   * games before it, as a reload does. A puzzle's run that has ended has only its result to come.
+   */
   _refresh(): void {
     if (this._disposed) return;
+    const run = this.puzzle?.run;
+    if (run?.finished) return;
     this._nextLevel = this.createNextLevel();
     this._isPause = false;
     this._run.reset();
+    if (run) this._scoreCounter.startAt(run.tally.score);
     this._newGame();
     this._setState();
   }
@@ -473,8 +632,12 @@ export class _MyHomePageState {
     return this._pacer.tryShowAd();
   }
 
-  /** The `level` of the rain and cloud layers: the first level with games left, or −1. */
+  /**
+   * The `level` of the rain and cloud layers: the first level with games left, or −1; in a puzzle's
+   * run, the level of the game in play.
+   */
   challengeLevel(): number {
+    if (this.puzzle) return this._level;
     return this._nextLevel.counts.findIndex((count) => count > 0);
   }
 
@@ -522,6 +685,8 @@ export class _MyHomePageState {
     if (!this._started) return;
     this._tools.dispose();
     this._pacer.dispose();
+    this._resultWait.cancel();
+    this._keepAwake(false);
     this._scoreCounter.dispose();
     this._clock.dispose();
     this._run.offerBest();
@@ -533,6 +698,7 @@ export class _MyHomePageState {
     this._stopLifecycle?.();
     this._stopLifecycle = null;
     this._pointerRules.dispose();
+    this._zoom.dispose();
     this.changes.clear();
   }
 
@@ -577,10 +743,12 @@ export class _MyHomePageState {
     if (hideDiff && game.remainDiff === 0) {
       audio.useTool();
       analysis.useRemoveDiff();
+      this.puzzle?.run.toolUsed();
       this._nextGame();
     } else if (game.removeOneDiff()) {
       audio.useTool();
       analysis.useRemoveDiff();
+      this.puzzle?.run.toolUsed();
       if (!hideDiff && game.remainDiff === 0) this._nextGame();
     } else {
       audio.useToolError();
@@ -599,6 +767,7 @@ export class _MyHomePageState {
     }
     if (analysis.getRemoveChallengeCount() > 0) {
       analysis.useRemoveChallenge();
+      this.puzzle?.run.toolUsed();
       challenge.randomRemove();
       audio.useTool();
       if (!challenge.useHideDiff() && game.remainDiff === 0) this._nextGame();
@@ -627,17 +796,62 @@ export class _MyHomePageState {
 
   /** A touch lands (play-area coordinates): on the origin figure it places the pointer there. */
   onDragStart(point: Point): void {
+    this._pointerBeforeTouch = this._pointer;
     this._pointerRules.placeAt(point);
   }
 
-  /** A touch moves: in the lower half of the screen it moves the pointer, which stays on the origin figure. */
+  /**
+   * A touch moves: in the lower half of the screen it moves the pointer by its travel divided by
+   * the zoom, held on the origin figure.
+   */
   onDragUpdate(point: Point, delta: Point): void {
     this._pointerRules.moveBy(point, delta);
   }
 
-  /** A move that is not a finger's (the arrow keys): by `delta`, held on the origin picture. */
+  /** A move that is not a finger's (the arrow keys): by `delta` on screen, held on the origin picture. */
   nudgePointer(delta: Point): void {
     this._pointerRules.nudge(delta);
+  }
+
+  /**
+   * A second finger lands, at `b`, while the first is at `a`. When it came at once after the first
+   * (`joined`), the two began a pinch together, and what the first did to the pointer is undone.
+   */
+  onPinchStart(a: Point, b: Point, joined: boolean): void {
+    if (this._isCourse) return;
+    if (joined && this._pointerBeforeTouch) this._pointerRules.restore(this._pointerBeforeTouch);
+    this._zoom.pinchStart(a, b);
+  }
+
+  onPinchMove(a: Point, b: Point): void {
+    this._zoom.pinchMove(a, b);
+  }
+
+  onPinchEnd(): void {
+    this._zoom.pinchEnd();
+  }
+
+  /**
+   * A wheel over the play area, turned by `delta` pixels: with Ctrl (or a trackpad's pinch) it
+   * zooms, else it pans a zoomed view.
+   */
+  onWheel(point: Point, delta: Point, zoom: boolean): void {
+    if (zoom) this._zoom.wheelZoom(point, delta.y);
+    else this._zoom.pan({ x: -delta.x, y: -delta.y });
+  }
+
+  // Zoom keys and the way back to 1x, about the pointer.
+
+  zoomIn(): void {
+    this._zoom.step(ZOOM_STEP, this._pointer);
+  }
+
+  zoomOut(): void {
+    this._zoom.step(1 / ZOOM_STEP, this._pointer);
+  }
+
+  zoomReset(): void {
+    this._zoom.reset(true);
   }
 
   // Tutorial.

@@ -1,6 +1,7 @@
 // The pointer's own layer above the pictures: its two crosses, one on each picture at the same
-// spot, and the outline of the region under it. It follows the pointer's store directly, so a
-// finger's drag repaints this canvas alone: no React render, and the pictures stay as they are.
+// spot, and the outline of the region under it, all where the zoomed view shows them. It follows
+// the pointer's store and the view's directly, so a finger's drag repaints this canvas alone: no
+// React render, and the pictures stay as they are.
 
 import type { ReactElement } from 'react';
 import {
@@ -9,9 +10,11 @@ import {
   type LayerState,
   type LayerSurface,
 } from '../../animation/layerCanvas';
-import { Paint, argbToCss, type Game, type PaintContext, type Point } from '../../data/data';
+import { Paint, argbToCss, type Game, type PaintContext, type Point, type Rect } from '../../data/data';
 import type { Store } from '../../platform/store';
 import { onChangedPicture, type PictureRects } from './playLayout';
+import { paintThroughView, type ZoomCanvas } from './zoomedPaint';
+import { isZoomed, toScreen, type ZoomView } from './zoomView';
 
 const POINTER_COLOR = 0xff000000;
 const CROSS_HALF = 4;
@@ -21,9 +24,15 @@ export interface PointerLayerProps {
   readonly game: Game | null;
   readonly isPause: boolean;
   readonly pictures: PictureRects;
+  readonly view: Store<ZoomView>;
 }
 
-function cross(ctx: PaintContext, x: number, y: number): void {
+/**
+ * A cross at a screen point of a picture. A pointer panned out of view shows none: a cross drawn
+ * outside its picture would stand over the labels or the other picture.
+ */
+function cross(ctx: PaintContext, area: Rect, { x, y }: Point): void {
+  if (x < area.left || x > area.right || y < area.top || y > area.bottom) return;
   ctx.moveTo(x, y - CROSS_HALF);
   ctx.lineTo(x, y + CROSS_HALF);
   ctx.moveTo(x - CROSS_HALF, y);
@@ -34,16 +43,18 @@ function cross(ctx: PaintContext, x: number, y: number): void {
  * Paints the pointer at `pointer`: the outline of the region under it while the pictures show, then
  * a black cross there and the same cross at the same spot of the changed picture's figure.
  */
-export function paintPointer(
-  ctx: PaintContext,
-  paint: Paint,
-  pointer: Point,
-  props: PointerLayerProps,
-): void {
+export function paintPointer(ctx: ZoomCanvas, paint: Paint, pointer: Point, props: PointerLayerProps): void {
   const { game, pictures } = props;
+  const view = props.view.get();
+  const origin = { area: pictures.topRange, figure: pictures.topFigure };
+  const changed = { area: pictures.bottomRange, figure: pictures.bottomFigure };
   if (game && !props.isPause) {
     game.apply(pictures.topFigure, pictures.bottomFigure);
-    game.paintPointer(ctx, paint, pointer);
+    if (isZoomed(view)) {
+      paintThroughView(ctx, origin, view, paint, () => game.paintPointer(ctx, paint, pointer));
+    } else {
+      game.paintPointer(ctx, paint, pointer);
+    }
   }
   paint.style = 'stroke';
   paint.strokeWidth = 1;
@@ -51,10 +62,9 @@ export function paintPointer(
   ctx.strokeStyle = argbToCss(paint.color);
   ctx.lineWidth = paint.strokeWidth;
   ctx.lineCap = paint.strokeCap;
-  const changed = onChangedPicture(pictures, pointer);
   ctx.beginPath();
-  cross(ctx, pointer.x, pointer.y);
-  cross(ctx, changed.x, changed.y);
+  cross(ctx, origin.area, toScreen(origin, view, pointer));
+  cross(ctx, changed.area, toScreen(changed, view, onChangedPicture(pictures, pointer)));
   ctx.stroke();
 }
 
@@ -66,7 +76,7 @@ export class PointerLayerState implements LayerState<PointerLayerProps> {
     private readonly _surface: LayerSurface,
     private _props: PointerLayerProps,
   ) {
-    this._unsubscribe = _props.pointer.subscribe(() => this.repaint());
+    this._unsubscribe = this._follow(_props);
     this.repaint();
   }
 
@@ -74,9 +84,9 @@ export class PointerLayerState implements LayerState<PointerLayerProps> {
   update(next: PointerLayerProps): void {
     const old = this._props;
     this._props = next;
-    if (next.pointer !== old.pointer) {
+    if (next.pointer !== old.pointer || next.view !== old.view) {
       this._unsubscribe();
-      this._unsubscribe = next.pointer.subscribe(() => this.repaint());
+      this._unsubscribe = this._follow(next);
     } else if (next.game === old.game && next.isPause === old.isPause) {
       return;
     }
@@ -90,6 +100,16 @@ export class PointerLayerState implements LayerState<PointerLayerProps> {
 
   dispose(): void {
     this._unsubscribe();
+  }
+
+  private _follow(props: PointerLayerProps): () => void {
+    const repaint = () => this.repaint();
+    const stopPointer = props.pointer.subscribe(repaint);
+    const stopView = props.view.subscribe(repaint);
+    return () => {
+      stopPointer();
+      stopView();
+    };
   }
 }
 

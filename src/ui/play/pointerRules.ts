@@ -1,9 +1,20 @@
-// Where the pointer is, and how touches move it: a touch on the origin figure places it there; a
-// drag in the lower half of the screen moves it by the finger's travel, held on the origin figure.
-// The pointer is a store of its own, so that what shows it can follow it without the screen.
+// Where the pointer is, and how touches move it: a touch on the origin figure places it at the
+// figure point under the finger; a drag in the lower half of the screen moves it by the finger's
+// travel divided by the zoom (a zoomed view also aims finer), held on the origin figure, and the
+// view follows it. The pointer lives in the figure's coordinates at 1x, where the hit test looks;
+// it is a store of its own, so that what shows it can follow it without the screen.
 
 import type { Point, Rect } from '../../data/region';
 import { Store } from '../../platform/store';
+
+/** How the origin picture is seen: at 1x each screen point of it is its own figure point. */
+export interface PointerView {
+  readonly zoom: number;
+  /** The figure point shown at a screen point, or null where the origin picture is not. */
+  figurePointAt(screen: Point): Point | null;
+  /** Brings a figure point into view when it has left the visible part. */
+  follow(point: Point): void;
+}
 
 function inside(rect: Rect, point: Point): boolean {
   return point.x >= rect.left && point.x <= rect.right && point.y >= rect.top && point.y <= rect.bottom;
@@ -23,6 +34,7 @@ export class PointerRules {
     readonly home: Point,
     /** Moves count only below this line: the lower half of the screen. */
     private readonly _dragLine: number,
+    private readonly _view: PointerView,
   ) {
     this.position = new Store(home);
   }
@@ -31,28 +43,39 @@ export class PointerRules {
     return this.position.get();
   }
 
-  /** A touch lands: on the origin figure the pointer jumps there. Returns whether it moved. */
+  /** A touch lands at a screen point: on the origin figure the pointer jumps there. Returns whether it moved. */
   placeAt(point: Point): boolean {
-    if (!inside(this._picture, point)) return false;
-    this.position.set({ x: point.x, y: point.y });
+    const at = this._view.figurePointAt(point);
+    if (at === null || !inside(this._picture, at)) return false;
+    this.position.set({ x: at.x, y: at.y });
     return true;
   }
 
-  /** A touch moves by `delta` and is now at `point`. Returns whether the pointer moved. */
+  /** A touch moves by `delta` and is now at `point`, on screen. Returns whether the pointer moved. */
   moveBy(point: Point, delta: Point): boolean {
     if (point.y <= this._dragLine) return false;
     return this.nudge(delta);
   }
 
-  /** Moves the pointer by `delta`, held on the origin figure. Returns whether it moved. */
+  /**
+   * Moves the pointer as far as `delta` moves on screen, held on the origin figure, and keeps it in
+   * view. Returns whether it moved.
+   */
   nudge(delta: Point): boolean {
     const picture = this._picture;
     const current = this.position.get();
-    const x = clamp(current.x + delta.x, picture.left, picture.right);
-    const y = clamp(current.y + delta.y, picture.top, picture.bottom);
-    if (x === current.x && y === current.y) return false;
-    this.position.set({ x, y });
-    return true;
+    const zoom = this._view.zoom;
+    const x = clamp(current.x + delta.x / zoom, picture.left, picture.right);
+    const y = clamp(current.y + delta.y / zoom, picture.top, picture.bottom);
+    const moved = x !== current.x || y !== current.y;
+    if (moved) this.position.set({ x, y });
+    this._view.follow(this.position.get());
+    return moved;
+  }
+
+  /** Puts the pointer back where it was, for a touch that turned out not to aim (a pinch's first finger). */
+  restore(point: Point): void {
+    this.position.set(point);
   }
 
   goHome(): void {

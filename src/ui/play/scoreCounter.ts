@@ -49,9 +49,14 @@ export class ScoreCounter {
 
   /** A new run: both back to 0, and no count-up of the old run may write over it. */
   reset(): void {
+    this.startAt(0);
+  }
+
+  /** A run that goes on from `points` (a puzzle's run after a reload), shown as it stands. */
+  startAt(points: number): void {
     this._controller.stop();
-    this.score = 0;
-    this.shown = 0;
+    this.score = points;
+    this.shown = points;
   }
 
   dispose(): void {

@@ -10,17 +10,30 @@ const ELEVATION_12 = 'drop-shadow(0 7px 6px rgba(0, 0, 0, 0.3)) drop-shadow(0 2p
 
 export function StripButton(props: {
   image: string;
-  /** Where the layout puts the button. */
+  /** Where the layout puts the button's image. */
   rect: Rect;
   onTap: () => void;
   label: string;
+  /** The side of a touch area larger than the image, centred on it. */
+  touchSize?: number;
 }): ReactElement {
-  const { image, rect, onTap, label } = props;
-  const { left, top } = rect;
+  const { image, rect, onTap, label, touchSize } = props;
   const width = rect.right - rect.left;
   const height = rect.bottom - rect.top;
+  const padX = touchSize === undefined ? 0 : Math.max(0, (touchSize - width) / 2);
+  const padY = touchSize === undefined ? 0 : Math.max(0, (touchSize - height) / 2);
   return (
-    <TapArea radius={16} onTap={onTap} label={label} sx={{ position: 'absolute', left, top }}>
+    <TapArea
+      radius={16}
+      onTap={onTap}
+      label={label}
+      sx={{
+        position: 'absolute',
+        left: rect.left - padX,
+        top: rect.top - padY,
+        padding: `${padY}px ${padX}px`,
+      }}
+    >
       <img
         src={assetUrl(image)}
         alt=""

@@ -4,6 +4,7 @@
 
 import { afterEach, describe, expect, test } from 'vitest';
 import { controlNames } from '../../../src/locale/controlNames';
+import { SEED_TABLE } from '../../helpers/seedTable';
 import { baseUrl } from '../browser';
 import { serveTestBuild } from '../testBuild';
 import type { Engine, Point } from './engine';
@@ -90,8 +91,8 @@ export function crossEngineSuite(engine: Engine): void {
 
   describe(`${engine.name}: the production build`, () => {
     test.each([
-      ['en-US', ['Normal Mode', 'Challenge Mode', 'Statistics', 'Setting']],
-      ['ja-JP', ['ノーマルモード', 'チャレンジモード', '統計', '設定']],
+      ['en-US', ['Normal Mode', 'Challenge Mode', 'Statistics', 'Setting', "Today's puzzle"]],
+      ['ja-JP', ['ノーマルモード', 'チャレンジモード', '統計', '設定', '今日のパズル']],
     ])('starts in %s with the home screen in that language', async (locale, labels) => {
       const page = await start(locale);
       const shown = await page.hook(() =>
@@ -106,6 +107,13 @@ export function crossEngineSuite(engine: Engine): void {
           .some((animation) => animation.playState === 'running'),
       );
       expect(await page.errors()).toEqual([]);
+    });
+
+    test('every seed of the table makes the games of its hash, as in Node', async () => {
+      game = await GamePage.open(engine);
+      await game.page.goto(new URL('test/e2e/pages/seeds.html', baseUrl()).href);
+      const hashes = await game.until('the hashes', () => (window as { seedHashes?: string[][] }).seedHashes);
+      expect(hashes).toEqual(SEED_TABLE.map((row) => [...row]));
     });
 
     test('the tutorial walks its fourteen steps to the end dialog, and OK starts the run', async () => {

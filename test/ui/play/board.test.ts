@@ -1,11 +1,21 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { LayerSurface } from '../../../src/animation/layerCanvas';
 import { Data, Paint, argbToCss, type Game, type Point, type Rect } from '../../../src/data/data';
 import { Store } from '../../../src/platform/store';
-import { BoardState, _MyPainter, type BoardCanvas } from '../../../src/ui/play/board';
+import { BoardState, _MyPainter, type BoardCanvas, type MovingPicture } from '../../../src/ui/play/board';
 import { playLayout, type PictureRects } from '../../../src/ui/play/playLayout';
 import { PointerLayerState, type PointerLayerProps } from '../../../src/ui/play/pointerLayer';
-import { RecordingContext } from '../../data/recordingContext';
+import {
+  pannedBy,
+  restingView,
+  showing,
+  toScreen,
+  viewTransform,
+  type PictureFrame,
+  type ViewTransform,
+  type ZoomView,
+} from '../../../src/ui/play/zoomView';
+import { RecordingContext, type DrawCall } from '../../data/recordingContext';
 
 /** The recording context, with rounded rectangles recorded as their four corners. */
 class BoardContext extends RecordingContext {
@@ -17,6 +27,55 @@ class BoardContext extends RecordingContext {
   }
 }
 
+/**
+ * The board's context as the screen sees it: every point through the transform in force, the clips
+ * recorded, and each stroke's width on screen.
+ */
+class ScreenContext extends BoardContext {
+  private _matrix = { scale: 1, x: 0, y: 0 };
+  private readonly _stack: { scale: number; x: number; y: number }[] = [];
+  readonly clips: [number, number][][][] = [];
+  readonly screenWidths: number[] = [];
+
+  override save(): void {
+    super.save();
+    this._stack.push(this._matrix);
+  }
+
+  override restore(): void {
+    super.restore();
+    this._matrix = this._stack.pop()!;
+  }
+
+  transform(a: number, _b: number, _c: number, _d: number, e: number, f: number): void {
+    const m = this._matrix;
+    this._matrix = { scale: m.scale * a, x: m.x + m.scale * e, y: m.y + m.scale * f };
+  }
+
+  clip(): void {
+    this.clips.push(this._path.map((subpath) => [...subpath]));
+  }
+
+  override moveTo(x: number, y: number): void {
+    const m = this._matrix;
+    super.moveTo(m.x + m.scale * x, m.y + m.scale * y);
+  }
+
+  override lineTo(x: number, y: number): void {
+    const m = this._matrix;
+    super.lineTo(m.x + m.scale * x, m.y + m.scale * y);
+  }
+
+  override stroke(): void {
+    this.screenWidths.push(this.lineWidth * this._matrix.scale);
+    super.stroke();
+  }
+
+  override getTransform(): { a: number; b: number } {
+    return { a: this._matrix.scale, b: 0 };
+  }
+}
+
 const top: Rect = { left: 20, top: 80, right: 352, bottom: 477.5 };
 const bottom: Rect = { left: 20, top: 497.5, right: 352, bottom: 895 };
 /** A phone's pictures: each figure fills its picture. */
@@ -24,10 +83,42 @@ const phone: PictureRects = { topRange: top, bottomRange: bottom, topFigure: top
 /** A landscape tablet's: each figure a 5:4 rectangle in the middle of its wide picture. */
 const landscape: PictureRects = playLayout({ width: 1280, height: 800, topInset: 0 });
 const pointer: Point = { x: 100, y: 200 };
+const originFrame: PictureFrame = { area: top, figure: top };
+const changedFrame: PictureFrame = { area: bottom, figure: bottom };
+/** 2.5x about a point right of the middle, shown a little up and left of it. */
+const zoomedView: ZoomView = showing(originFrame, 2.5, { x: 220, y: 260 }, { x: 190, y: 230 });
+
+/** A flat call's path where the view shows it, on whichever picture it was drawn. */
+function throughView(call: DrawCall, view: ZoomView): [number, number][][] {
+  const frame = call.path[0][0][1] > top.bottom ? changedFrame : originFrame;
+  return call.path.map((subpath) =>
+    subpath.map(([x, y]) => {
+      const p = toScreen(frame, view, { x, y });
+      return [p.x, p.y];
+    }),
+  );
+}
+
+const corners = (rect: Rect) => [
+  [rect.left, rect.top],
+  [rect.right, rect.top],
+  [rect.right, rect.bottom],
+  [rect.left, rect.bottom],
+];
+
+function expectSamePaths(actual: [number, number][][], expected: [number, number][][]): void {
+  expect(actual.map((subpath) => subpath.length)).toEqual(expected.map((subpath) => subpath.length));
+  actual.forEach((subpath, i) =>
+    subpath.forEach(([x, y], j) => {
+      expect(x).toBeCloseTo(expected[i][j][0], 9);
+      expect(y).toBeCloseTo(expected[i][j][1], 9);
+    }),
+  );
+}
 const size = { width: 412, height: 915 };
 
-function surface(): LayerSurface & { begun: number; ctx: BoardContext } {
-  const ctx = new BoardContext();
+function surface(): LayerSurface & { begun: number; ctx: ScreenContext } {
+  const ctx = new ScreenContext();
   return {
     width: size.width,
     height: size.height,
@@ -128,6 +219,115 @@ describe('_MyPainter', () => {
   });
 });
 
+/** How many fills one painting of the game at 1x makes, the backgrounds' included. */
+function flatFills(game: Game): number {
+  const ctx = new ScreenContext();
+  new _MyPainter(game, phone, false).paint(ctx as unknown as BoardCanvas, size);
+  return ctx.calls.filter((call) => call.op === 'fill').length;
+}
+
+describe('the pictures zoomed in', () => {
+  test('the board draws what it draws at 1x, each point where the view shows it, strokes as wide on screen, each picture clipped to its area', () => {
+    const game = Data.getGameByLevel(9);
+    game.apply(top, bottom);
+    // After a fail the differences left are outlined: strokes of both kinds are drawn.
+    game.pointOutDiff(true);
+    const flat = new ScreenContext();
+    new _MyPainter(game, phone, false).paint(flat as unknown as BoardCanvas, size);
+    const zoomed = new ScreenContext();
+    new _MyPainter(game, phone, false, null, new Store(zoomedView)).paint(
+      zoomed as unknown as BoardCanvas,
+      size,
+    );
+
+    expect(flat.clips).toEqual([]);
+    expect(zoomed.clips).toEqual([[corners(top)], [corners(bottom)]]);
+    // The backgrounds stay where they are; everything else moves with the view.
+    expect(zoomed.calls[0]).toEqual(flat.calls[0]);
+    expect(zoomed.calls).toHaveLength(flat.calls.length);
+    zoomed.calls.slice(1).forEach((call, i) => {
+      const before = flat.calls[i + 1];
+      expect([call.op, call.style]).toEqual([before.op, before.style]);
+      expectSamePaths(call.path, throughView(before, zoomedView));
+    });
+    expect(zoomed.screenWidths.length).toBeGreaterThan(0);
+    expect(zoomed.screenWidths).toEqual(flat.screenWidths);
+  });
+
+  test('while the view moves the pictures move on their own elements over the bare backgrounds, and are painted afresh once it rests', () => {
+    vi.useFakeTimers();
+    const game = Data.getGameByLevel(9);
+    const target = surface();
+    const drawnOn: ScreenContext[] = [];
+    const places: (ViewTransform | null)[][] = [[], []];
+    const moving: MovingPicture[] = [0, 1].map((i) => ({
+      begin: () => {
+        const ctx = new ScreenContext();
+        drawnOn.push(ctx);
+        return ctx as unknown as BoardCanvas;
+      },
+      place: (transform) => void places[i].push(transform),
+    }));
+    const view = new Store(restingView(originFrame));
+    const state = new BoardState(target, new _MyPainter(game, phone, false, null, view), () => moving);
+    const fills = () => target.ctx.calls.filter((call) => call.op === 'fill').length;
+
+    view.set(zoomedView);
+    // Each picture drawn as it lies at 1x onto its element, clipped to its area ...
+    expect(drawnOn).toHaveLength(2);
+    expect(drawnOn.map((ctx) => ctx.clips)).toEqual([[[corners(top)]], [[corners(bottom)]]]);
+    const oneGame = flatFills(game) - 1;
+    expect(
+      drawnOn.map((ctx) => ctx.calls.filter((call) => call.op === 'fill').length).reduce((a, b) => a + b),
+    ).toBe(oneGame);
+    // ... shown through the view, while the board keeps only the two backgrounds.
+    expect(places).toEqual([
+      [viewTransform(originFrame, zoomedView)],
+      [viewTransform(changedFrame, zoomedView)],
+    ]);
+    expect(fills()).toBe(flatFills(game) + 1);
+
+    // The next frames of the move draw nothing: they only place the elements.
+    const begun = target.begun;
+    const panned = pannedBy(originFrame, zoomedView, { x: 10, y: 0 });
+    view.set(panned);
+    expect([drawnOn.length, target.begun, places[0].at(-1)]).toEqual([
+      2,
+      begun,
+      viewTransform(originFrame, panned),
+    ]);
+    vi.advanceTimersByTime(119);
+    expect(target.begun).toBe(begun);
+    // At rest: every region painted through the view, and the elements hidden.
+    vi.advanceTimersByTime(1);
+    expect(target.begun).toBe(begun + 1);
+    expect(fills()).toBe(2 * flatFills(game) + 1);
+    expect([places[0].at(-1), places[1].at(-1)]).toEqual([null, null]);
+
+    // Another move uses what the elements hold; a difference found has them drawn afresh.
+    view.set(zoomedView);
+    expect(drawnOn).toHaveLength(2);
+    expect(game.removeOneDiff()).toBe(true);
+    state.update(new _MyPainter(game, phone, false, null, view));
+    expect(places[0].at(-1)).toBeNull();
+    view.set(panned);
+    expect(drawnOn).toHaveLength(4);
+    // A move that passes through 1x goes on; back at 1x from rest, the board paints as always.
+    view.set(restingView(originFrame));
+    expect(places[1].at(-1)).toEqual(viewTransform(changedFrame, restingView(originFrame)));
+    vi.advanceTimersByTime(120);
+    expect(places[1].at(-1)).toBeNull();
+    view.set(zoomedView);
+    vi.advanceTimersByTime(120);
+    const placed = places[1].length;
+    const still = target.begun;
+    view.set(restingView(originFrame));
+    expect([target.begun, places[1].length]).toEqual([still + 1, placed]);
+    state.dispose();
+    vi.useRealTimers();
+  });
+});
+
 describe('the pointer layer', () => {
   /** A point inside the game's first region, so that something is under the pointer. */
   function onRegion(game: Game | null, pictures = phone): Point {
@@ -146,6 +346,7 @@ describe('the pointer layer', () => {
       game,
       isPause,
       pictures,
+      view: new Store(restingView({ area: pictures.topRange, figure: pictures.topFigure })),
     };
     return { target, props, state: new PointerLayerState(target, props) };
   }
@@ -212,6 +413,44 @@ describe('the pointer layer', () => {
     state.dispose();
     props.pointer.set({ x: 130, y: 210 });
     expect(target.begun).toBe(4);
+  });
+
+  test('zoomed in: the outline where the view shows the region, as wide on screen, and the crosses at the pointer on each picture', () => {
+    const game = Data.getGameByLevel(0);
+    const flat = layer(game);
+    const zoomed = layer(game);
+    const at = zoomed.props.pointer.get();
+    const shownAt = { x: at.x - 30, y: at.y + 20 };
+    const view = showing(originFrame, 2.5, at, shownAt);
+    zoomed.props.view.set(view);
+    // The zoomed canvas's record holds both its paintings: the last is the one to look at.
+    const [outer, inner, crossCall] = zoomed.target.ctx.calls.slice(-3);
+    const flatCalls = flat.target.ctx.calls;
+    [outer, inner].forEach((call, i) => expectSamePaths(call.path, throughView(flatCalls[i], view)));
+    expect(zoomed.target.ctx.screenWidths.slice(-3)).toEqual(flat.target.ctx.screenWidths);
+    expect(zoomed.target.ctx.clips).toEqual([[corners(top)]]);
+    const onOrigin = toScreen(originFrame, view, at);
+    const onChanged = toScreen(changedFrame, view, { x: at.x, y: at.y + bottom.top - top.top });
+    expectSamePaths([[[onOrigin.x, onOrigin.y]]], [[[shownAt.x, shownAt.y]]]);
+    expectSamePaths(
+      [[crossCall.path[0][0], crossCall.path[2][0]]],
+      [
+        [
+          [onOrigin.x, onOrigin.y - 4],
+          [onChanged.x, onChanged.y - 4],
+        ],
+      ],
+    );
+  });
+
+  test('a pointer panned out of view shows no cross', () => {
+    const game = Data.getGameByLevel(0);
+    const { target, props } = layer(game);
+    const at = { x: 300, y: 200 };
+    props.pointer.set(at);
+    props.view.set(pannedBy(originFrame, showing(originFrame, 4, at, { x: 340, y: 200 }), { x: 40, y: 0 }));
+    expect(toScreen(originFrame, props.view.get(), at).x).toBeCloseTo(380, 9);
+    expect(target.ctx.calls.at(-1)!.path).toEqual([]);
   });
 
   test('the pictures and the pointer together paint what one painting of the game shows', () => {

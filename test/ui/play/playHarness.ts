@@ -22,7 +22,14 @@ import { MyLocale } from '../../../src/locale/myLocale';
 import { FakeAd, FakeAdService } from '../../helpers/fakeAds';
 import type { AppLifecycleListener } from '../../../src/platform/appLifecycle';
 import type { AudioPlayer } from '../../../src/platform/audioPlayer';
-import { _MyHomePageState, type CourseEndActions, type SnackAction } from '../../../src/ui/play/playState';
+import type { SentPuzzle } from '../../../src/data/puzzleLink';
+import type { PuzzleResult } from '../../../src/routes';
+import {
+  _MyHomePageState,
+  type CourseEndActions,
+  type PuzzleAtPlay,
+  type SnackAction,
+} from '../../../src/ui/play/playState';
 import { windowTimers } from '../../../src/platform/playTimers';
 import { restoreRandom } from '../../helpers/scriptedRandom';
 import { fakeTicker, type FakeFrames } from '../../helpers/fakeFrames';
@@ -84,9 +91,12 @@ export interface Snack {
 
 export interface PlayOptions {
   extraData?: ExtraData | null;
+  puzzle?: PuzzleAtPlay | null;
   showCourse?: boolean;
   tools?: { diff: number; challenge: number };
   screen?: ScreenMetrics;
+  /** Whether the system asks for reduced motion. */
+  reducedMotion?: boolean;
 }
 
 const SCREEN: ScreenMetrics = { width: 400, height: 800, topInset: 24 };
@@ -113,6 +123,12 @@ export interface Play {
   rebuilds: number;
   /** How often the screen asked that the records be kept. */
   keepStorageAsks: number;
+  /** Each change of whether the screen is kept awake. */
+  awake: boolean[];
+  /** The results shown in place of the screen. */
+  results: PuzzleResult[];
+  /** The puzzles sent, with their time of play. */
+  sent: { sent: SentPuzzle; seconds: number }[];
   lifecycle: AppLifecycleListener | null;
   analysis: Analysis;
   setting: Setting;
@@ -143,40 +159,51 @@ export function openPlay(options: PlayOptions = {}): Play {
     closes: 0,
     rebuilds: 0,
     keepStorageAsks: 0,
+    awake: [],
+    results: [],
+    sent: [],
     lifecycle: null,
     analysis,
     setting,
     challenge: new Challenge(),
   };
-  play.state = new _MyHomePageState(options.extraData ?? null, {
-    screen: options.screen ?? SCREEN,
-    timers: windowTimers,
-    ticker,
-    now: () => Date.now(),
-    setting,
-    analysis,
-    audio: new Audio(soundLog(sounds), () => setting),
-    haptics: new TouchFeedback({ play: (kind) => vibrations.push(kind) }, () => setting),
-    challenge: play.challenge,
-    colorAid: new ColorAid(),
-    patterns: new RegionPatterns(fakeTiles().makeTile),
-    popups: { add: (item) => play.popups.push(item), clear: () => (play.popups.length = 0) },
-    interstitialAds: ads,
-    rewardAds: ads,
-    rewardDialogs: play.rewardDialogs,
-    locale: new MyLocale({ languageCode: 'en' }),
-    keepStorage: () => play.keepStorageAsks++,
-    observeLifecycle: (listener) => {
-      play.lifecycle = listener;
-      return () => {
-        play.lifecycle = null;
-      };
+  play.state = new _MyHomePageState(
+    options.extraData ?? null,
+    {
+      screen: options.screen ?? SCREEN,
+      timers: windowTimers,
+      ticker,
+      reducedMotion: () => options.reducedMotion ?? false,
+      now: () => Date.now(),
+      setting,
+      analysis,
+      audio: new Audio(soundLog(sounds), () => setting),
+      haptics: new TouchFeedback({ play: (kind) => vibrations.push(kind) }, () => setting),
+      challenge: play.challenge,
+      colorAid: new ColorAid(),
+      patterns: new RegionPatterns(fakeTiles().makeTile),
+      popups: { add: (item) => play.popups.push(item), clear: () => (play.popups.length = 0) },
+      interstitialAds: ads,
+      rewardAds: ads,
+      rewardDialogs: play.rewardDialogs,
+      locale: new MyLocale({ languageCode: 'en' }),
+      keepStorage: () => play.keepStorageAsks++,
+      observeLifecycle: (listener) => {
+        play.lifecycle = listener;
+        return () => {
+          play.lifecycle = null;
+        };
+      },
+      showSnackBar: (text, ms = 1000) => play.snacks.push({ text, ms }),
+      showActionSnackBar: (text, action, ms = 3000) => play.snacks.push({ text, ms, action }),
+      openCourseEndDialog: (actions) => play.dialogs.push(actions),
+      closeScreen: () => play.closes++,
+      keepAwake: (on) => play.awake.push(on),
+      openResult: (result) => play.results.push(result),
+      sendPuzzle: (sent, seconds) => play.sent.push({ sent, seconds }),
     },
-    showSnackBar: (text, ms = 1000) => play.snacks.push({ text, ms }),
-    showActionSnackBar: (text, action, ms = 3000) => play.snacks.push({ text, ms, action }),
-    openCourseEndDialog: (actions) => play.dialogs.push(actions),
-    closeScreen: () => play.closes++,
-  });
+    options.puzzle ?? null,
+  );
   play.state.subscribe(() => play.rebuilds++);
   return play;
 }

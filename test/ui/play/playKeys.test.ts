@@ -22,6 +22,9 @@ function recordingTarget() {
     _pause: () => void calls.push('pause'),
     useRemoveChallenge: () => void calls.push('removeChallenge'),
     useRemoveDiff: () => void calls.push('removeDiff'),
+    zoomIn: () => void calls.push('zoomIn'),
+    zoomOut: () => void calls.push('zoomOut'),
+    zoomReset: () => void calls.push('zoomReset'),
     onBack: () => void calls.push('back'),
   };
   return target;
@@ -56,6 +59,11 @@ describe('the play screen from the keyboard', () => {
     [{ key: 'e', code: 'KeyE' }, 'removeChallenge'],
     // A Korean layout types a letter of its own; the key's place still says which it is.
     [{ key: 'ㄹ', code: 'KeyF' }, 'removeDiff'],
+    // Plus is Shift with the key of = on most layouts, or the keypad's own.
+    [{ key: '+', code: 'Equal', shiftKey: true }, 'zoomIn'],
+    [{ key: '+', code: 'NumpadAdd' }, 'zoomIn'],
+    [{ key: '-', code: 'Minus' }, 'zoomOut'],
+    [{ key: '0', code: 'Digit0' }, 'zoomReset'],
     [{ key: 'Escape' }, 'back'],
   ])('%o presses %s, and the browser does nothing more with it', (init, call) => {
     expect(press(init)).toBe(true);
@@ -87,6 +95,8 @@ describe('the play screen from the keyboard', () => {
     document.body.append(field, area);
     const taken = [
       press({ key: 'r', code: 'KeyR', ctrlKey: true }),
+      // Ctrl with plus zooms the page, which stays the browser's.
+      press({ key: '+', code: 'Equal', ctrlKey: true, shiftKey: true }),
       press({ key: 'f', code: 'KeyF', metaKey: true }),
       press({ key: 'p', code: 'KeyP' }, field),
       press({ key: 'ArrowLeft' }, field),
@@ -112,13 +122,14 @@ describe('the play screen from the keyboard', () => {
     expect(target.moves).toEqual([]);
   });
 
-  test('while the tutorial shows, Enter is its tap, the arrows still move the pointer and the rest waits', () => {
+  test('while the tutorial shows, Enter is its tap, Escape goes back, the arrows still move the pointer and the rest waits', () => {
     target._isCourse = true;
     press({ key: 'p', code: 'KeyP' });
+    press({ key: '+', code: 'NumpadAdd' });
     press({ key: 'Escape' });
     press({ key: 'Enter' });
     press({ key: 'ArrowRight' });
-    expect(target.calls).toEqual(['courseTap']);
+    expect(target.calls).toEqual(['back', 'courseTap']);
     expect(target.moves).toEqual([{ x: POINTER_STEP, y: 0 }]);
   });
 

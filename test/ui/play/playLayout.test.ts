@@ -51,7 +51,8 @@ describe('the play screen layout', () => {
       layout.pause.top,
       layout.publish.top,
       layout.commit.top,
-    ]).toEqual([362, 80, 128, 497.5, 557.5]);
+      layout.zoomReset.top,
+    ]).toEqual([362, 80, 128, 497.5, 557.5, 617.5]);
     expect([layout.iconColumn.left, layout.iconColumn.top]).toEqual([370, 180]);
     expect(layout.titleBar).toEqual({ left: 8, top: 24, right: 404, bottom: 64 });
     expect([layout.findTool.use.left, layout.findTool.add.left, layout.challengeTool.use.left]).toEqual([

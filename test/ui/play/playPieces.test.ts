@@ -2,7 +2,7 @@
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Analysis } from '../../../src/data/analysis';
-import { Data } from '../../../src/data/data';
+import { Data, type Point } from '../../../src/data/data';
 import { GameClock } from '../../../src/ui/play/gameClock';
 import { GameRun } from '../../../src/ui/play/gameRun';
 import { InterstitialPacer } from '../../../src/ads/interstitialPacer';
@@ -142,7 +142,8 @@ describe('PointerRules', () => {
   const picture = { left: 20, top: 80, right: 340, bottom: 420 };
 
   test('tells its listeners of every move, and of none that leaves it where it is', () => {
-    const rules = new PointerRules(picture, { x: 30, y: 410 }, 400);
+    const atRest = { zoom: 1, figurePointAt: (point: Point) => point, follow: () => {} };
+    const rules = new PointerRules(picture, { x: 30, y: 410 }, 400, atRest);
     const moves = vi.fn();
     rules.position.subscribe(moves);
     expect(rules.moveBy({ x: 100, y: 700 }, { x: 5, y: 5 })).toBe(true);

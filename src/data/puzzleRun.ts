@@ -1,0 +1,72 @@
+// One run of a puzzle: its results so far, game by game. A run of today's puzzle that counts for
+// the streak hands every change to the daily history, which keeps it; any other run (practice, a
+// sent game) keeps its results only for its result screen.
+
+import { gameCount, type PuzzleSeed } from './puzzle';
+
+/** A run's results so far. */
+export interface RunTally {
+  /** Seconds of play of each game ended so far, in order; the last is the failed one when `failed`. */
+  readonly times: readonly number[];
+  readonly failed: boolean;
+  readonly score: number;
+  readonly misses: number;
+  readonly tools: number;
+}
+
+export const EMPTY_TALLY: RunTally = { times: [], failed: false, score: 0, misses: 0, tools: 0 };
+
+export function isFinished(tally: RunTally, games: number): boolean {
+  return tally.failed || tally.times.length >= games;
+}
+
+export class PuzzleRun {
+  private _tally: RunTally;
+
+  constructor(
+    readonly seed: PuzzleSeed,
+    tally: RunTally = EMPTY_TALLY,
+    /** Keeps every change, for the day's first run of today's puzzle. */
+    private readonly _keep: ((tally: RunTally) => void) | null = null,
+  ) {
+    this._tally = tally;
+  }
+
+  /** Whether this run counts for the streak. */
+  get counted(): boolean {
+    return this._keep !== null;
+  }
+
+  get tally(): RunTally {
+    return this._tally;
+  }
+
+  /** The game to play next: after a reload, the one that was in play. */
+  get nextGame(): number {
+    return this._tally.times.length;
+  }
+
+  get finished(): boolean {
+    return isFinished(this._tally, gameCount(this.seed));
+  }
+
+  miss(): void {
+    this._change({ misses: this._tally.misses + 1 });
+  }
+
+  toolUsed(): void {
+    this._change({ tools: this._tally.tools + 1 });
+  }
+
+  /** A game has ended after `seconds` of play, the run's score now `score`. */
+  gameEnded(passed: boolean, seconds: number, score: number): void {
+    this._change({ times: [...this._tally.times, seconds], failed: !passed, score });
+  }
+
+  /** A run that has ended takes no more changes: its day has been counted once. */
+  private _change(change: Partial<RunTally>): void {
+    if (this.finished) return;
+    this._tally = { ...this._tally, ...change };
+    this._keep?.(this._tally);
+  }
+}

@@ -1,0 +1,18 @@
+// A sent puzzle's link opened the game: a sound link opens its puzzle on the play screen, over the
+// home screen; anything else says what is wrong with it and starts nothing.
+import { LinkError, readLinkBody } from '../data/puzzleLink';
+import { puzzleText } from '../locale/puzzleTexts';
+import { showMessage } from '../platform/messages';
+import { pushNamed } from '../routes';
+
+const REFUSAL_SECONDS = 5;
+
+export function openArrivedPuzzle(body: string): void {
+  try {
+    const sent = readLinkBody(body);
+    pushNamed('pg_play', { puzzle: sent.seed, senderTimes: sent.times });
+  } catch (error) {
+    const problem = error instanceof LinkError ? error.problem : 'damaged';
+    showMessage(puzzleText(`link_${problem}`), REFUSAL_SECONDS);
+  }
+}

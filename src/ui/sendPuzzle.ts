@@ -1,0 +1,35 @@
+// Sending a puzzle: its result text and link go through the share sheet where the device has one
+// (the Web Share API; Capacitor's Share plugin in the apps), else onto the clipboard.
+import { ilog2 } from '../common/log';
+import { linkBody, type SentPuzzle } from '../data/puzzleLink';
+import { resultText } from '../data/sharedResult';
+import { puzzleText } from '../locale/puzzleTexts';
+import { showMessage } from '../platform/messages';
+import { puzzleLink } from '../platform/puzzleAddress';
+import { canShare, share } from '../platform/shareSheet';
+
+const MESSAGE_SECONDS = 3;
+
+/** Sends `sent`, a run played in `seconds`; settles once it is shared, copied or given up. */
+export async function sendPuzzle(sent: SentPuzzle, seconds: number): Promise<void> {
+  const text = resultText(sent, seconds);
+  const link = puzzleLink(linkBody(sent));
+  if (canShare()) {
+    try {
+      await share({ title: 'Varnelo', text, ...(link ? { url: link } : {}) });
+      return;
+    } catch (error) {
+      // The player closed the sheet: nothing more to do. A sheet that would not open leaves the
+      // clipboard.
+      if (error instanceof Error && error.name === 'AbortError') return;
+      ilog2(error);
+    }
+  }
+  try {
+    await navigator.clipboard.writeText(link ? `${text}\n${link}` : text);
+    showMessage(puzzleText('send_copied'), MESSAGE_SECONDS);
+  } catch (error) {
+    ilog2(error);
+    showMessage(puzzleText('send_copy_failed'), MESSAGE_SECONDS);
+  }
+}
