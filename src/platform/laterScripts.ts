@@ -11,7 +11,16 @@ export function prepareLaterScriptsWhenIdle(): void {
   const prepare = () =>
     whenIdle(() => {
       const listed = document.querySelector<HTMLMetaElement>(`meta[name="${LATER_SCRIPTS_META}"]`);
+      // What the page is loading or has loaded already (the sound player, fetched when idle) is
+      // left alone: Gecko fails a second preload of a module while the first is under way.
+      const asked = new Set([
+        ...performance.getEntriesByType('resource').map((entry) => entry.name),
+        ...[...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+          (link) => link.href,
+        ),
+      ]);
       for (const href of listed?.content.split(' ').filter(Boolean) ?? []) {
+        if (asked.has(new URL(href, document.baseURI).href)) continue;
         const link = document.createElement('link');
         link.rel = 'modulepreload';
         link.href = href;
