@@ -367,10 +367,17 @@ function startupLines(result: StartupResult): string[] {
 }
 
 /**
- * The first opening of each screen measured on the build before its code was split and fetched on
- * demand (CPU slowed 4x, median of three starts): what opening a screen must not become slower than.
+ * The first opening of each screen from its home button, by the button's label, measured by this
+ * benchmark on the build before the home screen's start was cut down (its emblem played by lottie,
+ * MUI run while the home screen was idle), with the machine's load average at 5.7 to 7.8: what
+ * opening a screen must not become slower than. Buttons added since have no earlier figure.
  */
-const OPENING_BEFORE_MS: Record<string, number> = {};
+const OPENING_BEFORE_MS: Record<string, number> = {
+  'Normal Mode': 583,
+  'Challenge Mode': 857,
+  Statistics: 556,
+  Setting: 702,
+};
 
 function homeScreenLines(result: HomeScreenResult): string[] {
   const perSecond = (value: number) => `${value.toFixed(1)} ms/s`.padStart(10);
@@ -384,7 +391,7 @@ function homeScreenLines(result: HomeScreenResult): string[] {
     `opening each screen from the home screen, first time on a fresh start, ${OPEN_AFTER_MS / 1000} s after the page went quiet,`,
     `  from the press to the first paint of the screen, CPU slowed ${CPU_SLOWDOWN}x, ${OPEN_RUNS} starts each:`,
     ...result.opening.map((open) => {
-      const before = OPENING_BEFORE_MS[open.route];
+      const before = OPENING_BEFORE_MS[open.label];
       const target = before === undefined ? '' : `   (target: no slower than before, ${ms(before)})`;
       return row(`${open.route} (${open.label})`, open.times) + target;
     }),
