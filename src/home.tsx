@@ -1,6 +1,7 @@
 // The home screen: the emblem above, the four mode buttons below and today's puzzle under them,
 // over a diagonal gradient.
 import { type ReactNode } from 'react';
+import { textHalo } from './common/textHalo';
 import { HomeEmblem } from './homeEmblem';
 import { MyLocale } from './locale/myLocale';
 import { pushNamed } from './routes';
@@ -61,7 +62,7 @@ function getBtn(text: string, icon: HomeIcon, onTap: () => void): ReactNode {
               fontWeight: 700,
               // White on the yellow bar alone reads at about 2:1; a dark halo gives the letters the
               // edge that phones in sunlight need, without changing the bar's colours.
-              textShadow: '0 1px 2px rgba(0, 0, 0, 0.6), 0 0 2px rgba(0, 0, 0, 0.5)',
+              textShadow: textHalo(),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',

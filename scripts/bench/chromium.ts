@@ -4,7 +4,7 @@
 // are printed and written to bench-results/; nothing is asserted.
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import type { BenchModule } from './index';
+import type { BenchModule } from './benchModule';
 import {
   CPU_SLOWDOWN,
   LONG_TASK_MS,

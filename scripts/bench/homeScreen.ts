@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { Browser, CDPSession } from 'playwright-core';
-import type { BenchModule } from './index';
+import type { BenchModule } from './benchModule';
 import {
   CPU_SLOWDOWN,
   ms,

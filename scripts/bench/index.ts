@@ -1,17 +1,12 @@
 // Runs the benchmarks and prints their figures; nothing is asserted.
 // Usage: npm run bench [-- name-filter]. Each benchmark is a module of this folder.
 
+import type { BenchModule } from './benchModule';
 import { chromiumBench } from './chromium';
 import { homeScreenBench } from './homeScreen';
 import { lighthouseBench } from './lighthouse';
 import { modelBench } from './model';
 import { narrowBench } from './narrow';
-
-export interface BenchModule {
-  name: string;
-  /** Lines of report. */
-  run(): string[] | Promise<string[]>;
-}
 
 const MODULES: BenchModule[] = [modelBench, narrowBench, homeScreenBench, chromiumBench, lighthouseBench];
 

@@ -11,7 +11,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { build, preview } from 'vite';
 import { chromiumPath } from '../../test/e2e/browser';
-import type { BenchModule } from './index';
+import type { BenchModule } from './benchModule';
 
 const RUNS = 4;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;

@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { Data, type Game, type Point } from '../../src/data/data';
 import { PlayMode } from '../../src/data/level';
 import { puzzleGame } from '../../src/data/puzzleGame';
-import type { BenchModule } from './index';
+import type { BenchModule } from './benchModule';
 import { formatMs, summarize } from './stats';
 
 const GAMES = 20_000;

@@ -7,7 +7,7 @@ import { Data } from '../../src/data/data';
 import { playLayout } from '../../src/ui/play/playLayout';
 import { convexWidth } from '../../test/helpers/regionWidth';
 import { Seeded } from '../../test/helpers/seeded';
-import type { BenchModule } from './index';
+import type { BenchModule } from './benchModule';
 
 const GAMES = 1000;
 const SEED = 21;

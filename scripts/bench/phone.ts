@@ -3,16 +3,10 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import {
-  chromium,
-  devices,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { chromiumPath } from '../../test/e2e/browser';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromiumPath, newPhone } from '../../test/e2e/browser';
+import { buildTestApp, serveTestBuild, type TestServer } from '../../test/e2e/testBuild';
+import { quantile, sortedSamples } from './stats';
 
 export const OUT_DIR = 'dist-e2e-bench';
 export const CPU_SLOWDOWN = 4;
@@ -26,9 +20,13 @@ export interface Percentiles {
 }
 
 export function percentiles(values: readonly number[]): Percentiles {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  return { samples: sorted.length, median: at(0.5), p95: at(0.95), max: sorted.at(-1) ?? NaN };
+  const sorted = sortedSamples(values);
+  return {
+    samples: sorted.length,
+    median: quantile(sorted, 0.5),
+    p95: quantile(sorted, 0.95),
+    max: sorted.at(-1) ?? NaN,
+  };
 }
 
 export const ms = (value: number) => `${value.toFixed(2)} ms`;
@@ -37,35 +35,20 @@ export function row(label: string, p: Percentiles): string {
   return `  ${label.padEnd(34)} median ${ms(p.median).padStart(10)}   p95 ${ms(p.p95).padStart(10)}   max ${ms(p.max).padStart(10)}`;
 }
 
-export async function serveBuild(): Promise<{ server: PreviewServer; url: string }> {
-  // The hook and the test pages come with mode "e2e"; React must still be its production build.
-  process.env.NODE_ENV = 'production';
-  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: OUT_DIR } });
-  const server = await preview({
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: OUT_DIR },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false, open: false },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('preview server gave no address');
-  return { server, url };
+/** The test build (hook and test pages), in a folder of the benchmarks' own, served on the loopback address. */
+export async function serveBuild(): Promise<TestServer> {
+  await buildTestApp(OUT_DIR);
+  return serveTestBuild(OUT_DIR);
 }
 
 /** A fresh phone profile whose page runs with the CPU slowed. */
 export async function openPhone(
   browser: Browser,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[]; cdp: CDPSession }> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-US' });
+  const { context, page, errors } = await newPhone(browser);
   // tsx compiles this file keeping function names through a helper, `__name`, that the functions
-  // handed to the page then call there.
-  await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
+  // handed to the page then call there; the page has it before any of its own scripts.
+  await page.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, errors, cdp };

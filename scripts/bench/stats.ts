@@ -7,13 +7,22 @@ export interface Summary {
   mean: number;
 }
 
+/** The samples from the smallest to the largest. */
+export function sortedSamples(samples: readonly number[]): number[] {
+  return [...samples].sort((a, b) => a - b);
+}
+
+/** The sample below which the share `q` of the sorted samples lie; NaN for no samples. */
+export function quantile(sorted: readonly number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+}
+
 export function summarize(samples: number[]): Summary {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const sorted = sortedSamples(samples);
   return {
     samples: sorted.length,
-    median: at(0.5),
-    p99: at(0.99),
+    median: quantile(sorted, 0.5),
+    p99: quantile(sorted, 0.99),
     mean: sorted.reduce((sum, value) => sum + value, 0) / sorted.length,
   };
 }

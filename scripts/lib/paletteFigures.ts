@@ -1,11 +1,18 @@
 // How many colour pairs of the palettes a player could not tell apart, under normal vision and
 // under each simulated dichromacy, with the colour-vision aid off and on. A pair is any two colours
-// of one palette: those are the colours a region and its recoloured counterpart can have.
+// of one palette: those are the colours a region and its recoloured counterpart can have. With the
+// aid on, a close pair is still left when its two colours carry the same kind of pattern (stripes
+// at two angles are one kind: in a small region they show as a mark or two either way).
 
-import { ciede2000, linearRgb, linearRgbToLab, simulate, type Deficiency, type Lab } from './colourScience';
-
-export type Vision = 'normal' | Deficiency;
-export const VISIONS: readonly Vision[] = ['normal', 'protanopia', 'deuteranopia', 'tritanopia'];
+import {
+  ciede2000,
+  linearRgb,
+  seenLab,
+  VISIONS,
+  type Vector3,
+  type Vision,
+} from '../../src/common/colourScience';
+import { averageColour, type ColourMarks } from '../../src/data/paletteMarks';
 
 /** CIEDE2000 thresholds: below 10 two flat colours are hard to tell apart, below 5 very hard. */
 export const THRESHOLDS = [10, 5] as const;
@@ -21,8 +28,10 @@ export interface PairDifference {
   readonly first: number;
   readonly second: number;
   readonly difference: number;
-  /** With the aid on the two indexes carry different patterns. */
-  readonly patternsDiffer: boolean;
+  /** The difference of the two colours' averages with the aid's marks. */
+  readonly withMarks: number;
+  /** With the aid on the two colours carry the same kind of pattern. */
+  readonly sameKind: boolean;
 }
 
 export interface VisionFigures {
@@ -31,6 +40,9 @@ export interface VisionFigures {
   /** Pairs below each threshold, in the order of THRESHOLDS: aid off, then aid on. */
   readonly below: readonly number[];
   readonly belowWithAid: readonly number[];
+  /** Pairs whose averages the marks bring closer, and the largest such loss of difference. */
+  readonly closer: number;
+  readonly largestLoss: number;
   /** The pairs below the first threshold, closest first. */
   readonly close: readonly PairDifference[];
 }
@@ -42,19 +54,27 @@ export function namePalettes(groups: readonly (readonly (readonly number[])[])[]
   );
 }
 
-function seen(color: number, vision: Vision): Lab {
-  const rgb = linearRgb(color);
-  return linearRgbToLab(vision === 'normal' ? rgb : simulate(rgb, vision));
+/** The average light of a region in a colour with its marks: ground and marks over the ink share. */
+export function averageWithMarks(marks: ColourMarks): Vector3 {
+  return averageColour(marks.ground, marks.mark);
 }
+
+/**
+ * Differences beyond this are the whole levels a screen shows: ground and marks are drawn in 8-bit
+ * channels, so an average can miss its colour by a fraction of a level.
+ */
+export const ROUNDING = 0.25;
 
 export function pairDifferences(
   palettes: readonly NamedPalette[],
   vision: Vision,
-  patternKey: (colorIndex: number) => string,
+  marksOf: (colors: readonly number[]) => readonly ColourMarks[],
 ): PairDifference[] {
   const pairs: PairDifference[] = [];
   for (const { name, colors } of palettes) {
-    const labs = colors.map((color) => seen(color, vision));
+    const marks = marksOf(colors);
+    const labs = colors.map((color) => seenLab(linearRgb(color), vision));
+    const marked = marks.map((mark) => seenLab(averageWithMarks(mark), vision));
     for (let first = 0; first < colors.length; first++) {
       for (let second = first + 1; second < colors.length; second++) {
         pairs.push({
@@ -62,7 +82,8 @@ export function pairDifferences(
           first,
           second,
           difference: ciede2000(labs[first], labs[second]),
-          patternsDiffer: patternKey(first) !== patternKey(second),
+          withMarks: ciede2000(marked[first], marked[second]),
+          sameKind: marks[first].spec.kind === marks[second].spec.kind,
         });
       }
     }
@@ -72,17 +93,20 @@ export function pairDifferences(
 
 export function paletteFigures(
   palettes: readonly NamedPalette[],
-  patternKey: (colorIndex: number) => string,
+  marksOf: (colors: readonly number[]) => readonly ColourMarks[],
 ): VisionFigures[] {
   return VISIONS.map((vision) => {
-    const pairs = pairDifferences(palettes, vision, patternKey);
+    const pairs = pairDifferences(palettes, vision, marksOf);
     const count = (limit: number, aid: boolean) =>
-      pairs.filter((pair) => pair.difference < limit && !(aid && pair.patternsDiffer)).length;
+      pairs.filter((pair) => pair.difference < limit && !(aid && !pair.sameKind)).length;
+    const losses = pairs.map((pair) => pair.difference - pair.withMarks);
     return {
       vision,
       pairs: pairs.length,
       below: THRESHOLDS.map((limit) => count(limit, false)),
       belowWithAid: THRESHOLDS.map((limit) => count(limit, true)),
+      closer: losses.filter((loss) => loss > ROUNDING).length,
+      largestLoss: Math.max(0, ...losses),
       close: pairs
         .filter((pair) => pair.difference < THRESHOLDS[0])
         .sort((a, b) => a.difference - b.difference),

@@ -4,6 +4,7 @@
 import { AdScheduler } from './adSchedule';
 import { ilog } from '../common/log';
 import type { AdEvent, AdObject, AdService } from '../platform/adService';
+import type { LifeScope } from '../platform/lifeScope';
 import { Wait, type PlayTimers } from '../platform/playTimers';
 
 /** How long an ad is announced before it shows. */
@@ -28,15 +29,17 @@ export class InterstitialPacer {
   pending = false;
   private _ad: AdObject | null = null;
   private readonly _announced: Wait;
-  private _disposed = false;
 
   constructor(
     private readonly _service: AdService,
     private readonly _unitId: string | null,
     timers: PlayTimers,
     private readonly _host: InterstitialHost,
+    /** The screen's life: after its end no ad event, answer or announcement reaches the screen. */
+    private readonly _scope: LifeScope,
   ) {
     this._announced = new Wait(timers);
+    _scope.own(() => this._announced.cancel());
   }
 
   get ad(): AdObject | null {
@@ -44,7 +47,15 @@ export class InterstitialPacer {
   }
 
   start(): void {
-    this._ad = this._service.createInterstitial(this._unitId, (event) => this._onEvent(event));
+    const ad = this._service.createInterstitial(
+      this._unitId,
+      this._scope.bind((event) => this._onEvent(event)),
+    );
+    this._ad = ad;
+    this._scope.own(() => {
+      ad.dispose();
+      this._ad = null;
+    });
   }
 
   /**
@@ -78,8 +89,10 @@ export class InterstitialPacer {
     }
     if (!ad) return;
     const loaded = await ad.isLoaded().catch(() => false);
+    // The answer may come after the screen has closed.
+    if (this._scope.closed) return;
     // Questions asked on earlier ticks may all answer yes: one announcement is enough.
-    if (!loaded || this._disposed || this.pending) return;
+    if (!loaded || this.pending) return;
     this._host.announce();
     this.pending = true;
     this._announced.start(ANNOUNCE_MS, () => {
@@ -92,15 +105,7 @@ export class InterstitialPacer {
     });
   }
 
-  dispose(): void {
-    this._disposed = true;
-    this._announced.cancel();
-    this._ad?.dispose();
-    this._ad = null;
-  }
-
   private _onEvent(event: AdEvent): void {
-    if (this._disposed) return;
     ilog(`ad listener ----event ${event}`);
     if (event === 'loaded') ilog('New Admob interstitial Ad loaded!');
     else if (event === 'opened') {

@@ -2,6 +2,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, ButtonBase, Dialog, IconButton, Typography } from '@mui/material';
 import { useId } from 'react';
+import { textHalo } from '../common/textHalo';
 import { controlName, type ControlNameKey } from '../locale/controlNames';
 import { MyLocale } from '../locale/myLocale';
 import { DEFAULT_BUTTON, openDialog, type DialogHandle } from '../platform/dialogHost';
@@ -50,6 +51,8 @@ function RewardDialog({ image, onClose, onWatch }: RewardDialogProps) {
             borderRadius: '16px',
             overflow: 'hidden',
             background: 'linear-gradient(to bottom right, #29ABE2, #4F00BC)',
+            // White on the translucent button over the gradient's light blue reads at 3.5:1 alone.
+            textShadow: textHalo('26, 0, 80'),
           },
         },
       }}
@@ -96,6 +99,8 @@ function RewardDialog({ image, onClose, onWatch }: RewardDialogProps) {
           gap: '8px',
           borderRadius: '24px',
           bgcolor: 'rgba(255, 255, 255, 0.267)',
+          // A button does not inherit the card's halo of its own accord.
+          textShadow: 'inherit',
         }}
       >
         <Typography id={watchId} sx={{ color: 'white', fontSize: 18, fontWeight: 'bold' }}>

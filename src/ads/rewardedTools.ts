@@ -4,6 +4,7 @@
 import type { AdCallback, AdTool } from './ad';
 import type { Analysis } from '../data/analysis';
 import type { MyLocale } from '../locale/myLocale';
+import type { LifeScope } from '../platform/lifeScope';
 import type { MessageAction } from '../platform/messages';
 
 /** Which tool a reward is for, as the screens number them. */
@@ -40,11 +41,14 @@ export class RewardedTools implements AdCallback {
   constructor(
     readonly adTool: RewardAds,
     private readonly _host: RewardedToolsHost,
+    /** The screen's life: its end releases the video, so that no ad event reaches the screen. */
+    private readonly _scope: LifeScope,
   ) {}
 
   /** The screen has opened: the video is made ready to be asked for. */
   start(): void {
     this.adTool.initRewordAd();
+    this._scope.own(() => this.adTool.dispose());
   }
 
   /** Puts up the offer of five more of `tool` for a video. */
@@ -52,11 +56,6 @@ export class RewardedTools implements AdCallback {
     this.action = tool;
     if (tool === ETool.REMOVE_CHALLENGE) this.adTool.showAdEye(this);
     else this.adTool.showAdFind(this);
-  }
-
-  /** The screen has closed: no ad event may reach it any more. */
-  dispose(): void {
-    this.adTool.dispose();
   }
 
   onAdLoading(): void {
@@ -71,10 +70,11 @@ export class RewardedTools implements AdCallback {
     }
     this._host.showMessage(locale.whether_show_loaded_ad, this._host.offerSeconds, {
       label: locale.yes,
-      onPress: () => {
+      // The message may still stand when its screen closes.
+      onPress: this._scope.bind(() => {
         this._host.beforeShow?.();
         this.adTool.showLoadedRewardAD();
-      },
+      }),
     });
   }
 

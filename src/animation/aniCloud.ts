@@ -2,8 +2,8 @@
 
 import type { ReactElement } from 'react';
 import { nextDouble, nextInt } from '../common/random';
-import { argbToCss, type Point, type Rect } from '../data/data';
-import { overlayLayer, type AniOverlayProps, type OverlayModel } from './aniOverlay';
+import type { Point, Rect } from '../data/data';
+import { OverlayBatch, OverlayItem, UNSEEN, overlayLayer, type AniOverlayProps } from './aniOverlay';
 
 export abstract class AbsCloudItem {
   /** Paints the cloud in the box of `width` × `height` whose top-left corner is `offset`. */
@@ -49,24 +49,20 @@ export const CLOUD_WAITING: Point = Object.freeze({ x: -10000000, y: 0 });
 /** What `update` returns once the cloud has crossed. */
 export const CLOUD_FINISHED: Point = Object.freeze({ x: -20000000, y: 0 });
 
-export class _AniItem {
-  frame = 0;
+export class _AniItem extends OverlayItem {
   readonly speedY = 0;
-  /** The colour as CSS text, made once rather than every frame. */
-  readonly style: string;
-  private readonly _at = { x: 0, y: 0 };
 
   constructor(
-    readonly start: Point,
-    readonly color: number,
-    readonly steps: number,
-    public delay: number,
+    start: Point,
+    color: number,
+    steps: number,
+    delay: number,
     readonly side: number,
     readonly width: number,
     readonly height: number,
     readonly item: AbsCloudItem,
   ) {
-    this.style = argbToCss(color);
+    super(start, color, steps, delay);
   }
 
   static from(steps: number, rect1: Rect, rect2: Rect, color: number): _AniItem {
@@ -88,11 +84,7 @@ export class _AniItem {
    * travelled in `steps` steps; `left` and `right` are the edges the cloud crosses.
    */
   update(width: number, left: number, right: number): Point {
-    if (this.delay > 0) {
-      this.delay -= 1;
-      return CLOUD_WAITING;
-    }
-    this.frame += 1;
+    if (this.waited()) return CLOUD_WAITING;
     const travelled = (this.frame / this.steps) * width;
     this._at.y = this.start.y + this.speedY * this.frame;
     if (this.side % 2 === 0) {
@@ -106,42 +98,33 @@ export class _AniItem {
   }
 }
 
-export class AniCloud implements OverlayModel {
-  readonly items: _AniItem[] = [];
-
-  constructor(
-    readonly rect1: Rect,
-    readonly rect2: Rect,
-  ) {}
-
+export class AniCloud extends OverlayBatch<_AniItem> {
   static _getCount(level: number): number {
     if (level <= 3) return 1 + nextInt(3);
     if (level <= 6) return 3 + nextInt(3);
     return 5 + nextInt(3);
   }
 
-  generate(level: number, colors: readonly number[]): void {
-    this.items.length = 0;
-    const count = AniCloud._getCount(level);
-    for (let i = 0; i < count; i++) {
-      const color = colors[nextInt(colors.length)];
-      this.items.push(_AniItem.from(240, this.rect1, this.rect2, color));
-    }
+  protected count(level: number): number {
+    return AniCloud._getCount(level);
   }
 
-  draw(ctx: CanvasRenderingContext2D | null): void {
-    const width = Math.floor(this.rect2.right - this.rect2.left);
-    // From the last to the first, so a finished cloud can be dropped in place.
-    for (let i = this.items.length - 1; i >= 0; i--) {
-      const cloud = this.items[i];
-      const at = cloud.update(width, this.rect1.left, this.rect1.right);
-      if (at === CLOUD_FINISHED) {
-        this.items.splice(i, 1);
-      } else if (at !== CLOUD_WAITING && ctx !== null) {
-        ctx.fillStyle = cloud.style;
-        cloud.item.draw(ctx, at, cloud.width, cloud.height);
-      }
-    }
+  protected make(color: number): _AniItem {
+    return _AniItem.from(240, this.rect1, this.rect2, color);
+  }
+
+  protected step(cloud: _AniItem): Point | null {
+    const at = cloud.update(
+      Math.floor(this.rect2.right - this.rect2.left),
+      this.rect1.left,
+      this.rect1.right,
+    );
+    if (at === CLOUD_FINISHED) return null;
+    return at === CLOUD_WAITING ? UNSEEN : at;
+  }
+
+  protected paint(ctx: CanvasRenderingContext2D, cloud: _AniItem, at: Point): void {
+    cloud.item.draw(ctx, at, cloud.width, cloud.height);
   }
 }
 

@@ -2,7 +2,8 @@
 // 3-second clock and the batch of items, and the painting of each step once clipped to each picture.
 
 import { createElement, type ReactElement } from 'react';
-import type { Rect } from '../data/data';
+import { nextInt } from '../common/random';
+import { argbToCss, type Point, type Rect } from '../data/data';
 import { AnimationController, AnimationStatus } from '../platform/animationController';
 import { StepCounter, frameTicker, type FrameTicker } from '../platform/frameTicker';
 import {
@@ -36,6 +37,82 @@ export interface OverlayModel {
   generate(level: number, colors: readonly number[]): void;
   /** Moves every item one step and, given a context, paints the visible ones. */
   draw(ctx: CanvasRenderingContext2D | null): void;
+}
+
+/** An item of a batch: it waits `delay` steps, then moves for `steps` steps from `start`. */
+export abstract class OverlayItem {
+  frame = 0;
+  /** The colour as CSS text, made once rather than every frame. */
+  readonly style: string;
+  /** Where the item is at this step; one point kept for its whole life, so that a step makes nothing. */
+  protected readonly _at = { x: 0, y: 0 };
+
+  constructor(
+    readonly start: Point,
+    readonly color: number,
+    readonly steps: number,
+    public delay: number,
+  ) {
+    this.style = argbToCss(color);
+  }
+
+  /** Spends one step of the wait, if any is left; otherwise counts one more frame of the move. */
+  protected waited(): boolean {
+    if (this.delay > 0) {
+      this.delay -= 1;
+      return true;
+    }
+    this.frame += 1;
+    return false;
+  }
+}
+
+/** What a step of `OverlayBatch.step` gives for an item that is not to be painted this step. */
+export const UNSEEN: Point = Object.freeze({ x: Number.NaN, y: Number.NaN });
+
+/**
+ * A batch of items in the two pictures' rectangles: made at once for a level, each in one of the
+ * palette's colours, then moved a step at every draw and dropped once it has crossed.
+ */
+export abstract class OverlayBatch<I extends OverlayItem> implements OverlayModel {
+  readonly items: I[] = [];
+
+  constructor(
+    readonly rect1: Rect,
+    readonly rect2: Rect,
+  ) {}
+
+  /** How many items a batch of `level` holds. */
+  protected abstract count(level: number): number;
+
+  /** A new item of `color`. */
+  protected abstract make(color: number): I;
+
+  /** Moves `item` one step: where to paint it, `UNSEEN` while it is out of sight, or null once it is done. */
+  protected abstract step(item: I): Point | null;
+
+  /** Fills the item's shape at `at` in the context's fill style. */
+  protected abstract paint(ctx: CanvasRenderingContext2D, item: I, at: Point): void;
+
+  generate(level: number, colors: readonly number[]): void {
+    this.items.length = 0;
+    const count = this.count(level);
+    for (let i = 0; i < count; i++) this.items.push(this.make(colors[nextInt(colors.length)]));
+  }
+
+  draw(ctx: CanvasRenderingContext2D | null): void {
+    // From the last to the first, so a finished item can be dropped in place.
+    for (let i = this.items.length - 1; i >= 0; i--) {
+      const item = this.items[i];
+      const at = this.step(item);
+      if (at === null) {
+        this.items.splice(i, 1);
+      } else if (at !== UNSEEN && ctx !== null) {
+        ctx.fillStyle = item.style;
+        this.paint(ctx, item, at);
+      }
+    }
+  }
 }
 
 const LOOP_MS = 3000;

@@ -3,8 +3,8 @@
 
 import type { ReactElement } from 'react';
 import { nextInt } from '../common/random';
-import { argbToCss, type Point, type Rect } from '../data/data';
-import { overlayLayer, type AniOverlayProps, type OverlayModel } from './aniOverlay';
+import type { Point, Rect } from '../data/data';
+import { OverlayBatch, OverlayItem, UNSEEN, overlayLayer, type AniOverlayProps } from './aniOverlay';
 
 export abstract class AbsRainItem {
   size: number;
@@ -113,21 +113,16 @@ export class _RainItemLib {
   }
 }
 
-export class _AniItem {
-  frame = 0;
-  /** The colour as CSS text, made once rather than every frame. */
-  readonly style: string;
-  private readonly _at = { x: 0, y: 0 };
-
+export class _AniItem extends OverlayItem {
   constructor(
-    readonly start: Point,
-    readonly color: number,
-    readonly steps: number,
-    public delay: number,
+    start: Point,
+    color: number,
+    steps: number,
+    delay: number,
     readonly speedX: number,
     readonly item: AbsRainItem,
   ) {
-    this.style = argbToCss(color);
+    super(start, color, steps, delay);
   }
 
   static from(steps: number, rect1: Rect, color: number): _AniItem {
@@ -147,11 +142,7 @@ export class _AniItem {
    * drop stays at its start, above the picture, where the clip hides it.
    */
   update(top: number, distance: number): Point | null {
-    if (this.delay > 0) {
-      this.delay -= 1;
-      return this.start;
-    }
-    this.frame += 1;
+    if (this.waited()) return this.start;
     if (this.frame > this.steps) return null;
     this._at.x = this.start.x + this.speedX * this.frame;
     this._at.y = top + (this.frame / this.steps) * distance;
@@ -159,44 +150,29 @@ export class _AniItem {
   }
 }
 
-export class AniRain implements OverlayModel {
-  readonly items: _AniItem[] = [];
-
-  constructor(
-    readonly rect1: Rect,
-    readonly rect2: Rect,
-  ) {}
-
+export class AniRain extends OverlayBatch<_AniItem> {
   static _getCount(level: number): number {
     const base = level <= 3 ? 15 : level <= 6 ? 30 : 50;
     return base + nextInt(level + base);
   }
 
-  generate(level: number, colors: readonly number[]): void {
-    this.items.length = 0;
-    const count = AniRain._getCount(level);
-    for (let i = 0; i < count; i++) {
-      const color = colors[nextInt(colors.length)];
-      this.items.push(_AniItem.from(120, this.rect1, color));
-    }
+  protected count(level: number): number {
+    return AniRain._getCount(level);
   }
 
-  draw(ctx: CanvasRenderingContext2D | null): void {
-    const top = this.rect1.top;
-    const distance = this.rect2.bottom - this.rect1.top;
-    // From the last to the first, so a fallen drop can be dropped in place.
-    for (let i = this.items.length - 1; i >= 0; i--) {
-      const drop = this.items[i];
-      const at = drop.update(top, distance);
-      if (at === null) {
-        this.items.splice(i, 1);
-      } else if (ctx !== null && at !== drop.start) {
-        // A waiting drop sits wholly above the upper picture, where the clip would hide it anyway;
-        // most of a full batch is waiting at any moment, and drawing it was work for nothing.
-        ctx.fillStyle = drop.style;
-        drop.item.draw(ctx, at);
-      }
-    }
+  protected make(color: number): _AniItem {
+    return _AniItem.from(120, this.rect1, color);
+  }
+
+  protected step(drop: _AniItem): Point | null {
+    const at = drop.update(this.rect1.top, this.rect2.bottom - this.rect1.top);
+    // A waiting drop sits wholly above the upper picture, where the clip would hide it anyway;
+    // most of a full batch is waiting at any moment, and drawing it was work for nothing.
+    return at === drop.start ? UNSEEN : at;
+  }
+
+  protected paint(ctx: CanvasRenderingContext2D, drop: _AniItem, at: Point): void {
+    drop.item.draw(ctx, at);
   }
 }
 

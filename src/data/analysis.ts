@@ -13,6 +13,7 @@ import {
   type DecodedJson,
   type RecordJson,
 } from './record';
+import { KeptRecord } from './keptRecord';
 import type { RecordStore } from './recordStore';
 
 /** Starts at or before this instant never count as a new day (18 Nov 2019, 08:32:30.170 UTC). */
@@ -43,10 +44,10 @@ const systemClock: Clock = () => Date.now();
 type RealField = 'timeAll' | 'gameAll' | 'gamePass' | 'maxPass' | 'maxRate';
 type StockField = 'cDiff' | 'cChallenge';
 
-export class Analysis {
+export class Analysis extends KeptRecord {
   /** The one record; null until `init` has finished. Tests may assign it. */
   static _instance: Analysis | null = null;
-  private static readonly _record = new StoredRecord('user', () => config.userKeyText, 6);
+  static readonly _record = new StoredRecord('user', () => config.userKeyText, 6);
   private static _clock: Clock = systemClock;
 
   logInDay = 0;
@@ -60,13 +61,11 @@ export class Analysis {
   maxRate = 0.0;
   ID: string;
   uuidText = 'uuid';
-  /** Where the record is kept; one made without a store (in tests, or asked for before start-up) keeps nothing. */
-  readonly #store: RecordStore | null;
 
   /** A new record with a random identifier from 0 to 999999, kept in `store`. */
   constructor(id: string = String(nextInt(1000000)), store: RecordStore | null = null) {
+    super(Analysis, store);
     this.ID = id;
-    this.#store = store;
   }
 
   /**
@@ -119,34 +118,6 @@ export class Analysis {
     Analysis._clock = clock ?? systemClock;
   }
 
-  static encrypt(text: string): string {
-    return Analysis._record.encrypt(text);
-  }
-
-  static decrypted(text: string): string {
-    return Analysis._record.decrypted(text);
-  }
-
-  /** A stored text read back in full, as a load reads it; throws when it cannot be. */
-  static fromStoredText(text: string): Analysis {
-    return Analysis._record.read(text, Analysis.fromJson);
-  }
-
-  /** The stored text that holds this record as it is now. */
-  storedText(): Promise<string> {
-    return Analysis._record.heldText(this.#store, this.toJson(), Analysis.fromJson);
-  }
-
-  /**
-   * Takes over the record of a stored text (brought from another device) and stores that text
-   * unchanged, so that memory and store agree at once. Throws, changing nothing, when the text
-   * cannot be read with this build's key.
-   */
-  restore(text: string): Promise<void> {
-    Object.assign(this, Analysis.fromStoredText(text));
-    return Analysis._record.write(this.#store, text);
-  }
-
   /**
    * Whether `now` falls on a later local calendar day than `last`. Each unit is compared on its
    * own, so a clock set back can still give true (a later year's January against November).
@@ -174,11 +145,6 @@ export class Analysis {
       v10: this.ID,
       v11: this.uuidText,
     };
-  }
-
-  /** Stores the whole record; the text is made now, the write lands later, in call order. */
-  save(): Promise<void> {
-    return Analysis._record.save(this.#store, this.toJson());
   }
 
   /**
@@ -306,7 +272,7 @@ export class Analysis {
     return `${d}d ${h}h ${m}m ${s}s`;
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `{ID:${this.ID}, logInDay:${this.logInDay}, milliSeconds:${this.milliSeconds},\r\n` +
       `cDiff:${this.cDiff}, cChallenge:${this.cChallenge},\r\n` +

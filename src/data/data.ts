@@ -146,12 +146,14 @@ export class Level {
     this._paintShadow(ctx);
     const regions = this.regions;
     if (!regions) return;
+    const marks = patterns?.forPicture(this.colors, regions) ?? null;
     for (let i = 0; i < regions.length; i++) {
       const region = regions[i];
+      const index = this.colorIndexes[i];
       paint.style = 'fill';
-      paint.color = this.colors[this.colorIndexes[i]];
+      paint.color = marks ? marks.groundOf(index, this.colors[index]) : this.colors[index];
       region.paint(ctx, paint);
-      patterns?.paint(ctx, region.points, this.colorIndexes[i], paint.color);
+      marks?.paint(ctx, region.points, index);
       if (reveal && this.colorIndexes[i] !== other.colorIndexes[i]) this._outline(ctx, paint, region);
     }
   }

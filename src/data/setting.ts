@@ -11,6 +11,7 @@ import {
   type DecodedJson,
   type RecordJson,
 } from './record';
+import { KeptRecord } from './keptRecord';
 import type { RecordStore } from './recordStore';
 
 /** `reservedCode` is only carried along; anything outside 0 to 3 is taken as 2. */
@@ -18,10 +19,10 @@ function limitReserved(value: number | bigint): number {
   return value < 0 || value > 3 ? 2 : Number(value);
 }
 
-export class Setting {
+export class Setting extends KeptRecord {
   /** The one record; null until `init` has finished. Tests may assign it. */
   static _instance: Setting | null = null;
-  private static readonly _record = new StoredRecord('setting', () => config.settingKeyText, 5);
+  static readonly _record = new StoredRecord('setting', () => config.settingKeyText, 5);
 
   bgmEnabled = true;
   effectEnabled = true;
@@ -29,11 +30,9 @@ export class Setting {
   showCourse = true;
   isEnableChallenge = false;
   initLevel = 0.0;
-  /** Where the record is kept; one made without a store (in tests, or asked for before start-up) keeps nothing. */
-  readonly #store: RecordStore | null;
 
   constructor(store: RecordStore | null = null) {
-    this.#store = store;
+    super(Setting, store);
   }
 
   /** Reads a decoded record, kept in `store`; throws when a key is missing or holds a value of another kind. */
@@ -67,34 +66,6 @@ export class Setting {
     return Setting._instance;
   }
 
-  static encrypt(text: string): string {
-    return Setting._record.encrypt(text);
-  }
-
-  static decrypted(text: string): string {
-    return Setting._record.decrypted(text);
-  }
-
-  /** A stored text read back in full, as a load reads it; throws when it cannot be. */
-  static fromStoredText(text: string): Setting {
-    return Setting._record.read(text, Setting.fromJson);
-  }
-
-  /** The stored text that holds this record as it is now. */
-  storedText(): Promise<string> {
-    return Setting._record.heldText(this.#store, this.toJson(), Setting.fromJson);
-  }
-
-  /**
-   * Takes over the record of a stored text (brought from another device) and stores that text
-   * unchanged, so that memory and store agree at once. Throws, changing nothing, when the text
-   * cannot be read with this build's key.
-   */
-  restore(text: string): Promise<void> {
-    Object.assign(this, Setting.fromStoredText(text));
-    return Setting._record.write(this.#store, text);
-  }
-
   toJson(): RecordJson {
     return {
       v1: this.bgmEnabled,
@@ -104,11 +75,6 @@ export class Setting {
       v5: this.isEnableChallenge,
       v6: real(this.initLevel),
     };
-  }
-
-  /** Stores the whole record; the text is made now, the write lands later, in call order. */
-  save(): Promise<void> {
-    return Setting._record.save(this.#store, this.toJson());
   }
 
   enableBgm(value: boolean): void {

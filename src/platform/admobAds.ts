@@ -10,7 +10,15 @@ import {
   type AdMobPlugin,
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { AdEvent, AdListener, AdObject, AdService } from './adService';
+import {
+  canShow,
+  loadStep,
+  type AdEvent,
+  type AdListener,
+  type AdObject,
+  type AdService,
+  type AdState,
+} from './adService';
 
 /** The part of the plugin's interface this service uses. */
 export type AdMobBridge = Pick<
@@ -65,8 +73,6 @@ const interstitial: AdKind = {
   ],
 };
 
-type AdState = 'idle' | 'loading' | 'loaded' | 'showing';
-
 class AdMobAd implements AdObject {
   private _state: AdState = 'idle';
   private _disposed = false;
@@ -109,11 +115,9 @@ class AdMobAd implements AdObject {
   }
 
   load(): void {
-    if (this._disposed || this._state === 'loading' || this._state === 'showing') return;
-    if (this._state === 'loaded') {
-      this._report('loaded');
-      return;
-    }
+    const step = loadStep(this._state, this._disposed);
+    if (step === 'reportLoaded') this._report('loaded');
+    if (step !== 'start') return;
     this._state = 'loading';
     const unitId = this._unitId;
     // Without a unit there is nothing to ask for; the failure still arrives later, as the SDK's would.
@@ -126,7 +130,7 @@ class AdMobAd implements AdObject {
   }
 
   show(): void {
-    if (this._disposed || this._state !== 'loaded') return;
+    if (!canShow(this._state, this._disposed)) return;
     this._state = 'showing';
     this._rewardDue = true;
     this._kind.show(this._plugin).catch(() => {

@@ -6,6 +6,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useId, type KeyboardEvent } from 'react';
 import { createRoot } from 'react-dom/client';
+import { textHalo } from '../common/textHalo';
 import { controlName } from '../locale/controlNames';
 import { houseAdText, type HouseAdTextKey } from '../locale/houseAdTexts';
 import { Themed } from '../muiLayer';
@@ -82,7 +83,7 @@ const gameName = 'Varnelo';
 /** Of a line's font size, the part above the baseline that a line box of height 1 puts there. */
 const ASCENT = 0.8;
 // The artwork's blue brightens towards the top: a violet halo keeps its light words clear of it.
-const artworkHalo = '0 0 3px rgba(26, 0, 80, 0.9), 0 1px 6px rgba(26, 0, 80, 0.7)';
+const artworkHalo = textHalo('26, 0, 80');
 
 const units = (value: number) => `calc(${value} / ${ARTWORK_WIDTH} * 100cqw)`;
 

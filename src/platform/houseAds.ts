@@ -4,7 +4,15 @@
 // A browser has no interstitial unit, and an invitation that pays nothing would only interrupt play:
 // interstitial loads fail as they do without a unit, and the play screen's pacing takes its failure
 // path. The rewarded ad stays, because the player asks for it and earns tools by it.
-import type { AdEvent, AdListener, AdObject, AdService } from './adService';
+import {
+  canShow,
+  loadStep,
+  type AdEvent,
+  type AdListener,
+  type AdObject,
+  type AdService,
+  type AdState,
+} from './adService';
 import type { HouseAdPageMount } from './houseAdPage';
 
 const creativeUrl = `${import.meta.env.BASE_URL}ads/house-card.svg`;
@@ -41,8 +49,6 @@ async function fetchCreative(): Promise<string> {
   return URL.createObjectURL(await response.blob());
 }
 
-type HouseAdState = 'idle' | 'loading' | 'loaded' | 'showing';
-
 /** What every ad object of this service shares: events reach the listener later, never once disposed. */
 abstract class LaterReports {
   protected _disposed = false;
@@ -57,7 +63,7 @@ abstract class LaterReports {
 }
 
 class HouseAd extends LaterReports implements AdObject {
-  private _state: HouseAdState = 'idle';
+  private _state: AdState = 'idle';
   private _creative: string | null = null;
   private _page: HouseAdPageMount | null = null;
   private _mountPage: (() => HouseAdPageMount) | null = null;
@@ -69,11 +75,9 @@ class HouseAd extends LaterReports implements AdObject {
   }
 
   load(): void {
-    if (this._disposed || this._state === 'loading' || this._state === 'showing') return;
-    if (this._state === 'loaded') {
-      this._report('loaded');
-      return;
-    }
+    const step = loadStep(this._state, this._disposed);
+    if (step === 'reportLoaded') this._report('loaded');
+    if (step !== 'start') return;
     this._state = 'loading';
     fetchAd().then(
       ({ mountPage, creative: url }) => {
@@ -94,7 +98,7 @@ class HouseAd extends LaterReports implements AdObject {
   }
 
   show(): void {
-    if (this._disposed || this._state !== 'loaded') return;
+    if (!canShow(this._state, this._disposed)) return;
     this._state = 'showing';
     this._secondsLeft = WATCH_SECONDS;
     this._page = this._mountPage!();

@@ -3,6 +3,7 @@
 import { ilog } from '../common/log';
 import type { Analysis } from '../data/analysis';
 import type { MyLocale } from '../locale/myLocale';
+import { LifeScope } from '../platform/lifeScope';
 import type { MessageAction } from '../platform/messages';
 import { ETool, RewardedTools, type RewardAds } from '../ads/rewardedTools';
 
@@ -22,15 +23,21 @@ export interface AnalysisEnvironment {
 
 export class _AnalysisUiState {
   readonly rewardedTools: RewardedTools;
+  /** Everything the screen has started, ended together when it closes. */
+  private readonly _scope = new LifeScope();
 
   constructor(private readonly _env: AnalysisEnvironment) {
-    this.rewardedTools = new RewardedTools(_env.adTool, {
-      analysis: _env.analysis,
-      locale: _env.locale,
-      showMessage: _env.showMessage,
-      offerSeconds: OFFER_SECONDS,
-      rewarded: _env.redraw,
-    });
+    this.rewardedTools = new RewardedTools(
+      _env.adTool,
+      {
+        analysis: _env.analysis,
+        locale: _env.locale,
+        showMessage: _env.showMessage,
+        offerSeconds: OFFER_SECONDS,
+        rewarded: _env.redraw,
+      },
+      this._scope,
+    );
   }
 
   /** The tool of the add button pressed last: 1 remove-interference, 2 find. */
@@ -45,7 +52,7 @@ export class _AnalysisUiState {
 
   /** The screen has closed: no ad event may reach it any more. */
   dispose(): void {
-    this.rewardedTools.dispose();
+    this._scope.close();
   }
 
   addEye(): void {

@@ -3,6 +3,7 @@
 import ReplyIcon from '@mui/icons-material/Reply';
 import { IconButton, Switch } from '@mui/material';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { textHalo } from '../common/textHalo';
 import { controlName } from '../locale/controlNames';
 import { dialogIsUp } from '../platform/dialogHost';
 import { routeStack, useRoute } from '../platform/navigator';
@@ -13,6 +14,18 @@ import { useHomeGradient } from './homeGradient';
 export const panelFill = 'rgba(255, 255, 255, 0.267)';
 /** The game's yellow: highlighted texts and the active colour of switches and sliders. */
 export const accentYellow = '#FFD02C';
+
+/** A side screen's main action: a wide yellow button with dark letters. */
+export const accentButton = {
+  minHeight: 48,
+  fontSize: 18,
+  fontWeight: 700,
+  borderRadius: 24,
+  textTransform: 'none',
+  color: '#3B2A00',
+  background: accentYellow,
+  '&:hover': { background: '#FFE07A' },
+} as const;
 
 export interface SidePageProps {
   /** Height of the empty strip between the back button and the content. */
@@ -49,6 +62,9 @@ export function SidePage({ gap, padding, children }: SidePageProps) {
     display: 'flex',
     flexDirection: 'column',
     background,
+    // White and yellow on the translucent panels over the gradient read at 2 to 4:1 alone; every
+    // light text of the screen inherits the halo that lifts it above 4.5:1.
+    textShadow: textHalo(),
   };
   return (
     <div ref={ref} style={page}>

@@ -17,6 +17,7 @@ import {
 } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Analysis } from '../data/analysis';
+import { colouredTextBacking } from '../theme';
 import {
   applyTransfer,
   readTransferCode,
@@ -117,7 +118,7 @@ function ConfirmTransferDialog(props: { close: () => void; incoming: Analysis; o
           {MyLocale.of().cancel}
         </Button>
         <Button
-          sx={{ color: replaceRed }}
+          sx={{ ...colouredTextBacking, color: replaceRed }}
           onClick={() => {
             close();
             onReplace();

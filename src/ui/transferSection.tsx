@@ -65,6 +65,8 @@ const text = { margin: 0, color: 'white' } as const;
 // The theme's blue is too light behind white text; two shades darker it reads on any gradient.
 const darkBlue = { bgcolor: 'primary.800', '&:hover': { bgcolor: 'primary.900' } } as const;
 const whiteField = {
+  // Dark text on the white field: the page's halo for light text would only blur it.
+  '& .MuiFilledInput-root, & .MuiInputLabel-root': { textShadow: 'none' },
   '& .MuiFilledInput-root': { backgroundColor: 'rgba(255, 255, 255, 0.9)' },
   '& .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': { backgroundColor: 'white' },
 };

@@ -15,6 +15,7 @@ import {
 } from '@mui/material';
 import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { Analysis } from '../data/analysis';
+import { colouredTextBacking } from '../theme';
 import { controlName } from '../locale/controlNames';
 import { MyLocale } from '../locale/myLocale';
 import { closeAllDialogs, DEFAULT_BUTTON, openDialog } from '../platform/dialogHost';
@@ -75,7 +76,7 @@ function EditIdDialog({ close, onConfirm }: { close: () => void; onConfirm: (tex
       </DialogContent>
       <DialogActions>
         <Button onClick={close}>{locale.cancel}</Button>
-        <Button {...DEFAULT_BUTTON} sx={{ color: confirmGreen }} onClick={confirm}>
+        <Button {...DEFAULT_BUTTON} sx={{ ...colouredTextBacking, color: confirmGreen }} onClick={confirm}>
           {locale.confirm}
         </Button>
       </DialogActions>
@@ -97,7 +98,7 @@ function ClearRecordDialog({ close, onReset }: { close: () => void; onReset: () 
           {locale.cancel}
         </Button>
         <Button
-          sx={{ color: resetRed }}
+          sx={{ ...colouredTextBacking, color: resetRed }}
           onClick={() => {
             close();
             onReset();

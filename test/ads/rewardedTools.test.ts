@@ -3,6 +3,7 @@ import { Analysis } from '../../src/data/analysis';
 import { MyLocale } from '../../src/locale/myLocale';
 import type { MessageAction } from '../../src/platform/messages';
 import { ETool, RewardedTools, type RewardAds } from '../../src/ads/rewardedTools';
+import { LifeScope } from '../../src/platform/lifeScope';
 
 let calls: string[];
 let shown: { text: string; seconds: number; action?: MessageAction }[];
@@ -22,14 +23,18 @@ beforeEach(() => {
   shown = [];
   analysis = new Analysis('7');
   const locale = new MyLocale({ languageCode: 'en' });
-  tools = new RewardedTools(ads, {
-    analysis,
-    locale: () => locale,
-    showMessage: (text, seconds, action) => shown.push({ text, seconds, action }),
-    offerSeconds: 3,
-    beforeShow: () => calls.push('before show'),
-    rewarded: () => calls.push('rewarded'),
-  });
+  tools = new RewardedTools(
+    ads,
+    {
+      analysis,
+      locale: () => locale,
+      showMessage: (text, seconds, action) => shown.push({ text, seconds, action }),
+      offerSeconds: 3,
+      beforeShow: () => calls.push('before show'),
+      rewarded: () => calls.push('rewarded'),
+    },
+    new LifeScope(),
+  );
 });
 
 describe('rewarded tools', () => {

@@ -1,16 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  Data,
-  Game,
-  Level,
-  Paint,
-  Region,
-  argbToCss,
-  outlinePoints,
-  type PaintContext,
-  type Point,
-} from '../../src/data/data';
+import { Data, Game, Level, Paint, Region, argbToCss, outlinePoints, type Point } from '../../src/data/data';
 import { EHardType, PlayMode, type Outline } from '../../src/data/level';
+import { paletteMarks } from '../../src/data/paletteMarks';
 import { RegionPatterns } from '../../src/data/regionPattern';
 import { fakeTiles } from '../helpers/fakeTiles';
 import { restoreRandom, scriptDraws } from '../helpers/scriptedRandom';
@@ -379,36 +370,29 @@ describe('Game.paint', () => {
   });
 
   describe('with the colour-vision aid on', () => {
-    /** The patterns painter, noting the colour index and colour of each region it marks. */
-    class NotingPatterns extends RegionPatterns {
-      readonly marked: [number, number][] = [];
-      override paint(ctx: PaintContext, points: readonly Point[], colorIndex: number, color: number): void {
-        this.marked.push([colorIndex, color]);
-        super.paint(ctx, points, colorIndex, color);
-      }
-    }
-
-    it("lays each region's marks, by its colour index, over its fill and under its revealed outline", () => {
-      const patterns = new NotingPatterns(fakeTiles().makeTile);
-      const { game, calls } = paintedGame(true, 1, patterns);
-      const withMarks = (fills: string[]) =>
-        fills.flatMap((fill) => [fill, expect.stringMatching(/^fill pattern/)]);
+    it("fills each region with its colour's ground and lays its marks over it, under its revealed outline", () => {
+      const { game, calls } = paintedGame(true, 1, new RegionPatterns(fakeTiles().makeTile));
+      const marks = paletteMarks(PALETTE_A0);
+      const withMarks = (...indexes: number[]) =>
+        indexes.flatMap((index) => [
+          `fill ${argbToCss(marks[index].ground)}`,
+          expect.stringMatching(/^fill pattern/),
+        ]);
       expect(calls.map(describeCall)).toEqual([
         'shadow',
-        ...withMarks(fills(0, 0, 0, 1, 0, 0, 0, 0, 0, 0)),
+        ...withMarks(0, 0, 0, 1, 0, 0, 0, 0, 0, 0),
         ...outlined,
-        ...withMarks(fills(0, 0)),
+        ...withMarks(0, 0),
         'shadow',
-        ...withMarks(fills(0, 0, 0, 1, 0, 0, 0, 0, 0, 2)),
+        ...withMarks(0, 0, 0, 1, 0, 0, 0, 0, 0, 2),
         ...outlined,
-        ...withMarks(fills(0, 0)),
+        ...withMarks(0, 0),
         ...outlined,
       ]);
       const levels = [game.originLevel!, game.changedLevel!];
-      const marks = calls.filter((call) => call.style.startsWith('pattern'));
-      expect(marks.map((call) => call.path)).toEqual(levels.flatMap((level) => level.regions!.map(pathOf)));
-      expect(patterns.marked).toEqual(
-        levels.flatMap((level) => level.colorIndexes.map((index) => [index, PALETTE_A0[index]])),
+      const patterned = calls.filter((call) => call.style.startsWith('pattern'));
+      expect(patterned.map((call) => call.path)).toEqual(
+        levels.flatMap((level) => level.regions!.map(pathOf)),
       );
     });
   });

@@ -1,18 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import type { Point } from '../../src/data/data';
-import { PALETTE_GROUPS } from '../../src/data/level';
-import {
-  MAX_PERIOD,
-  MIN_PERIOD,
-  REGION_PATTERNS,
-  RegionPatterns,
-  patternKey,
-  specKey,
-  placement,
-  usesDarkMarks,
-} from '../../src/data/regionPattern';
+import { paletteMarks } from '../../src/data/paletteMarks';
+import { MAX_PERIOD, MIN_PERIOD, RegionPatterns, picturePlacement } from '../../src/data/regionPattern';
 import { fakeTiles } from '../helpers/fakeTiles';
 import { RecordingContext } from './recordingContext';
+
+const PALETTE_A0 = [0xffffb8d1, 0xffb795d1, 0xffe7cee3, 0xffe0e1e9, 0xffddfdfe];
 
 function square(left: number, top: number, side: number): Point[] {
   return [
@@ -28,125 +21,94 @@ function apply(m: DOMMatrix2DInit, x: number, y: number): [number, number] {
   return [m.a! * x + m.c! * y + m.e!, m.b! * x + m.d! * y + m.f!];
 }
 
-describe('the pattern table', () => {
-  test('every colour index of the largest palette has a pattern unlike every other index', () => {
-    const largest = Math.max(...PALETTE_GROUPS.flat().map((palette) => palette.length));
-    const keys = Array.from({ length: largest }, (_, i) => patternKey(i));
-    expect(REGION_PATTERNS.length).toBeGreaterThanOrEqual(largest);
-    expect(new Set(keys).size).toBe(largest);
-    expect(keys).not.toContain('none');
-    expect(patternKey(REGION_PATTERNS.length)).toBe('none');
-  });
+const css = (color: number) => `rgb(${(color >>> 16) & 0xff},${(color >>> 8) & 0xff},${color & 0xff})`;
 
+describe('picturePlacement', () => {
   test.each([
-    [{ kind: 'stripes', angle: 0 }, { kind: 'stripes', angle: 180 }, true],
-    [{ kind: 'stripes', angle: 45 }, { kind: 'stripes', angle: -135 }, true],
-    [{ kind: 'grid', angle: 0 }, { kind: 'grid', angle: 90 }, true],
-    [{ kind: 'stripes', angle: 45 }, { kind: 'stripes', angle: 135 }, false],
-    [{ kind: 'grid', angle: 0 }, { kind: 'grid', angle: 45 }, false],
-    [{ kind: 'dots', angle: 0 }, { kind: 'grid', angle: 0 }, false],
-  ] as const)('%o and %o look alike: %s', (first, second, alike) => {
-    expect(specKey(first) === specKey(second)).toBe(alike);
-  });
-});
-
-describe('placement', () => {
-  test.each([
-    ['a 15 px square', square(10, 10, 15), { x: 17.5, y: 17.5, period: 5 }],
+    // Squares of 15: 2A/P is 7.5, five periods of 1.5.
+    ['regions of one size', [square(10, 20, 15), square(25, 20, 15), square(10, 35, 15)], 10, 20, 5],
     [
-      'a sliver',
-      [
-        { x: 0, y: 0 },
-        { x: 40, y: 0 },
-        { x: 40, y: 2 },
-      ],
-      { x: 80 / 3, y: 2 / 3, period: MIN_PERIOD },
+      'a median of 7 among slivers and a large square',
+      [square(40, 30, 200), square(0, 90, 200), square(5, 5, 2)],
+      0,
+      5,
+      MAX_PERIOD,
     ],
-    ['a 200 px square', square(0, 0, 200), { x: 100, y: 100, period: MAX_PERIOD }],
-  ])('%s: centred on its vertices, about three periods across', (_name, points, expected) => {
-    const result = placement(points);
-    expect(result.x).toBeCloseTo(expected.x, 9);
-    expect(result.y).toBeCloseTo(expected.y, 9);
-    expect(result.period).toBe(expected.period);
-  });
+    ['slivers only', [square(8, 9, 2), square(10, 9, 2)], 8, 9, MIN_PERIOD],
+  ])(
+    '%s: from the top-left corner of the picture, at its median region period',
+    (_name, regions, x, y, period) => {
+      expect(picturePlacement(regions.map((points) => ({ points })))).toEqual({ x, y, period });
+    },
+  );
 });
 
-describe('usesDarkMarks', () => {
-  test.each([
-    [0xffffffff, true],
-    [0xffffd400, true],
-    [0xffbbbbbb, true],
-    [0xff000000, false],
-    [0xff114b5f, false],
-    [0xff720087, false],
-  ])('%s: dark marks %s', (color, dark) => {
-    expect(usesDarkMarks(color)).toBe(dark);
-  });
-});
+describe('PictureMarks', () => {
+  // Four squares side by side, colour indexes 0, 0, 2 and 4 (4 is plain in this palette).
+  const regions = [square(10, 10, 15), square(25, 10, 15), square(40, 10, 15), square(55, 10, 15)];
+  const indexes = [0, 0, 2, 4];
+  const marks = paletteMarks(PALETTE_A0);
 
-describe('RegionPatterns.paint', () => {
-  const LIGHT = 0xffffd400;
-  const DARK = 0xff114b5f;
-
-  test('fills the region with its index pattern, centred on it, turned, at the device pixel ratio', () => {
+  function painted(ratio: number) {
     const { makeTile, tiles } = fakeTiles();
-    const patterns = new RegionPatterns(makeTile);
-    const ctx = new RecordingContext(3);
-    const region = square(10, 10, 15);
-    patterns.paint(ctx, region, 0, LIGHT);
+    const picture = new RegionPatterns(makeTile).forPicture(
+      PALETTE_A0,
+      regions.map((points) => ({ points })),
+    );
+    const ctx = new RecordingContext(ratio);
+    regions.forEach((points, i) => picture.paint(ctx, points, indexes[i]));
+    return { picture, tiles, ctx };
+  }
 
-    expect(tiles).toHaveLength(1);
-    const [tile] = tiles;
-    // Period 5 at ratio 3: a 15-pixel tile with one band through its middle, in the dark shade.
-    expect([tile.width, tile.height]).toEqual([15, 15]);
-    expect(tile.drawn).toEqual(['rect 0 5.25 15 4.5']);
-    expect(tile.fillStyle).toMatch(/^rgba\(0,0,0,0\.\d+\)$/);
-    expect(ctx.calls).toHaveLength(1);
-    expect(ctx.calls[0]).toMatchObject({ op: 'fill', style: 'pattern 0' });
-    expect(ctx.calls[0].path).toEqual([region.map((p) => [p.x, p.y])]);
-
-    // The tile's middle lands on the region's middle; its band runs up to the right ("/"), and one
-    // period of the tile is one period of the region.
-    const [m] = tile.pattern.transforms;
-    const centre = apply(m, 7.5, 7.5);
-    expect(centre[0]).toBeCloseTo(17.5, 9);
-    expect(centre[1]).toBeCloseTo(17.5, 9);
-    const along = apply(m, 7.5 + 15, 7.5);
-    expect(along[0] - centre[0]).toBeCloseTo(5 * Math.SQRT1_2, 9);
-    expect(along[1] - centre[1]).toBeCloseTo(-5 * Math.SQRT1_2, 9);
+  test('neighbours of one colour carry one pattern laid from the picture corner, so their marks join', () => {
+    const { tiles, ctx } = painted(3);
+    expect(marks[0].spec.kind).not.toBe('plain');
+    // The plain colour draws nothing; each of the others fills its region with its pattern.
+    expect(ctx.calls.map((call) => call.path)).toEqual(
+      regions.slice(0, 3).map((r) => [r.map((p) => [p.x, p.y])]),
+    );
+    const [first, second] = ctx.calls;
+    expect(first.style).toBe(second.style);
+    const pattern = tiles.find((tile) => String(tile.pattern) === first.style)!;
+    // Set twice, the same both times: the tile's corner sits on the picture's corner.
+    const [a, b] = pattern.pattern.transforms;
+    expect(a).toEqual(b);
+    const corner = apply(a, 0, 0);
+    expect(corner[0]).toBeCloseTo(10, 9);
+    expect(corner[1]).toBeCloseTo(10, 9);
+    // Period 5 at ratio 3: a tile of 15 pixels, one period on screen, inked in the colour's mark.
+    const periods = marks[0].spec.kind === 'grid' ? 2 : 1;
+    expect(pattern.width).toBe(15 * periods);
+    expect(pattern.fillStyle).toBe(css(marks[0].mark));
+    const along = apply(a, pattern.width, 0);
+    const step = Math.hypot(along[0] - corner[0], along[1] - corner[1]);
+    expect(step).toBeCloseTo(5 * periods, 9);
   });
 
-  test('makes one tile per kind, size and shade, and reuses it', () => {
+  test('the ground of a marked colour is its own, that of a plain colour the colour itself', () => {
+    const { picture } = painted(2);
+    expect(marks[4].spec.kind).toBe('plain');
+    expect(picture.groundOf(4, PALETTE_A0[4])).toBe(PALETTE_A0[4]);
+    expect(picture.groundOf(0, PALETTE_A0[0])).toBe(marks[0].ground);
+    expect(marks[0].ground).not.toBe(PALETTE_A0[0]);
+  });
+
+  test('makes one tile per kind, size and mark colour, and reuses it; a region under three points draws nothing', () => {
     const { makeTile, tiles } = fakeTiles();
     const patterns = new RegionPatterns(makeTile);
+    const picture = patterns.forPicture(
+      PALETTE_A0,
+      regions.map((points) => ({ points })),
+    );
     const ctx = new RecordingContext(2);
-    // Period 5 at ratio 2 unless told.
-    patterns.paint(ctx, square(0, 0, 15), 0, LIGHT);
-    patterns.paint(ctx, square(50, 0, 15), 2, LIGHT); // stripes again, another turn
-    patterns.paint(ctx, square(0, 50, 15), 4, LIGHT); // and again
-    patterns.paint(ctx, square(50, 50, 15), 0, DARK); // light stripes
-    patterns.paint(ctx, square(0, 100, 15), 1, LIGHT); // dots
-    patterns.paint(ctx, square(50, 100, 15), 3, LIGHT); // a grid, two periods a cell
-    patterns.paint(ctx, square(0, 150, 21), 1, LIGHT); // dots of period 7
-    expect(tiles.map((tile) => [tile.width, tile.drawn.length])).toEqual([
-      [10, 1],
-      [10, 1],
-      [10, 1],
-      [20, 3],
-      [14, 1],
-    ]);
-    expect(tiles[1].fillStyle).toMatch(/^rgba\(255,255,255,/);
-    expect(tiles[0].pattern.transforms).toHaveLength(3);
-    expect(ctx.calls.map((call) => call.style)).toEqual([0, 0, 0, 1, 2, 3, 4].map((id) => `pattern ${id}`));
-  });
-
-  test('draws nothing for an index without a pattern or a region of fewer than three points', () => {
-    const { makeTile, tiles } = fakeTiles();
-    const patterns = new RegionPatterns(makeTile);
-    const ctx = new RecordingContext();
-    patterns.paint(ctx, square(0, 0, 15), REGION_PATTERNS.length, LIGHT);
-    patterns.paint(ctx, square(0, 0, 15).slice(0, 2), 0, LIGHT);
-    expect(tiles).toEqual([]);
-    expect(ctx.calls).toEqual([]);
+    for (let round = 0; round < 2; round++) {
+      for (let index = 0; index < PALETTE_A0.length; index++) picture.paint(ctx, regions[0], index);
+    }
+    picture.paint(ctx, regions[0].slice(0, 2), 0);
+    expect(tiles).toHaveLength(4);
+    expect(new Set(tiles.map((tile) => tile.fillStyle))).toEqual(
+      new Set(marks.slice(0, 4).map((m) => css(m.mark))),
+    );
+    expect(ctx.calls).toHaveLength(8);
   });
 });

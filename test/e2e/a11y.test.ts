@@ -13,7 +13,7 @@ import { puzzleTexts } from '../../src/locale/puzzleTexts';
 import { transferTexts } from '../../src/locale/transferTexts';
 import './pageGlobals';
 import { hook, launchChromium, openHome, openPhone, screenshot, settled as stillPage } from './browser';
-import { topRoute } from './gameState';
+import { refuseStorage, topRoute } from './gameState';
 
 interface Finding {
   view: string;
@@ -97,6 +97,7 @@ async function walk(page: Page, table: TableName): Promise<Finding[]> {
   await settled(page);
   expect(await homeLabels(page)).toEqual([...homeKeys.map(text), puzzleTexts[table].daily_entry]);
   await look('home');
+  if (table === 'zh_HK') await screenshot(page, 'a11y-home-zh-TW');
 
   await open(page, 'ui_train');
   await look('training');
@@ -104,6 +105,7 @@ async function walk(page: Page, table: TableName): Promise<Finding[]> {
 
   await open(page, 'setting_ui');
   await look('settings');
+  if (table === 'zh_HK') await screenshot(page, 'a11y-settings-zh-TW');
   await openDialogOf(page, transferTexts[table].transfer_show_code);
   await look('settings, code of this phone');
   await closeDialog(page);
@@ -111,6 +113,7 @@ async function walk(page: Page, table: TableName): Promise<Finding[]> {
 
   await open(page, 'analysis_ui');
   await look('statistics');
+  if (table === 'ja') await screenshot(page, 'a11y-statistics-ja');
   await openDialogOf(page, text('input_id'));
   await look('statistics, identifier');
   await closeDialog(page);
@@ -133,6 +136,7 @@ async function walk(page: Page, table: TableName): Promise<Finding[]> {
   await page.getByRole('button', { name: names.resume, exact: true }).waitFor();
   await settled(page);
   await look('play, paused');
+  if (table === 'ja') await screenshot(page, 'a11y-play-paused-ja');
 
   // The reward flow: its offer, the message that offers the loaded video, and the ad page.
   await openDialogOf(page, names.add_find);
@@ -201,6 +205,27 @@ test('a phone set to zh-HK reads the traditional table, and the page says so', a
       puzzleTexts.zh_HK.daily_entry,
     ]);
     expect(await phone.page.evaluate(() => document.documentElement.lang)).toBe('zh-Hant');
+  } finally {
+    await phone.close();
+  }
+});
+
+test('with a browser that keeps nothing, its notice and notes have no accessibility finding', async () => {
+  const phone = await openPhone({ browser });
+  try {
+    const page = phone.page;
+    await refuseStorage(page);
+    await openHome(page);
+    await page.getByTestId('storage-notice').waitFor();
+    await settled(page);
+    const findings = await scan(page, 'home, storage refused');
+    for (const route of ['analysis_ui', 'setting_ui'] as const) {
+      await open(page, route);
+      findings.push(...(await scan(page, `${route}, storage refused`)));
+      await backHome(page);
+    }
+    expect(findings).toEqual([]);
+    expect(phone.errors).toEqual([]);
   } finally {
     await phone.close();
   }

@@ -45,10 +45,11 @@ export interface PhoneOptions {
   browser?: Browser;
 }
 
-/** A phone-sized page with touch, in a fresh profile, that records every console error. */
-export async function openPhone(options: PhoneOptions = {}): Promise<PhoneSession> {
-  const shared = options.browser;
-  const browser = shared ?? (await launchChromium());
+/** A phone's profile (a Pixel 7, with touch) in `browser`, and a page of it that records every console error. */
+export async function newPhone(
+  browser: Browser,
+  options: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const phone = devices['Pixel 7'];
   const context = await browser.newContext({
     ...phone,
@@ -62,6 +63,14 @@ export async function openPhone(options: PhoneOptions = {}): Promise<PhoneSessio
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
+  return { context, page, errors };
+}
+
+/** A phone-sized page with touch, in a fresh profile, that records every console error. */
+export async function openPhone(options: PhoneOptions = {}): Promise<PhoneSession> {
+  const shared = options.browser;
+  const browser = shared ?? (await launchChromium());
+  const { context, page, errors } = await newPhone(browser, options);
   return {
     browser,
     context,

@@ -1,6 +1,8 @@
 import { devices, type Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { hook, openHome, openPhone, screenshot, settled, type PhoneSession } from './browser';
+import { ciede2000, seenLab, srgbToLinear, type Vector3 } from '../../src/common/colourScience';
+import { paletteMarks } from '../../src/data/paletteMarks';
 import { readPixels } from './screenPixels';
 
 let phone: PhoneSession | undefined;
@@ -69,9 +71,9 @@ function pictures(page: Page): Promise<{ origin: Level; changed: Level; pointer:
 interface RegionInk {
   /** Pixels more than a pixel and a half (logical) inside the region's edges. */
   pixels: number;
-  /** Share of them in the region's own colour (within a few levels). */
-  ownColour: number;
-  /** Share of them darker or lighter than it by more than a trace. */
+  /** Their average in linear light, as sRGB channels. */
+  average: number[];
+  /** Share of them off the ground they are filled with by more than a trace. */
   marked: number;
   /** One bit per pixel, marked or not, in a fixed order: compares the marks of two copies. */
   mask: number[];
@@ -79,7 +81,7 @@ interface RegionInk {
 
 interface Measured {
   points: Point[];
-  /** ARGB the region is filled with. */
+  /** ARGB the region is filled with: with the aid on, its colour's ground. */
   color: number;
   /** Read this far lower on screen (the other picture). */
   dy: number;
@@ -115,19 +117,22 @@ async function readScreen(
         const rgb = [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
         const xs = points.map((p) => p.x);
         const ys = points.map((p) => p.y);
-        let own = 0;
+        const light = [0, 0, 0];
+        const linear = (c: number) => (c <= 10.31 ? c / 3294.6 : ((c / 255 + 0.055) / 1.055) ** 2.4);
         const mask: number[] = [];
         for (let py = Math.floor(Math.min(...ys) * ratio); py < Math.max(...ys) * ratio; py++) {
           for (let px = Math.floor(Math.min(...xs) * ratio); px < Math.max(...xs) * ratio; px++) {
             if (!insideBy(points, (px + 0.5) / ratio, (py + 0.5) / ratio, 1.5)) continue;
             const i = at(px, py + Math.round(dy * ratio));
             const off = Math.max(...rgb.map((c, k) => Math.abs(pixels[i + k] - c)));
-            if (off <= 3) own++;
+            for (let k = 0; k < 3; k++) light[k] += linear(pixels[i + k]);
             mask.push(off > 12 ? 1 : 0);
           }
         }
         const marked = mask.filter((bit) => bit === 1).length;
-        return { pixels: mask.length, ownColour: own / mask.length, marked: marked / mask.length, mask };
+        const unlinear = (l: number) => (l <= 0.0031308 ? l * 12.92 : 1.055 * l ** (1 / 2.4) - 0.055) * 255;
+        const average = light.map((sum) => unlinear(sum / mask.length));
+        return { pixels: mask.length, average, marked: marked / mask.length, mask };
       });
       const colours = samples.map(({ x, y }) => {
         const i = at(x * ratio, y * ratio);
@@ -155,21 +160,37 @@ function pointedAt(points: Point[], pointer: Point): boolean {
 }
 
 /**
- * Region i of the origin picture as measured on screen, in the colour `level` gives it: the origin
- * picture's own, or the changed picture's when read `dy` lower.
+ * Region i of the origin picture as measured on screen, on the ground of the colour `level` gives
+ * it: the origin picture's own, or the changed picture's when read `dy` lower.
  */
 function measuredOf(origin: Level, i: number, level = origin, dy = 0): Measured {
-  return { points: origin.regions[i].points, color: level.colors[level.colorIndexes[i]], dy };
+  const index = level.colorIndexes[i];
+  return { points: origin.regions[i].points, color: paletteMarks(level.colors)[index].ground, dy };
 }
 
+/** Whether region i of `level` is in its palette's plain colour. */
+function plainAt(level: Level, i: number): boolean {
+  return paletteMarks(level.colors)[level.colorIndexes[i]].spec.kind === 'plain';
+}
+
+/** Regions with this many pixels clear of their edges span a few periods of any pattern. */
+const WIDE = 300;
+
 /**
- * The marks are there, and the region's colour shows between them. A mark sits at the middle of
- * every region, so the inside of the smallest ones can be mostly mark; their colour shows at
- * their edges, which are not read.
+ * The marks are there (none on the plain colour) and, seen whole, the region averages to its own
+ * colour. The patterns run on across regions, so a small region may fall between two marks.
  */
-function expectMarked(ink: RegionInk): void {
+function expectMarked(ink: RegionInk, color: number, plain: boolean): void {
+  if (plain) {
+    expect(ink.marked).toBeLessThan(0.02);
+    return;
+  }
+  if (ink.pixels < WIDE) return;
   expect(ink.marked).toBeGreaterThan(0.15);
-  if (ink.pixels >= 300) expect(ink.ownColour).toBeGreaterThan(0.35);
+  expect(ink.marked).toBeLessThan(0.6);
+  const seen = (rgb: number[]) => seenLab(rgb.map(srgbToLinear) as unknown as Vector3, 'normal');
+  const own = [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
+  expect(ciede2000(seen(ink.average), seen(own))).toBeLessThan(4);
 }
 
 test('the colour-vision aid starts off, switches on in an entry of its own and stays on after a reload', async () => {
@@ -226,11 +247,11 @@ test('a level-9 game on a small phone carries the patterns, the same in both pic
   );
   let readable = 0;
   regions.forEach((i, k) => {
-    // Thin slivers keep too few pixels clear of their edges to count.
-    if (upper[k].pixels < 30) return;
+    const colours = [origin, changed].map((level) => level.colors[level.colorIndexes[i]]);
+    expectMarked(upper[k], colours[0], plainAt(origin, i));
+    expectMarked(lower[k], colours[1], plainAt(changed, i));
+    if (upper[k].pixels < WIDE) return;
     readable++;
-    expectMarked(upper[k]);
-    expectMarked(lower[k]);
     const mask = upper[k].mask;
     const disagree = mask.filter((bit, p) => bit !== lower[k].mask[p]).length / mask.length;
     if (origin.colorIndexes[i] === changed.colorIndexes[i]) expect(disagree).toBeLessThan(0.08);
@@ -301,8 +322,10 @@ test('the tutorial lies over patterned pictures', async () => {
     page,
     regions.map((i) => measuredOf(origin, i)),
   );
-  const readable = inks.filter((ink) => ink.pixels >= 30);
-  expect(readable.length).toBeGreaterThan(0);
-  for (const ink of readable) expectMarked(ink);
+  expect(inks.filter((ink) => ink.pixels >= WIDE).length).toBeGreaterThan(0);
+  inks.forEach((ink, k) => {
+    const i = regions[k];
+    expectMarked(ink, origin.colors[origin.colorIndexes[i]], plainAt(origin, i));
+  });
   expect(phone!.errors).toEqual([]);
 });

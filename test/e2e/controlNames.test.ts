@@ -19,16 +19,17 @@ function buttonNames(page: Page): Promise<string[]> {
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
 }
 
+// Back first: the title bar comes first in the page, so that it is the first stop of Tab.
 const PLAY_BUTTONS: ControlNameKey[] = [
-  'reset_game',
-  'pause',
-  'confirm_all',
-  'submit',
   'back',
   'use_remove_interference',
   'add_remove_interference',
   'use_find',
   'add_find',
+  'reset_game',
+  'pause',
+  'confirm_all',
+  'submit',
 ];
 
 test.each([

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
+import { flashFigures, MAX_FLASHES, QUARTER } from '../helpers/flashes';
 import { hook, nextFrames, openHome, openPhone, screenshot, type PhoneSession } from './browser';
 import './pageGlobals';
 
@@ -23,35 +24,47 @@ interface Rect {
  * draws from its own seed, so its count (3 or 4 at level 9) is what it is; its `Challenge.reset`
  * is then made to draw three kinds, scripted to take position 3 three times (BG of TIME, HIDE_DIFF,
  * HIDE_TIME, BG, ANIMATION, CLOUD, then ANIMATION, then CLOUD). Right after that draw the system's
- * source is back, so the overlays make their batches as in any game.
+ * source is back, so the overlays make their batches as in any game. Given a `seed`, the game is
+ * the training game of that seed.
  */
-function scriptThreeInterferences(page: Page): Promise<void> {
-  return hook(page, (h) => {
-    const challenge = h.Challenge;
-    const counts: number[] = [];
-    window.__resetCounts = counts;
-    challenge.reset = function (count: number) {
-      // Own property over the class's method: deleting it leaves the real one for later games.
-      delete (challenge as { reset?: unknown }).reset;
-      counts.push(count);
-      // A training game draws its count from its own seed (3 or 4 at level 9); three kinds are
-      // scripted here whatever it drew.
-      const script = [3, 3, 3];
-      h.setRandomSource({
-        nextInt: (n) => {
-          const next = script.shift();
-          if (next === undefined || next >= n) throw new Error(`unscripted pool draw of ${n}`);
-          return next;
-        },
-        nextDouble: () => Math.random(),
-      });
-      try {
-        challenge.reset(3);
-      } finally {
-        h.setRandomSource(null);
+function scriptThreeInterferences(page: Page, seed: number | null): Promise<void> {
+  return hook(
+    page,
+    (h, seed) => {
+      // A training game's seed is one draw of 2^32 values; the rest of its making draws from the seed.
+      if (seed !== null) {
+        h.setRandomSource({
+          nextInt: (n) => (n === 2 ** 32 ? seed : Math.floor(Math.random() * n)),
+          nextDouble: () => Math.random(),
+        });
       }
-    };
-  });
+      const challenge = h.Challenge;
+      const counts: number[] = [];
+      window.__resetCounts = counts;
+      challenge.reset = function (count: number) {
+        // Own property over the class's method: deleting it leaves the real one for later games.
+        delete (challenge as { reset?: unknown }).reset;
+        counts.push(count);
+        // A training game draws its count from its own seed (3 or 4 at level 9); three kinds are
+        // scripted here whatever it drew.
+        const script = [3, 3, 3];
+        h.setRandomSource({
+          nextInt: (n) => {
+            const next = script.shift();
+            if (next === undefined || next >= n) throw new Error(`unscripted pool draw of ${n}`);
+            return next;
+          },
+          nextDouble: () => Math.random(),
+        });
+        try {
+          challenge.reset(3);
+        } finally {
+          h.setRandomSource(null);
+        }
+      };
+    },
+    seed,
+  );
 }
 
 /** The canvases placed directly in the play area: the background, then the rain and the clouds while they last. */
@@ -129,9 +142,14 @@ function iconSources(page: Page): Promise<string[]> {
 
 const challenges = (page: Page) => hook(page, (h) => [...h.Challenge.challenges]);
 
-async function openTrainingGame(): Promise<Page> {
+/**
+ * A level-9 training game of animals carrying the background, rain and clouds, made from `seed` if
+ * given; `clock` puts the page's time in the test's hands.
+ */
+async function openTrainingGame(options: { clock?: boolean; seed?: number } = {}): Promise<Page> {
   phone = await openPhone({ viewport: PHONE });
   const page = phone.page;
+  if (options.clock) await page.clock.install();
   await openHome(page);
   await hook(page, (h) => {
     h.Setting.finishCourse();
@@ -140,7 +158,7 @@ async function openTrainingGame(): Promise<Page> {
   });
   await page.getByRole('button', { name: 'Normal Mode' }).tap();
   await page.locator('[data-route="ui_train"]').waitFor();
-  await scriptThreeInterferences(page);
+  await scriptThreeInterferences(page, options.seed ?? null);
   await page.getByRole('button', { name: 'Animals' }).tap();
   await page.getByTestId('play-area').waitFor();
   await expect.poll(() => hook(page, (h) => h.play?._game != null)).toBe(true);
@@ -222,3 +240,76 @@ describe('interferences on the play screen', () => {
     expect(phone!.errors).toEqual([]);
   });
 });
+
+/** CSS pixels per pixel of the flash recording: drops of 15 to 25 still cover a few. */
+const RECORDING_SCALE = 6;
+
+/**
+ * One frame of the play area as its layers stand, composed from its canvases at a sixth of the
+ * logical resolution, as RGBA bytes in base 64. The controls over them are still pictures.
+ */
+function recordFrame(page: Page): Promise<string> {
+  return page.evaluate((scale) => {
+    const area = document.querySelector<HTMLElement>('[data-testid="play-area"]')!;
+    const box = area.getBoundingClientRect();
+    const frame = document.createElement('canvas');
+    frame.width = Math.round(box.width / scale);
+    frame.height = Math.round(box.height / scale);
+    const ctx = frame.getContext('2d')!;
+    ctx.fillStyle = '#000';
+    ctx.fillRect(0, 0, frame.width, frame.height);
+    for (const canvas of area.querySelectorAll('canvas')) {
+      const at = canvas.getBoundingClientRect();
+      if (at.width === 0 || at.height === 0) continue;
+      ctx.drawImage(
+        canvas,
+        (at.left - box.left) / scale,
+        (at.top - box.top) / scale,
+        at.width / scale,
+        at.height / scale,
+      );
+    }
+    const bytes = ctx.getImageData(0, 0, frame.width, frame.height).data;
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return `${frame.width}x${frame.height}:${btoa(text)}`;
+  }, RECORDING_SCALE);
+}
+
+test('with background, rain and clouds at their strongest the play screen keeps under three flashes a second over a quarter of the screen', async () => {
+  // Seed 15 gives palette C 1: a saturated red, and the darkest and the brightest colours of the
+  // catalogues side by side (#004777 and #e4ff1a), the strongest changes of luminance and of red a
+  // layer can make.
+  const page = await openTrainingGame({ clock: true, seed: 15 });
+  await expect.poll(() => challenges(page)).toEqual(['BG', 'ANIMATION', 'CLOUD']);
+  expect(await hook(page, (h) => h.play!._game!.baseLevel.colors)).toContain(0xffa30000);
+  // From now on the page moves only when the test moves its time: one display frame at a time.
+  await page.clock.pauseAt(Date.now() + 500);
+  const fps = 60;
+  const frames: Uint8Array[] = [];
+  let width = 0;
+  let height = 0;
+  let shot = false;
+  // Ten seconds: every drop and cloud of the batch has started within them.
+  for (let frame = 0; frame < 10 * fps; frame++) {
+    await page.clock.runFor(1000 / fps);
+    const [size, data] = (await recordFrame(page)).split(':');
+    [width, height] = size.split('x').map(Number);
+    frames.push(Uint8Array.from(Buffer.from(data, 'base64')));
+    if (!shot && frame >= 3 * fps) {
+      await screenshot(page, 'play-flashes');
+      shot = true;
+    }
+  }
+  const { general, red } = flashFigures({ width, height, fps, frames });
+  console.log(
+    `flashes a second over a quarter of the screen: general ${general.rate}, red ${red.rate}; ` +
+      `largest share flashing more than ${MAX_FLASHES} times a second: general ${(100 * general.area).toFixed(1)}%, red ${(100 * red.area).toFixed(1)}%`,
+  );
+  expect(general.rate).toBeLessThanOrEqual(MAX_FLASHES);
+  expect(red.rate).toBeLessThanOrEqual(MAX_FLASHES);
+  expect(general.area).toBeLessThanOrEqual(QUARTER);
+  expect(red.area).toBeLessThanOrEqual(QUARTER);
+  expect(phone!.errors).toEqual([]);
+}, 120_000);

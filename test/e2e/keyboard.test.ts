@@ -103,6 +103,14 @@ describe('keyboard and mouse', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => topRoute(page)).toBe('pg_play');
     await expect.poll(() => hook(page, (h) => h.play?._game?.originLevel != null)).toBe(true);
+    // The screen has the focus; the first Tab reaches Back, which carries its key and shows it.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Back');
+    expect(await page.evaluate(() => document.activeElement!.getAttribute('aria-keyshortcuts'))).toBe(
+      'Escape',
+    );
+    await expect.poll(() => page.getByRole('tooltip').textContent()).toBe('Back (Esc)');
+    await page.getByTestId('play-area').focus();
     // R starts the run again: until a game comes that nothing hides.
     for (let i = 0; i < 30 && (await interferenceCount(page)) > 0; i++) await page.keyboard.press('r');
     expect(await interferenceCount(page)).toBe(0);
@@ -141,6 +149,9 @@ describe('keyboard and mouse', () => {
       top: h.play!._topFigure,
       bottom: h.play!._bottomRange,
     }));
+    // A mouse resting on a control shows the key that does the same.
+    await page.getByRole('button', { name: 'Reset game', exact: true }).hover();
+    await expect.poll(() => page.getByRole('tooltip').textContent()).toBe('Reset game (R)');
     const spot = { x: Math.round(top.left) + 60, y: Math.round(top.top) + 50 };
     await page.mouse.click(spot.x, spot.y);
     expect(await pointer(page)).toEqual(spot);

@@ -14,25 +14,42 @@ export interface ScreenPixels {
  * Runs `read` on the decoded pixels of `png`, with `arg`. Like the test hook's runner, `read` goes
  * over as text: it must not close over anything, and `arg` must survive JSON.
  */
-export async function readPixels<T, A = null>(
+export function readPixels<T, A = null>(
   page: Page,
   png: Buffer,
   read: (pixels: ScreenPixels, arg: A) => T,
   arg?: A,
 ): Promise<T> {
+  return readScreens(page, [png], `(screens, arg) => (${read.toString()})(screens[0], arg)`, arg);
+}
+
+/** The same for several screenshots at once, which `read` gets in the order given. */
+export function readPixelsOf<T, A = null>(
+  page: Page,
+  pngs: Buffer[],
+  read: (screens: ScreenPixels[], arg: A) => T,
+  arg?: A,
+): Promise<T> {
+  return readScreens(page, pngs, read.toString(), arg);
+}
+
+async function readScreens<T>(page: Page, pngs: Buffer[], read: string, arg: unknown): Promise<T> {
   const blank = await page.context().newPage();
   try {
     return (await blank.evaluate(`(async () => {
-      const image = new Image();
-      image.src = 'data:image/png;base64,${png.toString('base64')}';
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      context.drawImage(image, 0, 0);
-      const pixels = { data: context.getImageData(0, 0, image.width, image.height).data, width: image.width, height: image.height };
-      return (${read.toString()})(pixels, ${JSON.stringify(arg ?? null)});
+      const decode = async (base64) => {
+        const image = new Image();
+        image.src = 'data:image/png;base64,' + base64;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d');
+        context.drawImage(image, 0, 0);
+        return { data: context.getImageData(0, 0, image.width, image.height).data, width: image.width, height: image.height };
+      };
+      const screens = await Promise.all(${JSON.stringify(pngs.map((png) => png.toString('base64')))}.map(decode));
+      return (${read})(screens, ${JSON.stringify(arg ?? null)});
     })()`)) as T;
   } finally {
     await blank.close();

@@ -412,3 +412,76 @@ describe.each([
     expect(phone!.errors).toEqual([]);
   });
 });
+
+/**
+ * What takes the touches round each control of the top screen: for every control, the box of the
+ * points whose touch lands on it (probed a pixel apart, up to 16 beyond its drawing), and whether
+ * every point of a 44 by 44 square (moved inside the screen at its edges) lands on it and on no
+ * other control.
+ */
+function touchAreas(page: Page) {
+  return page.evaluate(() => {
+    // A text field takes touches on its whole box, a switch on its track and thumb.
+    const selector = 'button, a[href], .MuiInputBase-root, .MuiSwitch-root, .MuiSlider-root';
+    const top = [...document.querySelectorAll('[data-route]')].at(-1)!;
+    const controls = [...top.querySelectorAll<HTMLElement>(selector)].filter(
+      (control) => control.getClientRects().length > 0 && !control.parentElement!.closest(selector),
+    );
+    const owner = (x: number, y: number) => document.elementFromPoint(x, y)?.closest(selector) ?? null;
+    return controls.map((control) => {
+      control.scrollIntoView({ block: 'center' });
+      const r = control.getBoundingClientRect();
+      const box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+      for (let y = Math.floor(r.top) - 16; y <= r.bottom + 16; y++) {
+        for (let x = Math.floor(r.left) - 16; x <= r.right + 16; x++) {
+          if (owner(x + 0.5, y + 0.5) !== control) continue;
+          box.left = Math.min(box.left, x);
+          box.top = Math.min(box.top, y);
+          box.right = Math.max(box.right, x + 1);
+          box.bottom = Math.max(box.bottom, y + 1);
+        }
+      }
+      const within = (at: number, size: number) => Math.min(Math.max(at, 22), size - 22);
+      const wholeRound = (x0: number, y0: number) => {
+        const middle = { x: within(x0, innerWidth), y: within(y0, innerHeight) };
+        for (let y = middle.y - 21.5; y <= middle.y + 21.5; y++) {
+          for (let x = middle.x - 21.5; x <= middle.x + 21.5; x++) if (owner(x, y) !== control) return false;
+        }
+        return true;
+      };
+      // Round the middle of what takes its touches, or of its drawing (a switch's box is wider than
+      // its track).
+      const whole =
+        wholeRound((box.left + box.right) / 2, (box.top + box.bottom) / 2) ||
+        wholeRound((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+      return {
+        name: control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName,
+        width: box.right - box.left,
+        height: box.bottom - box.top,
+        whole,
+      };
+    });
+  });
+}
+
+test('every control of the play screen and the side screens takes touches over 44 by 44, no two sharing any', async () => {
+  const page = await start();
+  await page.evaluate(() => window.__varnelo!.Setting.finishCourse());
+  const small: unknown[] = [];
+  for (const route of ['pg_play', 'ui_train', 'setting_ui', 'analysis_ui'] as const) {
+    await openScreen(page, route);
+    await page.locator(`[data-route="${route}"] button`).first().waitFor();
+    await settled(page);
+    const areas = await touchAreas(page);
+    expect(areas.length).toBeGreaterThan(3);
+    small.push(
+      ...areas
+        .filter(({ width, height, whole }) => width < 44 || height < 44 || !whole)
+        .map((area) => ({ route, ...area })),
+    );
+    await page.goBack();
+    await page.locator('[data-route="pg_home"]').waitFor({ state: 'visible' });
+  }
+  expect(small).toEqual([]);
+  expect(phone!.errors).toEqual([]);
+});

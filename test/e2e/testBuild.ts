@@ -1,9 +1,18 @@
-// The browser tests' build of mode "e2e" (which carries the test hook) and the servers that serve it.
-import { preview, type PreviewServer } from 'vite';
+// The browser tests' build of mode "e2e" (which carries the test hook) and the servers that serve it;
+// the benchmarks build and serve the same.
+import { build, preview, type PreviewServer } from 'vite';
 
 /** Where the build lies; E2E_OUT_DIR lets several checkouts or runs build side by side. */
 export function testBuildDir(): string {
   return process.env.E2E_OUT_DIR ?? 'dist-e2e';
+}
+
+/** Makes the test build in `outDir`, with React's production build, as players get it. */
+export async function buildTestApp(outDir = testBuildDir()): Promise<void> {
+  // The test runner and the script runner set NODE_ENV of their own, which would give React's
+  // development build.
+  process.env.NODE_ENV = 'production';
+  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir } });
 }
 
 export interface TestServer {

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
+import type { Rect } from '../../src/data/region';
+import { controlNames } from '../../src/locale/controlNames';
 import { hook, openHome, openPhone, screenshot, type PhoneSession } from './browser';
 
 const STEPS = 14;
@@ -181,6 +183,92 @@ describe('tutorial', () => {
       await hook(page, (h) => [h.play!._isCourse, h.play!._courseInited, h.play!._coursePaint.items.length]),
     ).toEqual([false, false, 0]);
     await expect(overlay(page).count()).resolves.toBe(0);
+    expect(phone!.errors).toEqual([]);
+  });
+
+  test('every control stands at its rectangle of the layout, and the tutorial frames it there', async () => {
+    const page = await start();
+    // A game with an interference, so that the icon column shows.
+    await hook(page, (h) => {
+      h.Challenge.challenges = ['TIME'] as typeof h.Challenge.challenges;
+      h.play!._setState();
+    });
+    await page.getByTestId('challenge-icons').locator('img').waitFor();
+    const { layout, frames } = await hook(page, (h) => ({
+      layout: h.play!.layout,
+      frames: h.play!._coursePaint.items.map((item) => item.highlight),
+    }));
+    const [
+      ,
+      ,
+      ,
+      timeScore,
+      toolChallenge,
+      toolFind,
+      addTool,
+      level,
+      commit,
+      diffLeft,
+      publish,
+      reset,
+      pause,
+    ] = frames;
+    const challenges = frames[13];
+    const box = async (locator: ReturnType<Page['locator']>): Promise<Rect> => {
+      const { x, y, width, height } = (await locator.boundingBox())!;
+      return { left: x, top: y, right: x + width, bottom: y + height };
+    };
+    const button = (name: keyof typeof controlNames.en) =>
+      box(page.getByRole('button', { name: controlNames.en[name], exact: true }));
+    const acrossBar = (rect: Rect): Rect => ({
+      ...rect,
+      top: layout.titleBar.top,
+      bottom: layout.titleBar.bottom,
+    });
+
+    // A control, its rectangle in the layout, and the tutorial's frame where a step explains it.
+    const controls: [string, Promise<Rect>, Rect, Rect | null][] = [
+      ['back', button('back'), layout.back, null],
+      ['status', box(page.getByTestId('status-text')), layout.status, timeScore],
+      ['remove-interference tool', button('use_remove_interference'), layout.challengeTool.use, null],
+      ['its add mark', button('add_remove_interference'), layout.challengeTool.add, null],
+      ['its count', box(page.getByTestId('tool-count').first()), layout.challengeTool.badge, null],
+      ['find tool', button('use_find'), layout.findTool.use, null],
+      ['its add mark', button('add_find'), layout.findTool.add, null],
+      ['its count', box(page.getByTestId('tool-count').last()), layout.findTool.badge, null],
+      ['reset', button('reset_game'), layout.reset, reset],
+      ['pause', button('pause'), layout.pause, pause],
+      ['confirm all', button('confirm_all'), layout.publish, publish],
+      ['submit', button('submit'), layout.commit, commit],
+    ];
+    for (const [name, onScreen, rect, frame] of controls) {
+      expect({ name, box: await onScreen }).toEqual({ name, box: rect });
+      if (frame) expect({ name, frame }).toEqual({ name, frame: rect });
+    }
+    // The tools' frames reach across the bar's height, as wide as the images they explain.
+    expect(toolChallenge).toEqual(acrossBar(layout.challengeTool.use));
+    expect(toolFind).toEqual(acrossBar(layout.findTool.use));
+    expect(addTool).toEqual(acrossBar(layout.findTool.add));
+
+    // The labels grow from their corners: the level's to the right, the count's to the left.
+    const levelBox = await box(page.getByTestId('level-label'));
+    expect([levelBox.left, levelBox.top]).toEqual([layout.levelLabel.x, layout.levelLabel.y]);
+    expect([level.left, level.top]).toEqual([layout.levelLabel.x, layout.levelLabel.y]);
+    const diffBox = await box(page.getByTestId('diff-label'));
+    expect(diffBox.top).toBe(layout.diffLabel.y);
+    // Measured on a canvas in the heavier weight, laid out by the page: the two agree to a pixel or so.
+    expect(Math.abs(diffBox.right - layout.diffLabel.x)).toBeLessThan(2);
+    expect([diffLeft.right, diffLeft.top]).toEqual([layout.diffLabel.x, layout.diffLabel.y]);
+
+    // The icon column, centred in the strip's frame below the pause button.
+    const icons = await box(page.getByTestId('challenge-icons'));
+    expect([icons.left, icons.top, icons.right]).toEqual([
+      layout.iconColumn.left,
+      layout.iconColumn.top,
+      layout.iconColumn.right,
+    ]);
+    expect(challenges.top).toBe(icons.top);
+    expect((challenges.left + challenges.right) / 2).toBe((icons.left + icons.right) / 2);
     expect(phone!.errors).toEqual([]);
   });
 });

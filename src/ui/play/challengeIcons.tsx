@@ -1,29 +1,35 @@
-// The column of icons of the game's active interferences, in the order they were drawn.
+// The column of icons of the game's active interferences, in the order they were drawn, each at the
+// place the layout gives it.
 
-import { Box } from '@mui/material';
 import type { ReactElement } from 'react';
 import type { Challenge } from '../../data/challenge';
+import { boxIn, challengeIconRect, type PlayLayout } from './playLayout';
 import { assetUrl } from './tapArea';
 
-const ICON_SIZE = 24;
-const ICON_GAP = 6;
-
-/** The icons are always 24 by 24, whatever `size` asks: the column's width is fixed by its place. */
-export function getIcons(challenge: Challenge, _size: number): ReactElement {
+export function getIcons(challenge: Challenge, layout: PlayLayout): ReactElement {
+  const column = layout.iconColumn;
+  const icons = challenge.iconPaths();
+  // As tall as its icons reach, so that the column's box is what it shows.
+  const bottom = icons.length > 0 ? challengeIconRect(layout, icons.length - 1).bottom : column.top;
   return (
-    <Box
+    <div
       data-testid="challenge-icons"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: `${ICON_GAP}px` }}
+      style={{ position: 'absolute', ...boxIn({ ...column, bottom }, layout.screenRange) }}
     >
-      {challenge.iconPaths().map((icon) => (
+      {icons.map((icon, index) => (
         <img
           key={icon}
           src={assetUrl(icon)}
           alt=""
           draggable={false}
-          style={{ width: ICON_SIZE, height: ICON_SIZE, objectFit: 'contain', display: 'block' }}
+          style={{
+            position: 'absolute',
+            ...boxIn(challengeIconRect(layout, index), column),
+            objectFit: 'contain',
+            display: 'block',
+          }}
         />
       ))}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,7 @@
 // The question at the end of the tutorial: learn it again, or start playing from the first level.
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { MyLocale } from '../../locale/myLocale';
+import { colouredTextBacking } from '../../theme';
 import { DEFAULT_BUTTON, openDialog, type DialogHandle } from '../../platform/dialogHost';
 import type { CourseEndActions } from './playState';
 
@@ -30,7 +31,7 @@ function CourseEndDialog({ onLearnAgain, onConfirm, onClose }: CourseEndDialogPr
           autoFocus
           {...DEFAULT_BUTTON}
           onClick={onConfirm}
-          sx={{ textTransform: 'none', color: CONFIRM_COLOR }}
+          sx={{ ...colouredTextBacking, textTransform: 'none', color: CONFIRM_COLOR }}
         >
           {locale.confirm}
         </Button>

@@ -1,7 +1,9 @@
-// The tutorial's full-screen canvas. It takes every tap, so nothing beneath reacts while the
-// tutorial shows; a touch that travels turns into a drag, which it hands on so the pointer still moves.
+// The tutorial's full-screen layer: its canvas shows the step, and its box takes every tap, so
+// nothing beneath reacts while the tutorial shows; a touch that travels turns into a drag, which it
+// hands on so the pointer still moves.
 
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
+import { useEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
+import { LayerCanvas, type LayerState, type LayerSurface } from '../../animation/layerCanvas';
 import type { Point } from '../../data/region';
 import type { _CoursePaint } from './course';
 
@@ -31,47 +33,55 @@ const overlayStyle: CSSProperties = {
   top: 0,
   width: '100%',
   height: '100%',
-  display: 'block',
   touchAction: 'none',
 };
 
+interface CourseStep {
+  readonly course: _CoursePaint;
+  readonly index: number;
+}
+
+/** The canvas's state: paints the step shown, again whenever the step changes or the canvas is cleared. */
+class CourseLayerState implements LayerState<CourseStep> {
+  constructor(
+    private readonly _surface: LayerSurface,
+    private _step: CourseStep,
+  ) {
+    this.repaint();
+  }
+
+  update(step: CourseStep): void {
+    if (step.course === this._step.course && step.index === this._step.index) return;
+    this._step = step;
+    this.repaint();
+  }
+
+  repaint(): void {
+    const ctx = this._surface.begin();
+    if (ctx) this._step.course.paint(ctx, this._surface);
+  }
+
+  dispose(): void {}
+}
+
+const createState = (surface: LayerSurface, step: CourseStep) => new CourseLayerState(surface, step);
+
 export function CourseOverlay({ course, index, onTap, onDragStart, onDragUpdate }: CourseOverlayProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
   const touchRef = useRef<Touch | null>(null);
 
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current!;
-    const context = canvas.getContext('2d');
-    const repaint = () => {
-      const box = canvas.getBoundingClientRect();
-      const ratio = window.devicePixelRatio || 1;
-      canvas.width = Math.round(box.width * ratio);
-      canvas.height = Math.round(box.height * ratio);
-      if (context === null) return;
-      context.setTransform(ratio, 0, 0, ratio, 0, 0);
-      course.paint(context, { width: box.width, height: box.height });
-    };
-    repaint();
-    // Resizing clears a canvas, so every new size paints the step again.
-    const observer = new ResizeObserver(repaint);
-    observer.observe(canvas);
-    return () => observer.disconnect();
-  }, [course, index]);
-
-  const pointAt = (event: PointerEvent<HTMLCanvasElement>): Point => {
+  const pointAt = (event: PointerEvent<HTMLDivElement>): Point => {
     const box = event.currentTarget.getBoundingClientRect();
     return { x: event.clientX - box.left, y: event.clientY - box.top };
   };
   // Nothing beneath may see the touch: a tap belongs to the tutorial alone.
-  const own = (event: PointerEvent<HTMLCanvasElement>): Touch | null => {
+  const own = (event: PointerEvent<HTMLDivElement>): Touch | null => {
     event.stopPropagation();
     const touch = touchRef.current;
     return touch !== null && touch.id === event.pointerId ? touch : null;
   };
 
   return (
-    <canvas
-      ref={canvasRef}
+    <div
       style={overlayStyle}
       data-testid="course-overlay"
       // Its text is drawn, so a screen reader hears it from the live region of the steps instead.
@@ -106,7 +116,9 @@ export function CourseOverlay({ course, index, onTap, onDragStart, onDragUpdate 
       onPointerCancel={(event) => {
         if (own(event) !== null) touchRef.current = null;
       }}
-    />
+    >
+      <LayerCanvas state={{ course, index }} create={createState} name="tutorial" />
+    </div>
   );
 }
 

@@ -1,6 +1,7 @@
 // The game's clock: whole seconds left, the one-second period that drives the game, and the
 // seconds of unpaused play the screen adds to the statistics.
 
+import type { LifeScope } from '../../platform/lifeScope';
 import type { PlayTimers } from '../../platform/playTimers';
 
 const PERIOD_MS = 1000;
@@ -18,7 +19,11 @@ export class GameClock {
     private readonly _timers: PlayTimers,
     /** Runs once a second while the clock runs. */
     private readonly _onSecond: () => void,
-  ) {}
+    /** The screen's life: its end stops the clock. */
+    scope: LifeScope,
+  ) {
+    scope.own(() => this.stop());
+  }
 
   get running(): boolean {
     return this._timer !== null;
@@ -61,9 +66,5 @@ export class GameClock {
     const seconds = this.playSeconds;
     this.playSeconds = 0;
     return seconds;
-  }
-
-  dispose(): void {
-    this.stop();
   }
 }

@@ -4,6 +4,7 @@
 
 import type { Analysis } from '../../data/analysis';
 import type { Game } from '../../data/data';
+import type { LifeScope } from '../../platform/lifeScope';
 import { Wait, type PlayTimers } from '../../platform/playTimers';
 import type { ScoreCounter } from './scoreCounter';
 
@@ -21,8 +22,11 @@ export class GameRun {
     private readonly _analysis: Analysis,
     private readonly _score: ScoreCounter,
     private readonly _isChallengeMode: boolean,
+    /** The screen's life: its end cancels the wait after a pass. */
+    scope: LifeScope,
   ) {
     this._passWait = new Wait(timers);
+    scope.own(() => this._passWait.cancel());
   }
 
   /** Whether the game in play has been passed and waits for the next; it is then over. */
@@ -71,10 +75,6 @@ export class GameRun {
   reset(): void {
     this._score.reset();
     this.passCount = 0;
-  }
-
-  dispose(): void {
-    this._passWait.cancel();
   }
 
   private _payHeldBack(): void {

@@ -2,6 +2,7 @@
 
 import { Box } from '@mui/material';
 import type { CSSProperties, ReactElement } from 'react';
+import { markHalo, textHalo } from '../../common/textHalo';
 import { argbToCss } from '../../data/paint';
 import {
   PARAGRAPH_FONT_FAMILY,
@@ -27,12 +28,13 @@ const LABEL_STYLE: CSSProperties = {
  * keeps white text readable over the lightest palettes, whose gradient fills the whole screen.
  */
 export function textShadow(state: _MyHomePageState): string {
-  return `0 3px 8px ${argbToCss(state._shadowColor)}`;
+  // The halo first: the elevation's soft shadow alone leaves white at 1.1:1 over the palest palette.
+  return `${textHalo()}, 0 3px 8px ${argbToCss(state._shadowColor)}`;
 }
 
 /** The same shadow for a white mark that is not text (the back icon), cast by its own shape. */
 export function markShadow(state: _MyHomePageState): string {
-  return `drop-shadow(0 3px 8px ${argbToCss(state._shadowColor)})`;
+  return `${markHalo()} drop-shadow(0 3px 8px ${argbToCss(state._shadowColor)})`;
 }
 
 function labelStyle(state: _MyHomePageState): CSSProperties {

@@ -34,8 +34,9 @@ import { getIcons } from './challengeIcons';
 import { openCourseEndDialog } from './courseDialog';
 import { CourseAnnouncement, CourseOverlay } from './courseOverlay';
 import { _getDiffWidget, _getLevelWidget } from './labels';
-import { commandName, playCommand, stripCommand } from './playCommands';
+import { commandKeys, commandName, playCommand, stripCommand } from './playCommands';
 import { STRIP_PLACES } from './playLayout';
+import { PlayFeedback } from './playFeedback';
 import { _MyHomePageState, type PlayEnvironment, type PuzzleAtPlay } from './playState';
 import { windowTimers } from '../../platform/playTimers';
 import { usePlayKeys } from './playKeys';
@@ -69,8 +70,11 @@ function startPuzzle(play: PuzzlePlay): PuzzleAtPlay {
   return { run, senderTimes: play.senderTimes };
 }
 
+const showSnackBar = (text: string, ms = 1000) => showMessage(text, ms / 1000);
+
 function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvironment {
   const service = getAdService();
+  const locale = MyLocale.of();
   return {
     screen: screenMetrics(),
     timers: windowTimers,
@@ -80,18 +84,22 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     observeLifecycle: observeAppLifecycle,
     setting: Setting.getInstance(),
     analysis: Analysis.getInstance(),
-    audio: Audio.getInstance(),
-    haptics: TouchFeedback.getInstance(),
+    output: new PlayFeedback({
+      audio: Audio.getInstance(),
+      haptics: TouchFeedback.getInstance(),
+      popups: popupLayer,
+      locale,
+      showSnackBar,
+    }),
     challenge: Challenge.getInstance(),
     colorAid: ColorAid.getInstance(),
     patterns: RegionPatterns.getInstance(),
-    popups: popupLayer,
     interstitialAds: service,
     rewardAds: service,
     rewardDialogs: { openRewardDialog },
-    locale: MyLocale.of(),
+    locale,
     keepStorage: askToKeepStorage,
-    showSnackBar: (text, ms = 1000) => showMessage(text, ms / 1000),
+    showSnackBar,
     showActionSnackBar: (text, action, ms = 3000) => showMessage(text, ms / 1000, action),
     openCourseEndDialog: (actions) => onDialog(openCourseEndDialog(actions)),
     closeScreen,
@@ -175,7 +183,7 @@ function getChallengeCloud(state: _MyHomePageState, game: Game): ReactElement | 
 /** A full-size box for a canvas layer the tests and the tools can tell apart. */
 const layerBox: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
 
-const courseBox: CSSProperties = { position: 'absolute', inset: 0 };
+const courseBox: CSSProperties = { position: 'absolute', inset: 0, zIndex: 2 };
 
 /** An element over a rectangle of the screen that names what the canvases draw there. */
 function namedArea(label: string, rect: Rect): ReactElement {
@@ -258,12 +266,13 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
       </div>
       {game && getChallengeAnimation(state, game)}
       {game && getChallengeCloud(state, game)}
-      <div style={{ position: 'absolute', left: layout.iconColumn.left, top: layout.iconColumn.top }}>
-        {getIcons(challenge, 24)}
-      </div>
+      {getIcons(challenge, layout)}
       <div data-layer="popups" style={layerBox}>
         <AniWidget />
       </div>
+      {/* Before the strip in the page, so that Back is the first stop of Tab; it still lies above
+          the pop-ups, and the tutorial above it. */}
+      {getTitle(state)}
       {STRIP_PLACES.map((place) => {
         const command = stripCommand(place);
         return (
@@ -272,6 +281,7 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
             image={command.image(state)!}
             label={name(commandName(command, state))}
             rect={layout[place]}
+            keys={commandKeys(command)}
             onTap={() => command.run(state)}
           />
         );
@@ -285,7 +295,6 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
       />
       {_getLevelWidget(state)}
       {_getDiffWidget(state)}
-      {getTitle(state)}
       <CourseAnnouncement
         text={state._isCourse ? (state._coursePaint.items[state._coursePaint.index]?.text ?? '') : ''}
       />

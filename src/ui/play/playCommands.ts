@@ -161,6 +161,15 @@ export function stripCommand(place: StripPlace): PlayCommand {
   return PLAY_COMMANDS.find((command) => command.strip === place)!;
 }
 
+/**
+ * The command's key as its control carries it: as `aria-keyshortcuts` writes it (a named key, or
+ * an upper-case letter), and as the settings screen shows it.
+ */
+export function commandKeys(command: PlayCommand): { shortcut: string; shown: string } {
+  const shortcut = command.key.length === 1 ? command.key.toUpperCase() : command.key;
+  return { shortcut, shown: command.shown };
+}
+
 /** The name the command's control has now. */
 export function commandName(command: PlayCommand, view: PlayCommandView): ControlNameKey {
   return command.nameNow?.(view) ?? command.name;

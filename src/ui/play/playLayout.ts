@@ -8,11 +8,12 @@ import type { ScreenMetrics } from '../../platform/screenMetrics';
 
 export type { ScreenMetrics } from '../../platform/screenMetrics';
 
-/** A tool item of the title bar: the whole item, the tool's image (use) and the add image. */
+/** A tool item of the title bar: the whole item, the tool's image (use), the add image and the count's badge. */
 export interface ToolLayout {
   readonly item: Rect;
   readonly use: Rect;
   readonly add: Rect;
+  readonly badge: Rect;
 }
 
 /**
@@ -66,16 +67,20 @@ const PICTURE_GAP = 20;
 export const PICTURE_RADIUS = 16;
 /** The strip at the right that holds the buttons. */
 const STRIP_WIDTH = 60;
-export const BUTTON_SIZE = 40;
+const BUTTON_SIZE = 40;
 const PAUSE_OFFSET = 48;
 const COMMIT_OFFSET = 60;
 const ZOOM_RESET_OFFSET = 120;
 const ICON_COLUMN_OFFSET = 100;
-export const ICON_SIZE = 24;
+const ICON_SIZE = 24;
+const ICON_GAP = 6;
 const TITLE_MARGIN = 8;
-export const TITLE_HEIGHT = 40;
-export const TOOL_WIDTH = 96;
-export const TOOL_IMAGE = 32;
+const TITLE_HEIGHT = 40;
+const TOOL_WIDTH = 96;
+const TOOL_IMAGE = 32;
+/** The count's badge reaches this far from each end of its item. */
+const BADGE_INSET = 16;
+const BADGE_HEIGHT = 24;
 const TOOL_GAP = 12;
 const HOME_INSET = 10;
 /** The widest a figure's box is drawn, width to height; the tallest is its inverse. */
@@ -114,6 +119,12 @@ function toolAt(left: number, barTop: number): ToolLayout {
     item: ltwh(left, barTop, TOOL_WIDTH, TITLE_HEIGHT),
     use: ltwh(left, imageTop, TOOL_IMAGE, TOOL_IMAGE),
     add: ltwh(left + TOOL_WIDTH - TOOL_IMAGE, imageTop, TOOL_IMAGE, TOOL_IMAGE),
+    badge: ltwh(
+      left + BADGE_INSET,
+      barTop + (TITLE_HEIGHT - BADGE_HEIGHT) / 2,
+      TOOL_WIDTH - 2 * BADGE_INSET,
+      BADGE_HEIGHT,
+    ),
   };
 }
 
@@ -167,6 +178,25 @@ export function playLayout(screen: ScreenMetrics): PlayLayout {
     findTool,
     levelLabel: { x: topRange.left, y: topRange.bottom },
     diffLabel: { x: topRange.right, y: topRange.bottom },
+  };
+}
+
+/** Where the column's icon number `index` stands, counted from its top. */
+export function challengeIconRect(layout: PlayLayout, index: number): Rect {
+  const { left, top } = layout.iconColumn;
+  return ltwh(left, top + index * (ICON_SIZE + ICON_GAP), ICON_SIZE, ICON_SIZE);
+}
+
+/** A rectangle as a box placed inside `origin`: its offset from the origin's corner and its size. */
+export function boxIn(
+  rect: Rect,
+  origin: Rect,
+): { left: number; top: number; width: number; height: number } {
+  return {
+    left: rect.left - origin.left,
+    top: rect.top - origin.top,
+    width: rect.right - rect.left,
+    height: rect.bottom - rect.top,
   };
 }
 

@@ -5,10 +5,7 @@
 // through `PlayEnvironment`, so that a whole run can be driven with fakes and no browser; the view
 // renders from the state and forwards input to it.
 
-import { AniItemRate, AniItemTime, type PopupSink } from '../../animation/aniOther';
 import { AdTool, type AdContext } from '../../ads/ad';
-import type { Audio } from '../../feedback/audio';
-import type { TouchFeedback } from '../../feedback/touchFeedback';
 import { ilog } from '../../common/log';
 import { nextInt } from '../../common/random';
 import type { Analysis } from '../../data/analysis';
@@ -36,11 +33,13 @@ import { puzzleTexts, type PuzzleTextKey } from '../../locale/puzzleTexts';
 import type { AdObject, AdService } from '../../platform/adService';
 import type { AppLifecycleListener, AppLifecycleState } from '../../platform/appLifecycle';
 import type { FrameTicker } from '../../platform/frameTicker';
+import { LifeScope } from '../../platform/lifeScope';
 import { Store } from '../../platform/store';
 import { ETool, RewardedTools } from '../../ads/rewardedTools';
 import type { _CoursePaint } from './course';
 import { GameClock } from './gameClock';
 import { GameRun } from './gameRun';
+import type { PlayOutput } from './playFeedback';
 import { InterstitialPacer } from '../../ads/interstitialPacer';
 import { playLayout, type PlayLayout, type ScreenMetrics } from './playLayout';
 import { Wait, type PlayTimers } from '../../platform/playTimers';
@@ -72,15 +71,12 @@ export interface PlayEnvironment {
   observeLifecycle: (listener: AppLifecycleListener) => () => void;
   setting: Setting;
   analysis: Analysis;
-  audio: Audio;
-  /** The vibrations of a hit, a miss, a pass and a fail. */
-  haptics: TouchFeedback;
+  /** What the player notices of the game: its sounds, vibrations, pop-ups and messages. */
+  output: PlayOutput;
   challenge: Challenge;
   /** The colour-vision aid's switch, and the patterns it lays over the regions. */
   colorAid: ColorAid;
   patterns: RegionPatterns;
-  /** Where the screen's pop-up texts go. */
-  popups: PopupSink;
   /** The service of the interstitials between games. */
   interstitialAds: AdService;
   /** The service of the rewarded videos that pay tools, and where their offer is put up. */
@@ -163,7 +159,8 @@ export class _MyHomePageState {
   /** Where the pointer was when the finger now down landed: a touch that turns into a pinch never aimed. */
   private _pointerBeforeTouch: Point | null = null;
   private readonly _tutorial: TutorialController;
-  private _stopLifecycle: (() => void) | null = null;
+  /** Everything the screen has started, ended together when it closes. */
+  private readonly _scope = new LifeScope();
   /** The level of the game in play. */
   private _level = 0;
   /** The seed of the training game in play, which the player may send. */
@@ -173,7 +170,6 @@ export class _MyHomePageState {
   private _awake = false;
   private _askedToKeepStorage = false;
   private _started = false;
-  private _disposed = false;
 
   constructor(
     readonly extraData: ExtraData | null,
@@ -189,35 +185,51 @@ export class _MyHomePageState {
     this._locale = _env.locale;
     this._mediaQuery = { ..._env.screen };
     this.resizeRange();
+    const scope = this._scope;
+    // Every view that follows the screen lets go of it when it closes.
+    scope.own(() => this.changes.clear());
+    scope.own(() => this._resultWait.cancel());
     const changed = () => this._setState();
-    this._clock = new GameClock(_env.timers, () => {
-      this._tick();
-      this._setState();
-    });
-    this._scoreCounter = new ScoreCounter(_env.ticker, changed);
-    this._run = new GameRun(_env.timers, _env.analysis, this._scoreCounter, this._isChallengeMode);
-    this._pacer = new InterstitialPacer(_env.interstitialAds, AdTool.getInterstitialAdUnitId(), _env.timers, {
-      announce: () => {
-        this._env.showSnackBar(this._locale.ad_time, 2000);
-        this._pauseIfRunning();
+    this._clock = new GameClock(
+      _env.timers,
+      () => {
+        this._tick();
+        this._setState();
       },
-      pauseIfRunning: () => this._pauseIfRunning(),
-      shown: changed,
-    });
+      scope,
+    );
+    this._scoreCounter = new ScoreCounter(_env.ticker, changed, scope);
+    this._run = new GameRun(_env.timers, _env.analysis, this._scoreCounter, this._isChallengeMode, scope);
+    this._pacer = new InterstitialPacer(
+      _env.interstitialAds,
+      AdTool.getInterstitialAdUnitId(),
+      _env.timers,
+      {
+        announce: () => {
+          this._env.output.adAnnounced();
+          this._pauseIfRunning();
+        },
+        pauseIfRunning: () => this._pauseIfRunning(),
+        shown: changed,
+      },
+      scope,
+    );
     this._adTool = new AdTool(_env.rewardAds, _env.rewardDialogs);
-    this._tools = new RewardedTools(this._adTool, {
-      analysis: _env.analysis,
-      locale: () => this._locale,
-      showMessage: (text, seconds, action) => {
-        if (action) this._env.showActionSnackBar(text, action, seconds * 1000);
-        else this._env.showSnackBar(text, seconds * 1000);
+    this._tools = new RewardedTools(
+      this._adTool,
+      {
+        analysis: _env.analysis,
+        locale: () => this._locale,
+        showMessage: (text, seconds, action) => {
+          if (action) this._env.showActionSnackBar(text, action, seconds * 1000);
+          else this._env.showSnackBar(text, seconds * 1000);
+        },
+        offerSeconds: OFFER_SECONDS,
+        beforeShow: () => this._pauseIfRunning(),
+        rewarded: changed,
       },
-      offerSeconds: OFFER_SECONDS,
-      beforeShow: () => {
-        if (!this._disposed) this._pauseIfRunning();
-      },
-      rewarded: changed,
-    });
+      scope,
+    );
     const layout = this.layout;
     this._zoom = new PictureZoom(layout, {
       ticker: _env.ticker,
@@ -225,18 +237,23 @@ export class _MyHomePageState {
       // The tutorial explains the pictures as they lie at 1x.
       enabled: () => !this._isCourse,
     });
+    scope.own(() => this._zoom.dispose());
     this._pointerRules = new PointerRules(
       layout.topFigure,
       layout.homePointer,
       layout.screen.height / 2,
       this._zoom,
+      scope,
     );
-    this._tutorial = new TutorialController({
-      setting: _env.setting,
-      openCourseEndDialog: (actions) => this._env.openCourseEndDialog(actions),
-      startOver: () => this._refresh(),
-      changed,
-    });
+    this._tutorial = new TutorialController(
+      {
+        setting: _env.setting,
+        openCourseEndDialog: (actions) => this._env.openCourseEndDialog(actions),
+        startOver: () => this._refresh(),
+        changed,
+      },
+      scope,
+    );
   }
 
   // What the view and the tests read.
@@ -365,7 +382,6 @@ export class _MyHomePageState {
 
   /** The view's rebuild. */
   _setState(): void {
-    if (this._disposed) return;
     this._refreshDiffText();
     this._keepAwake(this._clock.running && !this._isPause);
     this.changes.set(this.changes.get() + 1);
@@ -381,9 +397,12 @@ export class _MyHomePageState {
   // The screen's life.
 
   initState(): void {
-    if (this._started || this._disposed) return;
+    if (this._started || this._scope.closed) return;
     this._started = true;
-    this._stopLifecycle = this._env.observeLifecycle((state) => this.didChangeAppLifecycleState(state));
+    // What the player hears and sees of the screen ends with it.
+    this._scope.own(() => this._env.output.closed());
+    this._scope.own(this._env.observeLifecycle((state) => this.didChangeAppLifecycleState(state)));
+    this._scope.own(() => this._keepAwake(false));
     this._tools.start();
     this._pacer.start();
     const run = this.puzzle?.run;
@@ -408,7 +427,7 @@ export class _MyHomePageState {
   }
 
   _newGame(): void {
-    const { challenge, audio } = this._env;
+    const { challenge, output } = this._env;
     const { level, extraData, withChallenges, draws } = this._plannedGame();
     this._level = level;
     this._subTime.level(level);
@@ -420,7 +439,7 @@ export class _MyHomePageState {
     this.resizeRange();
     this._clock.start(game.time);
     // A game that opens paused keeps quiet; resuming brings the music back.
-    if (!this._isPause) audio.bgm();
+    if (!this._isPause) output.gameBegun();
     this._refreshDiffText();
   }
 
@@ -461,18 +480,15 @@ export class _MyHomePageState {
     const taken = this._clock.take(t, 0);
     // The strike may come while the tutorial shows, whose clock never drops below its floor.
     if (this._isCourse) this._clock.holdAbove(COURSE_TIME_FLOOR, COURSE_TIME_FLOOR);
-    this._env.audio.subTime();
     const top = this._topRange;
-    this._env.popups.add(
-      new AniItemTime({ x: top.right + TIME_POPUP_GAP, y: (top.top + top.bottom) / 2 }, taken),
-    );
+    this._env.output.timeStruck({ x: top.right + TIME_POPUP_GAP, y: (top.top + top.bottom) / 2 }, taken);
   }
 
   _commit(): void {
     const game = this._run.game;
-    const audio = this._env.audio;
+    const output = this._env.output;
     if (!game || this._isPause || game.remainDiff === 0 || this._timeLeft <= 0) {
-      audio.pickWrong();
+      output.submitRefused();
       return;
     }
     const pointer = this._pointer;
@@ -481,18 +497,12 @@ export class _MyHomePageState {
     const shown = this._zoom.toScreen(pointer);
     if (points < 1) {
       this.puzzle?.run.miss();
-      if (this._missCostsTime) {
-        const taken = this._clock.take(this._subTime.subTime(), MISS_FLOOR);
-        // The pop-up shows what the miss took: near the end that is less than the penalty.
-        if (taken > 0) this._env.popups.add(new AniItemTime(shown, taken));
-      }
-      audio.pickWrong();
-      this._env.haptics.miss();
+      // A miss costs time only where it is scored so, and never the clock's last second.
+      const taken = this._missCostsTime ? this._clock.take(this._subTime.subTime(), MISS_FLOOR) : 0;
+      output.miss(shown, taken);
     } else {
       this._updateScore(points);
-      this._env.popups.add(new AniItemRate(shown, points, Level.colorDiff));
-      audio.pickOk();
-      this._env.haptics.hit();
+      output.hit(shown, points, Level.colorDiff);
     }
     if (!this._env.challenge.useHideDiff() && game.remainDiff === 0) this._nextGame();
     this._setState();
@@ -507,7 +517,7 @@ export class _MyHomePageState {
       challenge.removeHideDiff();
       this._gameFail();
     } else {
-      this._env.audio.pickOk();
+      this._env.output.allConfirmed();
       this._nextGame();
     }
     this._setState();
@@ -520,13 +530,12 @@ export class _MyHomePageState {
         this._showResult();
         return;
       }
-      this._env.audio.nextGame();
+      this._env.output.nextGame();
       this._newGame();
       this._setState();
     });
     if (!passed) return;
-    this._env.haptics.pass();
-    this._env.showSnackBar(this._locale.congratulations, 1000);
+    this._env.output.passed();
     this._gameEnded();
     this._gameOver(this._clock.gameSeconds);
   }
@@ -536,10 +545,7 @@ export class _MyHomePageState {
     this._gameEnded();
     this._pointerRules.goHome();
     const score = this._run.fail();
-    const locale = this._locale;
-    this._env.showSnackBar(`${locale.fail_max_score} ${score}${locale.come_on}`, 3000);
-    this._env.audio.gameFail();
-    this._env.haptics.fail();
+    this._env.output.failed(score);
     this._clock.stop();
     this._gameOver('failed', score);
   }
@@ -571,7 +577,7 @@ export class _MyHomePageState {
 
   private _showResult(): void {
     const puzzle = this.puzzle;
-    if (!puzzle || this._disposed) return;
+    if (!puzzle) return;
     this._env.openResult({
       puzzle: puzzle.run.seed,
       senderTimes: puzzle.senderTimes,
@@ -600,7 +606,6 @@ export class _MyHomePageState {
    * games before it, as a reload does. A puzzle's run that has ended has only its result to come.
    */
   _refresh(): void {
-    if (this._disposed) return;
     const run = this.puzzle?.run;
     if (run?.finished) return;
     this._nextLevel = this.createNextLevel();
@@ -613,13 +618,8 @@ export class _MyHomePageState {
 
   _pause(): void {
     this._isPause = !this._isPause;
-    const audio = this._env.audio;
-    if (this._isPause) {
-      audio.pause();
-      audio.bgmPause();
-    } else {
-      audio.bgmResume();
-    }
+    if (this._isPause) this._env.output.paused();
+    else this._env.output.resumed();
     this._setState();
   }
 
@@ -642,21 +642,18 @@ export class _MyHomePageState {
   }
 
   _aniRainCallback(finished: boolean): void {
-    if (this._disposed) return;
     ilog(`ani Rain finish ----------------- ${finished}`);
     this._env.challenge.removeAnimation();
     this._setState();
   }
 
   _aniCloudCallback(finished: boolean): void {
-    if (this._disposed) return;
     ilog(`ani Cloud finish ----------------- ${finished}`);
     this._env.challenge.removeAnimationCloud();
     this._setState();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (this._disposed) return;
     if (state === 'inactive' || state === 'paused') this._pauseIfRunning();
     // A hidden page may be closed without another word: the seconds played so far are added now,
     // and only what is played after this counts when the screen closes; the run so far is offered
@@ -674,32 +671,19 @@ export class _MyHomePageState {
 
   /** The back button of the title bar; the tutorial's overlay takes its taps. */
   onBack(): void {
-    if (this._disposed || this._isCourse) return;
+    if (this._isCourse) return;
     this._env.closeScreen();
   }
 
   dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
-    // A state that never started has nothing to release and nothing to count.
-    if (!this._started) return;
-    this._tools.dispose();
-    this._pacer.dispose();
-    this._resultWait.cancel();
-    this._keepAwake(false);
-    this._scoreCounter.dispose();
-    this._clock.dispose();
-    this._run.offerBest();
-    this._run.dispose();
-    this._tutorial.dispose();
-    this._env.analysis.addTime(this._clock.takePlaySeconds());
-    this._env.audio.release();
-    this._env.popups.clear();
-    this._stopLifecycle?.();
-    this._stopLifecycle = null;
-    this._pointerRules.dispose();
-    this._zoom.dispose();
-    this.changes.clear();
+    if (this._scope.closed) return;
+    // The screen's last writes, made while everything still stands: the run in play is offered to
+    // the best values, and the seconds played are added once. A state that never started has none.
+    if (this._started) {
+      this._run.offerBest();
+      this._env.analysis.addTime(this._clock.takePlaySeconds());
+    }
+    this._scope.close();
   }
 
   /** The title bar's two lines: time left (hidden under that interference) and the shown score. */
@@ -725,33 +709,31 @@ export class _MyHomePageState {
   /** A tool pressed in the second after a pass finds nothing to do, and says so. */
   private _toolRefusedAfterPass(): boolean {
     if (!this.isPassed) return false;
-    this._env.audio.useToolError();
-    this._env.showSnackBar(this._locale.no_need_use_tool, 1000);
+    this._env.output.toolRefused('afterPass');
     return true;
   }
 
   useRemoveDiff(): void {
     const game = this._run.game;
     if (!game || this._isPause || this._timeLeft <= 0 || this._toolRefusedAfterPass()) return;
-    const { analysis, audio, challenge } = this._env;
+    const { analysis, output, challenge } = this._env;
     if (analysis.getRemoveDiffCount() <= 0) {
-      audio.useToolError();
-      this._env.showSnackBar(this._locale.not_enough_tools, 1000);
+      output.toolRefused('noneLeft');
       return;
     }
     const hideDiff = challenge.useHideDiff();
     if (hideDiff && game.remainDiff === 0) {
-      audio.useTool();
+      output.toolUsed();
       analysis.useRemoveDiff();
       this.puzzle?.run.toolUsed();
       this._nextGame();
     } else if (game.removeOneDiff()) {
-      audio.useTool();
+      output.toolUsed();
       analysis.useRemoveDiff();
       this.puzzle?.run.toolUsed();
       if (!hideDiff && game.remainDiff === 0) this._nextGame();
     } else {
-      audio.useToolError();
+      output.toolRefused('nothingFound');
     }
     this._setState();
   }
@@ -759,21 +741,19 @@ export class _MyHomePageState {
   useRemoveChallenge(): void {
     const game = this._run.game;
     if (!game || this._isPause || this._timeLeft <= 0 || this._toolRefusedAfterPass()) return;
-    const { analysis, audio, challenge } = this._env;
+    const { analysis, output, challenge } = this._env;
     if (challenge.length() === 0) {
-      this._env.showSnackBar(this._locale.no_need_use_tool, 1000);
-      audio.useToolError();
+      output.toolRefused('nothingToRemove');
       return;
     }
     if (analysis.getRemoveChallengeCount() > 0) {
       analysis.useRemoveChallenge();
       this.puzzle?.run.toolUsed();
       challenge.randomRemove();
-      audio.useTool();
+      output.toolUsed();
       if (!challenge.useHideDiff() && game.remainDiff === 0) this._nextGame();
     } else {
-      audio.useToolError();
-      this._env.showSnackBar(this._locale.not_enough_tools, 1000);
+      output.toolRefused('noneLeft');
     }
     this._setState();
   }
@@ -787,7 +767,6 @@ export class _MyHomePageState {
   }
 
   private _requestTools(tool: ETool): void {
-    if (this._disposed) return;
     this._pauseIfRunning();
     this._tools.request(tool);
   }

@@ -17,6 +17,10 @@ import { paintThroughView, type ZoomCanvas } from './zoomedPaint';
 import { isZoomed, toScreen, type ZoomView } from './zoomView';
 
 const POINTER_COLOR = 0xff000000;
+// A white edge a pixel wide on each side of the black lines: the black shows on light regions, the
+// white on dark ones, so the crosses stand out over white, black and every palette colour.
+const POINTER_HALO_COLOR = 0xffffffff;
+const POINTER_HALO_WIDTH = 3;
 const CROSS_HALF = 4;
 
 export interface PointerLayerProps {
@@ -41,7 +45,8 @@ function cross(ctx: PaintContext, area: Rect, { x, y }: Point): void {
 
 /**
  * Paints the pointer at `pointer`: the outline of the region under it while the pictures show, then
- * a black cross there and the same cross at the same spot of the changed picture's figure.
+ * a black cross with a white halo there and the same cross at the same spot of the changed
+ * picture's figure.
  */
 export function paintPointer(ctx: ZoomCanvas, paint: Paint, pointer: Point, props: PointerLayerProps): void {
   const { game, pictures } = props;
@@ -56,16 +61,21 @@ export function paintPointer(ctx: ZoomCanvas, paint: Paint, pointer: Point, prop
       game.paintPointer(ctx, paint, pointer);
     }
   }
-  paint.style = 'stroke';
-  paint.strokeWidth = 1;
-  paint.color = POINTER_COLOR;
-  ctx.strokeStyle = argbToCss(paint.color);
-  ctx.lineWidth = paint.strokeWidth;
-  ctx.lineCap = paint.strokeCap;
   ctx.beginPath();
   cross(ctx, origin.area, toScreen(origin, view, pointer));
   cross(ctx, changed.area, toScreen(changed, view, onChangedPicture(pictures, pointer)));
-  ctx.stroke();
+  paint.style = 'stroke';
+  for (const [color, width] of [
+    [POINTER_HALO_COLOR, POINTER_HALO_WIDTH],
+    [POINTER_COLOR, 1],
+  ]) {
+    paint.color = color;
+    paint.strokeWidth = width;
+    ctx.strokeStyle = argbToCss(paint.color);
+    ctx.lineWidth = paint.strokeWidth;
+    ctx.lineCap = paint.strokeCap;
+    ctx.stroke();
+  }
 }
 
 export class PointerLayerState implements LayerState<PointerLayerProps> {
@@ -123,7 +133,9 @@ const createState = (surface: LayerSurface, props: PointerLayerProps) =>
  */
 export function PointerLayer(props: PointerLayerProps): ReactElement {
   const { topRange, bottomRange } = props.pictures;
-  const extent = { width: topRange.right + CROSS_HALF, height: bottomRange.bottom + CROSS_HALF };
+  // As far as a cross's halo reaches past the pictures.
+  const reach = CROSS_HALF + POINTER_HALO_WIDTH / 2;
+  const extent = { width: topRange.right + reach, height: bottomRange.bottom + reach };
   return (
     <LayerCanvas
       state={props}

@@ -5,6 +5,7 @@
 // it is a store of its own, so that what shows it can follow it without the screen.
 
 import type { Point, Rect } from '../../data/region';
+import type { LifeScope } from '../../platform/lifeScope';
 import { Store } from '../../platform/store';
 
 /** How the origin picture is seen: at 1x each screen point of it is its own figure point. */
@@ -35,8 +36,11 @@ export class PointerRules {
     /** Moves count only below this line: the lower half of the screen. */
     private readonly _dragLine: number,
     private readonly _view: PointerView,
+    /** The screen's life: its end lets go of whatever follows the pointer. */
+    scope: LifeScope,
   ) {
     this.position = new Store(home);
+    scope.own(() => this.position.clear());
   }
 
   get pointer(): Point {
@@ -80,9 +84,5 @@ export class PointerRules {
 
   goHome(): void {
     this.position.set(this.home);
-  }
-
-  dispose(): void {
-    this.position.clear();
   }
 }

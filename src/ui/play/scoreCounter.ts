@@ -3,6 +3,7 @@
 
 import { AnimationController } from '../../platform/animationController';
 import type { FrameTicker } from '../../platform/frameTicker';
+import type { LifeScope } from '../../platform/lifeScope';
 
 const COUNT_UP_MS = 400;
 
@@ -19,9 +20,12 @@ export class ScoreCounter {
     ticker: FrameTicker,
     /** Told at every frame that changes the shown value. */
     private readonly _onShownChange: () => void,
+    /** The screen's life: its end stops the count-up and its frames. */
+    scope: LifeScope,
   ) {
     this._controller = new AnimationController(COUNT_UP_MS, ticker);
     this._controller.addListener(() => this._onFrame());
+    scope.own(() => this._controller.dispose());
   }
 
   get isCounting(): boolean {
@@ -57,10 +61,6 @@ export class ScoreCounter {
     this._controller.stop();
     this.score = points;
     this.shown = points;
-  }
-
-  dispose(): void {
-    this._controller.dispose();
   }
 
   private _onFrame(): void {

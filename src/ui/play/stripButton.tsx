@@ -14,10 +14,11 @@ export function StripButton(props: {
   rect: Rect;
   onTap: () => void;
   label: string;
+  keys?: { shortcut: string; shown: string };
   /** The side of a touch area larger than the image, centred on it. */
   touchSize?: number;
 }): ReactElement {
-  const { image, rect, onTap, label, touchSize } = props;
+  const { image, rect, onTap, label, keys, touchSize } = props;
   const width = rect.right - rect.left;
   const height = rect.bottom - rect.top;
   const padX = touchSize === undefined ? 0 : Math.max(0, (touchSize - width) / 2);
@@ -27,6 +28,7 @@ export function StripButton(props: {
       radius={16}
       onTap={onTap}
       label={label}
+      keys={keys}
       sx={{
         position: 'absolute',
         left: rect.left - padX,

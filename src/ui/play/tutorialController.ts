@@ -3,6 +3,7 @@
 
 import type { Setting } from '../../data/setting';
 import type { MyLocale } from '../../locale/myLocale';
+import type { LifeScope } from '../../platform/lifeScope';
 import { _CoursePaint, buildCourseItems } from './course';
 import type { PlayLayout } from './playLayout';
 
@@ -27,9 +28,12 @@ export class TutorialController {
   isCourse: boolean;
   /** Whether the steps are built: once per screen, with that moment's geometry and texts. */
   courseInited = false;
-  private _disposed = false;
 
-  constructor(private readonly _host: TutorialHost) {
+  constructor(
+    private readonly _host: TutorialHost,
+    /** The screen's life: its end leaves the end question's answers unheard. */
+    private readonly _scope: LifeScope,
+  ) {
     this.isCourse = _host.setting.showCourse;
   }
 
@@ -46,16 +50,14 @@ export class TutorialController {
 
   /** A tap on the overlay: the next step, or after the last the end of the tutorial. */
   onTap(): void {
-    if (this._disposed || !this.isCourse) return;
+    if (!this.isCourse) return;
     const course = this.coursePaint;
     if (course.index + 1 >= course.items.length) {
       this.isCourse = false;
       this._host.setting.finishCourse();
       this._host.openCourseEndDialog({
-        onLearnAgain: () => this._learnAgain(),
-        onConfirm: () => {
-          if (!this._disposed) this._host.startOver();
-        },
+        onLearnAgain: this._scope.bind(() => this._learnAgain()),
+        onConfirm: this._scope.bind(() => this._host.startOver()),
       });
     } else {
       course.go(true);
@@ -63,12 +65,7 @@ export class TutorialController {
     this._host.changed();
   }
 
-  dispose(): void {
-    this._disposed = true;
-  }
-
   private _learnAgain(): void {
-    if (this._disposed) return;
     this.coursePaint.restart();
     this.isCourse = true;
     this._host.setting.resetCourse();

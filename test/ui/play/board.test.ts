@@ -351,11 +351,14 @@ describe('the pointer layer', () => {
     return { target, props, state: new PointerLayerState(target, props) };
   }
 
-  test('draws a cross at the pointer and the same cross on the changed picture, last', () => {
+  test('draws a haloed cross at the pointer and the same cross on the changed picture, last', () => {
     const { target } = layer(null);
     const d = bottom.bottom - top.bottom;
-    expect(target.ctx.calls).toHaveLength(1);
-    expect(target.ctx.calls[0]).toMatchObject({ op: 'stroke', style: argbToCss(0xff000000), lineWidth: 1 });
+    // A wide white line under the black one, so that the cross shows over dark regions too.
+    expect(target.ctx.calls).toHaveLength(2);
+    expect(target.ctx.calls[0]).toMatchObject({ op: 'stroke', style: argbToCss(0xffffffff), lineWidth: 3 });
+    expect(target.ctx.calls[1]).toMatchObject({ op: 'stroke', style: argbToCss(0xff000000), lineWidth: 1 });
+    expect(target.ctx.calls[1].path).toEqual(target.ctx.calls[0].path);
     expect(target.ctx.calls[0].path).toEqual([
       [
         [100, 196],
@@ -386,15 +389,17 @@ describe('the pointer layer', () => {
   });
 
   test.each([
-    ['running', false, 3],
-    ['paused', true, 1],
+    ['running', false, 4],
+    ['paused', true, 2],
   ])(
     '%s: the region under the pointer is outlined only while the pictures show',
     (_name, isPause, strokes) => {
       const game = Data.getGameByLevel(0);
       const { target } = layer(game, isPause);
       expect(target.ctx.calls.map((call) => call.style)).toEqual(
-        [argbToCss(0x99000000), argbToCss(0xffffffff), argbToCss(0xff000000)].slice(3 - strokes),
+        [argbToCss(0x99000000), argbToCss(0xffffffff), argbToCss(0xffffffff), argbToCss(0xff000000)].slice(
+          4 - strokes,
+        ),
       );
     },
   );
@@ -423,11 +428,12 @@ describe('the pointer layer', () => {
     const shownAt = { x: at.x - 30, y: at.y + 20 };
     const view = showing(originFrame, 2.5, at, shownAt);
     zoomed.props.view.set(view);
-    // The zoomed canvas's record holds both its paintings: the last is the one to look at.
-    const [outer, inner, crossCall] = zoomed.target.ctx.calls.slice(-3);
+    // The zoomed canvas's record holds both its paintings: the last is the one to look at (the
+    // crosses are stroked twice, their white halo under them).
+    const [outer, inner, , crossCall] = zoomed.target.ctx.calls.slice(-4);
     const flatCalls = flat.target.ctx.calls;
     [outer, inner].forEach((call, i) => expectSamePaths(call.path, throughView(flatCalls[i], view)));
-    expect(zoomed.target.ctx.screenWidths.slice(-3)).toEqual(flat.target.ctx.screenWidths);
+    expect(zoomed.target.ctx.screenWidths.slice(-4)).toEqual(flat.target.ctx.screenWidths);
     expect(zoomed.target.ctx.clips).toEqual([[corners(top)]]);
     const onOrigin = toScreen(originFrame, view, at);
     const onChanged = toScreen(changedFrame, view, { x: at.x, y: at.y + bottom.top - top.top });
@@ -463,7 +469,7 @@ describe('the pointer layer', () => {
     const board = surface();
     new BoardState(board, new _MyPainter(game, phone, false));
     const { target } = layer(game);
-    // The board's first call is its two backgrounds; the pointer layer's last is its crosses.
-    expect([...board.ctx.calls.slice(1), ...target.ctx.calls.slice(0, -1)]).toEqual(whole.calls);
+    // The board's first call is its two backgrounds; the pointer layer's last two are its crosses.
+    expect([...board.ctx.calls.slice(1), ...target.ctx.calls.slice(0, -2)]).toEqual(whole.calls);
   });
 });

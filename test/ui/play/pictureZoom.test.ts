@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest';
 import type { Point } from '../../../src/common/geometry';
 import { PictureZoom, ZOOM_STEP } from '../../../src/ui/play/pictureZoom';
 import { onChangedPicture, playLayout } from '../../../src/ui/play/playLayout';
+import { LifeScope } from '../../../src/platform/lifeScope';
 import { PointerRules } from '../../../src/ui/play/pointerRules';
 import { toScreen } from '../../../src/ui/play/zoomView';
 import { fakeTicker } from '../../helpers/fakeFrames';
@@ -136,7 +137,7 @@ describe('the pointer under a zoom', () => {
   function pointerAt(zoomTo: number, start: Point) {
     const made = makeZoom({ reducedMotion: true });
     made.zoom.step(zoomTo, start);
-    const rules = new PointerRules(figure, start, dragLine, made.zoom);
+    const rules = new PointerRules(figure, start, dragLine, made.zoom, new LifeScope());
     return { ...made, rules };
   }
 

@@ -22,6 +22,7 @@ import { MyLocale } from '../../../src/locale/myLocale';
 import { FakeAd, FakeAdService } from '../../helpers/fakeAds';
 import type { AppLifecycleListener } from '../../../src/platform/appLifecycle';
 import type { AudioPlayer } from '../../../src/platform/audioPlayer';
+import { PlayFeedback, type PlayOutput } from '../../../src/ui/play/playFeedback';
 import type { SentPuzzle } from '../../../src/data/puzzleLink';
 import type { PuzzleResult } from '../../../src/routes';
 import {
@@ -108,6 +109,8 @@ export function training(initLevel: number, enableChallenge: boolean, playMode =
 /** Everything a test reads back from one play screen. */
 export interface Play {
   state: _MyHomePageState;
+  /** What the rules told the player, event by event: each method of the output port with its arguments. */
+  events: PlayEvent[];
   sounds: string[];
   /** The vibrations asked of the device, in order. */
   vibrations: HapticKind[];
@@ -145,10 +148,12 @@ export function openPlay(options: PlayOptions = {}): Play {
   const vibrations: HapticKind[] = [];
   const { frames, ticker } = fakeTicker();
   const ads = new FakeAdService();
+  const locale = new MyLocale({ languageCode: 'en' });
   const play: Play = {
     state: null as unknown as _MyHomePageState,
     sounds,
     vibrations,
+    events: [],
     snacks: [],
     popups: [],
     ads,
@@ -177,16 +182,23 @@ export function openPlay(options: PlayOptions = {}): Play {
       now: () => Date.now(),
       setting,
       analysis,
-      audio: new Audio(soundLog(sounds), () => setting),
-      haptics: new TouchFeedback({ play: (kind) => vibrations.push(kind) }, () => setting),
+      output: recorded(
+        new PlayFeedback({
+          audio: new Audio(soundLog(sounds), () => setting),
+          haptics: new TouchFeedback({ play: (kind) => vibrations.push(kind) }, () => setting),
+          popups: { add: (item) => play.popups.push(item), clear: () => (play.popups.length = 0) },
+          locale,
+          showSnackBar: (text, ms) => play.snacks.push({ text, ms }),
+        }),
+        play.events,
+      ),
       challenge: play.challenge,
       colorAid: new ColorAid(),
       patterns: new RegionPatterns(fakeTiles().makeTile),
-      popups: { add: (item) => play.popups.push(item), clear: () => (play.popups.length = 0) },
       interstitialAds: ads,
       rewardAds: ads,
       rewardDialogs: play.rewardDialogs,
-      locale: new MyLocale({ languageCode: 'en' }),
+      locale,
       keepStorage: () => play.keepStorageAsks++,
       observeLifecycle: (listener) => {
         play.lifecycle = listener;
@@ -206,6 +218,22 @@ export function openPlay(options: PlayOptions = {}): Play {
   );
   play.state.subscribe(() => play.rebuilds++);
   return play;
+}
+
+/** One call of the output port: the event's name and what it was told. */
+export type PlayEvent = [keyof PlayOutput, ...unknown[]];
+
+/** The port `inner`, with every event written down in `events` before it goes on. */
+function recorded(inner: PlayOutput, events: PlayEvent[]): PlayOutput {
+  return new Proxy(inner, {
+    get(target, name: keyof PlayOutput) {
+      const method = target[name] as (...args: unknown[]) => void;
+      return (...args: unknown[]) => {
+        events.push([name, ...args]);
+        method.apply(target, args);
+      };
+    },
+  });
 }
 
 /** A dialog host that records the reward offers the tools put up. */

@@ -15,6 +15,7 @@ import { windowTimers } from '../../../src/platform/playTimers';
 import { PointerRules } from '../../../src/ui/play/pointerRules';
 import { ScoreCounter } from '../../../src/ui/play/scoreCounter';
 import { fakeTicker } from '../../helpers/fakeFrames';
+import { LifeScope } from '../../../src/platform/lifeScope';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -24,7 +25,7 @@ afterEach(() => vi.useRealTimers());
 describe('GameClock', () => {
   test('runs its period from each start afresh, and stops', () => {
     const seconds = vi.fn();
-    const clock = new GameClock(windowTimers, seconds);
+    const clock = new GameClock(windowTimers, seconds, new LifeScope());
     clock.start(40);
     vi.advanceTimersByTime(1500);
     clock.start(30);
@@ -42,14 +43,14 @@ describe('GameClock', () => {
     [1, 5, 1, 0, 1],
     [5, 8, 0, 5, 0],
   ])('with %i left, taking %i above %i takes %i and leaves %i', (left, asked, floor, taken, after) => {
-    const clock = new GameClock(windowTimers, () => {});
+    const clock = new GameClock(windowTimers, () => {}, new LifeScope());
     clock.timeLeft = left;
     expect(clock.take(asked, floor)).toBe(taken);
     expect(clock.timeLeft).toBe(after);
   });
 
   test('hands each counted second over once', () => {
-    const clock = new GameClock(windowTimers, () => {});
+    const clock = new GameClock(windowTimers, () => {}, new LifeScope());
     clock.countDown();
     clock.countDown();
     expect([clock.takePlaySeconds(), clock.takePlaySeconds()]).toEqual([2, 0]);
@@ -62,7 +63,7 @@ describe('ScoreCounter', () => {
   test('counts the shown value up to the score over 400 ms, and a gain meanwhile starts from the score', () => {
     const { frames, ticker } = fakeTicker();
     const changes = vi.fn();
-    const counter = new ScoreCounter(ticker, changes);
+    const counter = new ScoreCounter(ticker, changes, new LifeScope());
     counter.add(100);
     expect([counter.score, counter.shown]).toEqual([100, 0]);
     frames.frames(12);
@@ -78,7 +79,7 @@ describe('ScoreCounter', () => {
 
   test('a run that ends keeps its shown value; a reset stops the count-up at 0', () => {
     const { frames, ticker } = fakeTicker();
-    const counter = new ScoreCounter(ticker, () => {});
+    const counter = new ScoreCounter(ticker, () => {}, new LifeScope());
     counter.add(40);
     frames.frames(30);
     counter.endRun();
@@ -94,9 +95,9 @@ describe('GameRun', () => {
   function run(challengeMode: boolean) {
     const analysis = new Analysis('7');
     const { ticker } = fakeTicker();
-    const score = new ScoreCounter(ticker, () => {});
+    const score = new ScoreCounter(ticker, () => {}, new LifeScope());
     const game = Data.getGameByLevel(0);
-    const gameRun = new GameRun(windowTimers, analysis, score, challengeMode);
+    const gameRun = new GameRun(windowTimers, analysis, score, challengeMode, new LifeScope());
     gameRun.begin(game);
     return { analysis, score, game, gameRun };
   }
@@ -143,7 +144,7 @@ describe('PointerRules', () => {
 
   test('tells its listeners of every move, and of none that leaves it where it is', () => {
     const atRest = { zoom: 1, figurePointAt: (point: Point) => point, follow: () => {} };
-    const rules = new PointerRules(picture, { x: 30, y: 410 }, 400, atRest);
+    const rules = new PointerRules(picture, { x: 30, y: 410 }, 400, atRest, new LifeScope());
     const moves = vi.fn();
     rules.position.subscribe(moves);
     expect(rules.moveBy({ x: 100, y: 700 }, { x: 5, y: 5 })).toBe(true);
@@ -166,7 +167,7 @@ describe('InterstitialPacer', () => {
   test('loads 20 counted seconds ahead, and at a game start announces a loaded ad that shows 2.1 s later', async () => {
     const ads = new FakeAdService();
     const host = { announce: vi.fn(), pauseIfRunning: vi.fn(), shown: vi.fn() };
-    const pacer = new InterstitialPacer(ads, null, windowTimers, host);
+    const pacer = new InterstitialPacer(ads, null, windowTimers, host, new LifeScope());
     pacer.start();
     const ad = ads.interstitial;
     for (let i = 0; i < 160; i++) pacer.count();
@@ -191,16 +192,17 @@ describe('InterstitialPacer', () => {
     expect([pacer.scheduler.limit, pacer.scheduler.num]).toEqual([190, 0]);
   });
 
-  test('once disposed it shows nothing and hears no event', async () => {
+  test('once its screen has closed it shows nothing and hears no event', async () => {
     const ads = new FakeAdService();
     const host = { announce: vi.fn(), pauseIfRunning: vi.fn(), shown: vi.fn() };
-    const pacer = new InterstitialPacer(ads, null, windowTimers, host);
+    const scope = new LifeScope();
+    const pacer = new InterstitialPacer(ads, null, windowTimers, host, scope);
     pacer.start();
     const ad = ads.interstitial;
     ad.ready = true;
     ad.holdAnswers = true;
     void pacer.tryShowAd();
-    pacer.dispose();
+    scope.close();
     ad.answer();
     await flush();
     ad.emit('opened');
@@ -224,7 +226,8 @@ describe('TutorialController', () => {
       startOver: vi.fn(),
       changed: vi.fn(),
     };
-    const tutorial = new TutorialController(host);
+    const scope = new LifeScope();
+    const tutorial = new TutorialController(host, scope);
     tutorial.initCourseOnBuild(
       playLayout({ width: 400, height: 800, topInset: 0 }),
       new MyLocale({ languageCode: 'en' }),
@@ -235,9 +238,10 @@ describe('TutorialController', () => {
     expect(host.startOver).toHaveBeenCalledOnce();
     asked[0].onLearnAgain();
     expect([tutorial.isCourse, tutorial.coursePaint.index, setting.showCourse]).toEqual([true, 0, true]);
-    tutorial.dispose();
-    asked[0].onConfirm();
     tutorial.onTap();
-    expect([host.startOver.mock.calls.length, tutorial.coursePaint.index]).toEqual([1, 0]);
+    scope.close();
+    asked[0].onConfirm();
+    asked[0].onLearnAgain();
+    expect([host.startOver.mock.calls.length, tutorial.coursePaint.index]).toEqual([1, 1]);
   });
 });

@@ -1,8 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ciede2000, linearRgb, linearRgbToLab, simulate } from '../../scripts/lib/colourScience';
-import { namePalettes, paletteFigures } from '../../scripts/lib/paletteFigures';
-import { PALETTE_GROUPS } from '../../src/data/level';
-import { patternKey } from '../../src/data/regionPattern';
+import { ciede2000, linearRgb, linearRgbToLab, simulate } from '../../src/common/colourScience';
 
 describe('CIEDE2000', () => {
   // Pairs of Sharma, Wu and Dalal's published test data (2005, table 1), chosen for the branches
@@ -50,26 +47,5 @@ describe('sRGB to CIELAB and the dichromacy simulation', () => {
         expect(channel).toBeLessThanOrEqual(1);
       }
     }
-  });
-});
-
-describe('the palettes under each vision', () => {
-  const figures = Object.fromEntries(
-    paletteFigures(namePalettes(PALETTE_GROUPS), patternKey).map((f) => [f.vision, f]),
-  );
-
-  test('192 pairs; the close pairs counted with the aid off are those the issue measured', () => {
-    expect(Object.values(figures).map((f) => f.pairs)).toEqual([192, 192, 192, 192]);
-    expect(figures.normal.below).toEqual([2, 1]);
-    expect(figures.deuteranopia.below).toEqual([21, 6]);
-    expect(figures.protanopia.below).toEqual([16, 7]);
-    expect(figures.tritanopia.below[0]).toBe(7);
-    // The protanope's worst: the yellow and the green of palette C 7.
-    expect(figures.protanopia.close[0]).toMatchObject({ palette: 'C 7', first: 0, second: 4 });
-    expect(figures.protanopia.close[0].difference).toBeCloseTo(1.6, 1);
-  });
-
-  test('with the aid on no pair is left under any vision', () => {
-    for (const f of Object.values(figures)) expect(f.belowWithAid).toEqual([0, 0]);
   });
 });

@@ -1,5 +1,5 @@
-// The colour science behind the colour-vision figures: sRGB to CIELAB (D65), the dichromacy
-// simulation of Machado, Oliveira and Fernandes (2009) at full severity, and the CIEDE2000
+// The colour science behind the colour-vision aid and its figures: sRGB to CIELAB (D65), the
+// dichromacy simulation of Machado, Oliveira and Fernandes (2009) at full severity, and the CIEDE2000
 // colour difference as Sharma, Wu and Dalal (2005) set out its computation. Pure functions only.
 
 export type Vector3 = readonly [number, number, number];
@@ -12,6 +12,8 @@ export interface Lab {
 }
 
 export type Deficiency = 'protanopia' | 'deuteranopia' | 'tritanopia';
+export type Vision = 'normal' | Deficiency;
+export const VISIONS: readonly Vision[] = ['normal', 'protanopia', 'deuteranopia', 'tritanopia'];
 
 /**
  * Severity 1.0 of each dichromacy, to be applied to linear RGB. (The published table gives the
@@ -58,6 +60,12 @@ export function srgbToLinear(channel: number): number {
   return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
 }
 
+/** Linear light from 0 to 1 back to an sRGB channel from 0 to 255, unrounded. */
+export function linearToSrgb(light: number): number {
+  const c = light <= 0.0031308 ? light * 12.92 : 1.055 * light ** (1 / 2.4) - 0.055;
+  return c * 255;
+}
+
 /** The linear RGB of the low 24 bits of an ARGB colour. */
 export function linearRgb(argb: number): Vector3 {
   return [srgbToLinear((argb >>> 16) & 0xff), srgbToLinear((argb >>> 8) & 0xff), srgbToLinear(argb & 0xff)];
@@ -71,6 +79,11 @@ export function simulate(rgb: Vector3, deficiency: Deficiency): Vector3 {
   const clip = (c: number) => Math.min(Math.max(c, 0), 1);
   const [r, g, b] = multiply(DICHROMACY[deficiency], rgb);
   return [clip(r), clip(g), clip(b)];
+}
+
+/** How a linear colour looks under `vision`, in CIELAB. */
+export function seenLab(rgb: Vector3, vision: Vision): Lab {
+  return linearRgbToLab(vision === 'normal' ? rgb : simulate(rgb, vision));
 }
 
 /** CIELAB of a linear sRGB colour, D65 white. */

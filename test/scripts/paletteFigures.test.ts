@@ -1,0 +1,28 @@
+import { describe, expect, test } from 'vitest';
+import { namePalettes, paletteFigures } from '../../scripts/lib/paletteFigures';
+import { PALETTE_GROUPS } from '../../src/data/level';
+import { paletteMarks } from '../../src/data/paletteMarks';
+
+describe('the palettes under each vision', () => {
+  const figures = Object.fromEntries(
+    paletteFigures(namePalettes(PALETTE_GROUPS), paletteMarks).map((f) => [f.vision, f]),
+  );
+
+  test('192 pairs; the close pairs counted with the aid off are those the issue measured', () => {
+    expect(Object.values(figures).map((f) => f.pairs)).toEqual([192, 192, 192, 192]);
+    expect(figures.normal.below).toEqual([2, 1]);
+    expect(figures.deuteranopia.below).toEqual([21, 6]);
+    expect(figures.protanopia.below).toEqual([16, 7]);
+    expect(figures.tritanopia.below[0]).toBe(7);
+    // The protanope's worst: the yellow and the green of palette C 7.
+    expect(figures.protanopia.close[0]).toMatchObject({ palette: 'C 7', first: 0, second: 4 });
+    expect(figures.protanopia.close[0].difference).toBeCloseTo(1.6, 1);
+  });
+
+  test('with the aid on no close pair is left with one kind of pattern, and none is brought closer', () => {
+    for (const f of Object.values(figures)) {
+      expect(f.belowWithAid, f.vision).toEqual([0, 0]);
+      expect(f.closer, f.vision).toBe(0);
+    }
+  });
+});
