@@ -5,8 +5,8 @@
 
 import type { Point, Rect } from '../../common/geometry';
 
-export const MIN_ZOOM = 1;
-export const MAX_ZOOM = 4;
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 4;
 
 /**
  * One view for both pictures: the zoom, and where the figure's top-left corner stands on screen,
@@ -36,7 +36,7 @@ function clamp(value: number, low: number, high: number): number {
   return Math.min(Math.max(value, low), high);
 }
 
-export function clampZoom(zoom: number): number {
+function clampZoom(zoom: number): number {
   return clamp(zoom, MIN_ZOOM, MAX_ZOOM);
 }
 
