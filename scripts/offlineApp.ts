@@ -17,6 +17,12 @@ const appIcons = [
   { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
 ];
 
+const screenshots = [
+  ['home', 'The home screen, with today’s puzzle'],
+  ['play', 'A game: find the regions that differ'],
+  ['result', 'Today’s puzzle passed: the streak and the month'],
+] as const;
+
 export function offlineAppPlugin(): PluginOption {
   return VitePWA({
     registerType: 'prompt',
@@ -25,6 +31,8 @@ export function offlineAppPlugin(): PluginOption {
     // The phone fetches the icons itself when the game is installed; the game never shows them.
     includeManifestIcons: false,
     manifest: {
+      // The app's identity for the browser: it stays the same wherever the start page moves.
+      id: 'varnelo',
       name: 'Varnelo',
       short_name: 'Varnelo',
       description: 'Spot the differences between two pictures cut into coloured facets.',
@@ -35,11 +43,19 @@ export function offlineAppPlugin(): PluginOption {
       theme_color: homeGradient.from,
       background_color: homeGradient.to,
       icons: appIcons,
+      // Shown by the browser's install sheet; made by scripts/makeStoreScreenshots.ts.
+      screenshots: screenshots.map(([name, label]) => ({
+        src: `screenshots/${name}.png`,
+        sizes: '412x915',
+        type: 'image/png',
+        form_factor: 'narrow',
+        label,
+      })),
     },
     workbox: {
       // Only the game's page: other pages of a build are test tooling and stay out of the cache.
       globPatterns: ['index.html', '**/*.{js,css,png,svg,json,wav,mp3}'],
-      globIgnores: ['icons/**'],
+      globIgnores: ['icons/**', 'screenshots/**'],
       clientsClaim: true,
       // Any navigation gets the game's page (with whatever query it carries), except other pages.
       navigateFallbackDenylist: [/\.html(\?|$)/],

@@ -17,7 +17,9 @@ import { observeAppLifecycle } from './platform/appLifecycle';
 import { unlockAudioWhenLoaded } from './platform/audioUnlock';
 import { routeStack } from './platform/navigator';
 import { preferences } from './platform/preferenceStore';
+import { listenForInstallOffer } from './platform/installPrompt';
 import { takePuzzleFromAddress } from './platform/puzzleAddress';
+import { isSafariTab } from './platform/safariTab';
 import { takeTransferFromAddress } from './platform/transferAddress';
 
 function startAds(): void {
@@ -30,6 +32,8 @@ function startAds(): void {
 }
 
 export async function main(): Promise<void> {
+  // The browser's offer to install comes once and early; the settings screen shows it later.
+  listenForInstallOffer();
   // The records and the entries of their own. Each is loaded from `preferences` and keeps itself
   // there, and nowhere else: that store knows whether the browser lets the game read and write,
   // holds what it could not write and tells the player once. A new entry is loaded here the same way.
@@ -59,6 +63,8 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   unlockAudioWhenLoaded();
+  if (isSafariTab())
+    import('./ui/homeScreenHint').then((hint) => hint.hintAddToHomeScreen(preferences), ilog2);
   // A shared link or a scanned QR code opened the game: its code is checked and offered over the
   // home screen; the dialog's code is fetched only then.
   if (arrivedCode !== null)

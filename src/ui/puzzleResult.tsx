@@ -12,7 +12,7 @@ import { MyLocale } from '../locale/myLocale';
 import { puzzleTexts, type PuzzleTextKey } from '../locale/puzzleTexts';
 import { closeScreen, pushNamed, replaceNamed, useRouteArg, type PuzzleResult } from '../routes';
 import { sendPuzzle } from './sendPuzzle';
-import { accentYellow, SidePage } from './sidePage';
+import { accentButton, accentYellow, SidePage } from './sidePage';
 
 /** Dark enough under white text for the contrast of body text, over either end of the gradient. */
 const panel: CSSProperties = {
@@ -221,10 +221,10 @@ export function PuzzleResultUi() {
         <GameTimes result={result} />
       </section>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginBottom: 16 }}>
-        <Button variant="contained" onClick={send} sx={actionButton}>
+        <Button variant="contained" onClick={send} sx={accentButton}>
           {text('send_puzzle')}
         </Button>
-        <Button variant="outlined" onClick={again} sx={{ ...actionButton, ...outlined }}>
+        <Button variant="outlined" onClick={again} sx={{ ...accentButton, ...outlined }}>
           {text('play_again')}
         </Button>
       </div>
@@ -232,17 +232,6 @@ export function PuzzleResultUi() {
     </SidePage>
   );
 }
-
-const actionButton = {
-  minHeight: 48,
-  fontSize: 18,
-  fontWeight: 700,
-  borderRadius: 24,
-  textTransform: 'none',
-  color: '#3B2A00',
-  background: accentYellow,
-  '&:hover': { background: '#FFE07A' },
-} as const;
 
 const outlined = {
   color: 'white',

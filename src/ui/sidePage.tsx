@@ -15,6 +15,18 @@ export const panelFill = 'rgba(255, 255, 255, 0.267)';
 /** The game's yellow: highlighted texts and the active colour of switches and sliders. */
 export const accentYellow = '#FFD02C';
 
+/** A side screen's main action: a wide yellow button with dark letters. */
+export const accentButton = {
+  minHeight: 48,
+  fontSize: 18,
+  fontWeight: 700,
+  borderRadius: 24,
+  textTransform: 'none',
+  color: '#3B2A00',
+  background: accentYellow,
+  '&:hover': { background: '#FFE07A' },
+} as const;
+
 export interface SidePageProps {
   /** Height of the empty strip between the back button and the content. */
   gap: number;

@@ -8,6 +8,7 @@ import { colorAidLabel } from '../locale/colorAidText';
 import { MyLocale } from '../locale/myLocale';
 import { showMessage } from '../platform/messages';
 import { ColorAidSwitch } from './colorAidSwitch';
+import { InstallSection } from './installSection';
 import { KeyListSection } from './keyListSection';
 import { StorageNote } from './storageNotice';
 import { AccentSwitch, panelFill, SidePage } from './sidePage';
@@ -79,6 +80,7 @@ export function SettingUI() {
           </IconButton>,
         )}
       </div>
+      <InstallSection />
       <TransferSection onApplied={redraw} />
       <KeyListSection />
     </SidePage>

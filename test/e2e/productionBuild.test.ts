@@ -53,9 +53,10 @@ describe('production build', () => {
 
   test('the service worker precaches every file the game loads, the background music included', () => {
     const precached = [...read('sw.js').matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]);
-    // The worker itself, the installed app's icons and the crawlers' robots.txt are no part of a game.
+    // The worker itself, the installed app's icons and screenshots and the crawlers' robots.txt are
+    // no part of a game.
     const gameFiles = files.filter(
-      (file) => !/^(sw\.js|workbox-[^/]+\.js|icons\/.*|robots\.txt)$/.test(file),
+      (file) => !/^(sw\.js|workbox-[^/]+\.js|icons\/.*|screenshots\/.*|robots\.txt)$/.test(file),
     );
     expect(precached.sort()).toEqual(gameFiles.sort());
     expect(precached).toEqual(
@@ -63,14 +64,25 @@ describe('production build', () => {
     );
   });
 
-  test('the manifest installs a portrait standalone app with a maskable icon the build holds', () => {
+  test('the manifest installs a portrait standalone app of a stable id, with a maskable icon and screenshots the build holds', () => {
     const manifest = JSON.parse(read('manifest.webmanifest')) as {
+      id: string;
       name: string;
       display: string;
       orientation: string;
       icons: { src: string; sizes: string; purpose: string }[];
+      screenshots: { src: string; sizes: string; form_factor: string }[];
     };
-    expect(manifest).toMatchObject({ name: 'Varnelo', display: 'standalone', orientation: 'portrait' });
+    expect(manifest).toMatchObject({
+      id: 'varnelo',
+      name: 'Varnelo',
+      display: 'standalone',
+      orientation: 'portrait',
+    });
+    expect(manifest.screenshots.length).toBeGreaterThan(0);
+    for (const shot of manifest.screenshots) {
+      expect([files.includes(shot.src), shot.form_factor]).toEqual([true, 'narrow']);
+    }
     expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual([
       '192x192 any',
       '512x512 any',

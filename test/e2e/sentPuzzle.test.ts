@@ -4,6 +4,7 @@
 
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
+import { findEveryDifference } from '../../scripts/lib/findEveryDifference';
 import { hook, nextFrames, openHome, openPhone, screenshot, settled, type PhoneSession } from './browser';
 
 let phones: PhoneSession[] = [];
@@ -54,25 +55,6 @@ async function pictures(page: Page): Promise<string> {
   );
 }
 
-/** Finds every difference of the game in play, as taps on the upper picture and submit would. */
-function findAll(page: Page): Promise<void> {
-  return hook(page, (h) => {
-    const state = h.play!;
-    const origin = state._game!.originLevel!;
-    const changed = state._game!.changedLevel!;
-    origin.regions!.forEach((region, i) => {
-      if (origin.colorIndexes[i] === changed.colorIndexes[i]) return;
-      const n = region.points.length;
-      state.onDragStart({
-        x: region.points.reduce((sum, p) => sum + p.x, 0) / n,
-        y: region.points.reduce((sum, p) => sum + p.y, 0) / n,
-      });
-      state._commit();
-    });
-    if (state.challenge.useHideDiff()) state._publish();
-  });
-}
-
 /** Plays the five games of the run on the screen, waiting `seconds[i]` of play before game i's finds. */
 async function playRun(page: Page, waits: number[]): Promise<string[]> {
   const seen: string[] = [];
@@ -82,8 +64,7 @@ async function playRun(page: Page, waits: number[]): Promise<string[]> {
       const left = await hook(page, (h) => h.play!._timeLeft);
       await page.waitForFunction((before) => window.__varnelo!.play!._timeLeft <= before - 2, left);
     }
-    const game = await hook(page, (h) => h.play!.gameTag);
-    await findAll(page);
+    const game = await hook(page, findEveryDifference);
     // The next game comes a second after a pass; the last pass leads to the result.
     await page.waitForFunction(
       (tag) =>
