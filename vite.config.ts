@@ -2,7 +2,9 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkRecordConfig } from './scripts/buildConfig.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { inlineStylesPlugin } from './scripts/inlineStyles.ts';
 import { offlineAppPlugin } from './scripts/offlineApp.ts';
+import { laterScriptsPlugin } from './scripts/laterScripts.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -11,7 +13,13 @@ export default defineConfig(({ mode }) => {
     throw new Error(`Build configuration is wrong:\n  ${problems.join('\n  ')}`);
   }
   return {
-    plugins: [react(), offlineAppPlugin(), contentSecurityPolicyPlugin()],
+    plugins: [
+      react(),
+      offlineAppPlugin(),
+      contentSecurityPolicyPlugin(),
+      inlineStylesPlugin(),
+      laterScriptsPlugin(),
+    ],
     define: {
       // The browser tests' hook into the game's state exists only in builds of mode "e2e".
       __TEST_HOOK__: JSON.stringify(mode === 'e2e'),

@@ -2,7 +2,7 @@
 // from its own origin; the one allowance is inline styles, because MUI's styling engine (emotion)
 // writes its rules into <style> elements at run time. A nonce would not help: with no server the
 // page is a static file, so a nonce would be one fixed, public value. Scripts stay strict: no inline
-// script and no eval (the emblem is played by lottie's light player, which needs neither).
+// script and no eval.
 // The dev server gets no policy, since its module reloading injects inline scripts.
 import type { Plugin } from 'vite';
 

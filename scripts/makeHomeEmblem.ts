@@ -1,8 +1,14 @@
-// Writes the home screen's emblem, public/images/ani_home2.json, a Lottie animation drawn here from
-// plain geometry: two picture cards side by side, each a gem cut into convex facets like a puzzle,
-// bobbing gently out of step. On the right card one facet turns another colour, the pointer glides
-// onto it and sparkles. The whole loop is the marker "idle".
+// Writes the home screen's emblem, drawn here from plain geometry: two picture cards side by side,
+// each a gem cut into convex facets like a puzzle, bobbing gently out of step. On the right card
+// one facet turns another colour, the pointer glides onto it and sparkles. The loop is "idle".
 //   npx tsx scripts/makeHomeEmblem.ts
+// One scene below makes both halves of src/homeEmblem.json, so that picture and motion cannot
+// drift apart:
+//   picture  the markup of the loop's first frame; every part is a box named by `data-part`,
+//            placed by the same CSS properties that move it
+//   motion   the loop: for each part and property, keyframes for the Web Animations API. Only
+//            transforms and opacity move, which the browser's compositor runs without the page's
+//            main thread.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -12,102 +18,63 @@ const frameRate = 30;
 const loopFrames = 150;
 
 type Vec = [number, number];
-type Rgba = [number, number, number, number];
-
-function rgb(hex: string): Rgba {
-  const n = parseInt(hex.slice(1), 16);
-  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, 1];
-}
-
-const still = <T>(k: T) => ({ a: 0, k });
-
-interface Key<T> {
-  t: number;
-  s: T;
-}
 
 // Eased in and out, like a swing, between every pair of keys.
-function animated<T>(keys: Key<T>[]) {
-  return {
-    a: 1,
-    k: keys.map((key, index) =>
-      index === keys.length - 1
-        ? { t: key.t, s: key.s }
-        : { t: key.t, s: key.s, i: { x: [0.45], y: [1] }, o: { x: [0.55], y: [0] } },
-    ),
-  };
+const swing = 'cubic-bezier(0.55, 0, 0.45, 1)';
+
+type Property = 'translate' | 'rotate' | 'scale' | 'opacity';
+
+interface Key {
+  frame: number;
+  value: number[];
 }
 
-const groupTransform = {
-  ty: 'tr',
-  p: still([0, 0]),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(0),
-  o: still(100),
-  sk: still(0),
-  sa: still(0),
-};
-
-/** A path of straight lines through `points`, back to the first unless it is left open. */
-function polygon(points: Vec[], closed = true) {
-  return {
-    ty: 'sh',
-    ks: still({ c: closed, v: points, i: points.map(() => [0, 0]), o: points.map(() => [0, 0]) }),
-  };
+interface Track {
+  property: Property;
+  keys: Key[];
 }
 
-// Lottie ignores a colour's own alpha; a fill's translucency is its opacity.
-function fill(colour: Rgba | ReturnType<typeof animated<Rgba>>, opacity = 100) {
-  return { ty: 'fl', c: Array.isArray(colour) ? still(colour) : colour, o: still(opacity), r: 1 };
+/** A group of the picture: what it draws, the parts above its drawing, and how it moves. */
+interface Part {
+  name: string;
+  /** SVG elements in the part's own coordinates, bottom first. */
+  drawing: string[];
+  tracks: Track[];
+  /** Drawn above the part's own drawing, bottom first, moving with it. */
+  children: Part[];
 }
 
-function stroke(colour: Rgba, lineWidth: number) {
-  return { ty: 'st', c: still(colour), o: still(100), w: still(lineWidth), lc: 2, lj: 2 };
+const n = (value: number) => String(Math.round(value * 1000) / 1000);
+
+function cssValue(property: Property, value: number[]): string {
+  switch (property) {
+    // In hundredths of the stage, which every part's box fills, so that the motion scales with it.
+    case 'translate':
+      return `${n((value[0] / width) * 100)}% ${n((value[1] / height) * 100)}%`;
+    case 'rotate':
+      return `${n(value[0])}deg`;
+    case 'scale':
+      return `${n(value[0])} ${n(value[1])}`;
+    case 'opacity':
+      return n(value[0]);
+  }
 }
 
-function group(name: string, items: object[], transform: object = groupTransform) {
-  return { ty: 'gr', nm: name, it: [...items, transform] };
+const points = (list: Vec[]) => list.map(([x, y]) => `${n(x)},${n(y)}`).join(' ');
+
+function polygon(list: Vec[], paint: string): string {
+  return `<polygon points="${points(list)}" ${paint}/>`;
 }
 
-function roundedRect(size: Vec, centre: Vec, radius: number) {
-  return { ty: 'rc', d: 1, s: still(size), p: still(centre), r: still(radius) };
+function roundedRect(size: Vec, centre: Vec, radius: number, paint: string): string {
+  const [w, h] = size;
+  return `<rect x="${n(centre[0] - w / 2)}" y="${n(centre[1] - h / 2)}" width="${n(w)}" height="${n(h)}" rx="${n(radius)}" ${paint}/>`;
 }
 
-function ellipse(size: Vec, centre: Vec) {
-  return { ty: 'el', d: 1, s: still(size), p: still(centre) };
-}
-
-interface LayerTransform {
-  position: object;
-  rotation?: object;
-  scale?: object;
-  opacity?: object;
-}
-
-function layer(index: number, name: string, shapes: object[], t: LayerTransform, parent?: number) {
-  return {
-    ddd: 0,
-    ind: index,
-    ty: 4,
-    nm: name,
-    sr: 1,
-    ...(parent === undefined ? {} : { parent }),
-    ks: {
-      o: t.opacity ?? still(100),
-      r: t.rotation ?? still(0),
-      p: t.position,
-      a: still([0, 0, 0]),
-      s: t.scale ?? still([100, 100, 100]),
-    },
-    ao: 0,
-    shapes,
-    ip: 0,
-    op: loopFrames,
-    st: 0,
-    bm: 0,
-  };
-}
+const fill = (colour: string, opacity = 1) =>
+  `fill="${colour}"${opacity === 1 ? '' : ` fill-opacity="${n(opacity)}"`}`;
+const stroke = (colour: string, lineWidth: number) =>
+  `fill="none" stroke="${colour}" stroke-width="${n(lineWidth)}" stroke-linecap="round" stroke-linejoin="round"`;
 
 // The gem: a pointy-topped hexagon whose inner hexagon is cut into three rhombi and whose rim is
 // cut into twelve triangles, every facet convex as in the game's pictures.
@@ -151,9 +118,9 @@ function gemFacets(): Facet[] {
   return facets;
 }
 
-function centroid(points: Vec[]): Vec {
-  const sum = points.reduce<Vec>((acc, p) => [acc[0] + p[0], acc[1] + p[1]], [0, 0]);
-  return [sum[0] / points.length, sum[1] / points.length];
+function centroid(list: Vec[]): Vec {
+  const sum = list.reduce<Vec>((acc, p) => [acc[0] + p[0], acc[1] + p[1]], [0, 0]);
+  return [sum[0] / list.length, sum[1] / list.length];
 }
 
 const facets = gemFacets();
@@ -162,61 +129,73 @@ const differing = 3 + 2 * 1;
 const differentColour = '#4B3FD1';
 
 const cardSize = 214;
-const white = rgb('#FFFFFF');
+const white = '#FFFFFF';
 
-function facetGroups(changing: boolean) {
-  return facets.map((facet, index) => {
-    const colour =
-      changing && index === differing
-        ? animated<Rgba>([
-            { t: 0, s: rgb(facet.colour) },
-            { t: 12, s: rgb(facet.colour) },
-            { t: 22, s: rgb(differentColour) },
-            { t: 118, s: rgb(differentColour) },
-            { t: 134, s: rgb(facet.colour) },
-            { t: loopFrames, s: rgb(facet.colour) },
-          ])
-        : rgb(facet.colour);
-    return group(`facet ${index}`, [polygon(facet.points), stroke(white, 3), fill(colour)]);
-  });
+/** A facet filled, with its white edge drawn over the fill. */
+function facetDrawing(facet: Facet, colour: string): string {
+  return polygon(facet.points, fill(colour)) + polygon(facet.points, stroke(white, 3));
 }
 
-function cardShapes(name: string, changing: boolean) {
-  // A soft shadow from three widening, faint copies of the card below it.
-  const shadow = [0, 1, 2].map((step) =>
-    group(`${name} shadow ${step}`, [
-      roundedRect([cardSize + 6 * step, cardSize + 6 * step], [4, 12], 28 + 3 * step),
-      fill(rgb('#1B1A3A'), 11),
-    ]),
+// The differing facet changes colour by its other-coloured copy fading in over it and out again:
+// a fade of an opaque copy mixes the two colours exactly as a colour change would, and opacity is
+// what a compositor can animate.
+const differenceFade: Track = {
+  property: 'opacity',
+  keys: [
+    { frame: 0, value: [0] },
+    { frame: 12, value: [0] },
+    { frame: 22, value: [1] },
+    { frame: 118, value: [1] },
+    { frame: 134, value: [0] },
+    { frame: loopFrames, value: [0] },
+  ],
+};
+
+/** The card under its facets: a soft shadow of three widening faint copies, the body, the mat. */
+function cardBase(): string[] {
+  const shadow = [2, 1, 0].map((step) =>
+    roundedRect([cardSize + 6 * step, cardSize + 6 * step], [4, 12], 28 + 3 * step, fill('#1B1A3A', 0.11)),
   );
-  const mat = group(`${name} mat`, [
-    roundedRect([cardSize - 22, cardSize - 22], [0, 0], 18),
-    fill(rgb('#F1EEFA')),
-  ]);
-  const body = group(`${name} body`, [roundedRect([cardSize, cardSize], [0, 0], 28), fill(white)]);
-  // Lottie draws the first shape on top, so the facets come first and the shadow last.
-  return [...facetGroups(changing), mat, body, ...shadow];
+  return [
+    ...shadow,
+    roundedRect([cardSize, cardSize], [0, 0], 28, fill(white)),
+    roundedRect([cardSize - 22, cardSize - 22], [0, 0], 18, fill('#F1EEFA')),
+  ];
+}
+
+/** The facets bottom first; on the changing card the differing one's copy lies right above it. */
+function cardFacets(changing: boolean): { below: string[]; above: string[] } {
+  const below: string[] = [];
+  const above: string[] = [];
+  // The first facet is the topmost: its white edge lies over its neighbours'.
+  for (let index = facets.length - 1; index >= 0; index--) {
+    (changing && index < differing ? above : below).push(facetDrawing(facets[index], facets[index].colour));
+  }
+  return { below, above };
 }
 
 // The two cards bob out of step: one is up while the other is down.
-function bobbing(centre: Vec, lift: number) {
-  return animated<number[]>([
-    { t: 0, s: [centre[0], centre[1] - lift, 0] },
-    { t: loopFrames / 2, s: [centre[0], centre[1] + lift, 0] },
-    { t: loopFrames, s: [centre[0], centre[1] - lift, 0] },
-  ]);
+function bobbing(centre: Vec, lift: number): Track {
+  return {
+    property: 'translate',
+    keys: [
+      { frame: 0, value: [centre[0], centre[1] - lift] },
+      { frame: loopFrames / 2, value: [centre[0], centre[1] + lift] },
+      { frame: loopFrames, value: [centre[0], centre[1] - lift] },
+    ],
+  };
 }
 
-function swaying(angle: number, swing: number) {
-  return animated<number[]>([
-    { t: 0, s: [angle - swing] },
-    { t: loopFrames / 2, s: [angle + swing] },
-    { t: loopFrames, s: [angle - swing] },
-  ]);
+function swaying(angle: number, sway: number): Track {
+  return {
+    property: 'rotate',
+    keys: [
+      { frame: 0, value: [angle - sway] },
+      { frame: loopFrames / 2, value: [angle + sway] },
+      { frame: loopFrames, value: [angle - sway] },
+    ],
+  };
 }
-
-const leftCard = 1;
-const rightCard = 2;
 
 // The pointer starts on a core facet, glides onto the differing one, rests there, wanders to the
 // lower left rim and comes back to where it started.
@@ -225,105 +204,109 @@ const target = centroid(facets[differing].points);
 const wander = centroid(facets[3 + 2 * 4].points);
 const arrive = 38;
 
-function pointerShapes() {
-  const ring = (colour: Rgba, lineWidth: number) =>
-    group('ring', [ellipse([40, 40], [0, 0]), stroke(colour, lineWidth)]);
-  const cross = (colour: Rgba, lineWidth: number) =>
-    group('cross', [
-      polygon(
-        [
-          [-9, 0],
-          [9, 0],
-        ],
-        false,
-      ),
-      polygon(
-        [
-          [0, -9],
-          [0, 9],
-        ],
-        false,
-      ),
-      stroke(colour, lineWidth),
-    ]);
+function pointerDrawing(): string[] {
+  const ring = (colour: string, lineWidth: number) =>
+    `<circle cx="0" cy="0" r="20" ${stroke(colour, lineWidth)}/>`;
+  const cross = (colour: string, lineWidth: number) =>
+    `<path d="M-9 0H9M0 -9V9" ${stroke(colour, lineWidth)}/>`;
   // A dark rim under the white lines keeps the pointer readable on every facet colour.
-  return [cross(white, 3), ring(white, 4), cross(rgb('#23204A'), 6), ring(rgb('#23204A'), 8)];
+  return [ring('#23204A', 8), cross('#23204A', 6), ring(white, 4), cross(white, 3)];
 }
 
-function at(point: Vec): number[] {
-  return [point[0], point[1], 0];
-}
-
-const pointerPath = animated<number[]>([
-  { t: 0, s: at(start) },
-  { t: 14, s: at(start) },
-  { t: arrive, s: at(target) },
-  { t: 72, s: at(target) },
-  { t: 96, s: at(wander) },
-  { t: 120, s: at(wander) },
-  { t: loopFrames, s: at(start) },
-]);
-
-const pointerPulse = animated<number[]>([
-  { t: 0, s: [100, 100, 100] },
-  { t: arrive, s: [100, 100, 100] },
-  { t: arrive + 6, s: [128, 128, 100] },
-  { t: arrive + 14, s: [100, 100, 100] },
-  { t: loopFrames, s: [100, 100, 100] },
-]);
+const pointer: Part = {
+  name: 'pointer',
+  drawing: pointerDrawing(),
+  tracks: [
+    {
+      property: 'translate',
+      keys: [
+        { frame: 0, value: start },
+        { frame: 14, value: start },
+        { frame: arrive, value: target },
+        { frame: 72, value: target },
+        { frame: 96, value: wander },
+        { frame: 120, value: wander },
+        { frame: loopFrames, value: start },
+      ],
+    },
+    {
+      property: 'scale',
+      keys: [
+        { frame: 0, value: [1, 1] },
+        { frame: arrive, value: [1, 1] },
+        { frame: arrive + 6, value: [1.28, 1.28] },
+        { frame: arrive + 14, value: [1, 1] },
+        { frame: loopFrames, value: [1, 1] },
+      ],
+    },
+  ],
+  children: [],
+};
 
 // Four small stars burst from the found facet.
-function sparkle(index: number, direction: Vec) {
-  const star = group('star', [
-    polygon([
-      [0, -9],
-      [2.4, -2.4],
-      [9, 0],
-      [2.4, 2.4],
-      [0, 9],
-      [-2.4, 2.4],
-      [-9, 0],
-      [-2.4, -2.4],
-    ]),
-    fill(rgb('#FFE066')),
-  ]);
-  const from = target;
+function sparkle(index: number, direction: Vec): Part {
+  const star: Vec[] = [
+    [0, -9],
+    [2.4, -2.4],
+    [9, 0],
+    [2.4, 2.4],
+    [0, 9],
+    [-2.4, 2.4],
+    [-9, 0],
+    [-2.4, -2.4],
+  ];
   const to: Vec = [target[0] + direction[0], target[1] + direction[1]];
-  return layer(
-    index,
-    `sparkle ${index}`,
-    [star],
-    {
-      position: animated<number[]>([
-        { t: 0, s: at(from) },
-        { t: arrive, s: at(from) },
-        { t: arrive + 16, s: at(to) },
-        { t: loopFrames, s: at(to) },
-      ]),
-      scale: animated<number[]>([
-        { t: 0, s: [0, 0, 100] },
-        { t: arrive, s: [0, 0, 100] },
-        { t: arrive + 7, s: [120, 120, 100] },
-        { t: arrive + 18, s: [0, 0, 100] },
-        { t: loopFrames, s: [0, 0, 100] },
-      ]),
-    },
-    rightCard,
-  );
+  return {
+    name: `sparkle-${index}`,
+    drawing: [polygon(star, fill('#FFE066'))],
+    tracks: [
+      {
+        property: 'translate',
+        keys: [
+          { frame: 0, value: target },
+          { frame: arrive, value: target },
+          { frame: arrive + 16, value: to },
+          { frame: loopFrames, value: to },
+        ],
+      },
+      {
+        property: 'scale',
+        keys: [
+          { frame: 0, value: [0, 0] },
+          { frame: arrive, value: [0, 0] },
+          { frame: arrive + 7, value: [1.2, 1.2] },
+          { frame: arrive + 18, value: [0, 0] },
+          { frame: loopFrames, value: [0, 0] },
+        ],
+      },
+    ],
+    children: [],
+  };
 }
 
-const animation = {
-  v: '5.7.0',
-  fr: frameRate,
-  ip: 0,
-  op: loopFrames,
-  w: width,
-  h: height,
-  nm: 'Varnelo emblem',
-  ddd: 0,
-  assets: [],
-  markers: [{ tm: 0, cm: 'idle', dr: loopFrames }],
-  layers: [
+const rightFacets = cardFacets(true);
+
+const leftCard: Part = {
+  name: 'left-card',
+  drawing: [...cardBase(), ...cardFacets(false).below],
+  tracks: [bobbing([192, 226], -9), swaying(-6, -1.5)],
+  children: [],
+};
+
+const rightCard: Part = {
+  name: 'right-card',
+  drawing: [...cardBase(), ...rightFacets.below],
+  tracks: [bobbing([408, 256], 9), swaying(5, 1.5)],
+  children: [
+    {
+      name: 'difference',
+      drawing: [facetDrawing(facets[differing], differentColour)],
+      tracks: [differenceFade],
+      children: [],
+    },
+    // The facets above the differing one stay above its copy too.
+    { name: 'facets-above', drawing: rightFacets.above, tracks: [], children: [] },
+    pointer,
     ...(
       [
         [0, -44],
@@ -331,19 +314,59 @@ const animation = {
         [-38, -22],
         [22, 36],
       ] as Vec[]
-    ).map((direction, k) => sparkle(10 + k, direction)),
-    layer(3, 'pointer', pointerShapes(), { position: pointerPath, scale: pointerPulse }, rightCard),
-    layer(rightCard, 'right card', cardShapes('right', true), {
-      position: bobbing([408, 256], 9),
-      rotation: swaying(5, 1.5),
-    }),
-    layer(leftCard, 'left card', cardShapes('left', false), {
-      position: bobbing([192, 226], -9),
-      rotation: swaying(-6, -1.5),
-    }),
+    ).map((direction, k) => sparkle(k, direction)),
   ],
 };
 
-const file = path.resolve(import.meta.dirname, '../public/images/ani_home2.json');
-writeFileSync(file, JSON.stringify(animation));
+const scene: Part[] = [leftCard, rightCard];
+
+// Each part is an HTML box as large as the stage, with its drawing in an SVG whose origin is the
+// box's top-left corner: a part's translate, rotate and scale then act about its own origin, and
+// the browser can give every moving box a compositor layer of its own (it does not for the groups
+// inside one SVG, whose every frame would be restyled and repainted on the main thread).
+function partMarkup(part: Part): string {
+  const placed = part.tracks.map(
+    (track) => `${track.property}:${cssValue(track.property, track.keys[0].value)}`,
+  );
+  const style = ['position:absolute', 'inset:0', 'transform-origin:0 0', ...placed].join(';');
+  const drawing =
+    part.drawing.length === 0
+      ? ''
+      : `<svg viewBox="0 0 ${width} ${height}" width="100%" height="100%" style="position:absolute;inset:0;overflow:visible">${part.drawing.join('')}</svg>`;
+  return `<div data-part="${part.name}" style="${style}">${drawing}${part.children.map(partMarkup).join('')}</div>`;
+}
+
+interface MotionTrack {
+  part: string;
+  keyframes: ({ offset: number; easing?: string } & Partial<Record<Property, string>>)[];
+}
+
+function motionTracks(parts: Part[]): MotionTrack[] {
+  return parts.flatMap((part) => [
+    ...part.tracks.map((track) => ({
+      part: part.name,
+      keyframes: track.keys.map((key, index) => ({
+        offset: Math.round((key.frame / loopFrames) * 1e6) / 1e6,
+        [track.property]: cssValue(track.property, key.value),
+        ...(index < track.keys.length - 1 ? { easing: swing } : {}),
+      })),
+    })),
+    ...motionTracks(part.children),
+  ]);
+}
+
+// The stage keeps the picture's proportions, as large as its box allows and centred in it.
+const picture =
+  '<div style="position:relative;width:100%;height:100%;container-type:size;pointer-events:none">' +
+  `<div style="position:absolute;inset:0;margin:auto;width:min(100cqw,${n((width / height) * 100)}cqh);height:min(100cqh,${n((height / width) * 100)}cqw)">` +
+  scene.map(partMarkup).join('') +
+  '</div></div>';
+
+const emblem = {
+  picture,
+  motion: { name: 'idle', durationMs: (loopFrames / frameRate) * 1000, tracks: motionTracks(scene) },
+};
+
+const file = path.resolve(import.meta.dirname, '../src/homeEmblem.json');
+writeFileSync(file, `${JSON.stringify(emblem, null, 2)}\n`);
 console.log(`wrote ${path.relative(process.cwd(), file)}`);

@@ -26,8 +26,10 @@ const screenshots = [
 export function offlineAppPlugin(): PluginOption {
   return VitePWA({
     registerType: 'prompt',
-    // A separate registration script rather than an inline one, which the page's policy forbids.
-    injectRegister: 'script',
+    // A separate registration script rather than an inline one, which the page's policy forbids;
+    // deferred, so that it does not hold the first render back (it registers once the page has
+    // loaded).
+    injectRegister: 'script-defer',
     // The phone fetches the icons itself when the game is installed; the game never shows them.
     includeManifestIcons: false,
     manifest: {

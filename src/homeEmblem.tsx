@@ -1,87 +1,53 @@
-// The home screen's emblem: a vector animation looping its "idle" segment, fitted into its box
-// without cropping and centred. The player is fetched only once the home screen has been painted,
-// so the first script stays small and the buttons do not wait for it.
-// It rests while another screen covers the home screen: nobody sees it there, and its frames
-// would take their time out of the covering screen's (the play screen's animations above all).
-// With the system's reduced motion it rests on the first frame of its segment.
-import { useEffect, useRef } from 'react';
-import type { AnimationItem } from 'lottie-web';
-import { ilog2 } from './common/log';
-import { exposeForTests } from './testHook';
+// The home screen's emblem: a picture looping its "idle" motion, fitted into its box without
+// cropping and centred. Picture and motion come from one generator (scripts/makeHomeEmblem.ts) and
+// arrive with the first script; the picture is put in one frame after the buttons, whose labels are
+// what the first paint is waited for. The browser's compositor runs the loop, so the resting home
+// screen costs the main thread nothing.
+// It stops while another screen covers the home screen, and goes on from where it was when the
+// home screen shows again: nobody sees it meanwhile, and the covering screen should not pay for
+// it. With the system's reduced motion it rests on the loop's first frame.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import emblem from './homeEmblem.json';
 import { afterNextPaint } from './platform/afterPaint';
 import { useRoute, useRouteStack } from './platform/navigator';
+import { PartMotion, type MotionState } from './platform/partMotion';
 import { useReducedMotion } from './platform/reducedMotion';
 
-const emblemPath = `${import.meta.env.BASE_URL}images/ani_home2.json`;
-const emblemSegment = 'idle';
+const picture = { __html: emblem.picture };
 
 export function HomeEmblem() {
   const box = useRef<HTMLDivElement>(null);
-  const player = useRef<AnimationItem | null>(null);
+  const motion = useRef<PartMotion | null>(null);
   const entry = useRoute();
   const covered = useRouteStack().at(-1)?.id !== entry.id;
   const still = useReducedMotion();
-  const restingRef = useRef({ covered, still });
+  const state: MotionState = still ? 'resting' : covered ? 'stopped' : 'playing';
 
-  useEffect(() => {
-    let cancelled = false;
-    let destroy = () => {};
-    const startPlayer = async () => {
-      try {
-        const { default: lottie } = await import('lottie-web/build/player/lottie_light');
-        if (cancelled || !box.current) return;
-        const animation = lottie.loadAnimation({
-          container: box.current,
-          renderer: 'svg',
-          loop: true,
-          autoplay: false,
-          path: emblemPath,
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-        });
-        // Frames at the animation's own rate rather than one for every display frame: the same
-        // motion, with half the drawing a 60 Hz phone's page would otherwise do while it loads.
-        animation.setSubframe(false);
-        animation.addEventListener('DOMLoaded', () => {
-          if (restingRef.current.still) animation.goToAndStop(emblemSegment);
-          else animation.goToAndPlay(emblemSegment);
-          if (restingRef.current.covered) animation.pause();
-        });
-        player.current = animation;
-        destroy = () => {
-          player.current = null;
-          animation.destroy();
-        };
-        exposeForTests('homeEmblem', animation);
-      } catch (error) {
-        ilog2(error);
-      }
-    };
-    const cancelStart = afterNextPaint(() => void startPlayer());
+  const [pictured, setPictured] = useState(false);
+  useEffect(() => afterNextPaint(() => setPictured(true)), []);
+
+  useLayoutEffect(() => {
+    if (!pictured) return;
+    const parts = new PartMotion(box.current!, emblem.motion);
+    motion.current = parts;
     return () => {
-      cancelled = true;
-      cancelStart();
-      destroy();
+      parts.dispose();
+      motion.current = null;
     };
-  }, []);
+  }, [pictured]);
 
   useEffect(() => {
-    const was = restingRef.current;
-    restingRef.current = { covered, still };
-    const animation = player.current;
-    if (!animation?.isLoaded) return;
-    if (still) {
-      if (!was.still) animation.goToAndStop(emblemSegment);
-    } else if (was.still) {
-      // Out of rest the segment starts again, so that its loop stays the segment's.
-      animation.goToAndPlay(emblemSegment);
-      if (covered) animation.pause();
-    } else if (covered) {
-      animation.pause();
-    } else {
-      animation.play();
-    }
-  }, [covered, still]);
+    if (motion.current) motion.current.state = state;
+  }, [state, pictured]);
 
   // Decoration: the buttons below say everything the home screen offers.
-  return <div ref={box} data-testid="home-emblem" aria-hidden style={{ width: '100%', height: '100%' }} />;
+  return (
+    <div
+      ref={box}
+      data-testid="home-emblem"
+      aria-hidden
+      style={{ width: '100%', height: '100%' }}
+      dangerouslySetInnerHTML={pictured ? picture : undefined}
+    />
+  );
 }

@@ -12,8 +12,11 @@ import { ColorAid } from './data/colorAid';
 import { DailyHistory } from './data/daily';
 import { Setting } from './data/setting';
 import { MyApp } from './myApp';
+import { muiLayer } from './muiLayerLoader';
 import { getAdService } from './platform/appAdService';
+import { prepareLaterScriptsWhenIdle } from './platform/laterScripts';
 import { observeAppLifecycle } from './platform/appLifecycle';
+import { ModuleLoader } from './platform/moduleLoader';
 import { unlockAudioWhenLoaded } from './platform/audioUnlock';
 import { routeStack } from './platform/navigator';
 import { preferences } from './platform/preferenceStore';
@@ -29,6 +32,11 @@ function startAds(): void {
   } catch (error) {
     ilog2(error);
   }
+}
+
+/** Runs code that shows over the home screen once it has come with MUI, whose hosts show its dialogs and messages. */
+function overHome<M>(load: () => Promise<M>, run: (module: M) => void): void {
+  Promise.all([new ModuleLoader(load).load(), muiLayer.load()]).then(([module]) => run(module), ilog2);
 }
 
 export async function main(): Promise<void> {
@@ -63,16 +71,26 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   unlockAudioWhenLoaded();
+  prepareLaterScriptsWhenIdle();
   if (isSafariTab())
-    import('./ui/homeScreenHint').then((hint) => hint.hintAddToHomeScreen(preferences), ilog2);
+    overHome(
+      () => import('./ui/homeScreenHint'),
+      (hint) => hint.hintAddToHomeScreen(preferences),
+    );
   // A shared link or a scanned QR code opened the game: its code is checked and offered over the
   // home screen; the dialog's code is fetched only then.
   if (arrivedCode !== null)
-    import('./ui/transferOffer').then((offer) => offer.offerTransfer(arrivedCode, 'link'), ilog2);
+    overHome(
+      () => import('./ui/transferOffer'),
+      (offer) => offer.offerTransfer(arrivedCode, 'link'),
+    );
   // A sent puzzle's link opened the game: its puzzle opens over the home screen, or a message says
   // why not.
   if (arrivedPuzzle !== null)
-    import('./ui/puzzleArrival').then((arrival) => arrival.openArrivedPuzzle(arrivedPuzzle), ilog2);
+    overHome(
+      () => import('./ui/puzzleArrival'),
+      (arrival) => arrival.openArrivedPuzzle(arrivedPuzzle),
+    );
 }
 
 void main();

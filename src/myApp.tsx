@@ -1,46 +1,39 @@
 // The application root: title, theme, the named routes, the hosts of dialogs and messages, and the
 // notice of a browser that will not keep the game's data.
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import './baseline.css';
 import { Home } from './home';
 import { MyLocale } from './locale/myLocale';
-import { whenIdle } from './platform/afterPaint';
+import { muiLayer } from './muiLayerLoader';
+import { ModuleLoader } from './platform/moduleLoader';
 import { Navigator } from './platform/navigator';
+import { useStore } from './platform/store';
 import type { RouteTable } from './routes';
+import { OnDemand } from './ui/onDemand';
 import { StorageNotice } from './ui/storageNotice';
 
 const appTitle = 'Varnelo';
 
-const muiLayer = () => import('./muiLayer');
-
 /**
- * A screen whose code is fetched when it is first opened, so that the home screen's script is only
- * what the home screen needs. The code comes from the offline cache, so the blank moment before it
- * is there is short.
+ * A screen whose code, and MUI's, is fetched when it is first opened, so that the first script is
+ * only what the home screen needs.
  */
 function onDemand(load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(async () => {
-    const [{ Themed }, Content] = await Promise.all([muiLayer(), load()]);
-    return {
-      default: () => (
-        <Themed>
-          <Content />
-        </Themed>
-      ),
-    };
-  });
-  return function OnDemandScreen() {
+  const content = new ModuleLoader(load);
+  const loaders = [muiLayer, content] as const;
+  const render = () => {
+    const { Themed } = muiLayer.arrived.get()!;
+    const Content = content.arrived.get()!;
     return (
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
+      <Themed>
+        <Content />
+      </Themed>
     );
   };
+  return function OnDemandScreen() {
+    return <OnDemand loaders={loaders}>{render}</OnDemand>;
+  };
 }
-
-// Dialogs and messages come only from the other screens, whose code brings MUI anyway; the hosts
-// are mounted once the home screen is up, and show whatever was asked for before they came.
-const OverlayHosts = lazy(async () => ({ default: (await muiLayer()).OverlayHosts }));
 
 // One line per route: a screen takes its place here when it is built.
 const routes: RouteTable = {
@@ -53,23 +46,21 @@ const routes: RouteTable = {
 };
 
 export function MyApp({ initialRoute }: { initialRoute: string }) {
-  const [overlays, setOverlays] = useState(false);
+  // Dialogs and messages come only from code that brings MUI with it (the other screens, a
+  // transfer code or a sent puzzle arriving over the home screen): their hosts are mounted once MUI
+  // is there.
+  const layer = useStore(muiLayer.arrived);
   useEffect(() => {
     document.title = appTitle;
     // Lets the browser pick the glyph forms of the script the texts come in (traditional vs
     // simplified) and screen readers the voice of their language.
     document.documentElement.lang = MyLocale.of().languageTag();
-    whenIdle(() => setOverlays(true));
   }, []);
   return (
     <>
       <Navigator routes={routes} initialRoute={initialRoute} />
       <StorageNotice />
-      {overlays && (
-        <Suspense fallback={null}>
-          <OverlayHosts />
-        </Suspense>
-      )}
+      {layer && <layer.OverlayHosts />}
     </>
   );
 }

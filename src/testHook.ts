@@ -2,7 +2,6 @@
 // of mode "e2e" alone: `__TEST_HOOK__` is false in every other build, so this code is removed there.
 // Its type is written once here, so that every browser test reads the same names the game publishes.
 
-import type { AnimationItem } from 'lottie-web';
 import type { AniItemRate, AniItemTime, AniWidget } from './animation/aniOther';
 import type { Analysis } from './data/analysis';
 import type { Challenge } from './data/challenge';
@@ -22,8 +21,6 @@ export interface TestHook {
   setRandomSource: typeof setRandomSource;
   adService: AdService;
   aniOther: { AniWidget: typeof AniWidget; AniItemRate: typeof AniItemRate; AniItemTime: typeof AniItemTime };
-  /** The home screen's emblem player, once it has started, with the marker reader its types omit. */
-  homeEmblem?: AnimationItem & { getMarkerData?(name: string): { time: number; duration: number } | null };
   /** The state of the open play screen, or of the last one. */
   play?: _MyHomePageState;
   /** The reward flow of the test build's ad page. */

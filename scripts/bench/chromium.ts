@@ -1,39 +1,31 @@
-// The game in Chromium as a phone sees it: a Pixel-sized touch viewport with the CPU slowed four
-// times through the DevTools protocol. Three measures: the cost of a frame while every animated
-// layer is busy, the start-up to the home screen with the script it needs, and the heap across
-// many games. Figures are printed and written to bench-results/; nothing is asserted.
+// The play screen in Chromium as a phone sees it: a Pixel-sized touch viewport with the CPU slowed
+// four times through the DevTools protocol. Three measures: the cost of a frame while every
+// animated layer is busy, a finger dragging the pointer, and the heap across many games. Figures
+// are printed and written to bench-results/; nothing is asserted.
 
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { chromiumPath } from '../../test/e2e/browser';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { BenchModule } from './benchModule';
 import {
   CPU_SLOWDOWN,
   LONG_TASK_MS,
-  OUT_DIR,
   openChallengeGame,
   openPhone,
   openTrainingGame,
   percentiles,
   row,
-  serveBuild,
+  withPhoneBrowser,
+  writeResults,
   type Percentiles,
 } from './phone';
 import { benchPointer, pointerLines } from './pointer';
 import { benchZoom, zoomLines } from './zoom';
 
-const STARTUP_RUNS = 3;
 const FRAME_WARM_UP_MS = 1000;
 const FRAME_RECORD_MS = 6000;
 const FRAME_FINISHED_MS = 3000;
 const POP_UPS = 10;
 // The third count shows whether any growth from 20 to 200 goes on.
 const MEMORY_GAMES = [20, 200, 400];
-const HOME_LABELS = 4;
-
-const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 // ---------------------------------------------------------------------------------------------
 // Frames
@@ -53,6 +45,12 @@ interface FrameProbe {
   /** Whether each recorded frame ends with the canvases' drawing forced to finish. */
   finishDrawing: boolean;
   record: FrameRecord;
+}
+
+declare global {
+  interface Window {
+    __frameProbe?: FrameProbe;
+  }
 }
 
 /**
@@ -250,140 +248,6 @@ async function benchFrames(browser: Browser, url: string): Promise<FrameResult> 
 }
 
 // ---------------------------------------------------------------------------------------------
-// Start-up
-
-declare global {
-  interface Window {
-    __frameProbe?: FrameProbe;
-    __startup?: StartupMarks;
-  }
-}
-
-interface StartupMarks {
-  /** When the four home buttons first carry their labels. */
-  labels: number | null;
-  /** The first frame after that, which shows them. */
-  shown: number | null;
-}
-
-/** Runs in the page before its own scripts: notes when the home screen's labels arrive. */
-function installStartupProbe(labelCount: number): void {
-  const marks: StartupMarks = { labels: null, shown: null };
-  window.__startup = marks;
-  const check = (): void => {
-    if (marks.labels !== null) return;
-    const buttons = document.querySelectorAll('[data-route="pg_home"] button');
-    if (buttons.length < labelCount) return;
-    for (const button of buttons) if (!button.textContent?.trim()) return;
-    marks.labels = performance.now();
-    observer.disconnect();
-    // The frame's callbacks run before its paint; the task after them runs once it is painted.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        marks.shown = performance.now();
-      }),
-    );
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-}
-
-interface ScriptSize {
-  file: string;
-  raw: number;
-  gzip: number;
-  brotli: number;
-}
-
-interface StartupRun {
-  labels: number;
-  shown: number;
-  fcp: number | null;
-  /** Scripts that had arrived when the labels came into the page: those the labels can need. */
-  first: string[];
-  /** Scripts fetched once the home screen had settled (the emblem's player among them). */
-  settled: string[];
-}
-
-interface StartupResult {
-  runs: StartupRun[];
-  labels: Percentiles;
-  shown: Percentiles;
-  fcp: Percentiles;
-  first: ScriptSize[];
-  settled: ScriptSize[];
-  errors: string[];
-}
-
-function scriptSize(url: string): ScriptSize {
-  const file = new URL(url).pathname.replace(/^\//, '');
-  const bytes = readFileSync(path.join(OUT_DIR, file));
-  return {
-    file,
-    raw: bytes.length,
-    gzip: gzipSync(bytes, { level: 9 }).length,
-    brotli: brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length,
-  };
-}
-
-async function startOnce(browser: Browser, url: string): Promise<{ run: StartupRun; errors: string[] }> {
-  const { context, page, errors } = await openPhone(browser);
-  try {
-    await page.addInitScript(installStartupProbe, HOME_LABELS);
-    await page.goto(url);
-    const marks = await page.waitForFunction(
-      () => {
-        const found = window.__startup;
-        return found?.shown != null ? found : null;
-      },
-      undefined,
-      { polling: 50, timeout: 30_000 },
-    );
-    const { labels, shown } = (await marks.jsonValue()) as StartupMarks;
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
-    const run = await page.evaluate(
-      ([labelsAt, shownAt]) => {
-        const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-          (entry) => new URL(entry.name).pathname.endsWith('.js'),
-        );
-        return {
-          labels: labelsAt,
-          shown: shownAt,
-          fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-          first: scripts.filter((entry) => entry.responseEnd <= labelsAt).map((entry) => entry.name),
-          settled: scripts.map((entry) => entry.name),
-        };
-      },
-      [labels!, shown!],
-    );
-    return { run, errors };
-  } finally {
-    await context.close();
-  }
-}
-
-async function benchStartup(browser: Browser, url: string): Promise<StartupResult> {
-  const runs: StartupRun[] = [];
-  const errors: string[] = [];
-  for (let i = 0; i < STARTUP_RUNS; i++) {
-    const { run, errors: seen } = await startOnce(browser, url);
-    runs.push(run);
-    errors.push(...seen);
-  }
-  const last = runs.at(-1)!;
-  return {
-    runs,
-    labels: percentiles(runs.map((run) => run.labels)),
-    shown: percentiles(runs.map((run) => run.shown)),
-    fcp: percentiles(runs.flatMap((run) => (run.fcp === null ? [] : [run.fcp]))),
-    first: [...new Set(last.first)].map(scriptSize),
-    settled: [...new Set(last.settled)].map(scriptSize),
-    errors,
-  };
-}
-
-// ---------------------------------------------------------------------------------------------
 // Memory
 
 interface MemoryResult {
@@ -490,26 +354,6 @@ async function benchMemory(browser: Browser, url: string): Promise<MemoryResult>
 // ---------------------------------------------------------------------------------------------
 // Report
 
-function total(sizes: readonly ScriptSize[]): ScriptSize {
-  return sizes.reduce(
-    (sum, size) => ({
-      file: 'total',
-      raw: sum.raw + size.raw,
-      gzip: sum.gzip + size.gzip,
-      brotli: sum.brotli + size.brotli,
-    }),
-    { file: 'total', raw: 0, gzip: 0, brotli: 0 },
-  );
-}
-
-function sizeLines(sizes: readonly ScriptSize[]): string[] {
-  const width = Math.max(...sizes.map((size) => size.file.length), 5);
-  return [...sizes, total(sizes)].map(
-    (size) =>
-      `    ${size.file.padEnd(width)}  ${kb(size.raw).padStart(9)} raw  ${kb(size.gzip).padStart(9)} gzip  ${kb(size.brotli).padStart(9)} brotli`,
-  );
-}
-
 function frameLines(result: FrameResult): string[] {
   const { scene } = result;
   return [
@@ -530,20 +374,6 @@ function frameLines(result: FrameResult): string[] {
   ];
 }
 
-function startupLines(result: StartupResult): string[] {
-  return [
-    `start-up to the home screen, ${STARTUP_RUNS} cold starts in fresh profiles, CPU slowed ${CPU_SLOWDOWN}x:`,
-    row('first contentful paint', result.fcp),
-    row('four labels in the page', result.labels),
-    row('four labels shown (next paint)', result.shown) + '   (target: within 1000 ms)',
-    `  scripts that had arrived when the labels came into the page (target: at most 170 kB compressed):`,
-    ...sizeLines(result.first),
-    `  scripts fetched once the home screen settled (emblem player included):`,
-    ...sizeLines(result.settled),
-    `  page errors: ${result.errors.length === 0 ? 'none' : result.errors.join(' | ')}`,
-  ];
-}
-
 function memoryLines(result: MemoryResult): string[] {
   const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
   return [
@@ -558,37 +388,16 @@ function memoryLines(result: MemoryResult): string[] {
   ];
 }
 
-function writeResults(results: object): string {
-  const dir = path.resolve('bench-results');
-  mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, 'chromium.json');
-  writeFileSync(file, `${JSON.stringify({ date: new Date().toISOString(), ...results }, null, 2)}\n`);
-  return path.relative(process.cwd(), file);
-}
-
 export const chromiumBench: BenchModule = {
-  name: 'chromium (phone, CPU slowed 4x)',
-  async run() {
-    const { server, url } = await serveBuild();
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
-    try {
-      const startup = await benchStartup(browser, url);
+  name: 'chromium, play screen (phone, CPU slowed 4x)',
+  run: () =>
+    withPhoneBrowser(async (browser, url) => {
       const frames = await benchFrames(browser, url);
       const pointer = await benchPointer(browser, url);
       const zoom = await benchZoom(browser, url);
       const memory = await benchMemory(browser, url);
-      const file = writeResults({ cpuSlowdown: CPU_SLOWDOWN, startup, frames, pointer, zoom, memory });
+      const file = writeResults('chromium', { cpuSlowdown: CPU_SLOWDOWN, frames, pointer, zoom, memory });
       return [
-        ...startupLines(startup),
-        '',
         ...frameLines(frames),
         '',
         ...pointerLines(pointer),
@@ -599,9 +408,5 @@ export const chromiumBench: BenchModule = {
         '',
         `figures written to ${file}`,
       ];
-    } finally {
-      await browser.close();
-      await server.close();
-    }
-  },
+    }),
 };

@@ -3,11 +3,12 @@
 
 import type { BenchModule } from './benchModule';
 import { chromiumBench } from './chromium';
+import { homeScreenBench } from './homeScreen';
 import { lighthouseBench } from './lighthouse';
 import { modelBench } from './model';
 import { narrowBench } from './narrow';
 
-const MODULES: BenchModule[] = [modelBench, narrowBench, chromiumBench, lighthouseBench];
+const MODULES: BenchModule[] = [modelBench, narrowBench, homeScreenBench, chromiumBench, lighthouseBench];
 
 async function main(): Promise<void> {
   const filter = process.argv[2];

@@ -1,6 +1,8 @@
 // Lighthouse's mobile audit of the production build as players get it (no test hook), served by
 // `vite preview` and loaded in Debian's Chromium: the four category scores of a few runs, since the
-// performance score moves from run to run on a busy machine. Printed and written to bench-results/.
+// performance score moves from run to run on a busy machine, and for each run what holds the first
+// render back, the script loaded at start and left unused, the blocking time and the largest
+// paint. Printed and written to bench-results/.
 
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,13 +24,56 @@ const METRICS = [
   'speed-index',
 ] as const;
 
+/** Lighthouse lists a script's unused part only above this; the bench asks for every script. */
+const LISTED_UNUSED_BYTES = 20 * 1024;
+
+const config = {
+  extends: 'lighthouse:default',
+  audits: [{ path: 'byte-efficiency/unused-javascript', options: { unusedThreshold: 0 } }],
+};
+
 type Scores = Record<(typeof CATEGORIES)[number], number>;
+
+interface UnusedScript {
+  url: string;
+  /** Transfer bytes, as Lighthouse estimates them from the script's compression. */
+  wastedBytes: number;
+}
 
 interface Run {
   scores: Scores;
   metrics: Record<string, string>;
   /** Audits below a full score outside performance, which a score under 100 comes from. */
   findings: string[];
+  /** Requests that held the first render back, with Lighthouse's estimate of what each cost where it gives one. */
+  renderBlocking: { url: string; wastedMs: number | null }[];
+  unused: UnusedScript[];
+  totalBlockingMs: number;
+  largestPaintMs: number;
+  /** The main thread's long tasks, as Lighthouse simulates them on a phone: what the blocking time is made of. */
+  longTasks: { url: string; startMs: number; durationMs: number }[];
+}
+
+interface Items<T> {
+  items?: T[];
+}
+
+interface TraceEvent {
+  name: string;
+  args?: { data?: { url?: string; renderBlocking?: string } };
+}
+
+/**
+ * Every request the page's trace marks as holding the first render back. Lighthouse's own audit
+ * leaves out those it estimates below 50 ms, which on a quiet machine hides a blocking script.
+ */
+function renderBlockingRequests(trace: { traceEvents: TraceEvent[] }): string[] {
+  const blocking = new Set(['blocking', 'in_body_parser_blocking']);
+  return trace.traceEvents
+    .filter((event) => event.name === 'ResourceSendRequest')
+    .map((event) => event.args?.data)
+    .filter((data) => data?.url !== undefined && blocking.has(data.renderBlocking ?? ''))
+    .map((data) => data!.url!);
 }
 
 async function audit(url: string): Promise<Run> {
@@ -46,7 +91,7 @@ async function audit(url: string): Promise<Run> {
     ],
   });
   try {
-    const result = await lighthouse(url, { port: chrome.port, logLevel: 'error', output: 'json' });
+    const result = await lighthouse(url, { port: chrome.port, logLevel: 'error', output: 'json' }, config);
     if (!result) throw new Error('Lighthouse gave no result');
     const { categories, audits } = result.lhr;
     const scores = Object.fromEntries(
@@ -58,10 +103,69 @@ async function audit(url: string): Promise<Run> {
         .filter((ref) => ref.weight > 0 && (audits[ref.id].score ?? 1) < 1)
         .map((ref) => `${name}: ${audits[ref.id].title}`),
     );
-    return { scores, metrics, findings };
+    const items = <T>(id: string) => (audits[id].details as Items<T> | undefined)?.items ?? [];
+    const estimates = new Map(
+      items<{ url: string; wastedMs: number }>('render-blocking-resources').map((item) => [
+        item.url,
+        item.wastedMs,
+      ]),
+    );
+    const trace = result.artifacts.traces.defaultPass as unknown as { traceEvents: TraceEvent[] };
+    return {
+      scores,
+      metrics,
+      findings,
+      renderBlocking: renderBlockingRequests(trace).map((blocked) => ({
+        url: blocked,
+        wastedMs: estimates.get(blocked) ?? null,
+      })),
+      unused: items<UnusedScript>('unused-javascript').map(({ url: script, wastedBytes }) => ({
+        url: script,
+        wastedBytes,
+      })),
+      totalBlockingMs: audits['total-blocking-time'].numericValue ?? NaN,
+      largestPaintMs: audits['largest-contentful-paint'].numericValue ?? NaN,
+      longTasks: items<{ url: string; startTime: number; duration: number }>('long-tasks').map((task) => ({
+        url: task.url,
+        startMs: task.startTime,
+        durationMs: task.duration,
+      })),
+    };
   } finally {
     await chrome.kill();
   }
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+/** A script's file in the build; Lighthouse names work it cannot tie to a script otherwise. */
+const fileOf = (url: string) => (URL.canParse(url) ? new URL(url).pathname.replace(/^\//, '') : url);
+
+function runLines(run: Run, index: number): string[] {
+  const sum = (scripts: UnusedScript[]) => scripts.reduce((total, script) => total + script.wastedBytes, 0);
+  const listed = run.unused.filter((script) => script.wastedBytes > LISTED_UNUSED_BYTES);
+  const blocking = run.renderBlocking.map(
+    (item) => `${fileOf(item.url)}${item.wastedMs === null ? '' : ` (about ${item.wastedMs.toFixed(0)} ms)`}`,
+  );
+  return [
+    `  run ${index + 1}:`,
+    `    render-blocking resources: ${blocking.length === 0 ? 'none' : blocking.join(', ')}   (target: none)`,
+    `    unused script at start: ${kib(sum(listed))} as Lighthouse lists it (scripts with over ${kib(LISTED_UNUSED_BYTES)} unused)   (target: under 20 KiB);` +
+      ` ${kib(sum(run.unused))} over every script`,
+    ...run.unused
+      .toSorted((a, b) => b.wastedBytes - a.wastedBytes)
+      .slice(0, 5)
+      .map((script) => `      ${fileOf(script.url)} ${kib(script.wastedBytes)}`),
+    `    total blocking time ${run.totalBlockingMs.toFixed(0)} ms   (target: at most 50 ms); long tasks: ` +
+      (run.longTasks.length === 0
+        ? 'none'
+        : run.longTasks
+            .map(
+              (task) =>
+                `${task.durationMs.toFixed(0)} ms at ${task.startMs.toFixed(0)} ms (${fileOf(task.url)})`,
+            )
+            .join(', ')),
+    `    largest contentful paint ${(run.largestPaintMs / 1000).toFixed(2)} s   (target: at most 1.8 s)`,
+  ];
 }
 
 export const lighthouseBench: BenchModule = {
@@ -89,6 +193,8 @@ export const lighthouseBench: BenchModule = {
         ...CATEGORIES.map((name) => `${name.padEnd(16)} ${runs.map((run) => run.scores[name]).join(' ')}`),
         ...METRICS.map((id) => `  ${id.padEnd(26)} ${runs.map((run) => run.metrics[id]).join(' | ')}`),
         ...(findings.length > 0 ? ['below full score:', ...findings.map((finding) => `  ${finding}`)] : []),
+        'each run:',
+        ...runs.flatMap(runLines),
         `figures written to ${file}`,
       ];
     } finally {

@@ -1,8 +1,10 @@
 // What the Chromium benchmarks share: the build they serve, a phone profile with the CPU slowed,
 // and how their timings are summed up and printed.
 
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { newPhone } from '../../test/e2e/browser';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromiumPath, newPhone } from '../../test/e2e/browser';
 import { buildTestApp, serveTestBuild, type TestServer } from '../../test/e2e/testBuild';
 import { quantile, sortedSamples } from './stats';
 
@@ -82,4 +84,35 @@ export async function openTrainingGame(
   await page.getByRole('button', { name: 'Normal Mode' }).tap();
   await page.getByRole('button', { name: 'All shapes' }).tap();
   await page.waitForFunction(() => window.__varnelo!.play?._game);
+}
+
+/** Runs `bench` against the e2e build in Debian's Chromium, then stops both. */
+export async function withPhoneBrowser(
+  bench: (browser: Browser, url: string) => Promise<string[]>,
+): Promise<string[]> {
+  const { server, url } = await serveBuild();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    return await bench(browser, url);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** Writes `results` to bench-results/<name>.json with the date; returns the file's path. */
+export function writeResults(name: string, results: object): string {
+  const dir = path.resolve('bench-results');
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${name}.json`);
+  writeFileSync(file, `${JSON.stringify({ date: new Date().toISOString(), ...results }, null, 2)}\n`);
+  return path.relative(process.cwd(), file);
 }

@@ -2,6 +2,9 @@
 // localStorage; in a native wrap the same Capacitor plugin reaches the platform's own store.
 
 import { Preferences } from '@capacitor/preferences';
+// Start-up waits for the first read, and on the web the plugin would fetch its implementation only
+// then: one more round trip before the home screen shows. It comes with the first script instead.
+import '@capacitor/preferences/dist/esm/web';
 import { StorageKeeper, type PreferenceStore } from './storageKeeper';
 
 // Group "NativeStorage" makes the plugin use the bare keys ("setting", "user") instead of

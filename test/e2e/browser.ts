@@ -36,6 +36,8 @@ export interface PhoneSession {
 export interface PhoneOptions {
   locale?: string;
   viewport?: { width: number; height: number };
+  /** Without the service worker every request reaches the network, where a test can answer it. */
+  serviceWorkers?: 'allow' | 'block';
   /**
    * A browser already running, for a file that opens several phones one after the other: the phone
    * is then a fresh profile of it, and closing the phone leaves the browser running.
@@ -53,6 +55,7 @@ export async function newPhone(
     ...phone,
     viewport: options.viewport ?? phone.viewport,
     locale: options.locale ?? 'en-US',
+    serviceWorkers: options.serviceWorkers,
   });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -117,11 +120,17 @@ export function nextFrames(page: Page, count: number): Promise<void> {
 /**
  * Resolves once the page has drawn two more frames and no animation or transition is running: a
  * dialog has faded in, a message has slid away, nothing started by the last input is still moving.
+ * Loops that never end (the home emblem's) are not waited for.
  */
 export async function settled(page: Page): Promise<void> {
   await nextFrames(page, 2);
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
   );
 }
 

@@ -38,8 +38,13 @@ test('the whole game runs under its content security policy without a violation'
   await openHome(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");
-  // The emblem player is running, so it has built its drawing under the policy.
-  await page.locator('[data-testid="home-emblem"] svg').waitFor();
+  // The emblem's picture is in the page and its motion runs, under the policy.
+  await page.waitForFunction(() =>
+    document
+      .querySelector('[data-testid="home-emblem"]')
+      ?.getAnimations({ subtree: true })
+      .some((animation) => animation.playState === 'running'),
+  );
 
   const still = () => settled(page);
   await openFromHome(0, 'ui_train', still);

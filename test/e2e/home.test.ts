@@ -4,6 +4,7 @@ import { MyLocale } from '../../src/locale/myLocale';
 import { puzzleTexts } from '../../src/locale/puzzleTexts';
 import { openHome, openPhone, screenshot, type PhoneSession } from './browser';
 import { topRoute } from './gameState';
+import { readEmblem, type EmblemState } from './homeEmblem';
 
 const englishLabels = ['Normal Mode', 'Challenge Mode', 'Statistics', 'Setting', "Today's puzzle"];
 const buttonKeys = ['normal_mode', 'challenge_mode', 'analysis', 'setting'];
@@ -25,36 +26,22 @@ function homeLabels(page: Page): Promise<string[]> {
   return page.locator('[data-route="pg_home"] button').allInnerTexts();
 }
 
-interface EmblemState {
-  paused: boolean;
-  frame: number;
-  segment: [number, number];
-  idle: { time: number; duration: number } | null;
-  svgInBox: boolean;
-}
-
 function emblem(page: Page): Promise<EmblemState | null> {
-  return page.evaluate(() => {
-    const animation = window.__varnelo?.homeEmblem;
-    if (!animation?.isLoaded) return null;
-    return {
-      paused: animation.isPaused,
-      frame: animation.firstFrame + animation.currentFrame,
-      segment: [animation.firstFrame, animation.firstFrame + animation.totalFrames],
-      idle: animation.getMarkerData?.('idle') ?? null,
-      svgInBox: document.querySelector('[data-testid="home-emblem"] svg') !== null,
-    };
-  });
+  return page.evaluate(readEmblem);
 }
 
-async function expectEmblemPlaying(page: Page): Promise<void> {
-  await expect.poll(() => emblem(page)).not.toBeNull();
+/** Every part of the emblem loops, the loop moves on, and the picture is fitted and centred in its box. */
+async function expectEmblemPlaying(page: Page): Promise<EmblemState> {
+  await expect.poll(async () => (await emblem(page))?.running ?? 0).toBeGreaterThan(0);
   const first = (await emblem(page))!;
-  expect(first.paused).toBe(false);
-  expect(first.svgInBox).toBe(true);
-  expect(first.idle).not.toBeNull();
-  expect(first.segment).toEqual([first.idle!.time, first.idle!.time + first.idle!.duration]);
-  await expect.poll(async () => (await emblem(page))!.frame).not.toBe(first.frame);
+  expect(first.running).toBe(first.animations);
+  const { box, picture } = first;
+  expect(picture.width / picture.height).toBeCloseTo(600 / 480, 2);
+  expect(Math.min(box.width - picture.width, box.height - picture.height)).toBeCloseTo(0, 0);
+  expect(picture.left - box.left).toBeCloseTo(box.left + box.width - (picture.left + picture.width), 0);
+  expect(picture.top - box.top).toBeCloseTo(box.top + box.height - (picture.top + picture.height), 0);
+  await expect.poll(async () => (await emblem(page))!.time).not.toBe(first.time);
+  return first;
 }
 
 function storedItem(page: Page, key: string): Promise<string | null> {
@@ -94,10 +81,11 @@ describe('home screen', () => {
     expect(phone!.errors).toEqual([]);
   });
 
-  test('each button opens its screen and the back action returns home with the emblem playing', async () => {
+  test('each button opens its screen, the emblem stops under it, and the back action returns home with the emblem going on', async () => {
     const page = await start();
     const routes = ['ui_train', 'pg_play', 'analysis_ui', 'setting_ui', 'pg_play'];
     for (const [index, route] of routes.entries()) {
+      const playing = await expectEmblemPlaying(page);
       await page.locator('[data-route="pg_home"] button').nth(index).tap();
       await expect.poll(() => topRoute(page)).toBe(route);
       // The challenge is opened without an argument (only the training screen passes one); today's
@@ -106,10 +94,12 @@ describe('home screen', () => {
       if (index < 4) expect(arg).toBeUndefined();
       else expect(arg).toMatchObject({ puzzle: { kind: 'daily' }, senderTimes: null });
       await expect(page.locator('[data-route="pg_home"]').isVisible()).resolves.toBe(false);
+      expect((await emblem(page))!.animations).toBe(0);
       await page.goBack();
       await expect.poll(() => topRoute(page)).toBe('pg_home');
       await expect(page.locator('[data-route="pg_home"]').isVisible()).resolves.toBe(true);
-      await expectEmblemPlaying(page);
+      // From where the loop was, not from its start.
+      expect((await expectEmblemPlaying(page)).time).toBeGreaterThanOrEqual(playing.time!);
     }
     expect(phone!.errors).toEqual([]);
   });

@@ -46,6 +46,23 @@ describe('production build', () => {
     expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
   });
 
+  test('nothing holds the first render back, and the page names the later scripts to fetch ahead', () => {
+    const html = read('index.html');
+    expect(html).not.toMatch(/<link rel="stylesheet"/);
+    expect(html).toMatch(/<style>[^<]*\.press-button/);
+    expect(html).toMatch(/<script[^>]*src="\/registerSW\.js"[^>]*\sdefer/);
+    const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)![1];
+    const later = /<meta name="varnelo-later-scripts" content="([^"]*)"/.exec(html)![1].split(' ');
+    expect(later).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^\/assets\/uiSetting-/),
+        expect.stringMatching(/^\/assets\/muiLayer-/),
+      ]),
+    );
+    expect(later).not.toContain(`/${entry}`);
+    for (const script of later) expect(files).toContain(script.slice(1));
+  });
+
   test('the page describes itself to search engines, and robots.txt lets crawlers in', () => {
     expect(read('index.html')).toMatch(/<meta\s+name="description"\s+content="[^"]{50,160}"/);
     expect(read('robots.txt')).toMatch(/^User-agent: \*\nAllow: \/\n$/);
@@ -60,7 +77,7 @@ describe('production build', () => {
     );
     expect(precached.sort()).toEqual(gameFiles.sort());
     expect(precached).toEqual(
-      expect.arrayContaining(['index.html', 'audio/TownTheme.mp3', 'images/ani_home2.json']),
+      expect.arrayContaining(['index.html', 'audio/TownTheme.mp3', 'images/icon_eye.png']),
     );
   });
 

@@ -3,7 +3,8 @@
 
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { hook, nextFrames, openHome, openPhone, type PhoneSession } from './browser';
+import { nextFrames, openHome, openPhone, type PhoneSession } from './browser';
+import { readEmblem } from './homeEmblem';
 
 let phone: PhoneSession | undefined;
 afterEach(async () => {
@@ -16,8 +17,7 @@ async function start(reducedMotion: 'reduce' | 'no-preference'): Promise<Page> {
   const page = phone.page;
   await page.emulateMedia({ reducedMotion });
   await openHome(page);
-  await expect.poll(() => hook(page, (h) => h.homeEmblem?.isLoaded === true)).toBe(true);
-  await page.waitForFunction(() => document.querySelector('[data-testid="home-emblem"] svg g') !== null);
+  await page.locator('[data-testid="home-emblem"] svg').first().waitFor();
   return page;
 }
 
@@ -29,19 +29,12 @@ async function emblemTwice(page: Page): Promise<[Buffer, Buffer]> {
   return [first, await emblem.screenshot()];
 }
 
-test('with reduced motion the emblem rests on the first frame of its segment and buttons do not ripple', async () => {
+test('with reduced motion the emblem rests on the first frame of its loop and buttons do not ripple', async () => {
   const page = await start('reduce');
   const [first, second] = await emblemTwice(page);
   expect(first.equals(second)).toBe(true);
-  const state = await hook(page, (h) => {
-    const emblem = h.homeEmblem!;
-    return {
-      paused: emblem.isPaused,
-      frame: emblem.firstFrame + emblem.currentFrame,
-      idle: emblem.getMarkerData!('idle')!.time,
-    };
-  });
-  expect(state).toEqual({ paused: true, frame: state.idle, idle: state.idle });
+  // At rest no part is animated: each stands where the picture puts it, at the loop's first frame.
+  expect((await page.evaluate(readEmblem))!.animations).toBe(0);
 
   // The home's buttons: their ripple layer is not drawn.
   const home = page.getByRole('button', { name: 'Setting' });

@@ -100,7 +100,12 @@ export function crossEngineSuite(engine: Engine): void {
       );
       expect(shown).toEqual(labels);
       // The emblem plays.
-      await page.until('the emblem playing', (h) => h.homeEmblem?.isPaused === false);
+      await page.until('the emblem playing', () =>
+        document
+          .querySelector('[data-testid="home-emblem"]')
+          ?.getAnimations({ subtree: true })
+          .some((animation) => animation.playState === 'running'),
+      );
       expect(await page.errors()).toEqual([]);
     });
 

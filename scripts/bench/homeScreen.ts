@@ -1,0 +1,411 @@
+// The home screen as a player meets it on a phone (CPU slowed four times): how soon a fresh start
+// shows its labels and with how much script, what it costs the main thread while it rests, open and
+// untouched, and how long each of its buttons takes to show the screen it opens the first time.
+// Figures are printed and written to bench-results/; nothing is asserted.
+
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import type { Browser, CDPSession } from 'playwright-core';
+import type { BenchModule } from './benchModule';
+import {
+  CPU_SLOWDOWN,
+  ms,
+  openPhone,
+  OUT_DIR,
+  percentiles,
+  row,
+  withPhoneBrowser,
+  writeResults,
+  type Percentiles,
+} from './phone';
+
+const STARTUP_RUNS = 5;
+const HOME_LABELS = 4;
+/** The home screen is left alone this long after the page starts loading before the count begins. */
+const REST_SETTLE_MS = 8000;
+const REST_RECORD_MS = 10_000;
+const REST_RUNS = 2;
+/** A player looks at the home screen a moment before pressing a button; idle-time work is done. */
+const OPEN_AFTER_MS = 3000;
+const OPEN_RUNS = 3;
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+declare global {
+  interface Window {
+    __startup?: StartupMarks;
+    __opening?: OpenMarks;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Start-up
+
+interface StartupMarks {
+  /** When the four home buttons first carry their labels. */
+  labels: number | null;
+  /** The first frame after that, which shows them. */
+  shown: number | null;
+}
+
+/** Runs in the page before its own scripts: notes when the home screen's labels arrive. */
+function installStartupProbe(labelCount: number): void {
+  const marks: StartupMarks = { labels: null, shown: null };
+  window.__startup = marks;
+  const check = (): void => {
+    if (marks.labels !== null) return;
+    const buttons = document.querySelectorAll('[data-route="pg_home"] button');
+    if (buttons.length < labelCount) return;
+    for (const button of buttons) if (!button.textContent?.trim()) return;
+    marks.labels = performance.now();
+    observer.disconnect();
+    // The frame's callbacks run before its paint; the task after them runs once it is painted.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        marks.shown = performance.now();
+      }),
+    );
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+interface ScriptSize {
+  file: string;
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+interface StartupRun {
+  labels: number;
+  shown: number;
+  fcp: number | null;
+  /** The largest contentful paint once the page has settled, and what it painted. */
+  lcp: number | null;
+  lcpElement: string;
+  /** Scripts that had arrived when the labels came into the page: those the labels can need. */
+  first: string[];
+  /** Scripts fetched once the home screen had settled (the emblem's player among them). */
+  settled: string[];
+}
+
+interface StartupResult {
+  runs: StartupRun[];
+  labels: Percentiles;
+  shown: Percentiles;
+  fcp: Percentiles;
+  lcp: Percentiles;
+  lcpElements: string[];
+  first: ScriptSize[];
+  settled: ScriptSize[];
+  errors: string[];
+}
+
+function scriptSize(url: string): ScriptSize {
+  const file = new URL(url).pathname.replace(/^\//, '');
+  const bytes = readFileSync(path.join(OUT_DIR, file));
+  return {
+    file,
+    raw: bytes.length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+    brotli: brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length,
+  };
+}
+
+async function startOnce(browser: Browser, url: string): Promise<{ run: StartupRun; errors: string[] }> {
+  const { context, page, errors } = await openPhone(browser);
+  try {
+    await page.addInitScript(installStartupProbe, HOME_LABELS);
+    await page.goto(url);
+    const marks = await page.waitForFunction(
+      () => {
+        const found = window.__startup;
+        return found?.shown != null ? found : null;
+      },
+      undefined,
+      { polling: 50, timeout: 30_000 },
+    );
+    const { labels, shown } = (await marks.jsonValue()) as StartupMarks;
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    const run = await page.evaluate(
+      async ([labelsAt, shownAt]) => {
+        const largest = await new Promise<LargestContentfulPaint | undefined>((resolve) =>
+          new PerformanceObserver((list, observer) => {
+            observer.disconnect();
+            resolve(list.getEntries().at(-1) as LargestContentfulPaint | undefined);
+          }).observe({ type: 'largest-contentful-paint', buffered: true }),
+        );
+        const element = largest?.element;
+        const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+          (entry) => new URL(entry.name).pathname.endsWith('.js'),
+        );
+        return {
+          labels: labelsAt,
+          shown: shownAt,
+          fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+          lcp: largest?.startTime ?? null,
+          lcpElement: element
+            ? `${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().slice(0, 30)}"`
+            : 'none',
+          first: scripts.filter((entry) => entry.responseEnd <= labelsAt).map((entry) => entry.name),
+          settled: scripts.map((entry) => entry.name),
+        };
+      },
+      [labels!, shown!],
+    );
+    return { run, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+async function benchStartup(browser: Browser, url: string): Promise<StartupResult> {
+  const runs: StartupRun[] = [];
+  const errors: string[] = [];
+  for (let i = 0; i < STARTUP_RUNS; i++) {
+    const { run, errors: seen } = await startOnce(browser, url);
+    runs.push(run);
+    errors.push(...seen);
+  }
+  const last = runs.at(-1)!;
+  return {
+    runs,
+    labels: percentiles(runs.map((run) => run.labels)),
+    shown: percentiles(runs.map((run) => run.shown)),
+    fcp: percentiles(runs.flatMap((run) => (run.fcp === null ? [] : [run.fcp]))),
+    lcp: percentiles(runs.flatMap((run) => (run.lcp === null ? [] : [run.lcp]))),
+    lcpElements: [...new Set(runs.map((run) => run.lcpElement))],
+    first: [...new Set(last.first)].map(scriptSize),
+    settled: [...new Set(last.settled)].map(scriptSize),
+    errors,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// At rest, and opening the screens
+
+const homeButtons = '[data-route="pg_home"] button';
+
+export interface RestRun {
+  /** Main-thread time per second of wall time, in ms: every task, and its script, style and layout. */
+  task: number;
+  script: number;
+  style: number;
+  layout: number;
+  seconds: number;
+}
+
+export interface OpenTimes {
+  route: string;
+  label: string;
+  times: Percentiles;
+}
+
+export interface HomeScreenResult {
+  rest: RestRun[];
+  opening: OpenTimes[];
+  errors: string[];
+}
+
+type Metrics = Record<string, number>;
+
+async function metrics(cdp: CDPSession): Promise<Metrics> {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((metric) => [metric.name, metric.value]));
+}
+
+async function restOnce(browser: Browser, url: string, errors: string[]): Promise<RestRun> {
+  const { context, page, cdp, errors: seen } = await openPhone(browser);
+  try {
+    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    const started = Date.now();
+    await page.goto(url);
+    await page.locator(homeButtons).first().waitFor();
+    await page.waitForTimeout(Math.max(0, REST_SETTLE_MS - (Date.now() - started)));
+    const before = await metrics(cdp);
+    await page.waitForTimeout(REST_RECORD_MS);
+    const after = await metrics(cdp);
+    const seconds = after.Timestamp - before.Timestamp;
+    const perSecond = (name: string) => ((after[name] - before[name]) * 1000) / seconds;
+    errors.push(...seen);
+    return {
+      task: perSecond('TaskDuration'),
+      script: perSecond('ScriptDuration'),
+      style: perSecond('RecalcStyleDuration'),
+      layout: perSecond('LayoutDuration'),
+      seconds,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+interface OpenMarks {
+  pressed: number | null;
+  shown: number | null;
+}
+
+/**
+ * In the page: notes when the press that opens a screen happened (the click's own time stamp) and
+ * the first paint after the new screen's content came into its layer. A layer that only says its
+ * code is on the way (`data-screen-load`) does not count as the screen.
+ */
+function watchOpening(): void {
+  const marks: OpenMarks = { pressed: null, shown: null };
+  window.__opening = marks;
+  document.addEventListener('click', (event) => (marks.pressed ??= event.timeStamp), true);
+  const observer = new MutationObserver(() => {
+    const layers = document.querySelectorAll('[data-route]');
+    const top = layers[layers.length - 1];
+    if (layers.length < 2 || !top?.firstElementChild || top.querySelector('[data-screen-load]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        marks.shown = performance.now();
+      }),
+    );
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function openOnce(browser: Browser, url: string, index: number, errors: string[]) {
+  const { context, page, errors: seen } = await openPhone(browser);
+  try {
+    await page.goto(url);
+    await page.locator(homeButtons).first().waitFor();
+    // The play screen would open on its tutorial the first time; it is the game that counts here.
+    await page.evaluate(() => window.__varnelo!.Setting.finishCourse());
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(OPEN_AFTER_MS);
+    const button = page.locator(homeButtons).nth(index);
+    const label = (await button.innerText()).trim();
+    await page.evaluate(watchOpening);
+    await button.tap();
+    const marks = await page.waitForFunction(
+      () => (window.__opening?.shown != null ? window.__opening : null),
+      undefined,
+      { polling: 50, timeout: 30_000 },
+    );
+    const { pressed, shown } = (await marks.jsonValue()) as OpenMarks;
+    const route = await page.evaluate(() => window.__varnelo!.routeStack().at(-1)!.name);
+    errors.push(...seen);
+    return { route, label, time: shown! - pressed! };
+  } finally {
+    await context.close();
+  }
+}
+
+async function homeButtonCount(browser: Browser, url: string): Promise<number> {
+  const { context, page } = await openPhone(browser);
+  try {
+    await page.goto(url);
+    await page.locator(homeButtons).first().waitFor();
+    return await page.locator(homeButtons).count();
+  } finally {
+    await context.close();
+  }
+}
+
+async function benchOpening(browser: Browser, url: string, errors: string[]): Promise<OpenTimes[]> {
+  const opening: OpenTimes[] = [];
+  const count = await homeButtonCount(browser, url);
+  for (let index = 0; index < count; index++) {
+    const runs = [];
+    for (let run = 0; run < OPEN_RUNS; run++) runs.push(await openOnce(browser, url, index, errors));
+    opening.push({ route: runs[0].route, label: runs[0].label, times: percentiles(runs.map((r) => r.time)) });
+  }
+  return opening;
+}
+
+export async function benchHomeScreen(browser: Browser, url: string): Promise<HomeScreenResult> {
+  const errors: string[] = [];
+  const rest: RestRun[] = [];
+  for (let run = 0; run < REST_RUNS; run++) rest.push(await restOnce(browser, url, errors));
+  const opening = await benchOpening(browser, url, errors);
+  return { rest, opening, errors };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Report
+
+function total(sizes: readonly ScriptSize[]): ScriptSize {
+  return sizes.reduce(
+    (sum, size) => ({
+      file: 'total',
+      raw: sum.raw + size.raw,
+      gzip: sum.gzip + size.gzip,
+      brotli: sum.brotli + size.brotli,
+    }),
+    { file: 'total', raw: 0, gzip: 0, brotli: 0 },
+  );
+}
+
+function sizeLines(sizes: readonly ScriptSize[]): string[] {
+  const width = Math.max(...sizes.map((size) => size.file.length), 5);
+  return [...sizes, total(sizes)].map(
+    (size) =>
+      `    ${size.file.padEnd(width)}  ${kb(size.raw).padStart(9)} raw  ${kb(size.gzip).padStart(9)} gzip  ${kb(size.brotli).padStart(9)} brotli`,
+  );
+}
+
+function startupLines(result: StartupResult): string[] {
+  return [
+    `start-up to the home screen, ${STARTUP_RUNS} cold starts in fresh profiles, CPU slowed ${CPU_SLOWDOWN}x:`,
+    row('first contentful paint', result.fcp),
+    row('largest contentful paint', result.lcp) + `   (of ${result.lcpElements.join(', ')})`,
+    row('four labels in the page', result.labels),
+    row('four labels shown (next paint)', result.shown) + '   (target: under 450 ms)',
+    `  scripts that had arrived when the labels came into the page (target: at most 170 kB compressed):`,
+    ...sizeLines(result.first),
+    `  scripts fetched once the home screen settled (emblem player included):`,
+    ...sizeLines(result.settled),
+    `  page errors: ${result.errors.length === 0 ? 'none' : result.errors.join(' | ')}`,
+  ];
+}
+
+/**
+ * The first opening of each screen from its home button, by the button's label, measured by this
+ * benchmark on the build before the home screen's start was cut down (its emblem played by lottie,
+ * MUI run while the home screen was idle), with the machine's load average at 5.7 to 7.8: what
+ * opening a screen must not become slower than. Buttons added since have no earlier figure.
+ */
+const OPENING_BEFORE_MS: Record<string, number> = {
+  'Normal Mode': 583,
+  'Challenge Mode': 857,
+  Statistics: 556,
+  Setting: 702,
+};
+
+function homeScreenLines(result: HomeScreenResult): string[] {
+  const perSecond = (value: number) => `${value.toFixed(1)} ms/s`.padStart(10);
+  return [
+    `home screen at rest, seconds ${REST_SETTLE_MS / 1000} to ${(REST_SETTLE_MS + REST_RECORD_MS) / 1000} after opening, nothing touched, CPU slowed ${CPU_SLOWDOWN}x:`,
+    ...result.rest.map(
+      (run, index) =>
+        `  run ${index + 1}: main thread ${perSecond(run.task)}   (script ${perSecond(run.script)}, style ${perSecond(run.style)},` +
+        ` layout ${perSecond(run.layout)}; over ${run.seconds.toFixed(1)} s)   (target: under 30 ms/s)`,
+    ),
+    `opening each screen from the home screen, first time on a fresh start, ${OPEN_AFTER_MS / 1000} s after the page went quiet,`,
+    `  from the press to the first paint of the screen, CPU slowed ${CPU_SLOWDOWN}x, ${OPEN_RUNS} starts each:`,
+    ...result.opening.map((open) => {
+      const before = OPENING_BEFORE_MS[open.label];
+      const target = before === undefined ? '' : `   (target: no slower than before, ${ms(before)})`;
+      return row(`${open.route} (${open.label})`, open.times) + target;
+    }),
+    `  page errors: ${result.errors.length === 0 ? 'none' : result.errors.join(' | ')}`,
+  ];
+}
+
+export const homeScreenBench: BenchModule = {
+  name: 'chromium, home screen (phone, CPU slowed 4x)',
+  run: () =>
+    withPhoneBrowser(async (browser, url) => {
+      const startup = await benchStartup(browser, url);
+      const home = await benchHomeScreen(browser, url);
+      const file = writeResults('home', { cpuSlowdown: CPU_SLOWDOWN, startup, home });
+      return [...startupLines(startup), '', ...homeScreenLines(home), '', `figures written to ${file}`];
+    }),
+};
