@@ -10,7 +10,7 @@ import type { SentTime } from '../data/puzzleLink';
 import { clockText, sentTimes } from '../data/sharedResult';
 import { MyLocale } from '../locale/myLocale';
 import { puzzleTexts, type PuzzleTextKey } from '../locale/puzzleTexts';
-import { closeScreen, pushNamed, replaceNamed, useRouteArg, type PuzzleResult } from '../routes';
+import { pushNamed, replaceNamed, useRouteArg, type PuzzleResult } from '../routes';
 import { sendPuzzle } from './sendPuzzle';
 import { accentButton, accentYellow, SidePage } from './sidePage';
 
@@ -178,15 +178,8 @@ export function PuzzleResultUi() {
   const heading = useRef<HTMLHeadingElement>(null);
   const { puzzle, tally, counted } = result;
   const history = DailyHistory.getInstance();
-  // The screen takes the focus when it opens, and Escape goes back, as the phone's back action does.
-  useEffect(() => {
-    heading.current?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') closeScreen();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, []);
+  // The screen takes the focus when it opens (its frame makes Escape go back).
+  useEffect(() => heading.current?.focus(), []);
   const daily = puzzle.kind === 'daily';
   const title = daily
     ? `${text('daily_title')} #${puzzle.number}${counted ? '' : ` · ${text('daily_practice')}`}`

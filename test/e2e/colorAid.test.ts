@@ -310,14 +310,36 @@ test('the tutorial lies over patterned pictures', async () => {
   const overlay = page.getByTestId('course-overlay');
   await overlay.waitFor();
   await expect.poll(() => hook(page, (h) => h.play?._game?.originLevel != null)).toBe(true);
+  // A challenge game of level 0 may carry rain or clouds, which would hide the marks measured here.
+  await hook(page, (h) => {
+    h.Challenge.challenges = [];
+    h.play!._setState();
+  });
   // The second step leaves the upper picture undimmed.
   await overlay.tap();
   await settled(page);
   await screenshot(page, 'color-aid-tutorial');
   const { origin, pointer } = await pictures(page);
+  // The step's line runs from its text to the middle of the picture, over whatever regions lie there.
+  const line = await hook(page, (h) => {
+    const { textRect, highlight } = h.play!._coursePaint.items[h.play!._coursePaint.index];
+    return {
+      from: { x: textRect.left, y: textRect.top },
+      to: { x: (highlight.left + highlight.right) / 2, y: (highlight.top + highlight.bottom) / 2 },
+    };
+  });
+  const crossed = (points: Point[]) => {
+    const steps = Math.ceil(Math.hypot(line.to.x - line.from.x, line.to.y - line.from.y));
+    return Array.from({ length: steps + 1 }, (_, k) => k / steps).some((t) =>
+      pointedAt(points, {
+        x: line.from.x + (line.to.x - line.from.x) * t,
+        y: line.from.y + (line.to.y - line.from.y) * t,
+      }),
+    );
+  };
   const regions = origin.regions
     .map((_, i) => i)
-    .filter((i) => !pointedAt(origin.regions[i].points, pointer));
+    .filter((i) => !pointedAt(origin.regions[i].points, pointer) && !crossed(origin.regions[i].points));
   const { inks } = await readScreen(
     page,
     regions.map((i) => measuredOf(origin, i)),
