@@ -36,10 +36,30 @@ export function parseLanguageTag(tag: string): AppLocale | null {
   }
 }
 
+/** The script a locale is most likely written in ("Hant" for zh_TW and for a bare zh-Hant), if known. */
+function likelyScript(locale: AppLocale): string | undefined {
+  try {
+    return new Intl.Locale(localeText(locale).replaceAll('_', '-')).maximize().script;
+  } catch {
+    return locale.scriptCode;
+  }
+}
+
+/**
+ * The first supported locale of `wanted`'s language, preferring one written in the same script: a
+ * browser set to "zh-Hant" (or to Macau) names no supported country, yet asks for traditional
+ * characters, which the first Chinese entry does not have.
+ */
+function languageMatchOf(wanted: AppLocale, supported: readonly AppLocale[]): AppLocale | undefined {
+  const sameLanguage = supported.filter((locale) => locale.languageCode === wanted.languageCode);
+  const script = likelyScript(wanted);
+  return sameLanguage.find((locale) => likelyScript(locale) === script) ?? sameLanguage[0];
+}
+
 /**
  * The usual resolution of preferred languages against the supported list: the first preferred
  * locale whose language and country both match a supported one wins; otherwise the first supported
- * locale of a preferred language, where a language match of a higher-ranked preference beats any
+ * locale of a preferred language (of its script where the language has several), where a language match of a higher-ranked preference beats any
  * match of a lower one, except that the top preference's language match waits one step when the
  * next preference has the same language (so "zh", "zh-HK" gives zh_HK); otherwise en_US.
  */
@@ -56,7 +76,7 @@ export function resolveLocale(
     );
     if (exact) return exact;
     if (languageMatch) return languageMatch;
-    languageMatch = supported.find((locale) => locale.languageCode === languageCode);
+    languageMatch = languageMatchOf(wanted[i], supported);
     if (languageMatch && i === 0 && wanted[1]?.languageCode !== languageCode) return languageMatch;
   }
   return languageMatch ?? supported[0];

@@ -35,6 +35,7 @@ const en = {
   send_offer_failed: 'Can a friend find them all?',
   send_copied: 'Link copied. Paste it into a message.',
   send_copy_failed: 'Could not copy the link.',
+  link_refused: 'The puzzle link that opened the game cannot be used',
   link_too_long: 'This is not a puzzle link: it is far too long.',
   link_not_a_puzzle: 'This is not a puzzle link of Varnelo.',
   link_other_version:
@@ -81,6 +82,7 @@ export const puzzleTexts: TextTables<PuzzleTextKey> = {
     send_offer_failed: '朋友能全部找到吗？',
     send_copied: '链接已复制，粘贴到消息里吧。',
     send_copy_failed: '无法复制链接。',
+    link_refused: '打开游戏的谜题链接无法使用',
     link_too_long: '这不是谜题链接：太长了。',
     link_not_a_puzzle: '这不是 Varnelo 的谜题链接。',
     link_other_version: '这个谜题来自另一个版本的 Varnelo。请更新游戏后再打开链接。',
@@ -120,6 +122,7 @@ export const puzzleTexts: TextTables<PuzzleTextKey> = {
     send_offer_failed: '朋友能全部找到嗎？',
     send_copied: '連結已複製，貼到訊息裡吧。',
     send_copy_failed: '無法複製連結。',
+    link_refused: '打開遊戲的謎題連結無法使用',
     link_too_long: '這不是謎題連結：太長了。',
     link_not_a_puzzle: '這不是 Varnelo 的謎題連結。',
     link_other_version: '這個謎題來自另一個版本的 Varnelo。請更新遊戲後再開啟連結。',
@@ -159,6 +162,7 @@ export const puzzleTexts: TextTables<PuzzleTextKey> = {
     send_offer_failed: '友だちは全部見つけられるかな？',
     send_copied: 'リンクをコピーしました。メッセージに貼り付けてください。',
     send_copy_failed: 'リンクをコピーできませんでした。',
+    link_refused: 'ゲームを開いたパズルのリンクは使えません',
     link_too_long: 'パズルのリンクではありません：長すぎます。',
     link_not_a_puzzle: 'Varnelo のパズルのリンクではありません。',
     link_other_version:
@@ -201,6 +205,7 @@ export const puzzleTexts: TextTables<PuzzleTextKey> = {
     send_offer_failed: '친구는 모두 찾을 수 있을까요?',
     send_copied: '링크를 복사했습니다. 메시지에 붙여 넣으세요.',
     send_copy_failed: '링크를 복사하지 못했습니다.',
+    link_refused: '게임을 연 퍼즐 링크를 사용할 수 없습니다',
     link_too_long: '퍼즐 링크가 아닙니다: 너무 깁니다.',
     link_not_a_puzzle: 'Varnelo의 퍼즐 링크가 아닙니다.',
     link_other_version:

@@ -2,10 +2,8 @@
 // home screen; anything else says what is wrong with it and starts nothing.
 import { LinkError, readLinkBody } from '../data/puzzleLink';
 import { puzzleText } from '../locale/puzzleTexts';
-import { showMessage } from '../platform/messages';
 import { pushNamed } from '../routes';
-
-const REFUSAL_SECONDS = 5;
+import { showRefusal } from './refusalDialog';
 
 export function openArrivedPuzzle(body: string): void {
   try {
@@ -13,6 +11,6 @@ export function openArrivedPuzzle(body: string): void {
     pushNamed('pg_play', { puzzle: sent.seed, senderTimes: sent.times });
   } catch (error) {
     const problem = error instanceof LinkError ? error.problem : 'damaged';
-    showMessage(puzzleText(`link_${problem}`), REFUSAL_SECONDS);
+    showRefusal(puzzleText('link_refused'), puzzleText(`link_${problem}`));
   }
 }

@@ -28,6 +28,7 @@ import {
 import { MyLocale } from '../locale/myLocale';
 import { transferText, type TransferTextKey } from '../locale/transferTexts';
 import { DEFAULT_BUTTON, openDialog } from '../platform/dialogHost';
+import { showRefusal } from './refusalDialog';
 import { clearMessages, showMessage } from '../platform/messages';
 
 const replaceRed = '#F44336';
@@ -131,36 +132,6 @@ function ConfirmTransferDialog(props: { close: () => void; incoming: Analysis; o
   );
 }
 
-function RefusalDialog({
-  close,
-  source,
-  problem,
-}: {
-  close: () => void;
-  source: CodeSource;
-  problem: string;
-}) {
-  return (
-    <Dialog
-      open
-      onClose={close}
-      role="alertdialog"
-      aria-labelledby="transfer-refusal-title"
-      aria-describedby="transfer-refusal-text"
-    >
-      <DialogTitle id="transfer-refusal-title">{transferText(refusalTitle[source])}</DialogTitle>
-      <DialogContent>
-        <DialogContentText id="transfer-refusal-text">{problem}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button autoFocus {...DEFAULT_BUTTON} onClick={close}>
-          {MyLocale.of().confirm}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 function apply(content: TransferContent, onApplied: () => void): void {
   // The records in memory take the code's at once; the two writes follow in the store's order.
   void applyTransfer(content);
@@ -173,11 +144,12 @@ function apply(content: TransferContent, onApplied: () => void): void {
  * try, and keeps it up until they have read it.
  */
 export function refuseTransfer(problem: TransferProblem, source: CodeSource): void {
-  clearMessages();
   const text = transferText(`transfer_${problem}`);
   // Nothing was entered: a hint, not a code to explain.
-  if (problem === 'empty') showMessage(text, HINT_SECONDS);
-  else openDialog((close) => <RefusalDialog close={close} source={source} problem={text} />);
+  if (problem === 'empty') {
+    clearMessages();
+    showMessage(text, HINT_SECONDS);
+  } else showRefusal(transferText(refusalTitle[source]), text);
 }
 
 /**

@@ -67,9 +67,13 @@ function EditIdDialog({ close, onConfirm }: { close: () => void; onConfirm: (tex
           variant="standard"
           value={text}
           onChange={(event) => setText(event.target.value)}
-          // Enter in the field is the dialog's default: confirm.
+          // Enter in the field is the dialog's default: confirm. The key is taken here, or its
+          // later events would press the edit button that gets the focus back, and open the
+          // dialog again.
           onKeyDown={(event) => {
-            if (event.key === 'Enter' && !event.nativeEvent.isComposing) confirm();
+            if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+            event.preventDefault();
+            confirm();
           }}
           slotProps={{ htmlInput: { 'aria-label': locale.input_id } }}
         />

@@ -5,6 +5,7 @@ import { LevelLib, type Outline } from '../../src/data/level';
 import { ANIMAL } from '../../src/data/shapes/animal';
 import {
   hook,
+  nextFrames,
   openHome,
   openPhone,
   screenshot,
@@ -96,6 +97,15 @@ describe('statistics screen', () => {
     await dialog.waitFor({ state: 'detached' });
     expect(await value(page, 'stat-id')).toBe(spaced);
     await expect.poll(async () => (await stored(page, 'user'))!.v10).toBe(spaced);
+
+    // Enter in the field confirms, and the dialog stays closed.
+    await edit.tap();
+    await field.fill('typed');
+    await field.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await nextFrames(page, 2);
+    expect(await dialog.count()).toBe(0);
+    expect(await value(page, 'stat-id')).toBe('typed');
 
     // However long, the identifier stays on its one row, cut off with an ellipsis.
     await edit.tap();

@@ -74,6 +74,11 @@ describe('text lookup and locale resolution', () => {
     [['zh-Hant-HK'], { languageCode: 'zh', countryCode: 'HK' }, '設置'],
     [['zh-TW'], { languageCode: 'zh', countryCode: 'TW' }, '設置'],
     [['zh-Hant-TW'], { languageCode: 'zh', countryCode: 'TW' }, '設置'],
+    // A script with no supported country: the entry written in that script.
+    [['zh-Hant'], { languageCode: 'zh', countryCode: 'HK' }, '設置'],
+    [['zh-MO'], { languageCode: 'zh', countryCode: 'HK' }, '設置'],
+    [['zh-Hans'], { languageCode: 'zh', countryCode: 'CH' }, '设置'],
+    [['zh-SG'], { languageCode: 'zh', countryCode: 'CH' }, '设置'],
     [['zh-CN'], { languageCode: 'zh', countryCode: 'CH' }, '设置'],
     [['zh'], { languageCode: 'zh', countryCode: 'CH' }, '设置'],
     [['fr-FR'], { languageCode: 'en', countryCode: 'US' }, 'Setting'],
