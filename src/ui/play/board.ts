@@ -11,7 +11,7 @@
 // board's canvas and shows the elements. Once the view has rested a moment, the pictures are
 // drawn afresh at the zoom, sharp, the board shows again and the moving elements hide.
 import type { LayerState, LayerSurface } from '../../animation/layerCanvas';
-import { Paint, argbToCss, type Game, type PictureSide, type Rect } from '../../data/data';
+import { Paint, argbToCss, type Game, type Level, type PictureSide, type Rect } from '../../data/data';
 import type { RegionPatterns } from '../../data/regionPattern';
 import { whenIdle } from '../../platform/afterPaint';
 import type { Store } from '../../platform/store';
@@ -51,6 +51,8 @@ export type IdleScheduler = (task: () => void) => void;
 
 /** The view has rested this long when the pictures are drawn afresh at its zoom. */
 const SETTLE_MS = 120;
+/** A rest's timer this late came after a busy page, behind which moves may still wait their turn. */
+const LATE_MS = 40;
 
 export interface Size {
   readonly width: number;
@@ -263,8 +265,22 @@ export class BoardState implements LayerState<_MyPainter> {
     const [origin, changed] = moving.pictures;
     origin.place(viewTransform({ area: pictures.topRange, figure: pictures.topFigure }, view));
     changed.place(viewTransform({ area: pictures.bottomRange, figure: pictures.bottomFigure }, view));
+    this._awaitRest(true);
+  }
+
+  /**
+   * Paints afresh once the view has rested. A late timer waits once more, so that a move that was
+   * held up behind a busy page comes first and puts the painting off: a sharp painting in the
+   * middle of a pinch would cost a long task, and the pinch would take the elements back at once.
+   */
+  private _awaitRest(patient: boolean): void {
     if (this._settle !== null) clearTimeout(this._settle);
-    this._settle = setTimeout(() => this.repaint(), SETTLE_MS);
+    const armed = Date.now();
+    this._settle = setTimeout(() => {
+      this._settle = null;
+      if (patient && Date.now() - armed > SETTLE_MS + LATE_MS) this._awaitRest(false);
+      else this.repaint();
+    }, SETTLE_MS);
   }
 
   /** Hands the pictures to the moving elements, drawing there what they do not hold yet. */
@@ -298,19 +314,36 @@ export class BoardState implements LayerState<_MyPainter> {
   }
 
   /**
-   * Draws the pictures onto the moving elements while the page is idle, one per idle moment, so that
-   * a pinch finds them there. A painter that shows no pictures (no game, a pause) has none to draw.
+   * Makes ready, while the page is idle, what a move and the sharp painting after it need: the
+   * pictures on the moving elements and the copies of their shadows, one piece per idle moment, so
+   * that a pinch finds them there. A painter that shows no pictures (no game, a pause) needs none.
    */
   private _prepareWhenIdle(): void {
     const painter = this._painter;
-    if (this._preparing || this._holdsPictures()) return;
-    if (!painter.game || !painter.pictures || painter.isPause || !painter.view) return;
+    if (this._preparing || !painter.game || !painter.pictures || painter.isPause || !painter.view) return;
+    if (this._holdsPictures() && this._shadowToMake() === null) return;
     this._preparing = true;
     this._whenIdle(() => {
       this._preparing = false;
       const moving = this._movingPictures();
-      if (this._disposed || this._moving || !moving || this._holdsPictures()) return;
-      if (this._drawNext(moving)) this._prepareWhenIdle();
+      if (this._disposed || this._moving || !moving) return;
+      const shadow = this._shadowToMake();
+      if (!this._holdsPictures()) {
+        if (!this._drawNext(moving)) return;
+      } else if (shadow !== null) {
+        this._shadows!.prepare(shadow);
+      }
+      this._prepareWhenIdle();
     });
+  }
+
+  /** A picture of the painter on show whose shadow has no copy yet, or null. */
+  private _shadowToMake(): Level | null {
+    const { game } = this._painter;
+    const shadows = this._shadows;
+    if (!shadows || !game) return null;
+    for (const level of [game.originLevel, game.changedLevel])
+      if (level && !shadows.holds(level)) return level;
+    return null;
   }
 }

@@ -125,7 +125,10 @@ export function BoardLayer({ painter }: { painter: _MyPainter }): ReactElement {
         whenIdle,
         // A shadow has no detail to lose: the moving layers' resolution does.
         new ShadowCopies(
-          () => document.createElement('canvas'),
+          () =>
+            typeof OffscreenCanvas === 'function'
+              ? new OffscreenCanvas(1, 1)
+              : document.createElement('canvas'),
           () => movingLayerRatio(window.devicePixelRatio || 1),
         ),
       ),

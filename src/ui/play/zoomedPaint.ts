@@ -41,15 +41,19 @@ interface ShadowContext extends PaintContext {
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
 }
 
-/** A canvas to keep a shadow on: the page's, or a test's. */
+/**
+ * A canvas to make a shadow's copy on: the page's, or a test's. An offscreen canvas hands its
+ * picture over as a bitmap, drawn at once and cheaper to draw from than a canvas.
+ */
 export interface ShadowCanvas {
   width: number;
   height: number;
   getContext(kind: '2d'): ShadowContext | null;
+  transferToImageBitmap?(): ImageBitmap;
 }
 
 interface Copy {
-  readonly canvas: ShadowCanvas;
+  readonly image: CanvasImageSource | ShadowCanvas;
   readonly box: Rect;
 }
 
@@ -89,6 +93,15 @@ export class ShadowCopies {
     private readonly _ratio: () => number,
   ) {}
 
+  /** Makes the copy of `level`'s shadow ahead of its first use, unless it is made. */
+  prepare(level: Level): void {
+    this._copyOf(level);
+  }
+
+  holds(level: Level): boolean {
+    return this._copies.has(level);
+  }
+
   /** Draws the shadows onto `ctx` from their copies, made on first use. */
   drawingOn(ctx: Pick<CanvasRenderingContext2D, 'drawImage'>): ShadowCopy {
     return (level) => {
@@ -96,7 +109,7 @@ export class ShadowCopies {
       if (copy === null) return false;
       const { box } = copy;
       ctx.drawImage(
-        copy.canvas as CanvasImageSource,
+        copy.image as CanvasImageSource,
         box.left,
         box.top,
         box.right - box.left,
@@ -128,6 +141,6 @@ export class ShadowCopies {
     const scaleY = canvas.height / (box.bottom - box.top);
     ctx.setTransform(scaleX, 0, 0, scaleY, -box.left * scaleX, -box.top * scaleY);
     level.paintShadow(ctx, 'shadow');
-    return { canvas, box };
+    return { image: canvas.transferToImageBitmap?.() ?? canvas, box };
   }
 }

@@ -414,6 +414,21 @@ describe('the pictures zoomed in', () => {
     expect(fills()).toBe(2 * flatFills(game));
     expect([boardShown, places[0].at(-1), places[1].at(-1)]).toEqual([[false, true], null, null]);
 
+    // A rest's timer that comes late, after a busy page, waits once more for moves held up behind it.
+    view.set(zoomedView);
+    vi.setSystemTime(Date.now() + 300);
+    vi.advanceTimersByTime(120);
+    expect(places[0].at(-1)).toEqual(viewTransform(originFrame, zoomedView));
+    view.set(panned);
+    vi.setSystemTime(Date.now() + 300);
+    vi.advanceTimersByTime(120);
+    vi.setSystemTime(Date.now() + 300);
+    vi.advanceTimersByTime(119);
+    expect(places[0].at(-1)).toEqual(viewTransform(originFrame, panned));
+    // ... but once only: a page that stays busy still gets its sharp painting.
+    vi.advanceTimersByTime(1);
+    expect(places[0].at(-1)).toBeNull();
+
     // Another move uses what the elements hold; a difference found has them drawn afresh.
     view.set(zoomedView);
     expect(drawnOn).toHaveLength(2);
@@ -437,24 +452,34 @@ describe('the pictures zoomed in', () => {
     vi.useRealTimers();
   });
 
-  test('the pictures are drawn onto their elements ahead of a move, one per idle moment, and again for a new painter', () => {
+  test('the pictures are drawn onto their elements and their shadows copied ahead of a move, one per idle moment, and again for a new painter', () => {
     const game = Data.getGameByLevel(9);
     const { drawnOn, places, moving } = movingElements();
     const idle: (() => void)[] = [];
     const runIdle = () => idle.splice(0).forEach((task) => task());
     const view = new Store(restingView(originFrame));
+    const copies: CopyCanvas[] = [];
+    const shadows = new ShadowCopies(
+      () => copies[copies.push(new CopyCanvas()) - 1],
+      () => 2,
+    );
     const state = new BoardState(
       surface(),
       new _MyPainter(game, phone, false, null, view),
       () => moving,
       (task) => void idle.push(task),
+      shadows,
     );
     runIdle();
     expect(drawnOn.map((ctx) => ctx.clips)).toEqual([[[corners(top)]]]);
     runIdle();
-    expect(drawnOn).toHaveLength(2);
+    expect([drawnOn.length, copies.length]).toEqual([2, 0]);
     runIdle();
-    expect([drawnOn.length, idle.length]).toEqual([2, 0]);
+    runIdle();
+    expect(copies).toHaveLength(2);
+    expect([game.originLevel, game.changedLevel].every((level) => shadows.holds(level!))).toBe(true);
+    runIdle();
+    expect([drawnOn.length, copies.length, idle.length]).toEqual([2, 2, 0]);
     // The move draws nothing more: it only places them.
     view.set(zoomedView);
     expect([drawnOn.length, places[0]]).toEqual([2, [viewTransform(originFrame, zoomedView)]]);
