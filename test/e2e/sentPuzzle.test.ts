@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { findEveryDifference } from '../../scripts/lib/findEveryDifference';
+import { DAILY_LEVELS } from '../../src/data/puzzle';
 import { hook, nextFrames, openHome, openPhone, screenshot, settled, type PhoneSession } from './browser';
 
 let phones: PhoneSession[] = [];
@@ -58,8 +59,10 @@ async function pictures(page: Page): Promise<string> {
 /** Plays the five games of the run on the screen, waiting `seconds[i]` of play before game i's finds. */
 async function playRun(page: Page, waits: number[]): Promise<string[]> {
   const seen: string[] = [];
-  for (const wait of waits) {
+  for (const [i, wait] of waits.entries()) {
     seen.push(await pictures(page));
+    // The label names the level of the puzzle's game in play, as in the modes.
+    expect(await page.getByTestId('level-label').innerText()).toBe(`Lv. ${DAILY_LEVELS[i]}`);
     if (wait > 0) {
       const left = await hook(page, (h) => h.play!._timeLeft);
       await page.waitForFunction((before) => window.__varnelo!.play!._timeLeft <= before - 2, left);
