@@ -107,7 +107,9 @@ test("the first phone sends today's puzzle; the second gets the same pictures an
     .getByText('This puzzle comes from another version of Varnelo.', { exact: false })
     .waitFor();
   expect(await topRoute(second.page)).toBe('pg_home');
-  await second.page.goto('about:blank');
+  // Pasted into the address bar of the tab that shows the game, the link changes only the address's
+  // fragment, with no new start: it opens the puzzle all the same.
+  await openHome(second.page);
   await second.page.goto(shared.url!);
   await untilRoute(second.page, 'pg_play');
   // The link has left the address, so that a reload starts nothing again.
