@@ -10,6 +10,7 @@
 // the page is idle, one picture at a time, so that the first frame of a pinch only hides the
 // board's canvas and shows the elements. Once the view has rested a moment, the pictures are
 // drawn afresh at the zoom, sharp, the board shows again and the moving elements hide.
+
 import type { LayerState, LayerSurface } from '../../animation/layerCanvas';
 import { Paint, argbToCss, type Game, type Level, type PictureSide, type Rect } from '../../data/data';
 import type { RegionPatterns } from '../../data/regionPattern';
