@@ -83,6 +83,24 @@ function GameTimes({ result }: { result: PuzzleResult }) {
   );
 }
 
+/**
+ * What assistive technology calls a day of the calendar: its date, whether it is today, and how it
+ * went. Today is not missed while it lasts, and a day to come has nothing to say.
+ */
+export function dayName(
+  date: string,
+  isToday: boolean,
+  state: DayState | undefined,
+  names: Readonly<Record<DayState | 'today', string>>,
+): string {
+  const said = [
+    isToday ? names.today : null,
+    state && !(isToday && state === 'missed') ? names[state] : null,
+  ];
+  const details = said.filter((part) => part !== null);
+  return details.length > 0 ? `${date}: ${details.join(', ')}` : date;
+}
+
 /** The month of today, each day by its state; earlier days open their puzzle as practice. */
 function MonthCalendar({ history }: { history: DailyHistory }) {
   const text = useText();
@@ -122,9 +140,10 @@ function MonthCalendar({ history }: { history: DailyHistory }) {
       border: day === today ? `3px solid ${accentYellow}` : '3px solid transparent',
       boxSizing: 'border-box',
     };
-    const name = `${long.format(new Date(day * 86_400_000))}: ${
-      day === today ? `${text('calendar_today')}, ` : ''
-    }${state ? stateName[state] : ''}`;
+    const name = dayName(long.format(new Date(day * 86_400_000)), day === today, state, {
+      today: text('calendar_today'),
+      ...stateName,
+    });
     cells.push(
       state && day < today ? (
         <Button
