@@ -31,6 +31,7 @@ const DAY_FILLS: Readonly<Record<DayState, string>> = {
   missed: 'transparent',
 };
 
+/** A finger's size; a phone narrower than seven of them gets smaller days rather than a cut calendar. */
 const DAY_SIZE = 44;
 
 function useText(): (key: PuzzleTextKey) => string {
@@ -126,9 +127,9 @@ function MonthCalendar({ history }: { history: DailyHistory }) {
     const state = states.get(day);
     const date = dateOfDay(day).day;
     const box: CSSProperties = {
-      width: DAY_SIZE,
-      height: DAY_SIZE,
-      borderRadius: DAY_SIZE / 2,
+      width: '100%',
+      aspectRatio: '1',
+      borderRadius: '50%',
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
@@ -150,7 +151,7 @@ function MonthCalendar({ history }: { history: DailyHistory }) {
           key={day}
           aria-label={name}
           onClick={() => pushNamed('pg_play', { puzzle: dailySeed(dailyNumberOf(day)), senderTimes: null })}
-          sx={{ ...box, minWidth: DAY_SIZE, p: 0 }}
+          sx={{ ...box, minWidth: 0, p: 0 }}
         >
           {date}
         </Button>
@@ -173,7 +174,7 @@ function MonthCalendar({ history }: { history: DailyHistory }) {
       <div
         style={{
           display: 'grid',
-          gridTemplateColumns: `repeat(7, ${DAY_SIZE}px)`,
+          gridTemplateColumns: `repeat(7, minmax(0, ${DAY_SIZE}px))`,
           gap: 4,
           justifyContent: 'center',
         }}
