@@ -4,13 +4,15 @@
 // Figures are printed and written to bench-results/; nothing is asserted.
 
 import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { serveTestBuild } from '../../test/e2e/testBuild';
 import type { BenchModule } from './benchModule';
+import { commitId, testBuildOf } from './buildBefore';
 import {
   CPU_SLOWDOWN,
-  ms,
   openPhone,
   OUT_DIR,
   percentiles,
@@ -28,7 +30,13 @@ const REST_RECORD_MS = 10_000;
 const REST_RUNS = 2;
 /** A player looks at the home screen a moment before pressing a button; idle-time work is done. */
 const OPEN_AFTER_MS = 3000;
-const OPEN_RUNS = 3;
+const OPEN_RUNS = 5;
+/**
+ * The build the screens' opening is held against unless told otherwise: the last one before the
+ * home screen's start was cut down (its emblem played by lottie, MUI and every screen in the first
+ * script).
+ */
+const OPENING_BEFORE = '5b1a7e2';
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
@@ -202,12 +210,27 @@ export interface OpenTimes {
   route: string;
   label: string;
   times: Percentiles;
+  /** The same button's on the build before, measured in the same run; null where it had none. */
+  before: Percentiles | null;
 }
 
 export interface HomeScreenResult {
   rest: RestRun[];
   opening: OpenTimes[];
+  commitBefore: string | null;
+  /** The machine's load average over the last minute, as the measures began and as they ended. */
+  load: [number, number];
   errors: string[];
+}
+
+interface BuildBefore {
+  commit: string;
+  url: string;
+}
+
+interface Opening {
+  route: string;
+  time: number;
 }
 
 type Metrics = Record<string, number>;
@@ -271,19 +294,23 @@ function watchOpening(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function openOnce(browser: Browser, url: string, index: number, errors: string[]) {
+/** The home buttons' labels, in their order. */
+async function homeLabels(page: Page): Promise<string[]> {
+  await page.locator(homeButtons).first().waitFor();
+  return (await page.locator(homeButtons).allInnerTexts()).map((text) => text.trim());
+}
+
+async function openOnce(browser: Browser, url: string, label: string, errors: string[]): Promise<Opening> {
   const { context, page, errors: seen } = await openPhone(browser);
   try {
     await page.goto(url);
-    await page.locator(homeButtons).first().waitFor();
+    const index = (await homeLabels(page)).indexOf(label);
     // The play screen would open on its tutorial the first time; it is the game that counts here.
     await page.evaluate(() => window.__varnelo!.Setting.finishCourse());
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(OPEN_AFTER_MS);
-    const button = page.locator(homeButtons).nth(index);
-    const label = (await button.innerText()).trim();
     await page.evaluate(watchOpening);
-    await button.tap();
+    await page.locator(homeButtons).nth(index).tap();
     const marks = await page.waitForFunction(
       () => (window.__opening?.shown != null ? window.__opening : null),
       undefined,
@@ -292,40 +319,63 @@ async function openOnce(browser: Browser, url: string, index: number, errors: st
     const { pressed, shown } = (await marks.jsonValue()) as OpenMarks;
     const route = await page.evaluate(() => window.__varnelo!.routeStack().at(-1)!.name);
     errors.push(...seen);
-    return { route, label, time: shown! - pressed! };
+    return { route, time: shown! - pressed! };
   } finally {
     await context.close();
   }
 }
 
-async function homeButtonCount(browser: Browser, url: string): Promise<number> {
+async function labelsOf(browser: Browser, url: string): Promise<string[]> {
   const { context, page } = await openPhone(browser);
   try {
     await page.goto(url);
-    await page.locator(homeButtons).first().waitFor();
-    return await page.locator(homeButtons).count();
+    return await homeLabels(page);
   } finally {
     await context.close();
   }
 }
 
-async function benchOpening(browser: Browser, url: string, errors: string[]): Promise<OpenTimes[]> {
+/**
+ * Each home button's screen opened `OPEN_RUNS` times, and, where the build before has a button of
+ * the same label, that build's screen in turn with it, one start of each after the other.
+ */
+async function benchOpening(
+  browser: Browser,
+  url: string,
+  before: BuildBefore | null,
+  errors: string[],
+): Promise<OpenTimes[]> {
+  const labelsBefore = before ? await labelsOf(browser, before.url) : [];
   const opening: OpenTimes[] = [];
-  const count = await homeButtonCount(browser, url);
-  for (let index = 0; index < count; index++) {
-    const runs = [];
-    for (let run = 0; run < OPEN_RUNS; run++) runs.push(await openOnce(browser, url, index, errors));
-    opening.push({ route: runs[0].route, label: runs[0].label, times: percentiles(runs.map((r) => r.time)) });
+  for (const label of await labelsOf(browser, url)) {
+    const now: Opening[] = [];
+    const then: Opening[] = [];
+    for (let run = 0; run < OPEN_RUNS; run++) {
+      now.push(await openOnce(browser, url, label, errors));
+      if (before && labelsBefore.includes(label))
+        then.push(await openOnce(browser, before.url, label, errors));
+    }
+    opening.push({
+      route: now[0].route,
+      label,
+      times: percentiles(now.map((r) => r.time)),
+      before: then.length === 0 ? null : percentiles(then.map((r) => r.time)),
+    });
   }
   return opening;
 }
 
-export async function benchHomeScreen(browser: Browser, url: string): Promise<HomeScreenResult> {
+export async function benchHomeScreen(
+  browser: Browser,
+  url: string,
+  before: BuildBefore | null,
+): Promise<HomeScreenResult> {
   const errors: string[] = [];
+  const loadAtStart = loadavg()[0];
   const rest: RestRun[] = [];
   for (let run = 0; run < REST_RUNS; run++) rest.push(await restOnce(browser, url, errors));
-  const opening = await benchOpening(browser, url, errors);
-  return { rest, opening, errors };
+  const opening = await benchOpening(browser, url, before, errors);
+  return { rest, opening, commitBefore: before?.commit ?? null, load: [loadAtStart, loadavg()[0]], errors };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -366,19 +416,6 @@ function startupLines(result: StartupResult): string[] {
   ];
 }
 
-/**
- * The first opening of each screen from its home button, by the button's label, measured by this
- * benchmark on the build before the home screen's start was cut down (its emblem played by lottie,
- * MUI run while the home screen was idle), with the machine's load average at 5.7 to 7.8: what
- * opening a screen must not become slower than. Buttons added since have no earlier figure.
- */
-const OPENING_BEFORE_MS: Record<string, number> = {
-  'Normal Mode': 583,
-  'Challenge Mode': 857,
-  Statistics: 556,
-  Setting: 702,
-};
-
 function homeScreenLines(result: HomeScreenResult): string[] {
   const perSecond = (value: number) => `${value.toFixed(1)} ms/s`.padStart(10);
   return [
@@ -389,23 +426,37 @@ function homeScreenLines(result: HomeScreenResult): string[] {
         ` layout ${perSecond(run.layout)}; over ${run.seconds.toFixed(1)} s)   (target: under 30 ms/s)`,
     ),
     `opening each screen from the home screen, first time on a fresh start, ${OPEN_AFTER_MS / 1000} s after the page went quiet,`,
-    `  from the press to the first paint of the screen, CPU slowed ${CPU_SLOWDOWN}x, ${OPEN_RUNS} starts each:`,
-    ...result.opening.map((open) => {
-      const before = OPENING_BEFORE_MS[open.label];
-      const target = before === undefined ? '' : `   (target: no slower than before, ${ms(before)})`;
-      return row(`${open.route} (${open.label})`, open.times) + target;
-    }),
+    `  from the press to the first paint of the screen, CPU slowed ${CPU_SLOWDOWN}x, ${OPEN_RUNS} starts each` +
+      (result.commitBefore
+        ? `, each beside one on the build of ${result.commitBefore.slice(0, 7)} in turn:`
+        : ':'),
+    ...result.opening.flatMap((open) => [
+      row(`${open.route} (${open.label})`, open.times),
+      ...(open.before ? [row('  before', open.before) + '   (target: no slower than before)'] : []),
+    ]),
+    `  machine load average (1 min): ${result.load.map((load) => load.toFixed(1)).join(' at the start, ')} at the end`,
     `  page errors: ${result.errors.length === 0 ? 'none' : result.errors.join(' | ')}`,
   ];
 }
 
 export const homeScreenBench: BenchModule = {
   name: 'chromium, home screen (phone, CPU slowed 4x)',
-  run: () =>
-    withPhoneBrowser(async (browser, url) => {
+  async run(options) {
+    const revision = options.before ?? OPENING_BEFORE;
+    const commit = revision === 'none' ? null : commitId(revision);
+    // Built before the browser starts: the build's own work is not measured.
+    const beforeDir = commit === null ? null : testBuildOf(commit);
+    return withPhoneBrowser(async (browser, url) => {
       const startup = await benchStartup(browser, url);
-      const home = await benchHomeScreen(browser, url);
+      const served = beforeDir === null ? null : await serveTestBuild(beforeDir);
+      let home: HomeScreenResult;
+      try {
+        home = await benchHomeScreen(browser, url, served && commit ? { commit, url: served.url } : null);
+      } finally {
+        await served?.server.close();
+      }
       const file = writeResults('home', { cpuSlowdown: CPU_SLOWDOWN, startup, home });
       return [...startupLines(startup), '', ...homeScreenLines(home), '', `figures written to ${file}`];
-    }),
+    });
+  },
 };
