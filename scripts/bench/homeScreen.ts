@@ -50,33 +50,45 @@ declare global {
 // ---------------------------------------------------------------------------------------------
 // Start-up
 
-interface StartupMarks {
-  /** When the four home buttons first carry their labels. */
+interface LabelMarks {
+  /** When four home buttons first carry their labels. */
   labels: number | null;
   /** The first frame after that, which shows them. */
   shown: number | null;
 }
 
+interface StartupMarks {
+  /** The labels in whatever draws them first: the page's start-up picture, or the live screen. */
+  seen: LabelMarks;
+  /** The labels of the live home screen, whose buttons answer. */
+  live: LabelMarks;
+}
+
 /** Runs in the page before its own scripts: notes when the home screen's labels arrive. */
 function installStartupProbe(labelCount: number): void {
-  const marks: StartupMarks = { labels: null, shown: null };
-  window.__startup = marks;
-  const check = (): void => {
-    if (marks.labels !== null) return;
-    const buttons = document.querySelectorAll('[data-route="pg_home"] button');
-    if (buttons.length < labelCount) return;
-    for (const button of buttons) if (!button.textContent?.trim()) return;
-    marks.labels = performance.now();
-    observer.disconnect();
-    // The frame's callbacks run before its paint; the task after them runs once it is painted.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        marks.shown = performance.now();
-      }),
-    );
+  const watch = (selector: string): LabelMarks => {
+    const marks: LabelMarks = { labels: null, shown: null };
+    const check = (): void => {
+      const buttons = document.querySelectorAll(selector);
+      if (buttons.length < labelCount) return;
+      for (const button of buttons) if (!button.textContent?.trim()) return;
+      marks.labels = performance.now();
+      observer.disconnect();
+      // The frame's callbacks run before its paint; the task after them runs once it is painted.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          marks.shown = performance.now();
+        }),
+      );
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    return marks;
   };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  window.__startup = {
+    seen: watch('#startup-picture button, [data-route="pg_home"] button'),
+    live: watch('[data-route="pg_home"] button'),
+  };
 }
 
 interface ScriptSize {
@@ -89,11 +101,13 @@ interface ScriptSize {
 interface StartupRun {
   labels: number;
   shown: number;
+  /** When the live home screen's labels were shown. */
+  live: number;
   fcp: number | null;
   /** The largest contentful paint once the page has settled, and what it painted. */
   lcp: number | null;
   lcpElement: string;
-  /** Scripts that had arrived when the labels came into the page: those the labels can need. */
+  /** Scripts that had arrived when the live screen's labels came into the page: those it can need. */
   first: string[];
   /** Scripts fetched once the home screen had settled (the emblem's player among them). */
   settled: string[];
@@ -103,6 +117,7 @@ interface StartupResult {
   runs: StartupRun[];
   labels: Percentiles;
   shown: Percentiles;
+  live: Percentiles;
   fcp: Percentiles;
   lcp: Percentiles;
   lcpElements: string[];
@@ -130,16 +145,16 @@ async function startOnce(browser: Browser, url: string): Promise<{ run: StartupR
     const marks = await page.waitForFunction(
       () => {
         const found = window.__startup;
-        return found?.shown != null ? found : null;
+        return found?.seen.shown != null && found.live.shown != null ? found : null;
       },
       undefined,
       { polling: 50, timeout: 30_000 },
     );
-    const { labels, shown } = (await marks.jsonValue()) as StartupMarks;
+    const { seen, live } = (await marks.jsonValue()) as StartupMarks;
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
     const run = await page.evaluate(
-      async ([labelsAt, shownAt]) => {
+      async ([labelsAt, shownAt, liveLabelsAt, liveShownAt]) => {
         const largest = await new Promise<LargestContentfulPaint | undefined>((resolve) =>
           new PerformanceObserver((list, observer) => {
             observer.disconnect();
@@ -153,16 +168,17 @@ async function startOnce(browser: Browser, url: string): Promise<{ run: StartupR
         return {
           labels: labelsAt,
           shown: shownAt,
+          live: liveShownAt,
           fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
           lcp: largest?.startTime ?? null,
           lcpElement: element
             ? `${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().slice(0, 30)}"`
             : 'none',
-          first: scripts.filter((entry) => entry.responseEnd <= labelsAt).map((entry) => entry.name),
+          first: scripts.filter((entry) => entry.responseEnd <= liveLabelsAt).map((entry) => entry.name),
           settled: scripts.map((entry) => entry.name),
         };
       },
-      [labels!, shown!],
+      [seen.labels!, seen.shown!, live.labels!, live.shown!],
     );
     return { run, errors };
   } finally {
@@ -183,6 +199,7 @@ async function benchStartup(browser: Browser, url: string): Promise<StartupResul
     runs,
     labels: percentiles(runs.map((run) => run.labels)),
     shown: percentiles(runs.map((run) => run.shown)),
+    live: percentiles(runs.map((run) => run.live)),
     fcp: percentiles(runs.flatMap((run) => (run.fcp === null ? [] : [run.fcp]))),
     lcp: percentiles(runs.flatMap((run) => (run.lcp === null ? [] : [run.lcp]))),
     lcpElements: [...new Set(runs.map((run) => run.lcpElement))],
@@ -408,7 +425,8 @@ function startupLines(result: StartupResult): string[] {
     row('largest contentful paint', result.lcp) + `   (of ${result.lcpElements.join(', ')})`,
     row('four labels in the page', result.labels),
     row('four labels shown (next paint)', result.shown) + '   (target: under 450 ms)',
-    `  scripts that had arrived when the labels came into the page (target: at most 170 kB compressed):`,
+    row('live home screen shown', result.live) + '   (its buttons answer from here on)',
+    `  scripts that had arrived when the live screen's labels came into the page (target: at most 170 kB compressed):`,
     ...sizeLines(result.first),
     `  scripts fetched once the home screen settled (emblem player included):`,
     ...sizeLines(result.settled),
