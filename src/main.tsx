@@ -40,6 +40,10 @@ function overHome<M>(load: () => Promise<M>, run: (module: M) => void): void {
 }
 
 export async function main(): Promise<void> {
+  // The page's picture of the home screen is showing meanwhile (src/startupPicture.tsx): the
+  // scripts' evaluation ends its task here, and the loading of the records takes one of its own,
+  // so that neither holds the main thread long.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   // The browser's offer to install comes once and early; the settings screen shows it later.
   listenForInstallOffer();
   // The records and the entries of their own. Each is loaded from `preferences` and keeps itself
