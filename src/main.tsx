@@ -81,19 +81,29 @@ export async function main(): Promise<void> {
       () => import('./ui/homeScreenHint'),
       (hint) => hint.hintAddToHomeScreen(preferences),
     );
+  showArrivals(arrivedCode, arrivedPuzzle);
+  // A link opened in the tab that shows the game already (pasted into its address bar) changes only
+  // the address's fragment: the page is not loaded again, so what it carries is taken here.
+  window.addEventListener('hashchange', () =>
+    showArrivals(takeTransferFromAddress(), takePuzzleFromAddress()),
+  );
+}
+
+/** Shows over the home screen what a link brought: a transfer code, a sent puzzle, or neither. */
+function showArrivals(code: string | null, puzzle: string | null): void {
   // A shared link or a scanned QR code opened the game: its code is checked and offered over the
   // home screen; the dialog's code is fetched only then.
-  if (arrivedCode !== null)
+  if (code !== null)
     overHome(
       () => import('./ui/transferOffer'),
-      (offer) => offer.offerTransfer(arrivedCode, 'link'),
+      (offer) => offer.offerTransfer(code, 'link'),
     );
   // A sent puzzle's link opened the game: its puzzle opens over the home screen, or a message says
   // why not.
-  if (arrivedPuzzle !== null)
+  if (puzzle !== null)
     overHome(
       () => import('./ui/puzzleArrival'),
-      (arrival) => arrival.openArrivedPuzzle(arrivedPuzzle),
+      (arrival) => arrival.openArrivedPuzzle(puzzle),
     );
 }
 

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { findEveryDifference } from '../../scripts/lib/findEveryDifference';
+import { DAILY_LEVELS } from '../../src/data/puzzle';
 import { hook, nextFrames, openHome, openPhone, screenshot, settled, type PhoneSession } from './browser';
 
 let phones: PhoneSession[] = [];
@@ -58,8 +59,10 @@ async function pictures(page: Page): Promise<string> {
 /** Plays the five games of the run on the screen, waiting `seconds[i]` of play before game i's finds. */
 async function playRun(page: Page, waits: number[]): Promise<string[]> {
   const seen: string[] = [];
-  for (const wait of waits) {
+  for (const [i, wait] of waits.entries()) {
     seen.push(await pictures(page));
+    // The label names the level of the puzzle's game in play, as in the modes.
+    expect(await page.getByTestId('level-label').innerText()).toBe(`Lv. ${DAILY_LEVELS[i]}`);
     if (wait > 0) {
       const left = await hook(page, (h) => h.play!._timeLeft);
       await page.waitForFunction((before) => window.__varnelo!.play!._timeLeft <= before - 2, left);
@@ -104,7 +107,9 @@ test("the first phone sends today's puzzle; the second gets the same pictures an
     .getByText('This puzzle comes from another version of Varnelo.', { exact: false })
     .waitFor();
   expect(await topRoute(second.page)).toBe('pg_home');
-  await second.page.goto('about:blank');
+  // Pasted into the address bar of the tab that shows the game, the link changes only the address's
+  // fragment, with no new start: it opens the puzzle all the same.
+  await openHome(second.page);
   await second.page.goto(shared.url!);
   await untilRoute(second.page, 'pg_play');
   // The link has left the address, so that a reload starts nothing again.

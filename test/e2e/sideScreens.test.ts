@@ -362,6 +362,21 @@ describe('training screen', () => {
 
     await page.goBack();
     await expect.poll(() => page.locator('[data-route]').last().getAttribute('data-route')).toBe('ui_train');
+    // The play screen's own Back, tapped, closes that screen alone: the training screen's Back lies
+    // under the same finger.
+    await hook(page, (h) => h.Setting.finishCourse());
+    await page.getByRole('button', { name: 'Animals' }).tap();
+    await page.locator('[data-route="pg_play"]').waitFor();
+    const back = (await page
+      .locator('[data-route="pg_play"]')
+      .getByRole('button', { name: 'Back' })
+      .boundingBox())!;
+    await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
+    await page.locator('[data-route="pg_play"]').waitFor({ state: 'detached' });
+    await nextFrames(page, 2);
+    expect(
+      await page.locator('[data-route]').evaluateAll((screens) => screens.map((s) => s.dataset.route)),
+    ).toEqual(['pg_home', 'ui_train']);
     expect(phone!.errors).toEqual([]);
   });
 

@@ -61,7 +61,7 @@ export function _getLevelWidget(state: _MyHomePageState): ReactElement {
   const at = state.layout.levelLabel;
   return (
     <Box data-testid="level-label" style={{ ...labelStyle(state), left: at.x, top: at.y }}>
-      {levelText(state._nextLevel.level)}
+      {levelText(state.levelInPlay)}
     </Box>
   );
 }

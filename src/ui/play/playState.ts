@@ -276,6 +276,11 @@ export class _MyHomePageState {
     return this._clock.playSeconds;
   }
 
+  /** The level of the game in play: the progression's in the modes, the puzzle's in a puzzle's run. */
+  get levelInPlay(): number {
+    return this._level;
+  }
+
   get _passCount(): number {
     return this._run.passCount;
   }

@@ -6,8 +6,13 @@
 //
 // A finger's events stay bound to the element it pressed, wherever it goes, and the element hears
 // it leave only after the release: the release itself must say whether the finger is still there.
+//
+// The click that follows a finger's tap goes to whatever lies under the finger once the release has
+// been answered: when the tap closed the screen (Back), that is the control of the screen beneath at
+// the same place (the training screen's and the result screen's own Back), which would close too.
+// So the skipped click is taken wherever it lands, not only on the control.
 
-import { useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useRef, type PointerEvent } from 'react';
 
 /** A click that comes within this long after a finger's tap is that tap's own, already answered. */
 const CLICK_AFTER_TAP_MS = 700;
@@ -28,10 +33,33 @@ function releasedOn(box: DOMRectReadOnly, x: number, y: number): boolean {
   );
 }
 
+/**
+ * Takes the click the browser sends for the finger released by `release`, wherever it lands: one
+ * that comes soon after, where the finger lifted. Any other click goes through.
+ */
+function skipClickOf(release: PointerEvent<HTMLElement>): void {
+  const { clientX, clientY, timeStamp } = release;
+  const skip = (click: MouseEvent) => {
+    const sameTap =
+      click.timeStamp - timeStamp < CLICK_AFTER_TAP_MS &&
+      Math.abs(click.clientX - clientX) <= RELEASE_TOLERANCE &&
+      Math.abs(click.clientY - clientY) <= RELEASE_TOLERANCE;
+    if (!sameTap) return;
+    click.preventDefault();
+    click.stopPropagation();
+    done();
+  };
+  const done = () => {
+    window.removeEventListener('click', skip, true);
+    window.clearTimeout(timer);
+  };
+  window.addEventListener('click', skip, true);
+  const timer = window.setTimeout(done, CLICK_AFTER_TAP_MS);
+}
+
 /** The handlers that make `onTap` answer a tap once, by a finger's release or by a click. */
 export function useTouchTap(onTap: () => void) {
   const pressed = useRef<number | null>(null);
-  const answeredAt = useRef(-Infinity);
   const forget = () => {
     pressed.current = null;
   };
@@ -43,14 +71,11 @@ export function useTouchTap(onTap: () => void) {
       if (pressed.current !== event.pointerId) return;
       pressed.current = null;
       // Answered either way: a click the browser may still send for this touch is not a new tap.
-      answeredAt.current = event.timeStamp;
+      skipClickOf(event);
       if (releasedOn(event.currentTarget.getBoundingClientRect(), event.clientX, event.clientY)) onTap();
     },
     onPointerCancel: forget,
     onPointerLeave: forget,
-    onClick(event: MouseEvent<HTMLElement>) {
-      if (event.timeStamp - answeredAt.current < CLICK_AFTER_TAP_MS) return;
-      onTap();
-    },
+    onClick: onTap,
   };
 }
