@@ -1,8 +1,8 @@
 // The home screen as a picture in the page itself, drawn when the game is built: the player sees it
-// with the page's first paint, while the scripts are still on their way, and the running app puts
-// the live home screen, drawn the same, in its place with its first frame. The game follows the
-// device's language, which only the device knows, so there is one picture for each set of texts,
-// and the page's one inline script (src/showStartupPicture.ts) shows the device's.
+// with the page's first paint, while the scripts are still on their way, and the live home screen,
+// drawn the same, covers it with the app's first frame. The game follows the device's language,
+// which only the device knows, so there is one picture for each set of texts, and the page's one
+// inline script (src/showStartupPicture.ts) shows the device's.
 import { renderToStaticMarkup } from 'react-dom/server';
 import { Home } from './home';
 import { localeText, supportedLocales } from './locale/localeId';

@@ -228,7 +228,7 @@ const layerStyle = (covered: boolean) =>
 /**
  * A screen drawn as its layer shows it, for the page's markup before its scripts have run (see
  * src/startupPicture.tsx). Nothing in it answers yet, so it carries no route's mark, takes no input
- * and is hidden from assistive technology; the running app puts its own layers in its place.
+ * and is hidden from assistive technology; the running app's own layers cover it.
  */
 export function ScreenPicture({ name, children }: { name: string; children: ReactNode }) {
   return (
