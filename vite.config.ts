@@ -5,6 +5,7 @@ import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts'
 import { inlineStylesPlugin } from './scripts/inlineStyles.ts';
 import { offlineAppPlugin } from './scripts/offlineApp.ts';
 import { laterScriptsPlugin } from './scripts/laterScripts.ts';
+import { startupPicturePlugin } from './scripts/startupPicture.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -16,6 +17,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       offlineAppPlugin(),
+      // Before the policy, which allows the picture's inline script by its hash.
+      startupPicturePlugin(),
       contentSecurityPolicyPlugin(),
       inlineStylesPlugin(),
       laterScriptsPlugin(),

@@ -1,9 +1,11 @@
 // The game's content security policy, written into the built page. Everything the game loads comes
 // from its own origin; the one allowance is inline styles, because MUI's styling engine (emotion)
 // writes its rules into <style> elements at run time. A nonce would not help: with no server the
-// page is a static file, so a nonce would be one fixed, public value. Scripts stay strict: no inline
-// script and no eval.
+// page is a static file, so a nonce would be one fixed, public value. Scripts stay strict: no eval,
+// and an inline script only by the hash of its text, which the build takes from the page itself (the
+// start-up picture's one script, which must run before the first paint).
 // The dev server gets no policy, since its module reloading injects inline scripts.
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 const directives: Record<string, string> = {
@@ -22,9 +24,19 @@ const directives: Record<string, string> = {
   'form-action': "'none'",
 };
 
-export const contentSecurityPolicy = Object.entries(directives)
-  .map(([name, sources]) => `${name} ${sources}`)
-  .join('; ');
+/** The texts of the page's inline scripts. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+}
+
+/** The policy of a page whose inline scripts are `scripts`. */
+export function contentSecurityPolicy(scripts: readonly string[]): string {
+  const hashes = scripts.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`);
+  const sources = { ...directives, 'script-src': [directives['script-src'], ...hashes].join(' ') };
+  return Object.entries(sources)
+    .map(([name, value]) => `${name} ${value}`)
+    .join('; ');
+}
 
 /** Adds the policy to the game's page (index.html) in builds; other pages are test tooling. */
 export function contentSecurityPolicyPlugin(): Plugin {
@@ -33,12 +45,15 @@ export function contentSecurityPolicyPlugin(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         if (context.path !== '/index.html') return undefined;
         return [
           {
             tag: 'meta',
-            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+            attrs: {
+              'http-equiv': 'Content-Security-Policy',
+              content: contentSecurityPolicy(inlineScripts(html)),
+            },
             injectTo: 'head-prepend',
           },
         ];

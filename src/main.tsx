@@ -14,6 +14,7 @@ import { Setting } from './data/setting';
 import { MyApp } from './myApp';
 import { muiLayer } from './muiLayerLoader';
 import { getAdService } from './platform/appAdService';
+import { nextTask } from './platform/afterPaint';
 import { prepareLaterScriptsWhenIdle } from './platform/laterScripts';
 import { observeAppLifecycle } from './platform/appLifecycle';
 import { ModuleLoader } from './platform/moduleLoader';
@@ -40,6 +41,10 @@ function overHome<M>(load: () => Promise<M>, run: (module: M) => void): void {
 }
 
 export async function main(): Promise<void> {
+  // The page's picture of the home screen is showing meanwhile (src/startupPicture.tsx): the
+  // scripts' evaluation ends its task here, and the loading of the records takes one of its own,
+  // so that neither holds the main thread long.
+  await nextTask();
   // The browser's offer to install comes once and early; the settings screen shows it later.
   listenForInstallOffer();
   // The records and the entries of their own. Each is loaded from `preferences` and keeps itself

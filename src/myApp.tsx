@@ -5,10 +5,12 @@ import './baseline.css';
 import { Home } from './home';
 import { MyLocale } from './locale/myLocale';
 import { muiLayer } from './muiLayerLoader';
+import { afterNextPaint } from './platform/afterPaint';
 import { ModuleLoader } from './platform/moduleLoader';
 import { Navigator } from './platform/navigator';
 import { useStore } from './platform/store';
 import type { RouteTable } from './routes';
+import { removeStartupPicture } from './showStartupPicture';
 import { OnDemand } from './ui/onDemand';
 import { StorageNotice } from './ui/storageNotice';
 
@@ -55,6 +57,9 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
     // Lets the browser pick the glyph forms of the script the texts come in (traditional vs
     // simplified) and screen readers the voice of their language.
     document.documentElement.lang = MyLocale.of().languageTag();
+    // The page's picture of the home screen has been covered by the live one; once that is on the
+    // glass the picture can go.
+    return afterNextPaint(() => removeStartupPicture(document));
   }, []);
   return (
     <>

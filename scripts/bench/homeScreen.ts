@@ -4,13 +4,15 @@
 // Figures are printed and written to bench-results/; nothing is asserted.
 
 import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { serveTestBuild } from '../../test/e2e/testBuild';
 import type { BenchModule } from './benchModule';
+import { commitId, testBuildOf } from './buildBefore';
 import {
   CPU_SLOWDOWN,
-  ms,
   openPhone,
   OUT_DIR,
   percentiles,
@@ -28,7 +30,13 @@ const REST_RECORD_MS = 10_000;
 const REST_RUNS = 2;
 /** A player looks at the home screen a moment before pressing a button; idle-time work is done. */
 const OPEN_AFTER_MS = 3000;
-const OPEN_RUNS = 3;
+const OPEN_RUNS = 5;
+/**
+ * The build the screens' opening is held against unless told otherwise: the last one before the
+ * home screen's start was cut down (its emblem played by lottie, MUI and every screen in the first
+ * script).
+ */
+const OPENING_BEFORE = '5b1a7e2';
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
@@ -42,33 +50,45 @@ declare global {
 // ---------------------------------------------------------------------------------------------
 // Start-up
 
-interface StartupMarks {
-  /** When the four home buttons first carry their labels. */
+interface LabelMarks {
+  /** When four home buttons first carry their labels. */
   labels: number | null;
   /** The first frame after that, which shows them. */
   shown: number | null;
 }
 
+interface StartupMarks {
+  /** The labels in whatever draws them first: the page's start-up picture, or the live screen. */
+  seen: LabelMarks;
+  /** The labels of the live home screen, whose buttons answer. */
+  live: LabelMarks;
+}
+
 /** Runs in the page before its own scripts: notes when the home screen's labels arrive. */
 function installStartupProbe(labelCount: number): void {
-  const marks: StartupMarks = { labels: null, shown: null };
-  window.__startup = marks;
-  const check = (): void => {
-    if (marks.labels !== null) return;
-    const buttons = document.querySelectorAll('[data-route="pg_home"] button');
-    if (buttons.length < labelCount) return;
-    for (const button of buttons) if (!button.textContent?.trim()) return;
-    marks.labels = performance.now();
-    observer.disconnect();
-    // The frame's callbacks run before its paint; the task after them runs once it is painted.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        marks.shown = performance.now();
-      }),
-    );
+  const watch = (selector: string): LabelMarks => {
+    const marks: LabelMarks = { labels: null, shown: null };
+    const check = (): void => {
+      const buttons = document.querySelectorAll(selector);
+      if (buttons.length < labelCount) return;
+      for (const button of buttons) if (!button.textContent?.trim()) return;
+      marks.labels = performance.now();
+      observer.disconnect();
+      // The frame's callbacks run before its paint; the task after them runs once it is painted.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          marks.shown = performance.now();
+        }),
+      );
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    return marks;
   };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  window.__startup = {
+    seen: watch('#startup-picture button, [data-route="pg_home"] button'),
+    live: watch('[data-route="pg_home"] button'),
+  };
 }
 
 interface ScriptSize {
@@ -81,11 +101,13 @@ interface ScriptSize {
 interface StartupRun {
   labels: number;
   shown: number;
+  /** When the live home screen's labels were shown. */
+  live: number;
   fcp: number | null;
   /** The largest contentful paint once the page has settled, and what it painted. */
   lcp: number | null;
   lcpElement: string;
-  /** Scripts that had arrived when the labels came into the page: those the labels can need. */
+  /** Scripts that had arrived when the live screen's labels came into the page: those it can need. */
   first: string[];
   /** Scripts fetched once the home screen had settled (the emblem's player among them). */
   settled: string[];
@@ -95,6 +117,7 @@ interface StartupResult {
   runs: StartupRun[];
   labels: Percentiles;
   shown: Percentiles;
+  live: Percentiles;
   fcp: Percentiles;
   lcp: Percentiles;
   lcpElements: string[];
@@ -122,16 +145,16 @@ async function startOnce(browser: Browser, url: string): Promise<{ run: StartupR
     const marks = await page.waitForFunction(
       () => {
         const found = window.__startup;
-        return found?.shown != null ? found : null;
+        return found?.seen.shown != null && found.live.shown != null ? found : null;
       },
       undefined,
       { polling: 50, timeout: 30_000 },
     );
-    const { labels, shown } = (await marks.jsonValue()) as StartupMarks;
+    const { seen, live } = (await marks.jsonValue()) as StartupMarks;
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
     const run = await page.evaluate(
-      async ([labelsAt, shownAt]) => {
+      async ([labelsAt, shownAt, liveLabelsAt, liveShownAt]) => {
         const largest = await new Promise<LargestContentfulPaint | undefined>((resolve) =>
           new PerformanceObserver((list, observer) => {
             observer.disconnect();
@@ -145,16 +168,17 @@ async function startOnce(browser: Browser, url: string): Promise<{ run: StartupR
         return {
           labels: labelsAt,
           shown: shownAt,
+          live: liveShownAt,
           fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
           lcp: largest?.startTime ?? null,
           lcpElement: element
             ? `${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().slice(0, 30)}"`
             : 'none',
-          first: scripts.filter((entry) => entry.responseEnd <= labelsAt).map((entry) => entry.name),
+          first: scripts.filter((entry) => entry.responseEnd <= liveLabelsAt).map((entry) => entry.name),
           settled: scripts.map((entry) => entry.name),
         };
       },
-      [labels!, shown!],
+      [seen.labels!, seen.shown!, live.labels!, live.shown!],
     );
     return { run, errors };
   } finally {
@@ -175,6 +199,7 @@ async function benchStartup(browser: Browser, url: string): Promise<StartupResul
     runs,
     labels: percentiles(runs.map((run) => run.labels)),
     shown: percentiles(runs.map((run) => run.shown)),
+    live: percentiles(runs.map((run) => run.live)),
     fcp: percentiles(runs.flatMap((run) => (run.fcp === null ? [] : [run.fcp]))),
     lcp: percentiles(runs.flatMap((run) => (run.lcp === null ? [] : [run.lcp]))),
     lcpElements: [...new Set(runs.map((run) => run.lcpElement))],
@@ -202,12 +227,27 @@ export interface OpenTimes {
   route: string;
   label: string;
   times: Percentiles;
+  /** The same button's on the build before, measured in the same run; null where it had none. */
+  before: Percentiles | null;
 }
 
 export interface HomeScreenResult {
   rest: RestRun[];
   opening: OpenTimes[];
+  commitBefore: string | null;
+  /** The machine's load average over the last minute, as the measures began and as they ended. */
+  load: [number, number];
   errors: string[];
+}
+
+interface BuildBefore {
+  commit: string;
+  url: string;
+}
+
+interface Opening {
+  route: string;
+  time: number;
 }
 
 type Metrics = Record<string, number>;
@@ -271,19 +311,23 @@ function watchOpening(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function openOnce(browser: Browser, url: string, index: number, errors: string[]) {
+/** The home buttons' labels, in their order. */
+async function homeLabels(page: Page): Promise<string[]> {
+  await page.locator(homeButtons).first().waitFor();
+  return (await page.locator(homeButtons).allInnerTexts()).map((text) => text.trim());
+}
+
+async function openOnce(browser: Browser, url: string, label: string, errors: string[]): Promise<Opening> {
   const { context, page, errors: seen } = await openPhone(browser);
   try {
     await page.goto(url);
-    await page.locator(homeButtons).first().waitFor();
+    const index = (await homeLabels(page)).indexOf(label);
     // The play screen would open on its tutorial the first time; it is the game that counts here.
     await page.evaluate(() => window.__varnelo!.Setting.finishCourse());
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(OPEN_AFTER_MS);
-    const button = page.locator(homeButtons).nth(index);
-    const label = (await button.innerText()).trim();
     await page.evaluate(watchOpening);
-    await button.tap();
+    await page.locator(homeButtons).nth(index).tap();
     const marks = await page.waitForFunction(
       () => (window.__opening?.shown != null ? window.__opening : null),
       undefined,
@@ -292,40 +336,63 @@ async function openOnce(browser: Browser, url: string, index: number, errors: st
     const { pressed, shown } = (await marks.jsonValue()) as OpenMarks;
     const route = await page.evaluate(() => window.__varnelo!.routeStack().at(-1)!.name);
     errors.push(...seen);
-    return { route, label, time: shown! - pressed! };
+    return { route, time: shown! - pressed! };
   } finally {
     await context.close();
   }
 }
 
-async function homeButtonCount(browser: Browser, url: string): Promise<number> {
+async function labelsOf(browser: Browser, url: string): Promise<string[]> {
   const { context, page } = await openPhone(browser);
   try {
     await page.goto(url);
-    await page.locator(homeButtons).first().waitFor();
-    return await page.locator(homeButtons).count();
+    return await homeLabels(page);
   } finally {
     await context.close();
   }
 }
 
-async function benchOpening(browser: Browser, url: string, errors: string[]): Promise<OpenTimes[]> {
+/**
+ * Each home button's screen opened `OPEN_RUNS` times, and, where the build before has a button of
+ * the same label, that build's screen in turn with it, one start of each after the other.
+ */
+async function benchOpening(
+  browser: Browser,
+  url: string,
+  before: BuildBefore | null,
+  errors: string[],
+): Promise<OpenTimes[]> {
+  const labelsBefore = before ? await labelsOf(browser, before.url) : [];
   const opening: OpenTimes[] = [];
-  const count = await homeButtonCount(browser, url);
-  for (let index = 0; index < count; index++) {
-    const runs = [];
-    for (let run = 0; run < OPEN_RUNS; run++) runs.push(await openOnce(browser, url, index, errors));
-    opening.push({ route: runs[0].route, label: runs[0].label, times: percentiles(runs.map((r) => r.time)) });
+  for (const label of await labelsOf(browser, url)) {
+    const now: Opening[] = [];
+    const then: Opening[] = [];
+    for (let run = 0; run < OPEN_RUNS; run++) {
+      now.push(await openOnce(browser, url, label, errors));
+      if (before && labelsBefore.includes(label))
+        then.push(await openOnce(browser, before.url, label, errors));
+    }
+    opening.push({
+      route: now[0].route,
+      label,
+      times: percentiles(now.map((r) => r.time)),
+      before: then.length === 0 ? null : percentiles(then.map((r) => r.time)),
+    });
   }
   return opening;
 }
 
-export async function benchHomeScreen(browser: Browser, url: string): Promise<HomeScreenResult> {
+export async function benchHomeScreen(
+  browser: Browser,
+  url: string,
+  before: BuildBefore | null,
+): Promise<HomeScreenResult> {
   const errors: string[] = [];
+  const loadAtStart = loadavg()[0];
   const rest: RestRun[] = [];
   for (let run = 0; run < REST_RUNS; run++) rest.push(await restOnce(browser, url, errors));
-  const opening = await benchOpening(browser, url, errors);
-  return { rest, opening, errors };
+  const opening = await benchOpening(browser, url, before, errors);
+  return { rest, opening, commitBefore: before?.commit ?? null, load: [loadAtStart, loadavg()[0]], errors };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -358,26 +425,14 @@ function startupLines(result: StartupResult): string[] {
     row('largest contentful paint', result.lcp) + `   (of ${result.lcpElements.join(', ')})`,
     row('four labels in the page', result.labels),
     row('four labels shown (next paint)', result.shown) + '   (target: under 450 ms)',
-    `  scripts that had arrived when the labels came into the page (target: at most 170 kB compressed):`,
+    row('live home screen shown', result.live) + '   (its buttons answer from here on)',
+    `  scripts that had arrived when the live screen's labels came into the page (target: at most 170 kB compressed):`,
     ...sizeLines(result.first),
     `  scripts fetched once the home screen settled (emblem player included):`,
     ...sizeLines(result.settled),
     `  page errors: ${result.errors.length === 0 ? 'none' : result.errors.join(' | ')}`,
   ];
 }
-
-/**
- * The first opening of each screen from its home button, by the button's label, measured by this
- * benchmark on the build before the home screen's start was cut down (its emblem played by lottie,
- * MUI run while the home screen was idle), with the machine's load average at 5.7 to 7.8: what
- * opening a screen must not become slower than. Buttons added since have no earlier figure.
- */
-const OPENING_BEFORE_MS: Record<string, number> = {
-  'Normal Mode': 583,
-  'Challenge Mode': 857,
-  Statistics: 556,
-  Setting: 702,
-};
 
 function homeScreenLines(result: HomeScreenResult): string[] {
   const perSecond = (value: number) => `${value.toFixed(1)} ms/s`.padStart(10);
@@ -389,23 +444,37 @@ function homeScreenLines(result: HomeScreenResult): string[] {
         ` layout ${perSecond(run.layout)}; over ${run.seconds.toFixed(1)} s)   (target: under 30 ms/s)`,
     ),
     `opening each screen from the home screen, first time on a fresh start, ${OPEN_AFTER_MS / 1000} s after the page went quiet,`,
-    `  from the press to the first paint of the screen, CPU slowed ${CPU_SLOWDOWN}x, ${OPEN_RUNS} starts each:`,
-    ...result.opening.map((open) => {
-      const before = OPENING_BEFORE_MS[open.label];
-      const target = before === undefined ? '' : `   (target: no slower than before, ${ms(before)})`;
-      return row(`${open.route} (${open.label})`, open.times) + target;
-    }),
+    `  from the press to the first paint of the screen, CPU slowed ${CPU_SLOWDOWN}x, ${OPEN_RUNS} starts each` +
+      (result.commitBefore
+        ? `, each beside one on the build of ${result.commitBefore.slice(0, 7)} in turn:`
+        : ':'),
+    ...result.opening.flatMap((open) => [
+      row(`${open.route} (${open.label})`, open.times),
+      ...(open.before ? [row('  before', open.before) + '   (target: no slower than before)'] : []),
+    ]),
+    `  machine load average (1 min): ${result.load.map((load) => load.toFixed(1)).join(' at the start, ')} at the end`,
     `  page errors: ${result.errors.length === 0 ? 'none' : result.errors.join(' | ')}`,
   ];
 }
 
 export const homeScreenBench: BenchModule = {
   name: 'chromium, home screen (phone, CPU slowed 4x)',
-  run: () =>
-    withPhoneBrowser(async (browser, url) => {
+  async run(options) {
+    const revision = options.before ?? OPENING_BEFORE;
+    const commit = revision === 'none' ? null : commitId(revision);
+    // Built before the browser starts: the build's own work is not measured.
+    const beforeDir = commit === null ? null : testBuildOf(commit);
+    return withPhoneBrowser(async (browser, url) => {
       const startup = await benchStartup(browser, url);
-      const home = await benchHomeScreen(browser, url);
+      const served = beforeDir === null ? null : await serveTestBuild(beforeDir);
+      let home: HomeScreenResult;
+      try {
+        home = await benchHomeScreen(browser, url, served && commit ? { commit, url: served.url } : null);
+      } finally {
+        await served?.server.close();
+      }
       const file = writeResults('home', { cpuSlowdown: CPU_SLOWDOWN, startup, home });
       return [...startupLines(startup), '', ...homeScreenLines(home), '', `figures written to ${file}`];
-    }),
+    });
+  },
 };

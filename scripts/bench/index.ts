@@ -1,6 +1,8 @@
 // Runs the benchmarks and prints their figures; nothing is asserted.
-// Usage: npm run bench [-- name-filter]. Each benchmark is a module of this folder.
+// Usage: npm run bench [-- [name-filter] [--before <commit>|none]]. Each benchmark is a module of
+// this folder.
 
+import { parseArgs } from 'node:util';
 import type { BenchModule } from './benchModule';
 import { chromiumBench } from './chromium';
 import { homeScreenBench } from './homeScreen';
@@ -11,11 +13,15 @@ import { narrowBench } from './narrow';
 const MODULES: BenchModule[] = [modelBench, narrowBench, homeScreenBench, chromiumBench, lighthouseBench];
 
 async function main(): Promise<void> {
-  const filter = process.argv[2];
+  const { values, positionals } = parseArgs({
+    options: { before: { type: 'string' } },
+    allowPositionals: true,
+  });
+  const filter = positionals[0];
   for (const bench of MODULES) {
     if (filter && !bench.name.includes(filter)) continue;
     console.log(`# ${bench.name}`);
-    for (const line of await bench.run()) console.log(line);
+    for (const line of await bench.run({ before: values.before })) console.log(line);
   }
 }
 

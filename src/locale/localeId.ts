@@ -81,3 +81,9 @@ export function resolveLocale(
   }
   return languageMatch ?? supported[0];
 }
+
+/** The device's preferred languages, best first; none where there is no browser. */
+export function deviceLanguages(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  return navigator.languages?.length ? navigator.languages : [navigator.language];
+}

@@ -1,7 +1,7 @@
 // Every text the screens show, in five tables looked up by key. The locale follows the device and
 // never changes while the game runs.
 
-import { localeText, resolveLocale, type AppLocale } from './localeId';
+import { deviceLanguages, localeText, resolveLocale, type AppLocale } from './localeId';
 
 const en = {
   setting: 'Setting',
@@ -379,9 +379,4 @@ for (const key of Object.keys(en) as TextKey[]) {
       return this.get(key);
     },
   });
-}
-
-function deviceLanguages(): readonly string[] {
-  if (typeof navigator === 'undefined') return [];
-  return navigator.languages?.length ? navigator.languages : [navigator.language];
 }

@@ -25,3 +25,19 @@ export function whenIdle(task: () => void, timeoutMs = 2000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: timeoutMs });
   else afterNextPaint(task);
 }
+
+/**
+ * Resolves in a task of its own, after those already queued, so that the work before it and the
+ * work after it are two tasks and the browser may paint or answer input between them. A message
+ * rather than a timer, which a page whose clock is held (a test's) would never fire.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

@@ -215,9 +215,25 @@ function ScreenLayer(props: { entry: RouteEntry; covered: boolean; first: boolea
       data-route={entry.name}
       inert={covered}
       aria-hidden={covered || undefined}
-      style={{ position: 'fixed', inset: 0, visibility: covered ? 'hidden' : 'visible' }}
+      style={layerStyle(covered)}
     >
       {children}
+    </div>
+  );
+}
+
+const layerStyle = (covered: boolean) =>
+  ({ position: 'fixed', inset: 0, visibility: covered ? 'hidden' : 'visible' }) as const;
+
+/**
+ * A screen drawn as its layer shows it, for the page's markup before its scripts have run (see
+ * src/startupPicture.tsx). Nothing in it answers yet, so it carries no route's mark, takes no input
+ * and is hidden from assistive technology; the running app's own layers cover it.
+ */
+export function ScreenPicture({ name, children }: { name: string; children: ReactNode }) {
+  return (
+    <div inert aria-hidden style={layerStyle(false)}>
+      <RouteContext.Provider value={{ id: 0, name, arg: undefined }}>{children}</RouteContext.Provider>
     </div>
   );
 }

@@ -31,7 +31,10 @@ export class Store<T> {
   }
 }
 
-/** The store's value, rendering again whenever it changes. */
+/**
+ * The store's value, rendering again whenever it changes. The server renderer, which draws the
+ * page's start-up picture, reads the value as it is.
+ */
 export function useStore<T>(store: Store<T>): T {
-  return useSyncExternalStore(store.subscribe, store.get);
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }

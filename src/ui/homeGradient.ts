@@ -1,22 +1,11 @@
-// The diagonal gradient of the home screen, which the side screens share.
+// The diagonal gradient of the home screen, which the side screens share, kept fitted to its box.
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-
-const gradientStart = '#3B4371';
-const gradientEnd = '#F3904F';
-
-/**
- * The CSS angle whose gradient line runs from the box's top-left to its bottom-right corner, so
- * that the colour bands stand square to that diagonal whatever the screen's proportions.
- */
-export function diagonalGradientAngle(width: number, height: number): number {
-  if (width <= 0 || height <= 0) return 135;
-  return (Math.atan2(width, -height) * 180) / Math.PI;
-}
+import { diagonalGradient, diagonalGradientAngle, unmeasuredAngle } from './diagonalGradient';
 
 /** A ref for the box to fill and the CSS background that runs corner to corner across it. */
 export function useHomeGradient(): [RefObject<HTMLDivElement | null>, string] {
   const ref = useRef<HTMLDivElement>(null);
-  const [angle, setAngle] = useState(135);
+  const [angle, setAngle] = useState(unmeasuredAngle);
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
@@ -26,5 +15,5 @@ export function useHomeGradient(): [RefObject<HTMLDivElement | null>, string] {
     observer.observe(box);
     return () => observer.disconnect();
   }, []);
-  return [ref, `linear-gradient(${angle}deg, ${gradientStart}, ${gradientEnd})`];
+  return [ref, diagonalGradient(angle)];
 }

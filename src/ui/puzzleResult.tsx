@@ -31,6 +31,7 @@ const DAY_FILLS: Readonly<Record<DayState, string>> = {
   missed: 'transparent',
 };
 
+/** A finger's size; a phone narrower than seven of them gets smaller days rather than a cut calendar. */
 const DAY_SIZE = 44;
 
 function useText(): (key: PuzzleTextKey) => string {
@@ -83,6 +84,24 @@ function GameTimes({ result }: { result: PuzzleResult }) {
   );
 }
 
+/**
+ * What assistive technology calls a day of the calendar: its date, whether it is today, and how it
+ * went. Today is not missed while it lasts, and a day to come has nothing to say.
+ */
+export function dayName(
+  date: string,
+  isToday: boolean,
+  state: DayState | undefined,
+  names: Readonly<Record<DayState | 'today', string>>,
+): string {
+  const said = [
+    isToday ? names.today : null,
+    state && !(isToday && state === 'missed') ? names[state] : null,
+  ];
+  const details = said.filter((part) => part !== null);
+  return details.length > 0 ? `${date}: ${details.join(', ')}` : date;
+}
+
 /** The month of today, each day by its state; earlier days open their puzzle as practice. */
 function MonthCalendar({ history }: { history: DailyHistory }) {
   const text = useText();
@@ -108,9 +127,9 @@ function MonthCalendar({ history }: { history: DailyHistory }) {
     const state = states.get(day);
     const date = dateOfDay(day).day;
     const box: CSSProperties = {
-      width: DAY_SIZE,
-      height: DAY_SIZE,
-      borderRadius: DAY_SIZE / 2,
+      width: '100%',
+      aspectRatio: '1',
+      borderRadius: '50%',
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
@@ -122,16 +141,17 @@ function MonthCalendar({ history }: { history: DailyHistory }) {
       border: day === today ? `3px solid ${accentYellow}` : '3px solid transparent',
       boxSizing: 'border-box',
     };
-    const name = `${long.format(new Date(day * 86_400_000))}: ${
-      day === today ? `${text('calendar_today')}, ` : ''
-    }${state ? stateName[state] : ''}`;
+    const name = dayName(long.format(new Date(day * 86_400_000)), day === today, state, {
+      today: text('calendar_today'),
+      ...stateName,
+    });
     cells.push(
       state && day < today ? (
         <Button
           key={day}
           aria-label={name}
           onClick={() => pushNamed('pg_play', { puzzle: dailySeed(dailyNumberOf(day)), senderTimes: null })}
-          sx={{ ...box, minWidth: DAY_SIZE, p: 0 }}
+          sx={{ ...box, minWidth: 0, p: 0 }}
         >
           {date}
         </Button>
@@ -154,7 +174,7 @@ function MonthCalendar({ history }: { history: DailyHistory }) {
       <div
         style={{
           display: 'grid',
-          gridTemplateColumns: `repeat(7, ${DAY_SIZE}px)`,
+          gridTemplateColumns: `repeat(7, minmax(0, ${DAY_SIZE}px))`,
           gap: 4,
           justifyContent: 'center',
         }}

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { MyLocale } from '../../src/locale/myLocale';
 import { puzzleTexts } from '../../src/locale/puzzleTexts';
-import { openHome, openPhone, screenshot, type PhoneSession } from './browser';
+import { baseUrl, openHome, openPhone, screenshot, type PhoneSession } from './browser';
 import { topRoute } from './gameState';
 import { readEmblem, type EmblemState } from './homeEmblem';
 
@@ -75,10 +75,27 @@ describe('home screen', () => {
       [...buttonKeys.map((key) => MyLocale._values.get('zh_HK')!.get(key)!), puzzleTexts.zh_HK.daily_entry],
     ],
     ['fr-FR', englishLabels],
-  ])('with the browser in %s the buttons read %j', async (locale, labels) => {
-    const page = await start({ locale });
+  ])('with the browser in %s the buttons read %j, in the page’s picture first', async (locale, labels) => {
+    phone = await openPhone({ locale });
+    const { page } = phone;
+    // The game's scripts are held back: what shows meanwhile is the picture the page holds.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(baseUrl(), { waitUntil: 'commit' });
+    const picture = page.locator('#startup-picture');
+    await picture.locator('button').first().waitFor();
+    expect(await picture.locator('button').allInnerTexts()).toEqual(labels);
+    expect(await page.locator('[data-route]').count()).toBe(0);
+    release();
+    await page.locator('[data-route="pg_home"]').waitFor();
     expect(await homeLabels(page)).toEqual(labels);
-    expect(phone!.errors).toEqual([]);
+    // Taken away once the live screen has been painted over it.
+    await picture.waitFor({ state: 'detached' });
+    expect(phone.errors).toEqual([]);
   });
 
   test('each button opens its screen, the emblem stops under it, and the back action returns home with the emblem going on', async () => {

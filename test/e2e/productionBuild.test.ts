@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { contentSecurityPolicy } from '../../scripts/contentSecurityPolicy';
+import { contentSecurityPolicy, inlineScripts } from '../../scripts/contentSecurityPolicy';
 
 // One production build, inspected as shipped.
 let outDir: string;
@@ -39,11 +39,34 @@ describe('production build', () => {
     const html = read('index.html');
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
     expect(meta).not.toBeNull();
-    expect(meta![1].replace(/&#39;/g, "'")).toBe(contentSecurityPolicy);
+    const policy = meta![1].replace(/&#39;/g, "'");
     expect(meta!.index).toBeLessThan(html.indexOf('<script'));
-    expect(contentSecurityPolicy).not.toMatch(/unsafe-eval|\*/);
-    // Every script is a file of the build: an inline one would be refused by the policy.
-    expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
+    expect(policy).not.toMatch(/unsafe-eval|\*/);
+    // The one inline script, the start-up picture's, is allowed by its hash and no other is.
+    const inline = inlineScripts(html);
+    expect(inline).toHaveLength(1);
+    expect(policy).toBe(contentSecurityPolicy(inline));
+    expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
+  });
+
+  test('the page holds a picture of the home screen for each set of texts, in the language it shows', () => {
+    const html = read('index.html');
+    const pictures = [
+      ...html.matchAll(/<template data-startup-picture="([^"]+)" lang="([^"]+)">(.*?)<\/template>/g),
+    ];
+    expect(pictures.map(([, locales, lang]) => [locales, lang])).toEqual([
+      ['en_US', 'en'],
+      ['zh_CH', 'zh-Hans'],
+      ['zh_HK zh_TW', 'zh-Hant'],
+      ['ja', 'ja'],
+      ['ko', 'ko'],
+    ]);
+    expect(pictures[0][3]).toContain('>Normal Mode</span>');
+    // Nothing in a picture answers a press: it carries no route's mark and takes no input.
+    for (const [, , , markup] of pictures) {
+      expect(markup).toMatch(/^<div inert="" aria-hidden="true"/);
+      expect(markup).not.toContain('data-route');
+    }
   });
 
   test('nothing holds the first render back, and the page names the later scripts to fetch ahead', () => {

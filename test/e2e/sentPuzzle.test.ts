@@ -56,6 +56,18 @@ async function pictures(page: Page): Promise<string> {
   );
 }
 
+/** The days of the result's calendar that stand outside its panel, by name. */
+function daysOutsideCalendar(): string[] {
+  const calendar = [...document.querySelectorAll('[data-route="puzzle_result"] section')].at(-1)!;
+  const panel = calendar.getBoundingClientRect();
+  return [...calendar.querySelectorAll('[role="img"], button')]
+    .filter((day) => {
+      const box = day.getBoundingClientRect();
+      return box.left < panel.left || box.right > panel.right;
+    })
+    .map((day) => day.getAttribute('aria-label')!);
+}
+
 /** Plays the five games of the run on the screen, waiting `seconds[i]` of play before game i's finds. */
 async function playRun(page: Page, waits: number[]): Promise<string[]> {
   const seen: string[] = [];
@@ -89,6 +101,11 @@ test("the first phone sends today's puzzle; the second gets the same pictures an
   const firstPictures = await playRun(first.page, [2, 0, 0, 0, 0]);
   await resultShown(first.page);
   await screenshot(first.page, 'daily-result');
+  // On a phone narrower than seven finger-sized days, the month's days still lie inside its panel.
+  const phoneSize = first.page.viewportSize()!;
+  await first.page.setViewportSize({ width: 320, height: 640 });
+  await expect.poll(() => first.page.evaluate(daysOutsideCalendar)).toEqual([]);
+  await first.page.setViewportSize(phoneSize);
   await first.page.getByRole('button', { name: 'Send this puzzle' }).tap();
   await first.page.waitForFunction(() => (window as unknown as { shared: ShareData[] }).shared.length > 0);
   const shared = await first.page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared[0]);

@@ -162,9 +162,15 @@ test('pinched in on a level-9 game, a difference narrower than 6 pixels at 1x is
   await expect.poll(() => boardColour(page, shown)).toBe(changedColour);
   await screenshot(page, 'zoom-hit-4x');
 
+  // The control carries its key as the others do; the focus it took on the tap stays on the screen
+  // when it goes with the zoom, rather than falling to the page's body.
+  expect(await reset.getAttribute('aria-keyshortcuts')).toBe('0');
   await reset.tap();
   await expect.poll(async () => (await view(page)).zoom).toBe(1);
   await expect.poll(() => reset.count()).toBe(0);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+    .toBe('play-area');
   await page.keyboard.press('+');
   await page.keyboard.press('+');
   await expect.poll(async () => (await view(page)).zoom).toBeCloseTo(2, 9);

@@ -291,6 +291,7 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
         rect={layout.zoomReset}
         image={zoomReset.image(state)!}
         label={name(zoomReset.name)}
+        keys={commandKeys(zoomReset)}
         onTap={() => zoomReset.run(state)}
       />
       {_getLevelWidget(state)}

@@ -1,8 +1,9 @@
 // The way back to 1x: a button of the strip that shows only while the pictures are zoomed, so that
 // at 1x the strip looks as it always has.
 
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import type { Rect } from '../../data/region';
+import { focusTopScreen } from '../../platform/navigator';
 import type { PictureZoom } from './pictureZoom';
 import { StripButton } from './stripButton';
 
@@ -14,11 +15,19 @@ export function ZoomResetButton(props: {
   rect: Rect;
   image: string;
   label: string;
+  keys: { shortcut: string; shown: string };
   onTap: () => void;
 }): ReactElement | null {
-  const { zoom, rect, image, label, onTap } = props;
+  const { zoom, rect, image, label, keys, onTap } = props;
   // Renders when the view crosses 1x, not for every frame of a pinch.
   const zoomed = useSyncExternalStore(zoom.view.subscribe, () => zoom.isZoomed);
+  useEffect(() => {
+    // The button goes with the zoom, and a focus it held falls to the page's body, out of the
+    // screen: the screen takes it back, as when it opened.
+    if (!zoomed && document.activeElement === document.body) focusTopScreen();
+  }, [zoomed]);
   if (!zoomed) return null;
-  return <StripButton image={image} rect={rect} label={label} onTap={onTap} touchSize={TOUCH_SIZE} />;
+  return (
+    <StripButton image={image} rect={rect} label={label} keys={keys} onTap={onTap} touchSize={TOUCH_SIZE} />
+  );
 }

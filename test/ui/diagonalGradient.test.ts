@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { diagonalGradientAngle } from '../../src/ui/homeGradient';
+import { diagonalGradientAngle } from '../../src/ui/diagonalGradient';
 
 describe('home gradient direction', () => {
   test.each([
