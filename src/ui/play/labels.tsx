@@ -1,7 +1,7 @@
 // The two labels under the origin picture: the level at its left, the differences left at its right.
 
 import { Box } from '@mui/material';
-import type { CSSProperties, ReactElement } from 'react';
+import { memo, type CSSProperties, type ReactElement } from 'react';
 import { markHalo, textHalo } from '../../common/textHalo';
 import { argbToCss } from '../../data/paint';
 import {
@@ -37,10 +37,6 @@ export function markShadow(state: _MyHomePageState): string {
   return `${markHalo()} drop-shadow(0 3px 8px ${argbToCss(state._shadowColor)})`;
 }
 
-function labelStyle(state: _MyHomePageState): CSSProperties {
-  return { ...LABEL_STYLE, textShadow: textShadow(state) };
-}
-
 let measurer: TextMeasurer | null = null;
 
 /** The width the text takes laid out as one paragraph in the heaviest weight of the labels. */
@@ -57,25 +53,45 @@ export function levelText(level: number): string {
   return `Lv. ${level >= 0 && level <= 8 ? level : 9}`;
 }
 
-export function _getLevelWidget(state: _MyHomePageState): ReactElement {
-  const at = state.layout.levelLabel;
+/**
+ * A label at `at`, or right-aligned to it by measuring, so that its left edge follows its text. A
+ * clock tick leaves its props as they were, and then it does not render (nor measure) again.
+ */
+const Label = memo(function Label(props: {
+  testId: string;
+  text: string;
+  at: { x: number; y: number };
+  rightAligned?: boolean;
+  shadow: string;
+}) {
+  const { testId, text, at, rightAligned, shadow } = props;
+  const left = rightAligned ? at.x - measureLabel(text) : at.x;
   return (
-    <Box data-testid="level-label" style={{ ...labelStyle(state), left: at.x, top: at.y }}>
-      {levelText(state.levelInPlay)}
+    <Box data-testid={testId} style={{ ...LABEL_STYLE, textShadow: shadow, left, top: at.y }}>
+      {text}
     </Box>
+  );
+});
+
+export function _getLevelWidget(state: _MyHomePageState): ReactElement {
+  return (
+    <Label
+      testId="level-label"
+      text={levelText(state.levelInPlay)}
+      at={state.layout.levelLabel}
+      shadow={textShadow(state)}
+    />
   );
 }
 
-/** Right-aligned to the picture by measuring, so the label's left edge follows its text. */
 export function _getDiffWidget(state: _MyHomePageState): ReactElement {
-  const at = state.layout.diffLabel;
-  const text = state.diffText;
   return (
-    <Box
-      data-testid="diff-label"
-      style={{ ...labelStyle(state), left: at.x - measureLabel(text), top: at.y }}
-    >
-      {text}
-    </Box>
+    <Label
+      testId="diff-label"
+      text={state.diffText}
+      at={state.layout.diffLabel}
+      rightAligned
+      shadow={textShadow(state)}
+    />
   );
 }

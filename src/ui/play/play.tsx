@@ -1,7 +1,7 @@
 // The play screen's view: the route's page, the state it makes once per visit, and the stack of
 // layers it renders from that state.
 
-import { type CSSProperties, type ReactElement } from 'react';
+import { useMemo, type CSSProperties, type ReactElement } from 'react';
 import { AnimationBg } from '../../animation/aniBg';
 import { AniCloudWidget } from '../../animation/aniCloud';
 import type { AniOverlayProps } from '../../animation/aniOverlay';
@@ -34,7 +34,7 @@ import { getIcons } from './challengeIcons';
 import { openCourseEndDialog } from './courseDialog';
 import { CourseAnnouncement, CourseOverlay } from './courseOverlay';
 import { _getDiffWidget, _getLevelWidget } from './labels';
-import { commandKeys, commandName, playCommand, stripCommand } from './playCommands';
+import { commandHandlers, commandKeys, commandName, playCommand, stripCommand } from './playCommands';
 import { STRIP_PLACES } from './playLayout';
 import { PlayFeedback } from './playFeedback';
 import { _MyHomePageState, type PlayEnvironment, type PuzzleAtPlay } from './playState';
@@ -43,7 +43,7 @@ import { usePlayKeys } from './playKeys';
 import { usePointerDrag } from './pointerInput';
 import { PointerLayer } from './pointerLayer';
 import { StripButton } from './stripButton';
-import { getTitle } from './titleBar';
+import { TitleBar } from './titleBar';
 import { ZoomResetButton } from './zoomResetButton';
 import { openRewardDialog } from '../../ads/rewardDialog';
 import { DailyHistory } from '../../data/daily';
@@ -216,6 +216,7 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
   useStore(state.changes);
   const dragArea = usePointerDrag(state);
   usePlayKeys(state);
+  const on = useMemo(() => commandHandlers(state), [state]);
   state.initCourseOnBuild();
   const { layout, challenge } = state;
   const { width, height } = layout.screen;
@@ -272,7 +273,7 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
       </div>
       {/* Before the strip in the page, so that Back is the first stop of Tab; it still lies above
           the pop-ups, and the tutorial above it. */}
-      {getTitle(state)}
+      <TitleBar state={state} on={on} />
       {STRIP_PLACES.map((place) => {
         const command = stripCommand(place);
         return (
@@ -282,7 +283,7 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
             label={name(commandName(command, state))}
             rect={layout[place]}
             keys={commandKeys(command)}
-            onTap={() => command.run(state)}
+            onTap={on[command.action]}
           />
         );
       })}
@@ -292,7 +293,7 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
         image={zoomReset.image(state)!}
         label={name(zoomReset.name)}
         keys={commandKeys(zoomReset)}
-        onTap={() => zoomReset.run(state)}
+        onTap={on.zoomReset}
       />
       {_getLevelWidget(state)}
       {_getDiffWidget(state)}

@@ -162,12 +162,35 @@ export function stripCommand(place: StripPlace): PlayCommand {
 }
 
 /**
- * The command's key as its control carries it: as `aria-keyshortcuts` writes it (a named key, or
- * an upper-case letter), and as the settings screen shows it.
+ * A command's key as its control carries it: as `aria-keyshortcuts` writes it (a named key, or an
+ * upper-case letter), and as the settings screen shows it.
  */
-export function commandKeys(command: PlayCommand): { shortcut: string; shown: string } {
-  const shortcut = command.key.length === 1 ? command.key.toUpperCase() : command.key;
-  return { shortcut, shown: command.shown };
+export interface CommandKeys {
+  readonly shortcut: string;
+  readonly shown: string;
+}
+
+// Made once, so that a control's props stay the same from one render of the screen to the next.
+const COMMAND_KEYS = new Map<PlayCommand, CommandKeys>(
+  PLAY_COMMANDS.map((command) => {
+    const shortcut = command.key.length === 1 ? command.key.toUpperCase() : command.key;
+    return [command, { shortcut, shown: command.shown }];
+  }),
+);
+
+/** The command's key as its control carries it. */
+export function commandKeys(command: PlayCommand): CommandKeys {
+  return COMMAND_KEYS.get(command)!;
+}
+
+/**
+ * Every command bound to `target`, made once per screen: the controls take these, and a clock tick
+ * that changes none of their props then renders none of them.
+ */
+export function commandHandlers(target: PlayCommandTarget): Record<PlayAction, () => void> {
+  return Object.fromEntries(
+    PLAY_COMMANDS.map((command) => [command.action, () => command.run(target)]),
+  ) as Record<PlayAction, () => void>;
 }
 
 /** The name the command's control has now. */

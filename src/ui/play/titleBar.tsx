@@ -3,18 +3,12 @@
 
 import ReplyIcon from '@mui/icons-material/Reply';
 import { Box } from '@mui/material';
-import type { ReactElement } from 'react';
+import { memo, useMemo } from 'react';
 import type { Rect } from '../../data/region';
 import { controlName, type ControlNameKey } from '../../locale/controlNames';
 import type { MyLocale } from '../../locale/myLocale';
 import { markShadow, textShadow } from './labels';
-import {
-  commandKeys,
-  playCommand,
-  type PlayCommand,
-  type PlayCommandTarget,
-  type PlayCommandView,
-} from './playCommands';
+import { commandKeys, playCommand, type PlayAction, type PlayCommand } from './playCommands';
 import { boxIn, type ToolLayout } from './playLayout';
 import { TapArea, assetUrl, touchBeyond } from './tapArea';
 import { MIN_TOUCH } from '../../theme';
@@ -45,20 +39,24 @@ function acrossMiddle(rect: Rect): { left: number; right: number } {
 /**
  * A tool item: its count on a grey badge, the image of the tool's command at the left end (a tap
  * gives the command: the tool is used) and the add mark at the right end (a tap offers more for an
- * ad; a screen reader calls it as the statistics screen's add buttons are called).
+ * ad; a screen reader calls it as the statistics screen's add buttons are called). Its props are
+ * values and the screen's own handlers, so that a clock tick does not render it.
  */
-export function getTool(
-  command: PlayCommand,
-  state: PlayCommandView & PlayCommandTarget,
-  at: ToolLayout,
+const ToolItem = memo(function ToolItem(props: {
+  command: PlayCommand;
+  image: string;
+  onUse: () => void;
+  at: ToolLayout;
   /** The box the item is placed in (the title bar's). */
-  origin: Rect,
-  count: number,
-  add: { name: ControlNameKey; onAdd: () => void },
-  locale: MyLocale,
+  origin: Rect;
+  count: number;
+  addName: ControlNameKey;
+  onAdd: () => void;
+  locale: MyLocale;
   /** The labels' shadow, which the white count casts too. */
-  countShadow?: string,
-): ReactElement {
+  countShadow: string;
+}) {
+  const { command, image, onUse, at, origin, count, addName, onAdd, locale, countShadow } = props;
   const item = at.item;
   // The tool's image and its add mark stand too close to grow round their drawings alone: each
   // takes its half of the item, split at the middle.
@@ -84,31 +82,61 @@ export function getTool(
       </Box>
       <TapArea
         radius={16}
-        onTap={() => command.run(state)}
+        onTap={onUse}
         label={controlName(command.name, locale)}
         keys={commandKeys(command)}
         sx={{ ...placed(at.use, item), ...touchBeyond(at.use, barArea(item, item.left, middle)) }}
       >
-        <img src={assetUrl(command.image(state)!)} alt="" draggable={false} style={imageBox} />
+        <img src={assetUrl(image)} alt="" draggable={false} style={imageBox} />
       </TapArea>
       <TapArea
         radius={16}
-        onTap={add.onAdd}
-        label={controlName(add.name, locale)}
+        onTap={onAdd}
+        label={controlName(addName, locale)}
         sx={{ ...placed(at.add, item), ...touchBeyond(at.add, barArea(item, middle, item.right)) }}
       >
         <img src={assetUrl('images/icon_add.png')} alt="" draggable={false} style={imageBox} />
       </TapArea>
     </Box>
   );
-}
+});
 
-export function getTitle(state: _MyHomePageState): ReactElement {
+/** Back, at the bar's left end; as the tool items, a clock tick does not render it. */
+const BackButton = memo(function BackButton(props: {
+  rect: Rect;
+  bar: Rect;
+  onTap: () => void;
+  locale: MyLocale;
+  shadow: string;
+}) {
+  const { rect, bar, onTap, locale, shadow } = props;
+  const back = playCommand('back');
+  const across = acrossMiddle(rect);
+  return (
+    <TapArea
+      radius={20}
+      onTap={onTap}
+      label={controlName(back.name, locale)}
+      keys={commandKeys(back)}
+      sx={{ ...placed(rect, bar), ...touchBeyond(rect, barArea(bar, across.left, across.right)) }}
+    >
+      <ReplyIcon sx={{ fontSize: 40, color: 'white', display: 'block', filter: shadow }} />
+    </TapArea>
+  );
+});
+
+export function TitleBar({ state, on }: { state: _MyHomePageState; on: Record<PlayAction, () => void> }) {
   const { analysis, layout } = state;
   const bar = layout.titleBar;
   const lines = state.statusText.split('\r\n');
-  const back = playCommand('back');
-  const backAcross = acrossMiddle(layout.back);
+  const adds = useMemo(
+    () => ({ interference: () => state.addRemoveChallenge(), find: () => state.addRemoveDiff() }),
+    [state],
+  );
+  const tool = (action: 'removeInterference' | 'find') => {
+    const command = playCommand(action);
+    return { command, image: command.image(state)!, onUse: on[action] };
+  };
   return (
     // The controls stand in the bar's own box, which casts the bar's shadow.
     <Box
@@ -119,18 +147,13 @@ export function getTitle(state: _MyHomePageState): ReactElement {
         zIndex: 1,
       }}
     >
-      <TapArea
-        radius={20}
-        onTap={() => back.run(state)}
-        label={controlName(back.name, state._locale)}
-        keys={commandKeys(back)}
-        sx={{
-          ...placed(layout.back, bar),
-          ...touchBeyond(layout.back, barArea(bar, backAcross.left, backAcross.right)),
-        }}
-      >
-        <ReplyIcon sx={{ fontSize: 40, color: 'white', display: 'block', filter: markShadow(state) }} />
-      </TapArea>
+      <BackButton
+        rect={layout.back}
+        bar={bar}
+        onTap={on.back}
+        locale={state._locale}
+        shadow={markShadow(state)}
+      />
       <Box
         data-testid="status-text"
         sx={{
@@ -153,26 +176,26 @@ export function getTitle(state: _MyHomePageState): ReactElement {
           <div key={index}>{line}</div>
         ))}
       </Box>
-      {getTool(
-        playCommand('removeInterference'),
-        state,
-        layout.challengeTool,
-        bar,
-        analysis.getRemoveChallengeCount(),
-        { name: 'add_remove_interference', onAdd: () => state.addRemoveChallenge() },
-        state._locale,
-        textShadow(state),
-      )}
-      {getTool(
-        playCommand('find'),
-        state,
-        layout.findTool,
-        bar,
-        analysis.getRemoveDiffCount(),
-        { name: 'add_find', onAdd: () => state.addRemoveDiff() },
-        state._locale,
-        textShadow(state),
-      )}
+      <ToolItem
+        {...tool('removeInterference')}
+        at={layout.challengeTool}
+        origin={bar}
+        count={analysis.getRemoveChallengeCount()}
+        addName="add_remove_interference"
+        onAdd={adds.interference}
+        locale={state._locale}
+        countShadow={textShadow(state)}
+      />
+      <ToolItem
+        {...tool('find')}
+        at={layout.findTool}
+        origin={bar}
+        count={analysis.getRemoveDiffCount()}
+        addName="add_find"
+        onAdd={adds.find}
+        locale={state._locale}
+        countShadow={textShadow(state)}
+      />
     </Box>
   );
 }

@@ -1,23 +1,24 @@
 // The way back to 1x: a button of the strip that shows only while the pictures are zoomed, so that
 // at 1x the strip looks as it always has.
 
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useEffect, useSyncExternalStore } from 'react';
 import type { Rect } from '../../data/region';
 import { focusTopScreen } from '../../platform/navigator';
 import type { PictureZoom } from './pictureZoom';
+import type { CommandKeys } from './playCommands';
 import { StripButton } from './stripButton';
 
 /** A finger's size: the button is small, and it must still be easy to hit. */
 const TOUCH_SIZE = 44;
 
-export function ZoomResetButton(props: {
+export const ZoomResetButton = memo(function ZoomResetButton(props: {
   zoom: PictureZoom;
   rect: Rect;
   image: string;
   label: string;
-  keys: { shortcut: string; shown: string };
+  keys: CommandKeys;
   onTap: () => void;
-}): ReactElement | null {
+}) {
   const { zoom, rect, image, label, keys, onTap } = props;
   // Renders when the view crosses 1x, not for every frame of a pinch.
   const zoomed = useSyncExternalStore(zoom.view.subscribe, () => zoom.isZoomed);
@@ -30,4 +31,4 @@ export function ZoomResetButton(props: {
   return (
     <StripButton image={image} rect={rect} label={label} keys={keys} onTap={onTap} touchSize={TOUCH_SIZE} />
   );
-}
+});
