@@ -133,10 +133,22 @@ export function TitleBar({ state, on }: { state: _MyHomePageState; on: Record<Pl
     () => ({ interference: () => state.addRemoveChallenge(), find: () => state.addRemoveDiff() }),
     [state],
   );
-  const tool = (action: 'removeInterference' | 'find') => {
-    const command = playCommand(action);
-    return { command, image: command.image(state)!, onUse: on[action] };
-  };
+  const tools = [
+    {
+      action: 'removeInterference',
+      at: layout.challengeTool,
+      count: analysis.getRemoveChallengeCount(),
+      addName: 'add_remove_interference',
+      onAdd: adds.interference,
+    },
+    {
+      action: 'find',
+      at: layout.findTool,
+      count: analysis.getRemoveDiffCount(),
+      addName: 'add_find',
+      onAdd: adds.find,
+    },
+  ] as const;
   return (
     // The controls stand in the bar's own box, which casts the bar's shadow.
     <Box
@@ -176,26 +188,21 @@ export function TitleBar({ state, on }: { state: _MyHomePageState; on: Record<Pl
           <div key={index}>{line}</div>
         ))}
       </Box>
-      <ToolItem
-        {...tool('removeInterference')}
-        at={layout.challengeTool}
-        origin={bar}
-        count={analysis.getRemoveChallengeCount()}
-        addName="add_remove_interference"
-        onAdd={adds.interference}
-        locale={state._locale}
-        countShadow={textShadow(state)}
-      />
-      <ToolItem
-        {...tool('find')}
-        at={layout.findTool}
-        origin={bar}
-        count={analysis.getRemoveDiffCount()}
-        addName="add_find"
-        onAdd={adds.find}
-        locale={state._locale}
-        countShadow={textShadow(state)}
-      />
+      {tools.map(({ action, ...tool }) => {
+        const command = playCommand(action);
+        return (
+          <ToolItem
+            key={action}
+            {...tool}
+            command={command}
+            image={command.image(state)!}
+            onUse={on[action]}
+            origin={bar}
+            locale={state._locale}
+            countShadow={textShadow(state)}
+          />
+        );
+      })}
     </Box>
   );
 }
