@@ -13,6 +13,8 @@ const MOVES = 300;
 /** The long-task count is read over a drag as long as this, at a phone's 60 moves a second. */
 const DRAG_MS = 10_000;
 const MOVE_INTERVAL_MS = 16;
+/** The untouched screen is watched this long, which holds a few of the clock's ticks. */
+const REST_MS = 5000;
 /** Moves go back and forth over this many logical pixels, so the pointer never rests on an edge. */
 const SWING = 60;
 
@@ -27,6 +29,9 @@ export interface PointerResult {
   ignoredCommits: number;
   /** The clock's ticks that fell inside the measured moves: each renders the screen once. */
   ticks: number;
+  /** Script per clock tick while nothing else moves: what the once-a-second render costs. */
+  tickScript: number;
+  restTicks: number;
   longTasks: number[];
   pointerTravel: number;
   errors: string[];
@@ -88,6 +93,16 @@ export async function measureMoves(page: Page, cdp: CDPSession, from: Point) {
   };
 }
 
+/** Script per clock tick over `REST_MS` untouched: nothing but the clock moves the screen then. */
+async function measureRest(page: Page, cdp: CDPSession) {
+  const timeLeft = () => page.evaluate(() => window.__varnelo!.play!._timeLeft);
+  const [scriptBefore, clockBefore] = [await scriptSeconds(cdp), await timeLeft()];
+  await page.waitForTimeout(REST_MS);
+  const [scriptAfter, clockAfter] = [await scriptSeconds(cdp), await timeLeft()];
+  const ticks = clockBefore - clockAfter;
+  return { script: ((scriptAfter - scriptBefore) * 1000) / ticks, ticks };
+}
+
 export async function longTasksOverDrag(page: Page, cdp: CDPSession, from: Point): Promise<number[]> {
   await page.evaluate(() => (window.__pointerProbe!.watching = true));
   await touch(cdp, 'touchStart', from);
@@ -129,6 +144,7 @@ export async function benchPointer(browser: Browser, url: string): Promise<Point
       };
     });
     await page.waitForTimeout(500);
+    const rest = await measureRest(page, cdp);
     const lower = { x: (bottom.left + bottom.right) / 2, y: (bottom.top + bottom.bottom) / 2 };
     const upper = { x: (top.left + top.right) / 2, y: (top.top + top.bottom) / 2 };
     const pointerBefore = await page.evaluate(() => ({
@@ -149,6 +165,8 @@ export async function benchPointer(browser: Browser, url: string): Promise<Point
       commits: moving.commits,
       ignoredCommits: ignored.commits,
       ticks: moving.ticks + ignored.ticks,
+      tickScript: rest.script,
+      restTicks: rest.ticks,
       longTasks,
       pointerTravel: Math.hypot(pointerAfter.x - pointerBefore.x, pointerAfter.y - pointerBefore.y),
       errors,
@@ -167,6 +185,7 @@ export function pointerLines(result: PointerResult): string[] {
     `  script per move the game ignores         ${perMove(result.ignoredScript).padStart(9)}`,
     `  React commits per move: ${result.commits.toFixed(3)} moving, ${result.ignoredCommits.toFixed(3)} ignored` +
       `   (the clock's ${result.ticks} ticks in between render once each)`,
+    `  script per clock tick, untouched: ${perMove(result.tickScript)}   (all script over ${REST_MS / 1000} s, over its ${result.restTicks} ticks)`,
     `  long tasks over ${LONG_TASK_MS} ms during a ${DRAG_MS / 1000} s drag at 60 moves a second: ${result.longTasks.length}` +
       (result.longTasks.length > 0 ? ` (${result.longTasks.map((d) => d.toFixed(0)).join(', ')} ms)` : '') +
       '   (target: none)',
