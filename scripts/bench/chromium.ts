@@ -222,7 +222,8 @@ async function busyGame(page: Page, url: string): Promise<SceneInfo> {
       challenges: [...hook.Challenge.challenges] as string[],
       regions: hook.play!._game!.originLevel!.regions!.length,
       layers: [...document.querySelectorAll('[data-testid="play-area"] canvas')].map(
-        (canvas) => canvas.parentElement?.getAttribute('data-layer') ?? 'unnamed',
+        (canvas) =>
+          canvas.getAttribute('data-layer') ?? canvas.parentElement?.getAttribute('data-layer') ?? 'unnamed',
       ),
     };
   });

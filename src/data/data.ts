@@ -62,6 +62,16 @@ function polygons(points: OutlinePoints): Point[][] {
   return result.filter((polygon) => polygon.length > 0);
 }
 
+/**
+ * Draws a picture's shadow, onto the context being painted, from a copy made once, in place of
+ * blurring its outline anew; false when it has none. Under a zoomed view the blur grows with the
+ * zoom and costs far more than a frame.
+ */
+export type ShadowCopy = (level: Level) => boolean;
+
+/** What of the outline's shadow to draw: both parts, only the soft shadow, or only the faint shape. */
+export type ShadowPart = 'both' | 'shadow' | 'shape';
+
 /** One picture: a palette, an outline, and once built its regions with a colour index each. */
 export class Level {
   /** The colour the most recently found difference had in the origin picture; the score pop-up uses it. */
@@ -142,8 +152,9 @@ export class Level {
     other: Level,
     reveal: boolean,
     patterns: RegionPatterns | null,
+    shadow: ShadowCopy | null = null,
   ): void {
-    this._paintShadow(ctx);
+    this.paintShadow(ctx, shadow?.(this) ? 'shape' : 'both');
     const regions = this.regions;
     if (!regions) return;
     const marks = patterns?.forPicture(this.colors, regions) ?? null;
@@ -199,26 +210,41 @@ export class Level {
   /**
    * A soft grey shadow under each polygon of the outline, showing under the shape as well, as a
    * transparent lifted object would cast it. Shadow sizes ignore the transform, so they are scaled.
+   * The shadow alone is drawn by moving the shape beyond the canvas and its shadow back by as much.
    */
-  private _paintShadow(ctx: PaintContext): void {
+  paintShadow(ctx: PaintContext, part: ShadowPart = 'both'): void {
     const transform = ctx.getTransform();
     const scale = Math.hypot(transform.a, transform.b) || 1;
+    const points = polygons(this.points);
+    const shift = part === 'shadow' ? shadowShift(points) : 0;
     ctx.save();
     ctx.fillStyle = argbToCss((0x40 << 24) | SHADOW_GREY);
-    ctx.shadowColor = argbToCss((0x99 << 24) | SHADOW_GREY);
-    ctx.shadowBlur = SHADOW_ELEVATION * scale;
-    ctx.shadowOffsetX = 0;
-    ctx.shadowOffsetY = (SHADOW_ELEVATION / 2) * scale;
-    for (const polygon of polygons(this.points)) {
+    if (part !== 'shape') {
+      ctx.shadowColor = argbToCss((0x99 << 24) | SHADOW_GREY);
+      ctx.shadowBlur = SHADOW_ELEVATION * scale;
+      ctx.shadowOffsetX = shift * scale;
+      ctx.shadowOffsetY = (SHADOW_ELEVATION / 2) * scale;
+    }
+    for (const polygon of points) {
       ctx.beginPath();
-      ctx.moveTo(polygon[0].x, polygon[0].y);
-      for (let i = 1; i < polygon.length; i++) ctx.lineTo(polygon[i].x, polygon[i].y);
+      ctx.moveTo(polygon[0].x - shift, polygon[0].y);
+      for (let i = 1; i < polygon.length; i++) ctx.lineTo(polygon[i].x - shift, polygon[i].y);
       ctx.closePath();
       ctx.fill();
     }
     ctx.restore();
   }
 }
+
+/** How far left of its canvas a shape lies, past its blur, when moved by its whole extent and more. */
+function shadowShift(points: readonly Point[][]): number {
+  let right = 0;
+  for (const polygon of points) for (const p of polygon) right = Math.max(right, p.x);
+  return right + 4 * SHADOW_ELEVATION;
+}
+
+/** How far the outline's shadow reaches past the shape, in the layout's units, on any side. */
+export const SHADOW_REACH = 2 * SHADOW_ELEVATION;
 
 /**
  * Where a seeded game takes its draws from: one generator for each stage of its making, so that
@@ -307,11 +333,17 @@ export class Game {
   }
 
   /** Draws one of the two pictures as `paint` does, for a painter that sees each in a view of its own. */
-  paintPicture(side: PictureSide, ctx: PaintContext, paint: Paint, patterns: RegionPatterns | null): void {
+  paintPicture(
+    side: PictureSide,
+    ctx: PaintContext,
+    paint: Paint,
+    patterns: RegionPatterns | null,
+    shadow: ShadowCopy | null = null,
+  ): void {
     const { originLevel, changedLevel } = this;
     if (!originLevel || !changedLevel) return;
     const [shown, other] = side === 'origin' ? [originLevel, changedLevel] : [changedLevel, originLevel];
-    shown.paint(ctx, paint, other, this.showDiff, patterns);
+    shown.paint(ctx, paint, other, this.showDiff, patterns, shadow);
   }
 
   /** Outlines the region under the pointer, which lives in the origin picture. */

@@ -5,22 +5,26 @@
 //
 // While the view moves (a pinch, a glide, a view that follows the pointer) each frame would draw
 // every region of both pictures again, and a phone's frame has no room for that: the pictures are
-// drawn once as they lie at 1x, each onto an element of its own that the compositor moves and
-// scales, so that a frame of the move draws nothing at all. Once the view has rested a moment, the
-// pictures are drawn afresh at the zoom, sharp, and the moving elements hide.
+// drawn as they lie at 1x, each onto an element of its own that the compositor moves and scales,
+// so that a frame of the move draws nothing at all. They are drawn there ahead of the move, when
+// the page is idle, one picture at a time, so that the first frame of a pinch only hides the
+// board's canvas and shows the elements. Once the view has rested a moment, the pictures are
+// drawn afresh at the zoom, sharp, the board shows again and the moving elements hide.
 
 import type { LayerState, LayerSurface } from '../../animation/layerCanvas';
-import { Paint, argbToCss, type Game, type PictureSide, type Rect } from '../../data/data';
+import { Paint, argbToCss, type Game, type Level, type PictureSide, type Rect } from '../../data/data';
 import type { RegionPatterns } from '../../data/regionPattern';
+import { whenIdle } from '../../platform/afterPaint';
 import type { Store } from '../../platform/store';
 import type { PictureRects } from './playLayout';
-import { paintThroughView, roundedArea, type ZoomCanvas } from './zoomedPaint';
+import { paintThroughView, roundedArea, type ShadowCopies, type ZoomCanvas } from './zoomedPaint';
 import { isZoomed, viewTransform, type ViewTransform, type ZoomView } from './zoomView';
 
-const PICTURE_BACKGROUND = 0x30dedede;
+/** The pictures' rounded backgrounds: the board's, and the moving elements' own while the board hides. */
+export const PICTURE_BACKGROUND = 0x30dedede;
 
-/** What the board paints with: the pictures' context, rounded rectangles, clips and transforms. */
-export type BoardCanvas = ZoomCanvas;
+/** What the board paints with: the pictures' context, rounded rectangles, clips, transforms and images. */
+export type BoardCanvas = ZoomCanvas & Pick<CanvasRenderingContext2D, 'drawImage'>;
 
 /**
  * A picture's own element for the frames of a moving view: it holds the picture as it lies at 1x,
@@ -29,12 +33,27 @@ export type BoardCanvas = ZoomCanvas;
 export interface MovingPicture {
   /** A cleared context to draw the picture on, in the layout's coordinates; null where there is none. */
   begin(): BoardCanvas | null;
-  /** Shows the picture through `transform` (a point p of the layout shows at x + scale × p), or hides it. */
+  /**
+   * Shows the picture through `transform` (a point p of the layout shows at x + scale × p) over its
+   * background, or hides it.
+   */
   place(transform: ViewTransform | null): void;
 }
 
+/** The two moving elements, origin first, and the board canvas they stand in for while the view moves. */
+export interface MovingPictures {
+  readonly pictures: readonly [MovingPicture, MovingPicture];
+  /** Shows or hides the board's own canvas. */
+  showBoard(shown: boolean): void;
+}
+
+/** Runs a task when the page has nothing else to do. */
+export type IdleScheduler = (task: () => void) => void;
+
 /** The view has rested this long when the pictures are drawn afresh at its zoom. */
 const SETTLE_MS = 120;
+/** A rest's timer this late came after a busy page, behind which moves may still wait their turn. */
+const LATE_MS = 40;
 
 export interface Size {
   readonly width: number;
@@ -72,7 +91,8 @@ export class _MyPainter {
     this._marks = marksOf(game);
   }
 
-  paint(ctx: BoardCanvas, _size: Size): void {
+  /** Paints the board; zoomed in, the pictures' shadows come from `shadows` when it is given. */
+  paint(ctx: BoardCanvas, _size: Size, shadows: ShadowCopies | null = null): void {
     const paint = (this.paintStyle ??= new Paint());
     const { pictures, game } = this;
     if (!pictures) return;
@@ -88,37 +108,31 @@ export class _MyPainter {
       game.paint(ctx, paint, this.patterns);
       return;
     }
+    const shadow = shadows?.drawingOn(ctx) ?? null;
     for (const [side, area, figure] of sides(pictures)) {
       paintThroughView(ctx, { area, figure }, view, paint, () =>
-        game.paintPicture(side, ctx, paint, this.patterns),
+        game.paintPicture(side, ctx, paint, this.patterns, shadow),
       );
     }
   }
 
   /**
-   * Draws both pictures as they lie at 1x, each onto its moving element. Returns false when there is
-   * no picture to show (no game, a pause) or no element to draw on.
+   * Draws one picture (0 the origin, 1 the changed one) as it lies at 1x onto its moving element.
+   * Returns false when there is no picture to show (no game, a pause) or no element to draw on.
    */
-  paintMovingPictures(moving: readonly MovingPicture[]): boolean {
+  paintMovingPicture(index: 0 | 1, picture: MovingPicture): boolean {
     const { pictures, game } = this;
-    if (!pictures || !game || this.isPause || moving.length !== 2) return false;
+    if (!pictures || !game || this.isPause) return false;
     game.apply(pictures.topFigure, pictures.bottomFigure);
     const paint = (this.paintStyle ??= new Paint());
-    const contexts = moving.map((picture) => picture.begin());
-    if (contexts.some((ctx) => ctx === null)) return false;
-    sides(pictures).forEach(([side, area], i) => {
-      const ctx = contexts[i]!;
-      ctx.beginPath();
-      roundedArea(ctx, area);
-      ctx.clip();
-      game.paintPicture(side, ctx, paint, this.patterns);
-    });
+    const ctx = picture.begin();
+    if (ctx === null) return false;
+    const [side, area] = sides(pictures)[index];
+    ctx.beginPath();
+    roundedArea(ctx, area);
+    ctx.clip();
+    game.paintPicture(side, ctx, paint, this.patterns);
     return true;
-  }
-
-  /** The two backgrounds alone, under pictures that move on elements of their own. */
-  paintBackgrounds(ctx: BoardCanvas): void {
-    if (this.pictures) this._paintBackgrounds(ctx, (this.paintStyle ??= new Paint()), this.pictures);
   }
 
   private _paintBackgrounds(ctx: BoardCanvas, paint: Paint, pictures: PictureRects): void {
@@ -173,22 +187,29 @@ function sameMarks(a: ModelMarks | null, b: ModelMarks | null): boolean {
 
 /**
  * The board canvas's state: keeps the painter on show and paints a new one only when it differs,
- * and follows the view: while it moves, the pictures move on their own elements over the bare
- * backgrounds; once it rests, they are painted afresh through it.
+ * and follows the view: while it moves, the pictures move on their own elements in place of the
+ * board; once it rests, they are painted afresh through it.
  */
 export class BoardState implements LayerState<_MyPainter> {
   private _unsubscribe: () => void;
   /** Whether the moving elements show the pictures now. */
   private _moving = false;
-  /** The painter whose pictures the moving elements hold. */
+  /** The painter whose pictures the moving elements hold, and how many of the two they hold. */
   private _drawnBy: _MyPainter | null = null;
+  private _drawn = 0;
+  /** Whether a picture is waiting for the page to be idle to be drawn onto its element. */
+  private _preparing = false;
+  private _disposed = false;
   private _settle: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly _surface: LayerSurface,
     private _painter: _MyPainter,
-    /** The two pictures' moving elements, origin first, once they are in the page. */
-    private readonly _movingPictures: () => readonly MovingPicture[] = () => [],
+    /** The moving elements and the board's canvas, once they are in the page. */
+    private readonly _movingPictures: () => MovingPictures | null = () => null,
+    private readonly _whenIdle: IdleScheduler = whenIdle,
+    /** Copies of the pictures' shadows for the zoomed paintings; none blurs them anew each time. */
+    private readonly _shadows: ShadowCopies | null = null,
   ) {
     this._unsubscribe = this._follow(_painter.view);
     this.repaint();
@@ -210,13 +231,19 @@ export class BoardState implements LayerState<_MyPainter> {
     if (this._settle !== null) clearTimeout(this._settle);
     this._settle = null;
     const ctx = this._surface.begin();
-    if (ctx) this._painter.paint(ctx, this._surface);
-    // Hidden in the same task as the painting, so that no frame shows neither.
-    if (this._moving) for (const picture of this._movingPictures()) picture.place(null);
+    if (ctx) this._painter.paint(ctx, this._surface, this._shadows);
+    const moving = this._movingPictures();
+    // Shown and hidden in the same task as the painting, so that no frame shows neither.
+    if (this._moving && moving) {
+      moving.showBoard(true);
+      for (const picture of moving.pictures) picture.place(null);
+    }
     this._moving = false;
+    this._prepareWhenIdle();
   }
 
   dispose(): void {
+    this._disposed = true;
     if (this._settle !== null) clearTimeout(this._settle);
     this._settle = null;
     this._unsubscribe();
@@ -229,30 +256,95 @@ export class BoardState implements LayerState<_MyPainter> {
   private _onView(): void {
     const painter = this._painter;
     const view = painter.view?.get();
+    const moving = this._movingPictures();
     // A pinch that passes through 1x is still a move: the pictures are painted afresh when it rests.
-    if (!view || (!this._moving && !isZoomed(view)) || !this._startMoving()) {
+    if (!view || !moving || (!this._moving && !isZoomed(view)) || !this._startMoving(moving)) {
       this.repaint();
       return;
     }
     const pictures = painter.pictures!;
-    const moving = this._movingPictures();
-    moving[0].place(viewTransform({ area: pictures.topRange, figure: pictures.topFigure }, view));
-    moving[1].place(viewTransform({ area: pictures.bottomRange, figure: pictures.bottomFigure }, view));
-    if (this._settle !== null) clearTimeout(this._settle);
-    this._settle = setTimeout(() => this.repaint(), SETTLE_MS);
+    const [origin, changed] = moving.pictures;
+    origin.place(viewTransform({ area: pictures.topRange, figure: pictures.topFigure }, view));
+    changed.place(viewTransform({ area: pictures.bottomRange, figure: pictures.bottomFigure }, view));
+    this._awaitRest(true);
   }
 
-  /** Hands the pictures to the moving elements, drawing them there unless they hold them already. */
-  private _startMoving(): boolean {
+  /**
+   * Paints afresh once the view has rested. A late timer waits once more, so that a move that was
+   * held up behind a busy page comes first and puts the painting off: a sharp painting in the
+   * middle of a pinch would cost a long task, and the pinch would take the elements back at once.
+   */
+  private _awaitRest(patient: boolean): void {
+    if (this._settle !== null) clearTimeout(this._settle);
+    const armed = Date.now();
+    this._settle = setTimeout(() => {
+      this._settle = null;
+      if (patient && Date.now() - armed > SETTLE_MS + LATE_MS) this._awaitRest(false);
+      else this.repaint();
+    }, SETTLE_MS);
+  }
+
+  /** Hands the pictures to the moving elements, drawing there what they do not hold yet. */
+  private _startMoving(moving: MovingPictures): boolean {
     if (this._moving) return true;
-    const painter = this._painter;
-    if (this._drawnBy !== painter) {
-      if (!painter.paintMovingPictures(this._movingPictures())) return false;
-      this._drawnBy = painter;
-    }
-    const ctx = this._surface.begin();
-    if (ctx) painter.paintBackgrounds(ctx);
+    while (!this._holdsPictures()) if (!this._drawNext(moving)) return false;
+    moving.showBoard(false);
     this._moving = true;
     return true;
+  }
+
+  /** Whether the moving elements hold both pictures of the painter on show. */
+  private _holdsPictures(): boolean {
+    return this._drawnBy === this._painter && this._drawn === 2;
+  }
+
+  /** Draws the next picture the moving elements lack; false when it cannot be drawn. */
+  private _drawNext(moving: MovingPictures): boolean {
+    const painter = this._painter;
+    if (this._drawnBy !== painter) {
+      this._drawnBy = painter;
+      this._drawn = 0;
+    }
+    const index = this._drawn as 0 | 1;
+    if (!painter.paintMovingPicture(index, moving.pictures[index])) {
+      this._drawnBy = null;
+      return false;
+    }
+    this._drawn++;
+    return true;
+  }
+
+  /**
+   * Makes ready, while the page is idle, what a move and the sharp painting after it need: the
+   * pictures on the moving elements and the copies of their shadows, one piece per idle moment, so
+   * that a pinch finds them there. A painter that shows no pictures (no game, a pause) needs none.
+   */
+  private _prepareWhenIdle(): void {
+    const painter = this._painter;
+    if (this._preparing || !painter.game || !painter.pictures || painter.isPause || !painter.view) return;
+    if (this._holdsPictures() && this._shadowToMake() === null) return;
+    this._preparing = true;
+    this._whenIdle(() => {
+      this._preparing = false;
+      const moving = this._movingPictures();
+      if (this._disposed || this._moving || !moving) return;
+      const shadow = this._shadowToMake();
+      if (!this._holdsPictures()) {
+        if (!this._drawNext(moving)) return;
+      } else if (shadow !== null) {
+        this._shadows!.prepare(shadow);
+      }
+      this._prepareWhenIdle();
+    });
+  }
+
+  /** A picture of the painter on show whose shadow has no copy yet, or null. */
+  private _shadowToMake(): Level | null {
+    const { game } = this._painter;
+    const shadows = this._shadows;
+    if (!shadows || !game) return null;
+    for (const level of [game.originLevel, game.changedLevel])
+      if (level && !shadows.holds(level)) return level;
+    return null;
   }
 }

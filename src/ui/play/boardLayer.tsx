@@ -1,12 +1,24 @@
 // The board's canvas and, above it, the two pictures' moving elements: while the view moves, each
 // picture shows on an element of its own that the compositor moves and scales, clipped by the
-// picture's rounded area, so that a frame of a pinch draws nothing (board.ts tells when).
+// picture's rounded area and over a background of its own, and the board's canvas hides, so that
+// a frame of a pinch draws nothing and no canvas of the whole board's size changes (board.ts tells
+// when).
 
 import { useCallback, useRef, type CSSProperties, type ReactElement } from 'react';
 import { LayerCanvas, movingLayerRatio, type LayerSurface } from '../../animation/layerCanvas';
 import type { Rect } from '../../data/region';
-import { BoardState, type BoardCanvas, type MovingPicture, type _MyPainter } from './board';
+import { argbToCss } from '../../data/data';
+import { whenIdle } from '../../platform/afterPaint';
+import {
+  BoardState,
+  PICTURE_BACKGROUND,
+  type BoardCanvas,
+  type MovingPicture,
+  type MovingPictures,
+  type _MyPainter,
+} from './board';
 import { PICTURE_RADIUS } from './playLayout';
+import { ShadowCopies } from './zoomedPaint';
 import type { ViewTransform } from './zoomView';
 
 /** A moving element: a canvas of the picture's area, in a box that clips it to the rounded area. */
@@ -24,12 +36,20 @@ class ElementPicture implements MovingPicture {
     // It is only seen in motion, scaled: the moving layers' resolution does.
     const ratio = movingLayerRatio(window.devicePixelRatio || 1);
     const canvas = this._canvas;
-    canvas.width = Math.max(1, Math.ceil(width * ratio));
-    canvas.height = Math.max(1, Math.ceil(height * ratio));
+    const storeWidth = Math.max(1, Math.ceil(width * ratio));
+    const storeHeight = Math.max(1, Math.ceil(height * ratio));
     const ctx = canvas.getContext('2d');
     if (ctx === null) return null;
-    const scaleX = canvas.width / width;
-    const scaleY = canvas.height / height;
+    // A new size would make the browser allocate the store again: it is kept, and cleared instead.
+    if (canvas.width !== storeWidth || canvas.height !== storeHeight) {
+      canvas.width = storeWidth;
+      canvas.height = storeHeight;
+    } else {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, storeWidth, storeHeight);
+    }
+    const scaleX = storeWidth / width;
+    const scaleY = storeHeight / height;
     ctx.setTransform(scaleX, 0, 0, scaleY, -area.left * scaleX, -area.top * scaleY);
     return ctx;
   }
@@ -58,6 +78,7 @@ function boxStyle(area: Rect): CSSProperties {
     height: area.bottom - area.top,
     overflow: 'hidden',
     borderRadius: PICTURE_RADIUS,
+    background: argbToCss(PICTURE_BACKGROUND),
     visibility: 'hidden',
     pointerEvents: 'none',
   };
@@ -73,21 +94,52 @@ const canvasStyle: CSSProperties = {
   willChange: 'transform',
 };
 
+/** The board's canvas fills the layer; its box is what hides while the moving elements stand in. */
+const boardBoxStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+  pointerEvents: 'none',
+};
+
 export function BoardLayer({ painter }: { painter: _MyPainter }): ReactElement {
   const pictures = painter.pictures;
+  const boardBox = useRef<HTMLDivElement>(null);
   const moving = useRef<(MovingPicture | null)[]>([null, null]);
   const create = useCallback(
     (surface: LayerSurface, first: _MyPainter) =>
-      new BoardState(surface, first, () => {
-        const [origin, changed] = moving.current;
-        return origin && changed ? [origin, changed] : [];
-      }),
+      new BoardState(
+        surface,
+        first,
+        (): MovingPictures | null => {
+          const [origin, changed] = moving.current;
+          const box = boardBox.current;
+          if (!origin || !changed || !box) return null;
+          return {
+            pictures: [origin, changed],
+            showBoard: (shown) => void (box.style.visibility = shown ? '' : 'hidden'),
+          };
+        },
+        whenIdle,
+        // A shadow has no detail to lose: the moving layers' resolution does.
+        new ShadowCopies(
+          () =>
+            typeof OffscreenCanvas === 'function'
+              ? new OffscreenCanvas(1, 1)
+              : document.createElement('canvas'),
+          () => movingLayerRatio(window.devicePixelRatio || 1),
+        ),
+      ),
     [],
   );
   const areas = pictures ? [pictures.topRange, pictures.bottomRange] : [];
   return (
     <>
-      <LayerCanvas state={painter} create={create} name="pictures" />
+      <div ref={boardBox} style={boardBoxStyle}>
+        <LayerCanvas state={painter} create={create} name="pictures" />
+      </div>
       {areas.map((area, i) => (
         <div key={i} style={boxStyle(area)} data-layer="moving-picture" aria-hidden>
           <canvas

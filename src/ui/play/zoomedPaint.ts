@@ -3,6 +3,7 @@
 // the layout lands where the view puts it. Only the canvas moves: a frame of a pinch costs the
 // drawing and nothing of the layout.
 
+import { SHADOW_REACH, type Level, type ShadowCopy } from '../../data/data';
 import type { Paint, PaintContext } from '../../data/paint';
 import type { Rect } from '../../data/region';
 import { PICTURE_RADIUS } from './playLayout';
@@ -34,4 +35,112 @@ export function paintThroughView(
   draw();
   paint.viewScale = 1;
   ctx.restore();
+}
+
+interface ShadowContext extends PaintContext {
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+}
+
+/**
+ * A canvas to make a shadow's copy on: the page's, or a test's. An offscreen canvas hands its
+ * picture over as a bitmap, drawn at once and cheaper to draw from than a canvas.
+ */
+export interface ShadowCanvas {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): ShadowContext | null;
+  transferToImageBitmap?(): ImageBitmap;
+}
+
+interface Copy {
+  readonly image: CanvasImageSource | ShadowCanvas;
+  readonly box: Rect;
+}
+
+/** The outline's extent in the layout, with its shadow's reach on every side. */
+function shadowBox(level: Level): Rect {
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (const p of level.points) {
+    if (p === null) continue;
+    left = Math.min(left, p.x);
+    top = Math.min(top, p.y);
+    right = Math.max(right, p.x);
+    bottom = Math.max(bottom, p.y);
+  }
+  return {
+    left: left - SHADOW_REACH,
+    top: top - SHADOW_REACH,
+    right: right + SHADOW_REACH,
+    bottom: bottom + SHADOW_REACH,
+  };
+}
+
+/**
+ * The pictures' shadows as a zoomed view draws them: each blurred once, as it lies at 1x, onto a
+ * canvas of its own, and then drawn magnified. A blur has no detail to lose, so its copy shows as
+ * the blur itself would, while blurring anew under the view would blur a shape up to four times as
+ * large, four times as wide, at every sharp redraw.
+ */
+export class ShadowCopies {
+  private readonly _copies = new WeakMap<Level, Copy | null>();
+
+  constructor(
+    private readonly _newCanvas: () => ShadowCanvas,
+    /** Canvas pixels per logical pixel of a copy. */
+    private readonly _ratio: () => number,
+  ) {}
+
+  /** Makes the copy of `level`'s shadow ahead of its first use, unless it is made. */
+  prepare(level: Level): void {
+    this._copyOf(level);
+  }
+
+  holds(level: Level): boolean {
+    return this._copies.has(level);
+  }
+
+  /** Draws the shadows onto `ctx` from their copies, made on first use. */
+  drawingOn(ctx: Pick<CanvasRenderingContext2D, 'drawImage'>): ShadowCopy {
+    return (level) => {
+      const copy = this._copyOf(level);
+      if (copy === null) return false;
+      const { box } = copy;
+      ctx.drawImage(
+        copy.image as CanvasImageSource,
+        box.left,
+        box.top,
+        box.right - box.left,
+        box.bottom - box.top,
+      );
+      return true;
+    };
+  }
+
+  private _copyOf(level: Level): Copy | null {
+    let copy = this._copies.get(level);
+    if (copy === undefined) {
+      copy = this._make(level);
+      this._copies.set(level, copy);
+    }
+    return copy;
+  }
+
+  private _make(level: Level): Copy | null {
+    const box = shadowBox(level);
+    if (!(box.right > box.left && box.bottom > box.top)) return null;
+    const ratio = this._ratio();
+    const canvas = this._newCanvas();
+    canvas.width = Math.ceil((box.right - box.left) * ratio);
+    canvas.height = Math.ceil((box.bottom - box.top) * ratio);
+    const ctx = canvas.getContext('2d');
+    if (ctx === null) return null;
+    const scaleX = canvas.width / (box.right - box.left);
+    const scaleY = canvas.height / (box.bottom - box.top);
+    ctx.setTransform(scaleX, 0, 0, scaleY, -box.left * scaleX, -box.top * scaleY);
+    level.paintShadow(ctx, 'shadow');
+    return { image: canvas.transferToImageBitmap?.() ?? canvas, box };
+  }
 }

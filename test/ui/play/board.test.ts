@@ -2,9 +2,16 @@ import { describe, expect, test, vi } from 'vitest';
 import type { LayerSurface } from '../../../src/animation/layerCanvas';
 import { Data, Paint, argbToCss, type Game, type Point, type Rect } from '../../../src/data/data';
 import { Store } from '../../../src/platform/store';
-import { BoardState, _MyPainter, type BoardCanvas, type MovingPicture } from '../../../src/ui/play/board';
+import {
+  BoardState,
+  _MyPainter,
+  type BoardCanvas,
+  type MovingPicture,
+  type MovingPictures,
+} from '../../../src/ui/play/board';
 import { playLayout, type PictureRects } from '../../../src/ui/play/playLayout';
 import { PointerLayerState, type PointerLayerProps } from '../../../src/ui/play/pointerLayer';
+import { ShadowCopies, type ShadowCanvas } from '../../../src/ui/play/zoomedPaint';
 import {
   pannedBy,
   restingView,
@@ -73,6 +80,39 @@ class ScreenContext extends BoardContext {
 
   override getTransform(): { a: number; b: number } {
     return { a: this._matrix.scale, b: 0 };
+  }
+
+  /** Images drawn, by the screen rectangle they cover. */
+  readonly images: { image: unknown; rect: Rect }[] = [];
+
+  drawImage(image: unknown, x: number, y: number, w: number, h: number): void {
+    const m = this._matrix;
+    const [left, top] = [m.x + m.scale * x, m.y + m.scale * y];
+    this.images.push({ image, rect: { left, top, right: left + m.scale * w, bottom: top + m.scale * h } });
+  }
+}
+
+/** A shadow copy's canvas: its size, and its fills with the horizontal shadow offset of each. */
+class CopyCanvas implements ShadowCanvas {
+  width = 0;
+  height = 0;
+  readonly ctx = new (class extends RecordingContext {
+    scale = 1;
+    readonly offsetsX: number[] = [];
+    setTransform(a: number): void {
+      this.scale = a;
+    }
+    override getTransform(): { a: number; b: number } {
+      return { a: this.scale, b: 0 };
+    }
+    override fill(): void {
+      this.offsetsX.push(this.shadowOffsetX);
+      super.fill();
+    }
+  })();
+
+  getContext() {
+    return this.ctx;
   }
 }
 
@@ -254,13 +294,65 @@ describe('the pictures zoomed in', () => {
     expect(zoomed.screenWidths).toEqual(flat.screenWidths);
   });
 
-  test('while the view moves the pictures move on their own elements over the bare backgrounds, and are painted afresh once it rests', () => {
-    vi.useFakeTimers();
+  test('zoomed, each shadow is blurred once at 1x onto a copy of its own and drawn from it magnified, with the faint shape drawn sharp', () => {
     const game = Data.getGameByLevel(9);
-    const target = surface();
+    game.apply(top, bottom);
+    const copies: CopyCanvas[] = [];
+    const shadows = new ShadowCopies(
+      () => {
+        const canvas = new CopyCanvas();
+        copies.push(canvas);
+        return canvas;
+      },
+      () => 2,
+    );
+    const painter = new _MyPainter(game, phone, false, null, new Store(zoomedView));
+    const zoomed = new ScreenContext();
+    painter.paint(zoomed as unknown as BoardCanvas, size, shadows);
+
+    // One copy per picture, of its outline and the blur's reach, at the copies' ratio.
+    expect(copies).toHaveLength(2);
+    const originLevel = game.originLevel!;
+    const outline = originLevel.points.filter((p) => p !== null);
+    const left = Math.min(...outline.map((p) => p.x)) - 16;
+    const topEdge = Math.min(...outline.map((p) => p.y)) - 16;
+    const width = Math.max(...outline.map((p) => p.x)) + 16 - left;
+    expect(copies[0].width).toBe(Math.ceil(width * 2));
+    // A copy holds the shadow alone: each shape is moved off it, and its shadow back by as much.
+    const { calls, offsetsX, scale } = copies[0].ctx;
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.every((call) => call.shadowBlur === 8 * scale)).toBe(true);
+    expect(calls.every((call) => call.path.flat().every(([x]) => x < left))).toBe(true);
+    const shadowsAt = calls.flatMap((call, i) =>
+      call.path.flat().map(([x, y]) => [x + offsetsX[i] / scale, y]),
+    );
+    expect(shadowsAt).toHaveLength(outline.length);
+    shadowsAt.forEach(([x, y], i) => {
+      expect(x).toBeCloseTo(outline[i].x, 9);
+      expect(y).toBe(outline[i].y);
+    });
+
+    // Under the view nothing is blurred: the copies are drawn where the view shows their boxes.
+    expect(zoomed.calls.filter((call) => call.shadowBlur > 0)).toEqual([]);
+    expect(zoomed.images.map(({ image }) => image)).toEqual(copies);
+    const corner = toScreen(originFrame, zoomedView, { x: left, y: topEdge });
+    expect(zoomed.images[0].rect.left).toBeCloseTo(corner.x, 9);
+    expect(zoomed.images[0].rect.top).toBeCloseTo(corner.y, 9);
+    expect(zoomed.images[0].rect.right - zoomed.images[0].rect.left).toBeCloseTo(width * zoomedView.zoom, 9);
+    // The next painting draws from the same copies; at 1x the board blurs as it always has.
+    painter.paint(new ScreenContext() as unknown as BoardCanvas, size, shadows);
+    expect(copies).toHaveLength(2);
+    const flat = new ScreenContext();
+    new _MyPainter(game, phone, false).paint(flat as unknown as BoardCanvas, size, shadows);
+    expect([flat.images, flat.calls.some((call) => call.shadowBlur > 0)]).toEqual([[], true]);
+  });
+
+  /** Two moving elements that record what is drawn on them and where they are placed, and the board's showing. */
+  function movingElements() {
     const drawnOn: ScreenContext[] = [];
     const places: (ViewTransform | null)[][] = [[], []];
-    const moving: MovingPicture[] = [0, 1].map((i) => ({
+    const boardShown: boolean[] = [];
+    const [origin, changed] = [0, 1].map((i): MovingPicture => ({
       begin: () => {
         const ctx = new ScreenContext();
         drawnOn.push(ctx);
@@ -268,8 +360,26 @@ describe('the pictures zoomed in', () => {
       },
       place: (transform) => void places[i].push(transform),
     }));
+    const moving: MovingPictures = {
+      pictures: [origin, changed],
+      showBoard: (shown) => void boardShown.push(shown),
+    };
+    return { drawnOn, places, boardShown, moving };
+  }
+
+  test('while the view moves the pictures move on their own elements in place of the board, and are painted afresh once it rests', () => {
+    vi.useFakeTimers();
+    const game = Data.getGameByLevel(9);
+    const target = surface();
+    const { drawnOn, places, boardShown, moving } = movingElements();
     const view = new Store(restingView(originFrame));
-    const state = new BoardState(target, new _MyPainter(game, phone, false, null, view), () => moving);
+    // The page is never idle here: the pictures are drawn when the move needs them.
+    const state = new BoardState(
+      target,
+      new _MyPainter(game, phone, false, null, view),
+      () => moving,
+      () => {},
+    );
     const fills = () => target.ctx.calls.filter((call) => call.op === 'fill').length;
 
     view.set(zoomedView);
@@ -280,12 +390,12 @@ describe('the pictures zoomed in', () => {
     expect(
       drawnOn.map((ctx) => ctx.calls.filter((call) => call.op === 'fill').length).reduce((a, b) => a + b),
     ).toBe(oneGame);
-    // ... shown through the view, while the board keeps only the two backgrounds.
+    // ... shown through the view, while the board's canvas hides, drawn no more.
     expect(places).toEqual([
       [viewTransform(originFrame, zoomedView)],
       [viewTransform(changedFrame, zoomedView)],
     ]);
-    expect(fills()).toBe(flatFills(game) + 1);
+    expect([boardShown, fills()]).toEqual([[false], flatFills(game)]);
 
     // The next frames of the move draw nothing: they only place the elements.
     const begun = target.begun;
@@ -298,11 +408,26 @@ describe('the pictures zoomed in', () => {
     ]);
     vi.advanceTimersByTime(119);
     expect(target.begun).toBe(begun);
-    // At rest: every region painted through the view, and the elements hidden.
+    // At rest: every region painted through the view, the board shown and the elements hidden.
     vi.advanceTimersByTime(1);
     expect(target.begun).toBe(begun + 1);
-    expect(fills()).toBe(2 * flatFills(game) + 1);
-    expect([places[0].at(-1), places[1].at(-1)]).toEqual([null, null]);
+    expect(fills()).toBe(2 * flatFills(game));
+    expect([boardShown, places[0].at(-1), places[1].at(-1)]).toEqual([[false, true], null, null]);
+
+    // A rest's timer that comes late, after a busy page, waits once more for moves held up behind it.
+    view.set(zoomedView);
+    vi.setSystemTime(Date.now() + 300);
+    vi.advanceTimersByTime(120);
+    expect(places[0].at(-1)).toEqual(viewTransform(originFrame, zoomedView));
+    view.set(panned);
+    vi.setSystemTime(Date.now() + 300);
+    vi.advanceTimersByTime(120);
+    vi.setSystemTime(Date.now() + 300);
+    vi.advanceTimersByTime(119);
+    expect(places[0].at(-1)).toEqual(viewTransform(originFrame, panned));
+    // ... but once only: a page that stays busy still gets its sharp painting.
+    vi.advanceTimersByTime(1);
+    expect(places[0].at(-1)).toBeNull();
 
     // Another move uses what the elements hold; a difference found has them drawn afresh.
     view.set(zoomedView);
@@ -325,6 +450,55 @@ describe('the pictures zoomed in', () => {
     expect([target.begun, places[1].length]).toEqual([still + 1, placed]);
     state.dispose();
     vi.useRealTimers();
+  });
+
+  test('the pictures are drawn onto their elements and their shadows copied ahead of a move, one per idle moment, and again for a new painter', () => {
+    const game = Data.getGameByLevel(9);
+    const { drawnOn, places, moving } = movingElements();
+    const idle: (() => void)[] = [];
+    const runIdle = () => idle.splice(0).forEach((task) => task());
+    const view = new Store(restingView(originFrame));
+    const copies: CopyCanvas[] = [];
+    const shadows = new ShadowCopies(
+      () => copies[copies.push(new CopyCanvas()) - 1],
+      () => 2,
+    );
+    const state = new BoardState(
+      surface(),
+      new _MyPainter(game, phone, false, null, view),
+      () => moving,
+      (task) => void idle.push(task),
+      shadows,
+    );
+    runIdle();
+    expect(drawnOn.map((ctx) => ctx.clips)).toEqual([[[corners(top)]]]);
+    runIdle();
+    expect([drawnOn.length, copies.length]).toEqual([2, 0]);
+    runIdle();
+    runIdle();
+    expect(copies).toHaveLength(2);
+    expect([game.originLevel, game.changedLevel].every((level) => shadows.holds(level!))).toBe(true);
+    runIdle();
+    expect([drawnOn.length, copies.length, idle.length]).toEqual([2, 2, 0]);
+    // The move draws nothing more: it only places them.
+    view.set(zoomedView);
+    expect([drawnOn.length, places[0]]).toEqual([2, [viewTransform(originFrame, zoomedView)]]);
+
+    // A difference found halfway through: the move draws what the new painter's elements lack.
+    view.set(restingView(originFrame));
+    expect(game.removeOneDiff()).toBe(true);
+    state.update(new _MyPainter(game, phone, false, null, view));
+    runIdle();
+    expect(drawnOn).toHaveLength(3);
+    view.set(zoomedView);
+    expect(drawnOn).toHaveLength(4);
+    expect(drawnOn.slice(2).map((ctx) => ctx.clips)).toEqual([[[corners(top)]], [[corners(bottom)]]]);
+    // The idle moment that came after has nothing left to draw; paused, there is nothing to prepare.
+    runIdle();
+    expect(drawnOn).toHaveLength(4);
+    state.update(new _MyPainter(game, phone, true, null, view));
+    expect(idle).toEqual([]);
+    state.dispose();
   });
 });
 
