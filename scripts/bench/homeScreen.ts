@@ -171,9 +171,13 @@ async function startOnce(browser: Browser, url: string): Promise<{ run: StartupR
           live: liveShownAt,
           fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
           lcp: largest?.startTime ?? null,
+          // The page's start-up picture is taken away once the live screen covers it, and with it
+          // the element that the entry names.
           lcpElement: element
             ? `${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().slice(0, 30)}"`
-            : 'none',
+            : largest
+              ? 'an element since taken away'
+              : 'none',
           first: scripts.filter((entry) => entry.responseEnd <= liveLabelsAt).map((entry) => entry.name),
           settled: scripts.map((entry) => entry.name),
         };

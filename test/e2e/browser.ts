@@ -105,6 +105,26 @@ export function hook<T, A = null>(page: Page, run: (hook: TestHook, arg: A) => T
   return page.evaluate(`(${run.toString()})(window.__varnelo, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
 }
 
+/**
+ * Has every later draw of the page come from a fixed sequence started at `seed`, so that a test whose
+ * checks read a game's pixels plays the same game at every run: a random game may hold regions too
+ * small or too thin for what the checks sample.
+ */
+export function fixDraws(page: Page, seed: number): Promise<void> {
+  return hook(
+    page,
+    (h, start) => {
+      let state = start;
+      const next = () => {
+        state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+        return state / 2 ** 32;
+      };
+      h.setRandomSource({ nextInt: (n) => Math.floor(next() * n), nextDouble: next });
+    },
+    seed,
+  );
+}
+
 /** Resolves once the page has drawn `count` more frames. */
 export function nextFrames(page: Page, count: number): Promise<void> {
   return page.evaluate(

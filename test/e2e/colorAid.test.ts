@@ -1,6 +1,6 @@
 import { devices, type Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { hook, openHome, openPhone, screenshot, settled, type PhoneSession } from './browser';
+import { fixDraws, hook, openHome, openPhone, screenshot, settled, type PhoneSession } from './browser';
 import { ciede2000, seenLab, srgbToLinear, type Vector3 } from '../../src/common/colourScience';
 import { paletteMarks } from '../../src/data/paletteMarks';
 import { readPixels } from './screenPixels';
@@ -227,14 +227,7 @@ test('a level-9 game on a small phone carries the patterns, the same in both pic
   // The same game at every run: the bounds below read a region's marks and a difference's outline
   // in pixels, and a random level-9 game may hold slivers narrower than a pattern's period, whose
   // share of marks and outline pixels no fixed bound reads alike (about every second run failed).
-  await hook(page, (h) => {
-    let state = 20240611;
-    const next = () => {
-      state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-      return state / 2 ** 32;
-    };
-    h.setRandomSource({ nextInt: (n) => Math.floor(next() * n), nextDouble: next });
-  });
+  await fixDraws(page, 20240611);
   await page.locator('[data-route="pg_home"]').waitFor();
   await page.getByRole('button', { name: 'Normal Mode' }).tap();
   await page.getByRole('button', { name: 'All shapes' }).tap();

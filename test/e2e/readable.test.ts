@@ -7,7 +7,7 @@ import { afterEach, expect, test } from 'vitest';
 import { PALETTE_GROUPS } from '../../src/data/level';
 import type { Point, Rect } from '../../src/common/geometry';
 import { relativeLuminance } from '../../src/common/color';
-import { hook, nextFrames, openHome, openPhone, screenshot, type PhoneSession } from './browser';
+import { fixDraws, hook, nextFrames, openHome, openPhone, screenshot, type PhoneSession } from './browser';
 import { readPixels } from './screenPixels';
 
 let phone: PhoneSession | undefined;
@@ -18,12 +18,16 @@ afterEach(async () => {
 
 const PHONE = { width: 412, height: 915 };
 
-/** Opens a challenge game with the tutorial done, laid out, its interferences taken away. */
-async function openGame(viewport = PHONE): Promise<Page> {
+/**
+ * Opens a challenge game with the tutorial done, laid out, its interferences taken away; the same
+ * game at every run when `seed` is given.
+ */
+async function openGame(viewport = PHONE, seed?: number): Promise<Page> {
   phone = await openPhone({ viewport });
   const page = phone.page;
   await openHome(page);
   await hook(page, (h) => h.Setting.finishCourse());
+  if (seed !== undefined) await fixDraws(page, seed);
   await page.getByRole('button', { name: 'Challenge Mode' }).tap();
   await page.waitForFunction(() => {
     const play = window.__varnelo!.play;
@@ -238,7 +242,9 @@ test.each([
 );
 
 test("a failed game's revealed differences are outlined over light and dark regions alike", async () => {
-  const page = await openGame();
+  // A fixed game: a random one may hold only differences whose edges are too short or too close
+  // together to sample (seen once in a full run).
+  const page = await openGame(PHONE, 20261220);
   // The palest and the darkest colour of a palette: every difference is one in one picture and the
   // other in the other; the rest take the colours between.
   const palette = PALETTE_GROUPS[0][1];
