@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { relativeLuminance } from '../../src/common/color';
 import { PALETTE_GROUPS } from '../../src/data/level';
-import { hook, nextFrames, openHome, openPhone, screenshot, type PhoneSession } from './browser';
+import { hook, openHome, openPhone, screenshot, settled, type PhoneSession } from './browser';
 import { refuseStorage, topRoute } from './gameState';
 import { readPixelsOf } from './screenPixels';
 
@@ -118,15 +118,7 @@ const HIDE_TEXT = `*, *::before, *::after {
 async function measure(view: string): Promise<void> {
   // Until what the last input started has ended; a focused button's ripple pulses for ever, and
   // the screenshots take it at its start.
-  await nextFrames(page, 2);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
+  await settled(page);
   const boxes = await textBoxes(page);
   const shown = await page.screenshot({ animations: 'disabled', caret: 'hide' });
   const style = await page.addStyleTag({ content: HIDE_TEXT });
