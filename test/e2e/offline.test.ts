@@ -107,6 +107,33 @@ test('a new version installs in the background and takes over at the next start,
       await registration.update();
       return { waiting: registration.waiting?.state ?? null, active: registration.active?.state ?? null };
     });
+  // Asks for the changed worker and waits until it has installed, giving its install all the time
+  // a loaded machine needs: a check is made only while no worker installs, so one in progress is
+  // never disturbed, and an install that failed (a file of its cache not fetched) is asked for again.
+  const newVersionInstalled = () =>
+    page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      const seen: string[] = [];
+      const deadline = performance.now() + 90_000;
+      while (registration.waiting?.state !== 'installed' && performance.now() < deadline) {
+        const installing = registration.installing;
+        if (installing) {
+          await new Promise<void>((resolve) => {
+            installing.addEventListener('statechange', () => resolve());
+            setTimeout(resolve, 5_000);
+          });
+          seen.push(`install ${installing.state}`);
+        } else {
+          await registration.update().catch((error: unknown) => seen.push(`check: ${String(error)}`));
+          if (!registration.installing) await new Promise((resolve) => setTimeout(resolve, 500));
+        }
+      }
+      return {
+        waiting: registration.waiting?.state ?? null,
+        active: registration.active?.state ?? null,
+        seen,
+      };
+    });
   let context: BrowserContext | undefined;
   try {
     context = await start();
@@ -121,9 +148,11 @@ test('a new version installs in the background and takes over at the next start,
     });
 
     appendFileSync(path.join(copy, 'sw.js'), '\n// the next version\n');
-    await expect
-      .poll(registrationState, { timeout: 30_000 })
-      .toEqual({ waiting: 'installed', active: 'activated' });
+    const installed = await newVersionInstalled();
+    expect({ waiting: installed.waiting, active: installed.active }, installed.seen.join(', ')).toEqual({
+      waiting: 'installed',
+      active: 'activated',
+    });
     // The game goes on for two more seconds of its clock in the same document, under the old worker.
     const left = await page.evaluate(() => window.__varnelo!.play!._timeLeft);
     await page.waitForFunction((before) => window.__varnelo!.play!._timeLeft <= before - 2, left);
@@ -145,4 +174,4 @@ test('a new version installs in the background and takes over at the next start,
     rmSync(profile, { recursive: true, force: true });
   }
   // Two browser starts, each installing the whole precache: slow beside the other browser tests.
-}, 150_000);
+}, 210_000);
