@@ -1,5 +1,6 @@
 // Sending a puzzle: its result text and link go through the share sheet where the device has one
-// (the Web Share API; Capacitor's Share plugin in the apps), else onto the clipboard.
+// (the Web Share API; Capacitor's Share plugin in the apps), else onto the clipboard, else onto the
+// screen to be copied by hand.
 import { ilog2 } from '../common/log';
 import { linkBody, type SentPuzzle } from '../data/puzzleLink';
 import { resultText } from '../data/sharedResult';
@@ -7,6 +8,7 @@ import { puzzleText } from '../locale/puzzleTexts';
 import { showMessage } from '../platform/messages';
 import { puzzleLink } from '../platform/puzzleAddress';
 import { canShare, share } from '../platform/shareSheet';
+import { showRefusal } from './refusalDialog';
 
 const MESSAGE_SECONDS = 3;
 
@@ -25,11 +27,13 @@ export async function sendPuzzle(sent: SentPuzzle, seconds: number): Promise<voi
       ilog2(error);
     }
   }
+  const message = link ? `${text}\n${link}` : text;
   try {
-    await navigator.clipboard.writeText(link ? `${text}\n${link}` : text);
+    await navigator.clipboard.writeText(message);
     showMessage(puzzleText('send_copied'), MESSAGE_SECONDS);
   } catch (error) {
+    // Plain-http pages have no clipboard at all, and a browser may refuse it.
     ilog2(error);
-    showMessage(puzzleText('send_copy_failed'), MESSAGE_SECONDS);
+    showRefusal(puzzleText('send_puzzle'), puzzleText('send_copy_failed'), message);
   }
 }

@@ -12,6 +12,7 @@ import { DEFAULT_BUTTON, openDialog } from '../platform/dialogHost';
 import { showMessage } from '../platform/messages';
 import { canShare, share } from '../platform/shareSheet';
 import { transferLink } from '../platform/transferAddress';
+import { SelectableText } from './selectableText';
 
 /** What the largest QR code holds in byte mode at error correction level M. */
 const QR_MAX_BYTES = 2331;
@@ -52,26 +53,7 @@ function CodeDialog({ close, code }: { close: () => void; code: string }) {
             <QRCodeSVG value={scanned} size={QR_SIZE} level="M" marginSize={4} title={title} />
           </div>
         )}
-        <div
-          data-testid="transfer-code"
-          // It scrolls when the code is long, so a keyboard must be able to reach it.
-          tabIndex={0}
-          style={{
-            fontFamily: 'ui-monospace, monospace',
-            fontSize: 12,
-            lineHeight: 1.4,
-            wordBreak: 'break-all',
-            userSelect: 'all',
-            maxHeight: 88,
-            overflowY: 'auto',
-            padding: 8,
-            borderRadius: 8,
-            background: '#F2F2F2',
-            color: '#222',
-          }}
-        >
-          {code}
-        </div>
+        <SelectableText text={code} testId="transfer-code" />
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
         {canShare() && (

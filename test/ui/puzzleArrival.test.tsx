@@ -1,40 +1,14 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { MyLocale } from '../../src/locale/myLocale';
-import { closeAllDialogs, DialogHost } from '../../src/platform/dialogHost';
-import { clearMessages, MessageHost } from '../../src/platform/messages';
 import { openArrivedPuzzle } from '../../src/ui/puzzleArrival';
+import { mountDialogHosts } from './dialogHosts';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-
-beforeEach(async () => {
+mountDialogHosts();
+beforeEach(() => {
   vi.useFakeTimers();
-  MyLocale.use({ languageCode: 'en', countryCode: 'US' });
-  const container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  await act(async () =>
-    root.render(
-      <>
-        <MessageHost />
-        <DialogHost />
-      </>,
-    ),
-  );
 });
-
-afterEach(async () => {
-  await act(async () => {
-    closeAllDialogs();
-    clearMessages();
-  });
-  await act(async () => root.unmount());
-  document.body.replaceChildren();
-  MyLocale.use(null);
+afterEach(() => {
   vi.useRealTimers();
 });
 
