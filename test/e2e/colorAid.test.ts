@@ -309,6 +309,9 @@ test('the tutorial lies over patterned pictures', async () => {
   await openHome(page);
   await page.evaluate(() => localStorage.setItem('color_aid', 'on'));
   await page.reload();
+  // One fixed game, as above: in a random one a wide region may still hold too few of its marks in
+  // the part the step leaves clear (about one full run in four under load).
+  await fixDraws(page, 20240611);
   await page.locator('[data-route="pg_home"]').waitFor();
   await page.getByRole('button', { name: 'Challenge Mode' }).tap();
   const overlay = page.getByTestId('course-overlay');
