@@ -7,7 +7,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { Point } from '../../src/common/geometry';
 import { countReactCommits } from '../../test/e2e/reactCommits';
-import { CPU_SLOWDOWN, LONG_TASK_MS, openChallengeGame, openPhone } from './phone';
+import { CPU_SLOWDOWN, LONG_TASK_MS, openChallengeGame, openPhone, percentiles } from './phone';
 
 const MOVES = 300;
 /** The long-task count is read over a drag as long as this, at a phone's 60 moves a second. */
@@ -17,6 +17,9 @@ const MOVE_INTERVAL_MS = 16;
 const REST_MS = 5000;
 /** Moves go back and forth over this many logical pixels, so the pointer never rests on an edge. */
 const SWING = 60;
+/** The score counts up over 400 ms; a window this long holds all of it and its last frame. */
+const COUNT_UP_WINDOW_MS = 700;
+const COUNT_UP_ROUNDS = 6;
 
 export interface PointerResult {
   deviceRatio: number;
@@ -32,6 +35,10 @@ export interface PointerResult {
   /** Script per clock tick while nothing else moves: what the once-a-second render costs. */
   tickScript: number;
   restTicks: number;
+  /** Median script, in ms, over a window holding a score's count-up, and over as long at rest. */
+  countUpScript: number;
+  countUpRestScript: number;
+  countUpCommits: number;
   longTasks: number[];
   pointerTravel: number;
   errors: string[];
@@ -103,6 +110,36 @@ async function measureRest(page: Page, cdp: CDPSession) {
   return { script: ((scriptAfter - scriptBefore) * 1000) / ticks, ticks };
 }
 
+/**
+ * Script and React commits over a window that holds the score's count-up after a gain, beside the
+ * same window at rest, taken in turn: what the title bar's counting number costs a frame.
+ */
+async function measureCountUp(page: Page, cdp: CDPSession) {
+  const samples = { countUp: [] as number[], rest: [] as number[], commits: [] as number[] };
+  for (let round = 0; round < COUNT_UP_ROUNDS; round++) {
+    for (const gain of [false, true]) {
+      const [scriptBefore, commitsBefore] = [await scriptSeconds(cdp), (await probeOf(page)).commits];
+      if (gain) {
+        await page.evaluate(() => {
+          const play = window.__varnelo!.play as unknown as { _scoreCounter: { add(points: number): void } };
+          play._scoreCounter.add(100);
+        });
+      }
+      await page.waitForTimeout(COUNT_UP_WINDOW_MS);
+      const script = ((await scriptSeconds(cdp)) - scriptBefore) * 1000;
+      if (gain) {
+        samples.countUp.push(script);
+        samples.commits.push((await probeOf(page)).commits - commitsBefore);
+      } else samples.rest.push(script);
+    }
+  }
+  return {
+    script: percentiles(samples.countUp).median,
+    restScript: percentiles(samples.rest).median,
+    commits: percentiles(samples.commits).median,
+  };
+}
+
 export async function longTasksOverDrag(page: Page, cdp: CDPSession, from: Point): Promise<number[]> {
   await page.evaluate(() => (window.__pointerProbe!.watching = true));
   await touch(cdp, 'touchStart', from);
@@ -155,6 +192,7 @@ export async function benchPointer(browser: Browser, url: string): Promise<Point
       ...window.__varnelo!.play!._pointer,
     }));
     const ignored = await measureMoves(page, cdp, upper);
+    const countUp = await measureCountUp(page, cdp);
     const longTasks = await longTasksOverDrag(page, cdp, lower);
     return {
       deviceRatio,
@@ -167,6 +205,9 @@ export async function benchPointer(browser: Browser, url: string): Promise<Point
       ticks: moving.ticks + ignored.ticks,
       tickScript: rest.script,
       restTicks: rest.ticks,
+      countUpScript: countUp.script,
+      countUpRestScript: countUp.restScript,
+      countUpCommits: countUp.commits,
       longTasks,
       pointerTravel: Math.hypot(pointerAfter.x - pointerBefore.x, pointerAfter.y - pointerBefore.y),
       errors,
@@ -186,6 +227,8 @@ export function pointerLines(result: PointerResult): string[] {
     `  React commits per move: ${result.commits.toFixed(3)} moving, ${result.ignoredCommits.toFixed(3)} ignored` +
       `   (the clock's ${result.ticks} ticks in between render once each)`,
     `  script per clock tick, untouched: ${perMove(result.tickScript)}   (all script over ${REST_MS / 1000} s, over its ${result.restTicks} ticks)`,
+    `  script over ${COUNT_UP_WINDOW_MS} ms holding the score's count-up after a gain: ${perMove(result.countUpScript)}` +
+      `, at rest ${perMove(result.countUpRestScript)}   (medians of ${COUNT_UP_ROUNDS}; ${result.countUpCommits} React commits)`,
     `  long tasks over ${LONG_TASK_MS} ms during a ${DRAG_MS / 1000} s drag at 60 moves a second: ${result.longTasks.length}` +
       (result.longTasks.length > 0 ? ` (${result.longTasks.map((d) => d.toFixed(0)).join(', ')} ms)` : '') +
       '   (target: none)',

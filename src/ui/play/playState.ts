@@ -198,7 +198,7 @@ export class _MyHomePageState {
       },
       scope,
     );
-    this._scoreCounter = new ScoreCounter(_env.ticker, changed, scope);
+    this._scoreCounter = new ScoreCounter(_env.ticker, scope);
     this._run = new GameRun(_env.timers, _env.analysis, this._scoreCounter, this._isChallengeMode, scope);
     this._pacer = new InterstitialPacer(
       _env.interstitialAds,
@@ -384,6 +384,13 @@ export class _MyHomePageState {
   subscribe(listener: () => void): () => void {
     return this.changes.subscribe(listener);
   }
+
+  /**
+   * Calls `listener` at every change of the shown score, which the changes above leave out: each
+   * frame of its count-up renders the score alone. Bound, so that it can be handed to React.
+   */
+  readonly subscribeShownScore = (listener: () => void): (() => void) =>
+    this._scoreCounter.subscribeShown(listener);
 
   /** The view's rebuild. */
   _setState(): void {

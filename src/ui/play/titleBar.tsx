@@ -3,7 +3,7 @@
 
 import ReplyIcon from '@mui/icons-material/Reply';
 import { Box } from '@mui/material';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useSyncExternalStore } from 'react';
 import type { Rect } from '../../data/region';
 import { controlName, type ControlNameKey } from '../../locale/controlNames';
 import type { MyLocale } from '../../locale/myLocale';
@@ -125,10 +125,43 @@ const BackButton = memo(function BackButton(props: {
   );
 });
 
+/**
+ * The two lines of the clock and the score. They render with the bar at every tick, and by
+ * themselves, in plain elements, at each frame of the score's count-up, which renders nothing else.
+ */
+function StatusLines({ state }: { state: _MyHomePageState }) {
+  useSyncExternalStore(state.subscribeShownScore, () => state._showScore);
+  return state.statusText.split('\r\n').map((line, index) => <div key={index}>{line}</div>);
+}
+
+function StatusText({ state, rect, bar }: { state: _MyHomePageState; rect: Rect; bar: Rect }) {
+  return (
+    <Box
+      data-testid="status-text"
+      sx={{
+        ...placed(rect, bar),
+        // Text only: a touch beside Back belongs to Back.
+        pointerEvents: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        textAlign: 'center',
+        color: 'white',
+        fontSize: 14,
+        fontWeight: 700,
+        lineHeight: 1.3,
+        whiteSpace: 'pre',
+        textShadow: textShadow(state),
+      }}
+    >
+      <StatusLines state={state} />
+    </Box>
+  );
+}
+
 export function TitleBar({ state, on }: { state: _MyHomePageState; on: Record<PlayAction, () => void> }) {
   const { analysis, layout } = state;
   const bar = layout.titleBar;
-  const lines = state.statusText.split('\r\n');
   const adds = useMemo(
     () => ({ interference: () => state.addRemoveChallenge(), find: () => state.addRemoveDiff() }),
     [state],
@@ -166,28 +199,7 @@ export function TitleBar({ state, on }: { state: _MyHomePageState; on: Record<Pl
         locale={state._locale}
         shadow={markShadow(state)}
       />
-      <Box
-        data-testid="status-text"
-        sx={{
-          ...placed(layout.status, bar),
-          // Text only: a touch beside Back belongs to Back.
-          pointerEvents: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          textAlign: 'center',
-          color: 'white',
-          fontSize: 14,
-          fontWeight: 700,
-          lineHeight: 1.3,
-          whiteSpace: 'pre',
-          textShadow: textShadow(state),
-        }}
-      >
-        {lines.map((line, index) => (
-          <div key={index}>{line}</div>
-        ))}
-      </Box>
+      <StatusText state={state} rect={layout.status} bar={bar} />
       {tools.map(({ action, ...tool }) => {
         const command = playCommand(action);
         return (

@@ -62,8 +62,9 @@ describe('GameClock', () => {
 describe('ScoreCounter', () => {
   test('counts the shown value up to the score over 400 ms, and a gain meanwhile starts from the score', () => {
     const { frames, ticker } = fakeTicker();
-    const changes = vi.fn();
-    const counter = new ScoreCounter(ticker, changes, new LifeScope());
+    const counter = new ScoreCounter(ticker, new LifeScope());
+    const shownChanges = vi.fn();
+    counter.subscribeShown(shownChanges);
     counter.add(100);
     expect([counter.score, counter.shown]).toEqual([100, 0]);
     frames.frames(12);
@@ -74,12 +75,12 @@ describe('ScoreCounter', () => {
     expect(counter.shown).toBe(100);
     frames.frames(24);
     expect([counter.score, counter.shown, counter.isCounting]).toEqual([150, 150, false]);
-    expect(changes).toHaveBeenCalled();
+    expect(shownChanges).toHaveBeenCalled();
   });
 
   test('a run that ends keeps its shown value; a reset stops the count-up at 0', () => {
     const { frames, ticker } = fakeTicker();
-    const counter = new ScoreCounter(ticker, () => {}, new LifeScope());
+    const counter = new ScoreCounter(ticker, new LifeScope());
     counter.add(40);
     frames.frames(30);
     counter.endRun();
@@ -95,7 +96,7 @@ describe('GameRun', () => {
   function run(challengeMode: boolean) {
     const analysis = new Analysis('7');
     const { ticker } = fakeTicker();
-    const score = new ScoreCounter(ticker, () => {}, new LifeScope());
+    const score = new ScoreCounter(ticker, new LifeScope());
     const game = Data.getGameByLevel(0);
     const gameRun = new GameRun(windowTimers, analysis, score, challengeMode, new LifeScope());
     gameRun.begin(game);

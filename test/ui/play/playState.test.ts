@@ -78,9 +78,10 @@ describe('runs', () => {
 });
 
 describe('submissions', () => {
-  it('a hit shows its points at once, holds the rest of its share back, and counts the display up over 400 ms', () => {
+  it('a hit shows its points at once, holds the rest of its share back, and counts the display up over 400 ms, rebuilding nothing else', () => {
     // Level 6 has at least three differences, so one hit does not end the game.
-    const { state, frames, popups } = openPlay({ extraData: training(6, false) });
+    const play = openPlay({ extraData: training(6, false) });
+    const { state, frames, popups } = play;
     state.initState();
     layOut(state);
     const game = state._game!;
@@ -98,12 +99,19 @@ describe('submissions', () => {
     expect(popup).toBeInstanceOf(AniItemRate);
     expect([popup.score, popup.color, popup.position]).toEqual([share - 10, foundColor, point]);
     expect(state._showScore).toBe(0);
+    const rebuilds = play.rebuilds;
+    const shown: number[] = [];
+    state.subscribeShownScore(() => shown.push(state._showScore));
     frames.frames(12); // half of 400 ms
     expect(state._showScore).toBeGreaterThan(0);
     expect(state._showScore).toBeLessThan(share - 10);
     frames.frames(13);
     expect(state._showScore).toBe(share - 10);
     expect(state.statusText).toBe(`⏳ ${game.time} \r\n🏆 ${share - 10} `);
+    // Each frame told the score's own listeners, and no frame rebuilt the screen.
+    expect(shown.length).toBeGreaterThan(10);
+    expect(shown.at(-1)).toBe(share - 10);
+    expect(play.rebuilds).toBe(rebuilds);
   });
 
   it('in challenge mode misses in a streak cost 3, 4 and 5 seconds, never take the clock below 1, and show what they took', () => {
