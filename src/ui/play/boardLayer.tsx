@@ -18,7 +18,7 @@ import {
   type _MyPainter,
 } from './board';
 import { PICTURE_RADIUS } from './playLayout';
-import { ShadowCopies } from './zoomedPaint';
+import { drawBoxOnStore, ShadowCopies, storeSizeFor } from './zoomedPaint';
 import type { ViewTransform } from './zoomView';
 
 /** A moving element: a canvas of the picture's area, in a box that clips it to the rounded area. */
@@ -30,27 +30,20 @@ class ElementPicture implements MovingPicture {
   ) {}
 
   begin(): BoardCanvas | null {
-    const area = this._area;
-    const width = area.right - area.left;
-    const height = area.bottom - area.top;
     // It is only seen in motion, scaled: the moving layers' resolution does.
-    const ratio = movingLayerRatio(window.devicePixelRatio || 1);
+    const store = storeSizeFor(this._area, movingLayerRatio(window.devicePixelRatio || 1));
     const canvas = this._canvas;
-    const storeWidth = Math.max(1, Math.ceil(width * ratio));
-    const storeHeight = Math.max(1, Math.ceil(height * ratio));
     const ctx = canvas.getContext('2d');
     if (ctx === null) return null;
     // A new size would make the browser allocate the store again: it is kept, and cleared instead.
-    if (canvas.width !== storeWidth || canvas.height !== storeHeight) {
-      canvas.width = storeWidth;
-      canvas.height = storeHeight;
+    if (canvas.width !== store.width || canvas.height !== store.height) {
+      canvas.width = store.width;
+      canvas.height = store.height;
     } else {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, storeWidth, storeHeight);
+      ctx.clearRect(0, 0, store.width, store.height);
     }
-    const scaleX = storeWidth / width;
-    const scaleY = storeHeight / height;
-    ctx.setTransform(scaleX, 0, 0, scaleY, -area.left * scaleX, -area.top * scaleY);
+    drawBoxOnStore(ctx, this._area, store);
     return ctx;
   }
 

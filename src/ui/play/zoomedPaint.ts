@@ -37,9 +37,33 @@ export function paintThroughView(
   ctx.restore();
 }
 
-interface ShadowContext extends PaintContext {
+/** A canvas's own pixels, counted across and down. */
+export interface StoreSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The store a canvas needs to hold `box` of the layout at `ratio` canvas pixels per logical pixel. */
+export function storeSizeFor(box: Rect, ratio: number): StoreSize {
+  return {
+    width: Math.max(1, Math.ceil((box.right - box.left) * ratio)),
+    height: Math.max(1, Math.ceil((box.bottom - box.top) * ratio)),
+  };
+}
+
+/** A context whose transform can be set whole. */
+interface TransformContext {
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
 }
+
+/** Sets the transform that draws `box` of the layout over the whole of a store of `store`'s size. */
+export function drawBoxOnStore(ctx: TransformContext, box: Rect, store: StoreSize): void {
+  const scaleX = store.width / (box.right - box.left);
+  const scaleY = store.height / (box.bottom - box.top);
+  ctx.setTransform(scaleX, 0, 0, scaleY, -box.left * scaleX, -box.top * scaleY);
+}
+
+type ShadowContext = PaintContext & TransformContext;
 
 /**
  * A canvas to make a shadow's copy on: the page's, or a test's. An offscreen canvas hands its
@@ -131,15 +155,13 @@ export class ShadowCopies {
   private _make(level: Level): Copy | null {
     const box = shadowBox(level);
     if (!(box.right > box.left && box.bottom > box.top)) return null;
-    const ratio = this._ratio();
+    const store = storeSizeFor(box, this._ratio());
     const canvas = this._newCanvas();
-    canvas.width = Math.ceil((box.right - box.left) * ratio);
-    canvas.height = Math.ceil((box.bottom - box.top) * ratio);
+    canvas.width = store.width;
+    canvas.height = store.height;
     const ctx = canvas.getContext('2d');
     if (ctx === null) return null;
-    const scaleX = canvas.width / (box.right - box.left);
-    const scaleY = canvas.height / (box.bottom - box.top);
-    ctx.setTransform(scaleX, 0, 0, scaleY, -box.left * scaleX, -box.top * scaleY);
+    drawBoxOnStore(ctx, box, store);
     level.paintShadow(ctx, 'shadow');
     return { image: canvas.transferToImageBitmap?.() ?? canvas, box };
   }
