@@ -42,7 +42,7 @@ vi.mock('../src/data/daily', () => ({
   },
 }));
 
-vi.mock('../src/platform/appAdService', () => ({
+vi.mock('../src/ads/services/appAdService', () => ({
   getAdService: () => ({
     initialize: () => {
       world.calls.push('ads.initialize');
