@@ -41,12 +41,13 @@ function overHome<M>(load: () => Promise<M>, run: (module: M) => void): void {
 }
 
 export async function main(): Promise<void> {
+  // The browser's offer to install comes once and early, it may come while start-up waits for
+  // anything at all, so its listener goes first; the settings screen shows it later.
+  listenForInstallOffer();
   // The page's picture of the home screen is showing meanwhile (src/startupPicture.tsx): the
   // scripts' evaluation ends its task here, and the loading of the records takes one of its own,
   // so that neither holds the main thread long.
   await nextTask();
-  // The browser's offer to install comes once and early; the settings screen shows it later.
-  listenForInstallOffer();
   // The records and the entries of their own. Each is loaded from `preferences` and keeps itself
   // there, and nowhere else: that store knows whether the browser lets the game read and write,
   // holds what it could not write and tells the player once. A new entry is loaded here the same way.

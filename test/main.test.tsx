@@ -82,4 +82,15 @@ describe('start-up', () => {
       'MyApp pg_home',
     ]);
   });
+
+  test('keeps an install offer that the browser makes while start-up waits for its first task', async () => {
+    await import('../src/main');
+    // start-up has yielded now and not yet gone on: the browser may fire its offer here
+    const offer = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+      prompt: async () => undefined,
+    });
+    window.dispatchEvent(offer);
+    const { installOffer } = await import('../src/platform/installPrompt');
+    expect([offer.defaultPrevented, installOffer.get()]).toEqual([true, offer]);
+  });
 });
