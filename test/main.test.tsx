@@ -90,7 +90,7 @@ describe('start-up', () => {
       prompt: async () => undefined,
     });
     window.dispatchEvent(offer);
-    const { installOffer } = await import('../src/platform/installPrompt');
+    const { installOffer } = await import('../src/platform/device/installPrompt');
     expect([offer.defaultPrevented, installOffer.get()]).toEqual([true, offer]);
   });
 });
