@@ -683,7 +683,11 @@ export class _MyHomePageState {
 
   /** The back button of the title bar; the tutorial's overlay takes its taps. */
   onBack(): void {
-    if (this._isCourse) return;
+    if (!this._isCourse) this.leaveScreen();
+  }
+
+  /** Escape, as the phone's back action: it closes the screen also while the tutorial shows. */
+  leaveScreen(): void {
     this._env.closeScreen();
   }
 
