@@ -52,6 +52,8 @@ vi.mock('../src/ads/services/appAdService', () => ({
   }),
 }));
 
+// The later scripts are fetched once the page is idle, which may be after the test's page is gone.
+vi.mock('../src/platform/loading/laterScripts', () => ({ prepareLaterScriptsWhenIdle: vi.fn() }));
 vi.mock('../src/myApp', () => ({
   MyApp: ({ initialRoute }: { initialRoute: string }) => {
     // Strict mode renders twice; one start shows the app once.
