@@ -13,18 +13,18 @@ import { DailyHistory } from './data/daily';
 import { Setting } from './data/setting';
 import { MyApp } from './myApp';
 import { muiLayer } from './muiLayerLoader';
-import { getAdService } from './platform/appAdService';
-import { nextTask } from './platform/afterPaint';
-import { prepareLaterScriptsWhenIdle } from './platform/laterScripts';
-import { observeAppLifecycle } from './platform/appLifecycle';
-import { ModuleLoader } from './platform/moduleLoader';
-import { unlockAudioWhenLoaded } from './platform/audioUnlock';
-import { routeStack } from './platform/navigator';
-import { preferences } from './platform/preferenceStore';
-import { listenForInstallOffer } from './platform/installPrompt';
-import { takePuzzleFromAddress } from './platform/puzzleAddress';
-import { isSafariTab } from './platform/safariTab';
-import { takeTransferFromAddress } from './platform/transferAddress';
+import { getAdService } from './ads/services/appAdService';
+import { nextTask } from './platform/loading/afterPaint';
+import { prepareLaterScriptsWhenIdle } from './platform/loading/laterScripts';
+import { observeAppLifecycle } from './platform/device/appLifecycle';
+import { ModuleLoader } from './platform/loading/moduleLoader';
+import { unlockAudioWhenLoaded } from './platform/audio/audioUnlock';
+import { routeStack } from './platform/hosts/navigator';
+import { preferences } from './platform/storage/preferenceStore';
+import { listenForInstallOffer } from './platform/device/installPrompt';
+import { takePuzzleFromAddress } from './ui/puzzleAddress';
+import { isSafariTab } from './platform/device/safariTab';
+import { takeTransferFromAddress } from './ui/transferAddress';
 
 function startAds(): void {
   // Ads are optional: a service that fails to start simply has none to give.

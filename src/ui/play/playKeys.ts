@@ -5,8 +5,8 @@
 
 import { useEffect } from 'react';
 import type { Point } from '../../data/region';
-import { dialogIsUp } from '../../platform/dialogHost';
-import { routeStack, useRoute } from '../../platform/navigator';
+import { dialogIsUp } from '../../platform/hosts/dialogHost';
+import { routeStack, useRoute } from '../../platform/hosts/navigator';
 import { commandFor, pointerStepFor } from './keyBindings';
 import type { PlayCommandTarget } from './playCommands';
 
