@@ -3,7 +3,7 @@
 // scripts them, so games are the same on every run while tests can still reach exact cases.
 
 import { afterEach, beforeEach, vi } from 'vitest';
-import type { AbsAniItem } from '../../../src/animation/aniOther';
+import { PopUpList, type AbsAniItem } from '../../../src/animation/aniOther';
 import type { AdContext } from '../../../src/ads/ad';
 import { Audio } from '../../../src/feedback/audio';
 import { TouchFeedback } from '../../../src/feedback/touchFeedback';
@@ -117,6 +117,8 @@ export interface Play {
   snacks: Snack[];
   /** The pop-ups the screen put up and has not cleared. */
   popups: AbsAniItem[];
+  /** The same pop-ups as the layer that paints them sees them. */
+  popUpList: PopUpList;
   ads: FakeAdService;
   rewardDialogs: ReturnType<typeof fakeRewardDialogs>;
   frames: FakeFrames;
@@ -149,13 +151,15 @@ export function openPlay(options: PlayOptions = {}): Play {
   const { frames, ticker } = fakeTicker();
   const ads = new FakeAdService();
   const locale = new MyLocale({ languageCode: 'en' });
+  const popUpList = new PopUpList();
   const play: Play = {
     state: null as unknown as _MyHomePageState,
     sounds,
     vibrations,
     events: [],
     snacks: [],
-    popups: [],
+    popups: popUpList.items,
+    popUpList,
     ads,
     rewardDialogs: fakeRewardDialogs(),
     frames,
@@ -186,7 +190,7 @@ export function openPlay(options: PlayOptions = {}): Play {
         new PlayFeedback({
           audio: new Audio(soundLog(sounds), () => setting),
           haptics: new TouchFeedback({ play: (kind) => vibrations.push(kind) }, () => setting),
-          popups: { add: (item) => play.popups.push(item), clear: () => (play.popups.length = 0) },
+          popups: popUpList,
           locale,
           showSnackBar: (text, ms) => play.snacks.push({ text, ms }),
         }),
