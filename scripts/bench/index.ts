@@ -9,8 +9,16 @@ import { homeScreenBench } from './homeScreen';
 import { lighthouseBench } from './lighthouse';
 import { modelBench } from './model';
 import { narrowBench } from './narrow';
+import { playRestBench } from './playRest';
 
-const MODULES: BenchModule[] = [modelBench, narrowBench, homeScreenBench, chromiumBench, lighthouseBench];
+const MODULES: BenchModule[] = [
+  modelBench,
+  narrowBench,
+  homeScreenBench,
+  playRestBench,
+  chromiumBench,
+  lighthouseBench,
+];
 
 async function main(): Promise<void> {
   const { values, positionals } = parseArgs({

@@ -306,7 +306,7 @@ const createState = (surface: LayerSurface): _AniWidgetState => new _AniWidgetSt
  * pixels of the frame to draw.
  */
 export function AniWidget(): ReactElement {
-  return <LayerCanvas state={noProps} create={createState} pixelRatio={movingLayerRatio} />;
+  return <LayerCanvas state={noProps} create={createState} resolution={movingLayerRatio} />;
 }
 
 /** Every pop-up now showing, process-wide. */
