@@ -11,7 +11,7 @@ import {
   type LayerExtent,
   type LayerState,
   type LayerSurface,
-  type PixelRatio,
+  movingLayerRatio,
 } from './layerCanvas';
 
 export interface AniOverlayProps {
@@ -138,14 +138,6 @@ function overlayExtent(rect1: Rect, rect2: Rect): LayerExtent {
   };
 }
 
-/**
- * Rain and clouds are plain shapes in flat colours that cross the pictures within a second or two:
- * drawn at one pixel a unit and stretched by the compositor, their edges soften by a fraction of a
- * unit that the eye does not see on a shape in motion, and each frame fills and hands over a
- * seventh of the pixels of a phone's 2.6 device pixels a unit.
- */
-const overlayRatio: PixelRatio = (device) => Math.min(device, 1);
-
 function storedLevel(level: number): number {
   return level < 1 ? 3 : level;
 }
@@ -269,7 +261,7 @@ export function overlayLayer<M extends OverlayModel>(
     create: (surface, first) =>
       new AniOverlayState(first, (rect1, rect2) => new Model(rect1, rect2), surface),
     extent: overlayExtent(props.rect1, props.rect2),
-    resolution: overlayRatio,
+    resolution: movingLayerRatio,
     name,
   });
 }
