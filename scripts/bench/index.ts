@@ -9,6 +9,7 @@ import { homeScreenBench } from './homeScreen';
 import { lighthouseBench } from './lighthouse';
 import { modelBench } from './model';
 import { narrowBench } from './narrow';
+import { pageMemoryBench } from './pageMemory';
 import { playRestBench } from './playRest';
 
 const MODULES: BenchModule[] = [
@@ -17,6 +18,7 @@ const MODULES: BenchModule[] = [
   homeScreenBench,
   playRestBench,
   chromiumBench,
+  pageMemoryBench,
   lighthouseBench,
 ];
 
