@@ -2,8 +2,8 @@
 // service's events passed on to the screen as `AdCallback` calls.
 import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
-import type { AdEvent, AdObject, AdService } from '../platform/adService';
-import type { DialogHandle } from '../platform/dialogHost';
+import type { AdEvent, AdObject, AdService } from './services/adService';
+import type { DialogHandle } from '../platform/hosts/dialogHost';
 import { ilog } from '../common/log';
 import { openRewardDialog, type RewardDialogProps } from './rewardDialog';
 

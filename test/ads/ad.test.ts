@@ -4,7 +4,7 @@ import { AdTool, type AdCallback, type AdContext } from '../../src/ads/ad';
 import { ilog } from '../../src/common/log';
 import type { RewardDialogProps } from '../../src/ads/rewardDialog';
 import { config } from '../../src/config';
-import type { AdEvent, AdService } from '../../src/platform/adService';
+import type { AdEvent, AdService } from '../../src/ads/services/adService';
 import { FakeAd } from '../helpers/fakeAds';
 
 vi.mock('../../src/common/log', () => ({ ilog: vi.fn() }));

@@ -30,11 +30,11 @@ import type { RegionPatterns } from '../../data/regionPattern';
 import type { Setting } from '../../data/setting';
 import type { MyLocale } from '../../locale/myLocale';
 import { puzzleTexts, type PuzzleTextKey } from '../../locale/puzzleTexts';
-import type { AdObject, AdService } from '../../platform/adService';
-import type { AppLifecycleListener, AppLifecycleState } from '../../platform/appLifecycle';
-import type { FrameTicker } from '../../platform/frameTicker';
-import { LifeScope } from '../../platform/lifeScope';
-import { Store } from '../../platform/store';
+import type { AdObject, AdService } from '../../ads/services/adService';
+import type { AppLifecycleListener, AppLifecycleState } from '../../platform/device/appLifecycle';
+import type { FrameTicker } from '../../platform/clock/frameTicker';
+import { LifeScope } from '../../platform/state/lifeScope';
+import { Store } from '../../platform/state/store';
 import { ETool, RewardedTools } from '../../ads/rewardedTools';
 import type { _CoursePaint } from './course';
 import { GameClock } from './gameClock';
@@ -42,7 +42,7 @@ import { GameRun } from './gameRun';
 import type { PlayOutput } from './playFeedback';
 import { InterstitialPacer } from '../../ads/interstitialPacer';
 import { playLayout, type PlayLayout, type ScreenMetrics } from './playLayout';
-import { Wait, type PlayTimers } from '../../platform/playTimers';
+import { Wait, type Timers } from '../../platform/clock/timers';
 import type { PuzzleResult } from '../../routes';
 import { PictureZoom, ZOOM_STEP } from './pictureZoom';
 import { PointerRules } from './pointerRules';
@@ -60,7 +60,7 @@ export interface SnackAction {
 export interface PlayEnvironment {
   /** Logical size and the system status area's height, taken once when the screen opens. */
   screen: ScreenMetrics;
-  timers: PlayTimers;
+  timers: Timers;
   /** Frames for the score's count-up and the zoom's glides. */
   ticker: FrameTicker;
   /** Whether the system asks for reduced motion: the zoom then changes with no glide. */
@@ -680,7 +680,11 @@ export class _MyHomePageState {
 
   /** The back button of the title bar; the tutorial's overlay takes its taps. */
   onBack(): void {
-    if (this._isCourse) return;
+    if (!this._isCourse) this.leaveScreen();
+  }
+
+  /** Escape, as the phone's back action: it closes the screen also while the tutorial shows. */
+  leaveScreen(): void {
     this._env.closeScreen();
   }
 

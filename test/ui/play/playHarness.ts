@@ -7,7 +7,7 @@ import type { AbsAniItem } from '../../../src/animation/aniOther';
 import type { AdContext } from '../../../src/ads/ad';
 import { Audio } from '../../../src/feedback/audio';
 import { TouchFeedback } from '../../../src/feedback/touchFeedback';
-import type { HapticKind } from '../../../src/platform/haptics';
+import type { HapticKind } from '../../../src/platform/device/haptics';
 import { setRandomSource } from '../../../src/common/random';
 import { Analysis } from '../../../src/data/analysis';
 import { Challenge, type EChallengeType } from '../../../src/data/challenge';
@@ -20,8 +20,8 @@ import { EHardType, PlayMode } from '../../../src/data/level';
 import { Setting } from '../../../src/data/setting';
 import { MyLocale } from '../../../src/locale/myLocale';
 import { FakeAd, FakeAdService } from '../../helpers/fakeAds';
-import type { AppLifecycleListener } from '../../../src/platform/appLifecycle';
-import type { AudioPlayer } from '../../../src/platform/audioPlayer';
+import type { AppLifecycleListener } from '../../../src/platform/device/appLifecycle';
+import type { AudioPlayer } from '../../../src/platform/audio/audioPlayer';
 import { PlayFeedback, type PlayOutput } from '../../../src/ui/play/playFeedback';
 import type { SentPuzzle } from '../../../src/data/puzzleLink';
 import type { PuzzleResult } from '../../../src/routes';
@@ -31,11 +31,11 @@ import {
   type PuzzleAtPlay,
   type SnackAction,
 } from '../../../src/ui/play/playState';
-import { windowTimers } from '../../../src/platform/playTimers';
+import { windowTimers } from '../../../src/platform/clock/timers';
 import { restoreRandom } from '../../helpers/scriptedRandom';
 import { fakeTicker, type FakeFrames } from '../../helpers/fakeFrames';
-import type { FrameTicker } from '../../../src/platform/frameTicker';
-import type { ScreenMetrics } from '../../../src/platform/screenMetrics';
+import type { FrameTicker } from '../../../src/platform/clock/frameTicker';
+import type { ScreenMetrics } from '../../../src/platform/device/screenMetrics';
 
 // Every file that opens a play screen gets the same fakes around each test.
 beforeEach(() => {
