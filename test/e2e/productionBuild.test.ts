@@ -104,7 +104,7 @@ describe('production build', () => {
     );
   });
 
-  test('the manifest installs a portrait standalone app of a stable id, with a maskable icon and screenshots the build holds', () => {
+  test('the manifest installs a standalone app that turns with the device of a stable id, with a maskable icon and screenshots the build holds', () => {
     const manifest = JSON.parse(read('manifest.webmanifest')) as {
       id: string;
       name: string;
@@ -117,7 +117,7 @@ describe('production build', () => {
       id: 'varnelo',
       name: 'Varnelo',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: 'any',
     });
     expect(manifest.screenshots.length).toBeGreaterThan(0);
     for (const shot of manifest.screenshots) {

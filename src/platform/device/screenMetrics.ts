@@ -19,7 +19,11 @@ function safeArea(): { top: number; left: number; right: number } {
   document.body.appendChild(probe);
   const style = getComputedStyle(probe);
   const inset = (value: string) => parseFloat(value) || 0;
-  const area = { top: inset(style.paddingTop), left: inset(style.paddingLeft), right: inset(style.paddingRight) };
+  const area = {
+    top: inset(style.paddingTop),
+    left: inset(style.paddingLeft),
+    right: inset(style.paddingRight),
+  };
   probe.remove();
   return area;
 }

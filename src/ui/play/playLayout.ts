@@ -184,7 +184,12 @@ export function isSideBySide(screen: ScreenMetrics): boolean {
  */
 function stacked({ width, height }: ScreenMetrics): Arrangement {
   const h = (height - PICTURE_TOP) / 2 - PICTURE_GAP;
-  const topRange = { left: PICTURE_LEFT, top: PICTURE_TOP, right: width - STRIP_WIDTH, bottom: PICTURE_TOP + h };
+  const topRange = {
+    left: PICTURE_LEFT,
+    top: PICTURE_TOP,
+    right: width - STRIP_WIDTH,
+    bottom: PICTURE_TOP + h,
+  };
   const lowerTop = topRange.bottom + PICTURE_GAP;
   const bottomRange = { left: PICTURE_LEFT, top: lowerTop, right: width - STRIP_WIDTH, bottom: lowerTop + h };
   // Centred in the strip right of the pictures.
@@ -347,6 +352,11 @@ export function courseRects(layout: PlayLayout): CourseRects {
     reset,
     pause: layout.pause,
     // The strip's column below the pause button, as wide as the buttons above it.
-    challenges: { left: reset.left, top: layout.iconColumn.top, right: reset.right, bottom: layout.iconColumn.bottom },
+    challenges: {
+      left: reset.left,
+      top: layout.iconColumn.top,
+      right: reset.right,
+      bottom: layout.iconColumn.bottom,
+    },
   };
 }
