@@ -79,6 +79,8 @@ describe('statistics screen', () => {
     const field = dialog.getByRole('textbox', { name: 'Enter ID' });
 
     await edit.tap();
+    // A finger's height, as every control of the game takes.
+    expect((await field.boundingBox())!.height).toBeGreaterThanOrEqual(44);
     await field.fill('x');
     await dialog.getByRole('button', { name: 'CANCEL' }).tap();
     await dialog.waitFor({ state: 'detached' });
