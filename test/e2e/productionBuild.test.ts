@@ -72,7 +72,7 @@ describe('production build', () => {
   test('nothing holds the first render back, and the page names the later scripts to fetch ahead', () => {
     const html = read('index.html');
     expect(html).not.toMatch(/<link rel="stylesheet"/);
-    expect(html).toMatch(/<style>[^<]*\.press-button/);
+    expect(/<style>([\s\S]*?)<\/style>/.exec(html)?.[1]).toContain('.press-button');
     expect(html).toMatch(/<script[^>]*src="\/registerSW\.js"[^>]*\sdefer/);
     const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)![1];
     const later = /<meta name="varnelo-later-scripts" content="([^"]*)"/.exec(html)![1].split(' ');
