@@ -41,6 +41,9 @@ const en = {
   link_other_version:
     'This puzzle comes from another version of Varnelo. Update the game and open the link again.',
   link_damaged: 'This puzzle link is incomplete or has been changed. Open the whole link again.',
+  leave_for_puzzle: 'Leave this game to open the puzzle?',
+  keep_playing: 'Keep playing',
+  open_puzzle: 'Open the puzzle',
   install_app: 'Install the app',
   install_hint: 'Plays full screen and offline, from an icon on your home screen.',
   ios_home_hint:
@@ -87,6 +90,9 @@ export const puzzleTexts: TextTables<PuzzleTextKey> = {
     link_not_a_puzzle: '这不是 Varnelo 的谜题链接。',
     link_other_version: '这个谜题来自另一个版本的 Varnelo。请更新游戏后再打开链接。',
     link_damaged: '这个谜题链接不完整或已被改动。请重新打开完整的链接。',
+    leave_for_puzzle: '离开这局游戏，打开这个谜题？',
+    keep_playing: '继续游戏',
+    open_puzzle: '打开谜题',
     install_app: '安装应用',
     install_hint: '从主屏幕图标全屏离线游玩。',
     ios_home_hint: '保留你的进度：点击“分享”，再点“添加到主屏幕”。一周不访问，Safari 可能会清除网站数据。',
@@ -127,6 +133,9 @@ export const puzzleTexts: TextTables<PuzzleTextKey> = {
     link_not_a_puzzle: '這不是 Varnelo 的謎題連結。',
     link_other_version: '這個謎題來自另一個版本的 Varnelo。請更新遊戲後再開啟連結。',
     link_damaged: '這個謎題連結不完整或已被改動。請重新開啟完整的連結。',
+    leave_for_puzzle: '離開這局遊戲，開啟這個謎題？',
+    keep_playing: '繼續遊戲',
+    open_puzzle: '開啟謎題',
     install_app: '安裝應用程式',
     install_hint: '從主畫面圖示全螢幕離線遊玩。',
     ios_home_hint: '保留你的進度：點按「分享」，再點「加入主畫面」。一週不造訪，Safari 可能會清除網站資料。',
@@ -169,6 +178,9 @@ export const puzzleTexts: TextTables<PuzzleTextKey> = {
       'このパズルは別のバージョンの Varnelo のものです。ゲームを更新してからリンクを開き直してください。',
     link_damaged:
       'このパズルのリンクは途中で切れているか、変更されています。リンク全体を開き直してください。',
+    leave_for_puzzle: 'このゲームをやめて、パズルを開きますか？',
+    keep_playing: 'ゲームを続ける',
+    open_puzzle: 'パズルを開く',
     install_app: 'アプリをインストール',
     install_hint: 'ホーム画面のアイコンから、全画面・オフラインで遊べます。',
     ios_home_hint:
@@ -211,6 +223,9 @@ export const puzzleTexts: TextTables<PuzzleTextKey> = {
     link_other_version:
       '이 퍼즐은 다른 버전의 Varnelo에서 왔습니다. 게임을 업데이트한 뒤 링크를 다시 여세요.',
     link_damaged: '이 퍼즐 링크가 잘렸거나 바뀌었습니다. 링크 전체를 다시 여세요.',
+    leave_for_puzzle: '이 게임을 그만두고 퍼즐을 열까요?',
+    keep_playing: '계속하기',
+    open_puzzle: '퍼즐 열기',
     install_app: '앱 설치',
     install_hint: '홈 화면 아이콘에서 전체 화면, 오프라인으로 플레이합니다.',
     ios_home_hint:
