@@ -6,7 +6,7 @@ import type { ExtraData } from './data/extraData';
 import type { PuzzleSeed } from './data/puzzle';
 import type { SentTime } from './data/puzzleLink';
 import type { RunTally } from './data/puzzleRun';
-import { pop, pushRoute, replaceRoute, useRoute } from './platform/navigator';
+import { pop, pushRoute, replaceRoute, useRoute } from './platform/hosts/navigator';
 
 /** A run of a puzzle on the play screen: today's puzzle (or another day's), or a sent game. */
 export interface PuzzlePlay {

@@ -7,7 +7,7 @@ import { showRefusal } from './refusalDialog';
 
 export function openArrivedPuzzle(body: string): void {
   try {
-    const sent = readLinkBody(body);
+    const sent = readLinkBody(body, Date.now());
     pushNamed('pg_play', { puzzle: sent.seed, senderTimes: sent.times });
   } catch (error) {
     const problem = error instanceof LinkError ? error.problem : 'damaged';

@@ -5,9 +5,9 @@ import { ilog2 } from '../common/log';
 import { linkBody, type SentPuzzle } from '../data/puzzleLink';
 import { resultText } from '../data/sharedResult';
 import { puzzleText } from '../locale/puzzleTexts';
-import { showMessage } from '../platform/messages';
-import { puzzleLink } from '../platform/puzzleAddress';
-import { canShare, share } from '../platform/shareSheet';
+import { showMessage } from '../platform/hosts/messages';
+import { puzzleLink } from './puzzleAddress';
+import { canShare, share } from '../platform/device/shareSheet';
 import { showRefusal } from './refusalDialog';
 
 const MESSAGE_SECONDS = 3;

@@ -5,8 +5,8 @@ import { IconButton, Switch } from '@mui/material';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { textHalo } from '../common/textHalo';
 import { controlName } from '../locale/controlNames';
-import { dialogIsUp } from '../platform/dialogHost';
-import { routeStack, useRoute } from '../platform/navigator';
+import { dialogIsUp } from '../platform/hosts/dialogHost';
+import { routeStack, useRoute } from '../platform/hosts/navigator';
 import { closeScreen } from '../routes';
 import { useHomeGradient } from './homeGradient';
 

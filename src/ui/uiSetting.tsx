@@ -6,7 +6,7 @@ import { useReducer, type ReactNode } from 'react';
 import { Setting } from '../data/setting';
 import { colorAidLabel } from '../locale/colorAidText';
 import { MyLocale } from '../locale/myLocale';
-import { showMessage } from '../platform/messages';
+import { showMessage } from '../platform/hosts/messages';
 import { ColorAidSwitch } from './colorAidSwitch';
 import { InstallSection } from './installSection';
 import { KeyListSection } from './keyListSection';

@@ -7,7 +7,7 @@ import { EHardType, PlayMode } from '../data/level';
 import { Setting } from '../data/setting';
 import { controlName, type ControlNameKey } from '../locale/controlNames';
 import { MyLocale } from '../locale/myLocale';
-import { showMessage } from '../platform/messages';
+import { showMessage } from '../platform/hosts/messages';
 import { pushNamed } from '../routes';
 import { AccentSwitch, accentYellow, panelFill, SidePage } from './sidePage';
 

@@ -3,9 +3,9 @@
 // that the layers drawing through it follow a pinch without the screen being rebuilt.
 
 import type { Point, Rect } from '../../common/geometry';
-import { AnimationController } from '../../platform/animationController';
-import type { FrameTicker } from '../../platform/frameTicker';
-import { Store } from '../../platform/store';
+import { AnimationController } from '../../platform/clock/animationController';
+import type { FrameTicker } from '../../platform/clock/frameTicker';
+import { Store } from '../../platform/state/store';
 import type { PictureRects } from './playLayout';
 import {
   between,

@@ -4,9 +4,9 @@
 // the page, the tutorial, the layer test page and the tests all read the same rectangles.
 
 import type { Point, Rect } from '../../data/region';
-import type { ScreenMetrics } from '../../platform/screenMetrics';
+import type { ScreenMetrics } from '../../platform/device/screenMetrics';
 
-export type { ScreenMetrics } from '../../platform/screenMetrics';
+export type { ScreenMetrics } from '../../platform/device/screenMetrics';
 
 /** A tool item of the title bar: the whole item, the tool's image (use), the add image and the count's badge. */
 export interface ToolLayout {

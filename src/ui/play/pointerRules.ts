@@ -5,8 +5,8 @@
 // it is a store of its own, so that what shows it can follow it without the screen.
 
 import type { Point, Rect } from '../../data/region';
-import type { LifeScope } from '../../platform/lifeScope';
-import { Store } from '../../platform/store';
+import type { LifeScope } from '../../platform/state/lifeScope';
+import { Store } from '../../platform/state/store';
 
 /** How the origin picture is seen: at 1x each screen point of it is its own figure point. */
 export interface PointerView {

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { LayerSurface } from '../../../src/animation/layerCanvas';
 import { Data, Paint, argbToCss, type Game, type Point, type Rect } from '../../../src/data/data';
-import { Store } from '../../../src/platform/store';
+import { Store } from '../../../src/platform/state/store';
 import {
   BoardState,
   _MyPainter,

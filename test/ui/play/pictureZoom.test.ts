@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import type { Point } from '../../../src/common/geometry';
 import { PictureZoom, ZOOM_STEP } from '../../../src/ui/play/pictureZoom';
 import { onChangedPicture, playLayout } from '../../../src/ui/play/playLayout';
-import { LifeScope } from '../../../src/platform/lifeScope';
+import { LifeScope } from '../../../src/platform/state/lifeScope';
 import { PointerRules } from '../../../src/ui/play/pointerRules';
 import { toScreen } from '../../../src/ui/play/zoomView';
 import { fakeTicker } from '../../helpers/fakeFrames';

@@ -11,11 +11,11 @@ import { TutorialController, type CourseEndActions } from '../../../src/ui/play/
 import { Setting } from '../../../src/data/setting';
 import { MyLocale } from '../../../src/locale/myLocale';
 import { FakeAdService } from '../../helpers/fakeAds';
-import { windowTimers } from '../../../src/platform/playTimers';
+import { windowTimers } from '../../../src/platform/clock/timers';
 import { PointerRules } from '../../../src/ui/play/pointerRules';
 import { ScoreCounter } from '../../../src/ui/play/scoreCounter';
 import { fakeTicker } from '../../helpers/fakeFrames';
-import { LifeScope } from '../../../src/platform/lifeScope';
+import { LifeScope } from '../../../src/platform/state/lifeScope';
 
 beforeEach(() => {
   vi.useFakeTimers();
