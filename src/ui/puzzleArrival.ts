@@ -17,7 +17,7 @@ let question: DialogHandle | null = null;
 export function openArrivedPuzzle(body: string): void {
   let play: PuzzlePlay;
   try {
-    const sent = readLinkBody(body);
+    const sent = readLinkBody(body, Date.now());
     play = { puzzle: sent.seed, senderTimes: sent.times };
   } catch (error) {
     const problem = error instanceof LinkError ? error.problem : 'damaged';
