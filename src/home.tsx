@@ -12,6 +12,7 @@ import { DailyHistory } from './data/daily';
 import { dailySeed, gameCount } from './data/puzzle';
 import { isFinished } from './data/puzzleRun';
 import { puzzleText } from './locale/puzzleTexts';
+import { showMessage } from './platform/hosts/messages';
 import {
   AirplayIcon,
   AssistantPhotoIcon,
@@ -23,6 +24,7 @@ import {
 import { PressButton } from './ui/pressButton';
 
 const outerBarColour = '#FFD02C';
+const NO_PUZZLE_SECONDS = 5;
 // 0xAAC59826: the inner bar lets two thirds of the outer yellow through.
 const innerBarColour = 'rgba(197, 152, 38, 0.667)';
 
@@ -76,10 +78,18 @@ function getBtn(text: string, icon: HomeIcon, onTap: () => void): ReactNode {
   );
 }
 
-/** Today's puzzle: its result once today's first run has ended, else the run (gone on with where it stopped). */
+/**
+ * Today's puzzle: its result once today's first run has ended, else the run (gone on with where it
+ * stopped); a phone whose date has no puzzle says so and plays nothing.
+ */
 function openTodaysPuzzle(): void {
   const history = DailyHistory.getInstance();
-  const puzzle = dailySeed(history.todaysNumber());
+  const number = history.todaysNumber();
+  if (number === null) {
+    showMessage(puzzleText('daily_no_puzzle'), NO_PUZZLE_SECONDS);
+    return;
+  }
+  const puzzle = dailySeed(number);
   const run = history.todaysRun();
   if (run && isFinished(run, gameCount(puzzle))) {
     pushNamed('puzzle_result', { puzzle, senderTimes: null, tally: run, counted: true });

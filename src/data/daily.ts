@@ -6,10 +6,11 @@
 // The streak's rules (the README tells them to players):
 // - A day counts when its first run, the first run of that day's puzzle begun on that day by the
 //   phone's clock, passes all its games. Every other run is practice.
-// - The streak is the number of counted days in a row. Two counted days are in a row when their
-//   dates are one apart, or when the earlier day's run, read on the later run's clock, began on the
-//   day before the later date or after it: a journey across time zones that skips a date or goes
-//   back one never breaks a streak.
+// - The streak is the number of counted days in a row. Two counted days are in a row when the later
+//   began after the earlier and its date is the next, or when the earlier day's run, read on the
+//   later run's clock, began on the later date or the day before: a journey across time zones that
+//   skips a date or goes back one never breaks a streak, and a clock set back is never in a row.
+// - A date that holds a run already never has a first run again.
 // - A failed first run ends the streak; so does a day that goes by without a counted run.
 // - A first run that stops in the middle (a reload, the back button, a closed page) is still the
 //   day's first run: opening the day's puzzle again that day goes on with the game that was in
@@ -18,7 +19,14 @@
 //   the store refuses loses nothing: the next write that lands carries it.
 
 import { dayAt, monthOf, systemClock, today, type LocalClock } from './calendar';
-import { dailyNumberOf, dailySeed, dayOfDailyNumber, gameCount, type DailySeed } from './puzzle';
+import {
+  dailyNumberOf,
+  dailySeed,
+  dayOfDailyNumber,
+  gameCount,
+  isDailyNumber,
+  type DailySeed,
+} from './puzzle';
 import { EMPTY_TALLY, isFinished, PuzzleRun, type RunTally } from './puzzleRun';
 import type { RecordStore } from './recordStore';
 
@@ -56,9 +64,24 @@ const STATE_LETTERS: Readonly<Record<Exclude<DayState, 'missed'>, string>> = {
   played: 'r',
 };
 
-/** Whether a counted day `later`, begun as it says, follows the counted day `earlier` in a streak. */
+/**
+ * Whether a counted day `later`, begun as it says, follows the counted day `earlier` in a streak:
+ * it began after it, and its date is the next one, or the earlier run, read on the later run's
+ * clock, began that date or the one before (a flight that skips a date or goes back one). A clock
+ * set back plays a date before the last one counted: that is never in a row.
+ */
 export function followsInStreak(earlier: Start, later: Start): boolean {
-  return later.day - earlier.day <= 1 || later.day - dayAt(earlier.at, later.offset) <= 1;
+  if (later.at <= earlier.at) return false;
+  const zoned = later.day - dayAt(earlier.at, later.offset);
+  return later.day - earlier.day === 1 || zoned === 0 || zoned === 1;
+}
+
+/**
+ * Whether the streak that ends with the counted day `last` still stands at `now`: no whole date has
+ * gone by since, on either clock. A clock set back has nothing gone by.
+ */
+function standsAt(last: Start, now: Start): boolean {
+  return now.day - last.day <= 1 || now.day - dayAt(last.at, now.offset) <= 1;
 }
 
 class DamagedEntry extends Error {}
@@ -144,9 +167,14 @@ export class DailyHistory {
     return today(this.clock);
   }
 
-  /** The number of today's puzzle. */
-  todaysNumber(): number {
-    return dailyNumberOf(this.today());
+  /**
+   * The number of today's puzzle; null when the phone's date has none (a clock set before the
+   * first puzzle, or far beyond any), so that nothing is played or counted for a puzzle that does
+   * not exist.
+   */
+  todaysNumber(): number | null {
+    const number = dailyNumberOf(this.today());
+    return isDailyNumber(number) ? number : null;
   }
 
   /** The streak as it stands today: 0 once a day has gone by without a counted run. */
@@ -155,7 +183,7 @@ export class DailyHistory {
     if (!last || this._streak.count === 0) return 0;
     const now = this.clock.now();
     const offset = this.clock.offsetAt(now);
-    return followsInStreak(last, { day: dayAt(now, offset), at: now, offset }) ? this._streak.count : 0;
+    return standsAt(last, { day: dayAt(now, offset), at: now, offset }) ? this._streak.count : 0;
   }
 
   /** The longest streak so far. */
@@ -197,7 +225,9 @@ export class DailyHistory {
       const run = this._firstRun;
       if (run && run.day === day) {
         if (!isFinished(run.tally, games)) return this._counted(seed, run);
-      } else {
+        // Only a date with no run yet gets a first run: a date the clock has come back to (a
+        // flight east over the date line, a clock set back) has had its own.
+      } else if (this.dayState(day) === 'missed') {
         const at = this.clock.now();
         const first: FirstRun = { day, at, offset: this.clock.offsetAt(at), tally: EMPTY_TALLY };
         this._firstRun = first;

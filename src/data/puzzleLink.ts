@@ -7,8 +7,17 @@
 // A link that is cut, changed, of another version or far too long is refused with what is wrong
 // with it, before anything is started.
 
+import { dayAt } from './calendar';
 import { checkMark } from './checkMark';
-import { gameCount, GENERATOR_VERSION, readSeedText, seedText, versionOf, type PuzzleSeed } from './puzzle';
+import {
+  dayOfDailyNumber,
+  gameCount,
+  GENERATOR_VERSION,
+  readSeedText,
+  seedText,
+  versionOf,
+  type PuzzleSeed,
+} from './puzzle';
 
 /** A game's result as a link carries it: seconds of play when passed. */
 export type SentTime = number | 'failed' | 'unplayed';
@@ -19,7 +28,7 @@ export interface SentPuzzle {
   readonly times: readonly SentTime[];
 }
 
-export type LinkProblem = 'too_long' | 'not_a_puzzle' | 'other_version' | 'damaged';
+export type LinkProblem = 'too_long' | 'not_a_puzzle' | 'other_version' | 'damaged' | 'not_yet';
 
 export class LinkError extends Error {
   constructor(readonly problem: LinkProblem) {
@@ -34,6 +43,8 @@ const MAX_SECONDS = 999;
 const FAILED = 'x';
 const UNPLAYED = 'o';
 const secondsForm = /^(0|[1-9]\d{0,2})$/;
+/** The zone where a date begins first (Kiribati's Line Islands), in minutes behind UTC. */
+const EARLIEST_ZONE = -14 * 60;
 
 function timeText(time: SentTime): string {
   if (time === 'failed') return FAILED;
@@ -54,8 +65,12 @@ export function linkBody(sent: SentPuzzle): string {
   return `${body}.${checkMark(body)}`;
 }
 
-/** Reads what follows `#puzzle=`; throws a `LinkError` that names what is wrong. */
-export function readLinkBody(text: string): SentPuzzle {
+/**
+ * Reads what follows `#puzzle=`, at the instant `now`; throws a `LinkError` that names what is
+ * wrong. A daily puzzle of a date that has not begun anywhere on Earth yet is refused, so that no
+ * day's counted puzzle can be seen before its day.
+ */
+export function readLinkBody(text: string, now: number): SentPuzzle {
   if (text.length > MAX_LINK_LENGTH) throw new LinkError('too_long');
   // The version comes first, so that a link of another version is named as such whatever follows.
   const version = versionOf(text);
@@ -69,8 +84,12 @@ export function readLinkBody(text: string): SentPuzzle {
     const seed = readSeedText(`${parts[0]}.${parts[1]}`);
     const times = parts[2].split('-').map(readTime);
     if (times.length !== gameCount(seed)) throw new LinkError('damaged');
+    if (seed.kind === 'daily' && dayOfDailyNumber(seed.number) > dayAt(now, EARLIEST_ZONE)) {
+      throw new LinkError('not_yet');
+    }
     return { seed, times };
-  } catch {
+  } catch (error) {
+    if (error instanceof LinkError && error.problem === 'not_yet') throw error;
     // The check held, so the link is as it was made, yet not as this version makes them.
     throw new LinkError('damaged');
   }

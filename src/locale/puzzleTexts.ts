@@ -9,6 +9,8 @@ const en = {
   daily_title: "Today's puzzle",
   daily_practice: 'Practice',
   daily_resumed: 'Your run goes on where it stopped.',
+  daily_no_puzzle:
+    "There is no puzzle for this date: today's puzzles begin on 1 January 2026. Check the phone's date.",
   sent_title: 'A puzzle sent to you',
   game_title: 'Puzzle',
   result_passed: 'Passed',
@@ -41,6 +43,10 @@ const en = {
   link_other_version:
     'This puzzle comes from another version of Varnelo. Update the game and open the link again.',
   link_damaged: 'This puzzle link is incomplete or has been changed. Open the whole link again.',
+  link_not_yet: 'This puzzle is for a day that has not begun anywhere yet. Open the link again on its day.',
+  leave_for_puzzle: 'Leave this game to open the puzzle?',
+  keep_playing: 'Keep playing',
+  open_puzzle: 'Open the puzzle',
   install_app: 'Install the app',
   install_hint: 'Plays full screen and offline, from an icon on your home screen.',
   ios_home_hint:
@@ -56,6 +62,7 @@ export const puzzleTexts: TextTables<PuzzleTextKey> = {
     daily_title: '今日谜题',
     daily_practice: '练习',
     daily_resumed: '从上次停下的地方继续。',
+    daily_no_puzzle: '这个日期没有谜题：今日谜题从 2026 年 1 月 1 日开始。请检查手机的日期。',
     sent_title: '朋友发来的谜题',
     game_title: '谜题',
     result_passed: '通过',
@@ -87,6 +94,10 @@ export const puzzleTexts: TextTables<PuzzleTextKey> = {
     link_not_a_puzzle: '这不是 Varnelo 的谜题链接。',
     link_other_version: '这个谜题来自另一个版本的 Varnelo。请更新游戏后再打开链接。',
     link_damaged: '这个谜题链接不完整或已被改动。请重新打开完整的链接。',
+    link_not_yet: '这个谜题属于一个在任何地方都还没开始的日子。请在那一天再打开链接。',
+    leave_for_puzzle: '离开这局游戏，打开这个谜题？',
+    keep_playing: '继续游戏',
+    open_puzzle: '打开谜题',
     install_app: '安装应用',
     install_hint: '从主屏幕图标全屏离线游玩。',
     ios_home_hint: '保留你的进度：点击“分享”，再点“添加到主屏幕”。一周不访问，Safari 可能会清除网站数据。',
@@ -96,6 +107,7 @@ export const puzzleTexts: TextTables<PuzzleTextKey> = {
     daily_title: '今日謎題',
     daily_practice: '練習',
     daily_resumed: '從上次停下的地方繼續。',
+    daily_no_puzzle: '這個日期沒有謎題：今日謎題由 2026 年 1 月 1 日開始。請檢查手機的日期。',
     sent_title: '朋友發來的謎題',
     game_title: '謎題',
     result_passed: '通過',
@@ -127,6 +139,10 @@ export const puzzleTexts: TextTables<PuzzleTextKey> = {
     link_not_a_puzzle: '這不是 Varnelo 的謎題連結。',
     link_other_version: '這個謎題來自另一個版本的 Varnelo。請更新遊戲後再開啟連結。',
     link_damaged: '這個謎題連結不完整或已被改動。請重新開啟完整的連結。',
+    link_not_yet: '這個謎題屬於一個在任何地方都還未開始的日子。請在那一天再開啟連結。',
+    leave_for_puzzle: '離開這局遊戲，開啟這個謎題？',
+    keep_playing: '繼續遊戲',
+    open_puzzle: '開啟謎題',
     install_app: '安裝應用程式',
     install_hint: '從主畫面圖示全螢幕離線遊玩。',
     ios_home_hint: '保留你的進度：點按「分享」，再點「加入主畫面」。一週不造訪，Safari 可能會清除網站資料。',
@@ -136,6 +152,8 @@ export const puzzleTexts: TextTables<PuzzleTextKey> = {
     daily_title: '今日のパズル',
     daily_practice: '練習',
     daily_resumed: '中断したところから続けます。',
+    daily_no_puzzle:
+      'この日付のパズルはありません。今日のパズルは 2026 年 1 月 1 日に始まります。端末の日付を確かめてください。',
     sent_title: '届いたパズル',
     game_title: 'パズル',
     result_passed: 'クリア',
@@ -169,6 +187,11 @@ export const puzzleTexts: TextTables<PuzzleTextKey> = {
       'このパズルは別のバージョンの Varnelo のものです。ゲームを更新してからリンクを開き直してください。',
     link_damaged:
       'このパズルのリンクは途中で切れているか、変更されています。リンク全体を開き直してください。',
+    link_not_yet:
+      'このパズルは、まだどこでも始まっていない日のものです。その日になってからリンクを開いてください。',
+    leave_for_puzzle: 'このゲームをやめて、パズルを開きますか？',
+    keep_playing: 'ゲームを続ける',
+    open_puzzle: 'パズルを開く',
     install_app: 'アプリをインストール',
     install_hint: 'ホーム画面のアイコンから、全画面・オフラインで遊べます。',
     ios_home_hint:
@@ -179,6 +202,8 @@ export const puzzleTexts: TextTables<PuzzleTextKey> = {
     daily_title: '오늘의 퍼즐',
     daily_practice: '연습',
     daily_resumed: '멈춘 곳에서 이어서 합니다.',
+    daily_no_puzzle:
+      '이 날짜의 퍼즐은 없습니다. 오늘의 퍼즐은 2026년 1월 1일에 시작합니다. 휴대폰의 날짜를 확인하세요.',
     sent_title: '받은 퍼즐',
     game_title: '퍼즐',
     result_passed: '통과',
@@ -211,6 +236,10 @@ export const puzzleTexts: TextTables<PuzzleTextKey> = {
     link_other_version:
       '이 퍼즐은 다른 버전의 Varnelo에서 왔습니다. 게임을 업데이트한 뒤 링크를 다시 여세요.',
     link_damaged: '이 퍼즐 링크가 잘렸거나 바뀌었습니다. 링크 전체를 다시 여세요.',
+    link_not_yet: '이 퍼즐은 아직 어디에서도 시작되지 않은 날의 퍼즐입니다. 그날이 되면 링크를 다시 여세요.',
+    leave_for_puzzle: '이 게임을 그만두고 퍼즐을 열까요?',
+    keep_playing: '계속하기',
+    open_puzzle: '퍼즐 열기',
     install_app: '앱 설치',
     install_hint: '홈 화면 아이콘에서 전체 화면, 오프라인으로 플레이합니다.',
     ios_home_hint:

@@ -5,7 +5,8 @@ import { Button } from '@mui/material';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { dateOfDay, dayOfDate, monthOf } from '../data/calendar';
 import { DailyHistory, type DayState } from '../data/daily';
-import { dailyNumberOf, dailySeed, seedText } from '../data/puzzle';
+import { dailyNumberOf, dailySeed, gameCount, seedText } from '../data/puzzle';
+import type { RunTally } from '../data/puzzleRun';
 import type { SentTime } from '../data/puzzleLink';
 import { clockText, sentTimes } from '../data/sharedResult';
 import { MyLocale } from '../locale/myLocale';
@@ -48,6 +49,18 @@ function timeText(time: SentTime | undefined, notReached: string): string {
   return time === 'failed' ? '✗' : `${time} s`;
 }
 
+/**
+ * Each game's time in the player's own run: a failed game shows the seconds it took beside its ✗,
+ * since the run's time counts every second played.
+ */
+export function ownTimeTexts(tally: RunTally, games: number, notReached: string): string[] {
+  return Array.from({ length: games }, (_, i) => {
+    if (i >= tally.times.length) return notReached;
+    const failed = tally.failed && i === tally.times.length - 1;
+    return `${failed ? '✗ ' : ''}${tally.times[i]} s`;
+  });
+}
+
 function Stat({ label, value }: { label: string; value: ReactNode }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 72 }}>
@@ -59,7 +72,7 @@ function Stat({ label, value }: { label: string; value: ReactNode }) {
 
 function GameTimes({ result }: { result: PuzzleResult }) {
   const text = useText();
-  const mine = sentTimes(result.puzzle, result.tally);
+  const mine = ownTimeTexts(result.tally, gameCount(result.puzzle), text('result_not_reached'));
   const sender = result.senderTimes;
   const cell: CSSProperties = { padding: '6px 8px', textAlign: 'center' };
   return (
@@ -75,7 +88,7 @@ function GameTimes({ result }: { result: PuzzleResult }) {
         {mine.map((time, i) => (
           <tr key={i}>
             <td style={cell}>{i + 1}</td>
-            <td style={cell}>{timeText(time, text('result_not_reached'))}</td>
+            <td style={cell}>{time}</td>
             {sender && <td style={cell}>{timeText(sender[i], text('result_not_reached'))}</td>}
           </tr>
         ))}

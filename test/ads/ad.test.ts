@@ -200,6 +200,22 @@ describe('ad events', () => {
     expect(logs()).toHaveLength(5);
   });
 
+  test.each([
+    ['standing', false],
+    ['waiting for its answer', true],
+  ])('an offer %s when its screen closes goes with it, loading and showing nothing', async (_, pressed) => {
+    tool.showAdFind(screen);
+    if (pressed) dialogs.props!.onWatch();
+    tool.dispose();
+    expect([dialogs.open, dialogs.closes]).toEqual([false, 1]);
+    dialogs.props!.onWatch();
+    ads[0].ready = true;
+    await answer(ads[0]);
+    expect(ads).toHaveLength(1);
+    expect([ads[0].loads, ads[0].shows, dialogs.closes]).toEqual([0, 0, 1]);
+    for (const call of Object.values(screen)) expect(call).not.toHaveBeenCalled();
+  });
+
   test('dispose releases the video and no later event reaches the screen', () => {
     tool.showAdEye(screen);
     tool.dispose();

@@ -41,7 +41,7 @@ beforeEach(async () => {
 
 /** Plays today's puzzle to its end: all five games passed, or the third failed. */
 function play(outcome: 'pass' | 'fail'): boolean {
-  const run = history.startRun(history.todaysNumber());
+  const run = history.startRun(history.todaysNumber()!);
   for (let game = run.nextGame; game < 5 && !run.finished; game++) {
     run.gameEnded(!(outcome === 'fail' && game === 2), 30, 100 * (game + 1));
   }
@@ -149,6 +149,48 @@ describe('the streak', () => {
       3,
     ],
     [
+      'a flight east over the date line after two passed days plays the earlier date again as practice (Auckland Monday and Tuesday, then Samoa Monday)',
+      [
+        ['2026-12-14 09:00', -720, 'pass'],
+        ['2026-12-15 09:00', -720, 'pass'],
+        ['2026-12-14 20:00', 660, 'fail'],
+        ['2026-12-15 09:00', 660, 'pass'],
+      ],
+      2,
+      2,
+    ],
+    [
+      'and the streak goes on from the latest date counted',
+      [
+        ['2026-12-14 09:00', -720, 'pass'],
+        ['2026-12-15 09:00', -720, 'pass'],
+        ['2026-12-14 20:00', 660, 'pass'],
+        ['2026-12-16 09:00', 660, 'pass'],
+      ],
+      3,
+      3,
+    ],
+    [
+      'a clock set back two days (and to UTC−11) counts a day that is not in a row',
+      [
+        ['2026-12-16 09:00', 0, 'pass'],
+        ['2026-12-14 09:00', 660, 'pass'],
+      ],
+      1,
+      1,
+    ],
+    [
+      'and the next two real days make three',
+      [
+        ['2026-12-16 09:00', 0, 'pass'],
+        ['2026-12-14 09:00', 660, 'pass'],
+        ['2026-12-17 09:00', 0, 'pass'],
+        ['2026-12-18 09:00', 0, 'pass'],
+      ],
+      3,
+      3,
+    ],
+    [
       'a change of zone does not excuse a day truly missed',
       [
         ['2026-12-14 09:00', 0, 'pass'],
@@ -179,13 +221,13 @@ describe('the streak', () => {
     clock.set('2026-12-13 09:00');
     play('pass');
     clock.set('2026-12-14 09:00');
-    const run = history.startRun(history.todaysNumber());
+    const run = history.startRun(history.todaysNumber()!);
     run.gameEnded(true, 25, 80);
     run.miss();
     run.gameEnded(true, 35, 150);
     run.toolUsed();
     await reload();
-    const resumed = history.startRun(history.todaysNumber());
+    const resumed = history.startRun(history.todaysNumber()!);
     expect([resumed.counted, resumed.nextGame]).toEqual([true, 2]);
     expect(resumed.tally).toEqual({ times: [25, 35], failed: false, score: 150, misses: 1, tools: 1 });
     for (let game = 2; game < 5; game++) resumed.gameEnded(true, 30, 200 + game);
@@ -207,10 +249,20 @@ describe('the streak', () => {
     expect(history.streak()).toBe(2);
     store.refuseWrites = false;
     clock.set('2026-12-15 09:00');
-    history.startRun(history.todaysNumber());
+    history.startRun(history.todaysNumber()!);
     await reload();
     expect([history.streak(), history.dayState(dayOfDate(2026, 12, 14))]).toEqual([2, 'passed']);
   });
+});
+
+test.each([
+  ['before the first puzzle', '2025-12-31 23:59', null],
+  ['the first day', '2026-01-01 00:00', 1],
+  ['1 January 1970', '1970-01-01 09:00', null],
+  ['far beyond any puzzle', '4764-01-01 09:00', null],
+])('today’s puzzle %s: %s', (_name, when, number) => {
+  clock.set(when, 0);
+  expect(history.todaysNumber()).toBe(number);
 });
 
 describe('a damaged entry', () => {
@@ -262,7 +314,7 @@ describe('the month', () => {
     ];
     for (const [when, outcome] of steps) {
       clock.set(when);
-      if (outcome === 'leave') history.startRun(history.todaysNumber()).gameEnded(true, 20, 50);
+      if (outcome === 'leave') history.startRun(history.todaysNumber()!).gameEnded(true, 20, 50);
       else if (outcome !== 'none') play(outcome);
     }
     // A day missed, played later as practice, is played; it never counts.

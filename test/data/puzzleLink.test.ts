@@ -11,6 +11,8 @@ import {
   type SentPuzzle,
 } from '../../src/data/puzzleLink';
 
+/** 20 December 2026, 12:00 UTC: puzzle #354's day in London, already #355's in Kiribati. */
+const NOW = Date.UTC(2026, 11, 20, 12);
 const DAILY: SentPuzzle = { seed: dailySeed(354), times: [23, 41, 38, 'failed', 'unplayed'] };
 const GAME_SEED: GameSeed = {
   kind: 'game',
@@ -29,9 +31,9 @@ describe('puzzle links', () => {
   test('carry the seed and the sender’s times there and back', () => {
     const body = linkBody(DAILY);
     expect(body).toBe(checked('1.d354.23-41-38-x-o'));
-    expect(readLinkBody(body)).toEqual(DAILY);
+    expect(readLinkBody(body, NOW)).toEqual(DAILY);
     const game: SentPuzzle = { seed: GAME_SEED, times: [0] };
-    expect(readLinkBody(linkBody(game))).toEqual(game);
+    expect(readLinkBody(linkBody(game), NOW)).toEqual(game);
   });
 
   const good = linkBody(DAILY);
@@ -55,11 +57,29 @@ describe('puzzle links', () => {
   ])('%s: refused as %s', (_name, body, problem) => {
     let refusal: unknown;
     try {
-      readLinkBody(body);
+      readLinkBody(body, NOW);
     } catch (error) {
       refusal = error;
     }
     expect(refusal).toBeInstanceOf(LinkError);
     expect((refusal as LinkError).problem).toBe(problem);
+  });
+});
+
+describe('a daily puzzle’s link before its day', () => {
+  const link = (number: number) =>
+    linkBody({
+      seed: dailySeed(number),
+      times: ['unplayed', 'unplayed', 'unplayed', 'unplayed', 'unplayed'],
+    });
+  test.each([
+    ['a day begun in Kiribati (UTC+14) opens', 355, NOW, true],
+    ['the day after that does not', 356, NOW, false],
+    ['nor does that day a minute before it begins in Kiribati', 355, Date.UTC(2026, 11, 20, 9, 59), false],
+    ['from its first minute there it opens', 355, Date.UTC(2026, 11, 20, 10), true],
+  ])('%s', (_name, number, now, opens) => {
+    const read = () => readLinkBody(link(number), now);
+    if (opens) expect(read().seed).toEqual(dailySeed(number));
+    else expect(read).toThrow(expect.objectContaining({ problem: 'not_yet' }));
   });
 });

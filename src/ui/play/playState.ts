@@ -86,7 +86,8 @@ export interface PlayEnvironment {
   /** Asks that the records be kept; called once, when the first game of the screen ends. */
   keepStorage(): void;
   showSnackBar(text: string, ms?: number): void;
-  showActionSnackBar(text: string, action: SnackAction, ms?: number): void;
+  /** Returns what withdraws the message, for one that must give way. */
+  showActionSnackBar(text: string, action: SnackAction, ms?: number): () => void;
   /** Puts up the end-of-tutorial dialog; the view closes it when either action is pressed. */
   openCourseEndDialog(actions: CourseEndActions): void;
   closeScreen(): void;
@@ -166,6 +167,8 @@ export class _MyHomePageState {
   /** The wait between a puzzle's last game and its result. */
   private readonly _resultWait: Wait;
   private _awake = false;
+  /** Withdraws the offer to send the game just ended, while it may still stand. */
+  private _withdrawSendOffer: (() => void) | null = null;
   private _askedToKeepStorage = false;
   private _started = false;
 
@@ -204,6 +207,9 @@ export class _MyHomePageState {
       _env.timers,
       {
         announce: () => {
+          // The announcement cannot wait: it shows for its whole time before the ad, and an offer
+          // to send the game just ended gives way to it.
+          this._withdrawSendOffer?.();
           this._env.output.adAnnounced();
           this._pauseIfRunning();
         },
@@ -507,8 +513,9 @@ export class _MyHomePageState {
     if (points < 1) {
       this.puzzle?.run.miss();
       // A miss costs time only where it is scored so, and never the clock's last second.
-      const taken = this._missCostsTime ? this._clock.take(this._subTime.subTime(), MISS_FLOOR) : 0;
-      output.miss(shown, taken);
+      const penalty = this._missCostsTime ? this._subTime.subTime() : 0;
+      this._clock.take(penalty, MISS_FLOOR);
+      output.miss(shown, penalty);
     } else {
       this._updateScore(points);
       output.hit(shown, points, Level.colorDiff);
@@ -577,7 +584,7 @@ export class _MyHomePageState {
       time === 'failed' ? this._text('send_offer_failed') : `${this._text('send_offer_time')} ${time} s`;
     const sent: SentPuzzle = { seed, times: [time] };
     const seconds = this._clock.gameSeconds;
-    this._env.showActionSnackBar(
+    this._withdrawSendOffer = this._env.showActionSnackBar(
       text,
       { label: this._text('send_puzzle'), onPress: () => this._env.sendPuzzle(sent, seconds) },
       SEND_OFFER_MS,
