@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { Analysis } from '../data/analysis';
-import { colouredTextBacking } from '../theme';
+import { colouredTextBacking, MIN_TOUCH } from '../theme';
 import { controlName } from '../locale/controlNames';
 import { MyLocale } from '../locale/myLocale';
 import { puzzleText } from '../locale/puzzleTexts';
@@ -78,6 +78,8 @@ function EditIdDialog({ close, onConfirm }: { close: () => void; onConfirm: (tex
             confirm();
           }}
           slotProps={{ htmlInput: { 'aria-label': locale.input_id } }}
+          // As tall as a finger needs, as every other control of the game.
+          sx={{ '& .MuiInputBase-input': { boxSizing: 'border-box', height: MIN_TOUCH } }}
         />
       </DialogContent>
       <DialogActions>

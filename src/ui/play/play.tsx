@@ -40,6 +40,7 @@ import { PlayFeedback } from './playFeedback';
 import { _MyHomePageState, type PlayEnvironment, type PuzzleAtPlay } from './playState';
 import { windowTimers } from '../../platform/clock/timers';
 import { usePlayKeys } from './playKeys';
+import { playStarted } from './runningPlay';
 import { usePointerDrag } from './pointerInput';
 import { PointerLayer } from './pointerLayer';
 import { StripButton } from './stripButton';
@@ -113,6 +114,7 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
 class PlayVisit {
   readonly state: _MyHomePageState;
   private _dialog: DialogHandle | null = null;
+  private _ended: () => void = () => {};
 
   constructor(extraData: ExtraData | null, puzzle: PuzzlePlay | null) {
     this.state = new _MyHomePageState(
@@ -123,6 +125,7 @@ class PlayVisit {
   }
 
   start(): void {
+    this._ended = playStarted();
     exposeForTests('play', this.state);
     exposeForTests('aniOther', { AniWidget, AniItemRate, AniItemTime });
     this.state.initState();
@@ -134,6 +137,7 @@ class PlayVisit {
     // The tutorial's question belongs to this screen; its answers would reach a closed state.
     this._dialog?.close();
     this._dialog = null;
+    this._ended();
   }
 }
 

@@ -113,8 +113,6 @@ interface PlannedGame {
   readonly draws: GameDraws | null;
 }
 
-/** The time interference's pop-up stands this far to the right of the origin picture. */
-const TIME_POPUP_GAP = 20;
 /** While the tutorial shows, the clock is lifted by this much whenever it reaches this. */
 const COURSE_TIME_FLOOR = 15;
 /** A miss never takes the clock below this. */
@@ -247,7 +245,7 @@ export class _MyHomePageState {
     this._pointerRules = new PointerRules(
       layout.topFigure,
       layout.homePointer,
-      layout.screen.height / 2,
+      layout.fineAim,
       this._zoom,
       scope,
     );
@@ -498,8 +496,7 @@ export class _MyHomePageState {
     const taken = this._clock.take(t, 0);
     // The strike may come while the tutorial shows, whose clock never drops below its floor.
     if (this._isCourse) this._clock.holdAbove(COURSE_TIME_FLOOR, COURSE_TIME_FLOOR);
-    const top = this._topRange;
-    this._env.output.timeStruck({ x: top.right + TIME_POPUP_GAP, y: (top.top + top.bottom) / 2 }, taken);
+    this._env.output.timeStruck(this.layout.timePopup, taken);
   }
 
   _commit(): void {
