@@ -8,11 +8,7 @@ import { HomeEmblem } from './homeEmblem';
 import { MyLocale } from './locale/myLocale';
 import { pushNamed } from './routes';
 import { useHomeGradient } from './ui/homeGradient';
-import { DailyHistory } from './data/daily';
-import { dailySeed, gameCount } from './data/puzzle';
-import { isFinished } from './data/puzzleRun';
 import { puzzleText } from './locale/puzzleTexts';
-import { showMessage } from './platform/hosts/messages';
 import {
   AirplayIcon,
   AssistantPhotoIcon,
@@ -22,9 +18,9 @@ import {
   type HomeIcon,
 } from './ui/homeIcons';
 import { PressButton } from './ui/pressButton';
+import { openTodaysPuzzle } from './ui/todaysPuzzle';
 
 const outerBarColour = '#FFD02C';
-const NO_PUZZLE_SECONDS = 5;
 // 0xAAC59826: the inner bar lets two thirds of the outer yellow through.
 const innerBarColour = 'rgba(197, 152, 38, 0.667)';
 
@@ -76,26 +72,6 @@ function getBtn(text: string, icon: HomeIcon, onTap: () => void): ReactNode {
       </PressButton>
     </div>
   );
-}
-
-/**
- * Today's puzzle: its result once today's first run has ended, else the run (gone on with where it
- * stopped); a phone whose date has no puzzle says so and plays nothing.
- */
-function openTodaysPuzzle(): void {
-  const history = DailyHistory.getInstance();
-  const number = history.todaysNumber();
-  if (number === null) {
-    showMessage(puzzleText('daily_no_puzzle'), NO_PUZZLE_SECONDS);
-    return;
-  }
-  const puzzle = dailySeed(number);
-  const run = history.todaysRun();
-  if (run && isFinished(run, gameCount(puzzle))) {
-    pushNamed('puzzle_result', { puzzle, senderTimes: null, tally: run, counted: true });
-  } else {
-    pushNamed('pg_play', { puzzle, senderTimes: null });
-  }
 }
 
 /** The screen's heading, for those who hear it: the emblem is decoration, and says nothing. */
