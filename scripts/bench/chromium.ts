@@ -167,11 +167,12 @@ interface SceneInfo {
 }
 
 /**
- * A level-9 training game with the background, rain and cloud interferences, the rain's batch at
- * its largest, and ten pop-ups kept showing.
+ * A level-9 training game with fresh batches of the background, rain and cloud interferences, the
+ * rain's batch at its largest, and a clock that outlasts any measure.
  */
-async function busyGame(page: Page, url: string): Promise<SceneInfo> {
+export async function everyInterference(page: Page, url: string): Promise<void> {
   await openTrainingGame(page, url, 9, true);
+  await page.evaluate(() => (window.__varnelo!.play!._timeLeft = 100_000));
   // The game's own interferences leave first, so the overlays below start with fresh batches.
   await page.evaluate(() => {
     const hook = window.__varnelo!;
@@ -199,6 +200,11 @@ async function busyGame(page: Page, url: string): Promise<SceneInfo> {
         );
       }),
   );
+}
+
+/** Every interference as above, and ten pop-ups kept showing. */
+async function busyGame(page: Page, url: string): Promise<SceneInfo> {
+  await everyInterference(page, url);
   await page.evaluate((count) => {
     const hook = window.__varnelo!;
     const { AniWidget, AniItemRate, AniItemTime } = hook.aniOther;

@@ -13,7 +13,7 @@
 
 import { dayOfDate } from './calendar';
 import type { ExtraData } from './extraData';
-import { PlayMode } from './level';
+import { PlayMode } from './playMode';
 
 export const GENERATOR_VERSION = 1;
 
@@ -67,6 +67,11 @@ export function dailySeed(number: number): DailySeed {
 /** The number of today's puzzle on calendar date `day`; 0 or less before the first. */
 export function dailyNumberOf(day: number): number {
   return day - FIRST_DAILY_DAY + 1;
+}
+
+/** Whether a daily puzzle of number `number` exists: from #1 on, up to the highest a seed can name. */
+export function isDailyNumber(number: number): boolean {
+  return Number.isSafeInteger(number) && number >= 1 && number <= MAX_DAILY_NUMBER;
 }
 
 export function dayOfDailyNumber(number: number): number {

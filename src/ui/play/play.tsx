@@ -41,6 +41,7 @@ import type { PlayEnvironment, PuzzleAtPlay } from './playEnvironment';
 import { _MyHomePageState } from './playState';
 import { windowTimers } from '../../platform/clock/timers';
 import { usePlayKeys } from './playKeys';
+import { playStarted } from './runningPlay';
 import { usePointerDrag } from './pointerInput';
 import { PointerLayer } from './pointerLayer';
 import { StripButton } from './stripButton';
@@ -138,6 +139,7 @@ class PlayVisit {
   readonly state: _MyHomePageState;
   readonly painter: _MyPainter;
   private _dialog: DialogHandle | null = null;
+  private _ended: () => void = () => {};
 
   constructor(extraData: ExtraData | null, puzzle: PuzzlePlay | null) {
     this.state = new _MyHomePageState(
@@ -149,6 +151,7 @@ class PlayVisit {
   }
 
   start(): void {
+    this._ended = playStarted();
     exposeForTests('play', this.state);
     exposeForTests('aniOther', { AniWidget, AniItemRate, AniItemTime });
     this.state.initState();
@@ -160,6 +163,7 @@ class PlayVisit {
     // The tutorial's question belongs to this screen; its answers would reach a closed state.
     this._dialog?.close();
     this._dialog = null;
+    this._ended();
   }
 }
 

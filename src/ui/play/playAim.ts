@@ -36,13 +36,7 @@ export class PlayAim {
       enabled: () => !_host.duringTutorial(),
     });
     scope.own(() => this.zoom.dispose());
-    this._pointer = new PointerRules(
-      layout.topFigure,
-      layout.homePointer,
-      layout.screen.height / 2,
-      this.zoom,
-      scope,
-    );
+    this._pointer = new PointerRules(layout.topFigure, layout.homePointer, layout.fineAim, this.zoom, scope);
   }
 
   /** The pointer, in the figure's coordinates at 1x. */

@@ -34,8 +34,6 @@ import { TutorialController } from './tutorialController';
 
 export type { CourseEndActions } from './tutorialController';
 
-/** The time interference's pop-up stands this far to the right of the origin picture. */
-const TIME_POPUP_GAP = 20;
 const SHADOW_COLOR = 0x80000000;
 
 /**
@@ -93,10 +91,7 @@ export class _MyHomePageState {
     );
     this._output = _env.output({
       pointer: () => this.aim.zoom.toScreen(this._pointer),
-      clock: () => {
-        const top = layout.topRange;
-        return { x: top.right + TIME_POPUP_GAP, y: (top.top + top.bottom) / 2 };
-      },
+      clock: () => layout.timePopup,
     });
     this.round = new Round({
       extraData,

@@ -3,7 +3,7 @@
 // scripts them, so games are the same on every run while tests can still reach exact cases.
 
 import { afterEach, beforeEach, vi } from 'vitest';
-import type { AbsAniItem } from '../../../src/animation/aniOther';
+import { PopUpList, type AbsAniItem } from '../../../src/animation/aniOther';
 import type { AdContext } from '../../../src/ads/ad';
 import { Audio } from '../../../src/feedback/audio';
 import { TouchFeedback } from '../../../src/feedback/touchFeedback';
@@ -147,6 +147,8 @@ export interface Play {
   messages: MessageQueue;
   /** The pop-ups the screen put up and has not cleared. */
   popups: AbsAniItem[];
+  /** The same pop-ups as the layer that paints them sees them. */
+  popUpList: PopUpList;
   ads: FakeAdService;
   rewardDialogs: ReturnType<typeof fakeRewardDialogs>;
   frames: FakeFrames;
@@ -179,6 +181,7 @@ export function openPlay(options: PlayOptions = {}): Play {
   const { frames, ticker } = fakeTicker();
   const ads = new FakeAdService();
   const locale = new MyLocale({ languageCode: 'en' });
+  const popUpList = new PopUpList();
   const message = (snack: Snack) => {
     play.snacks.push(snack);
     return play.messages.add(snack);
@@ -189,7 +192,8 @@ export function openPlay(options: PlayOptions = {}): Play {
     vibrations,
     snacks: [],
     messages: new MessageQueue(),
-    popups: [],
+    popups: popUpList.items,
+    popUpList,
     ads,
     rewardDialogs: fakeRewardDialogs(),
     frames,
@@ -220,7 +224,7 @@ export function openPlay(options: PlayOptions = {}): Play {
         new PlayFeedback({
           audio: new Audio(soundLog(sounds), () => setting),
           haptics: new TouchFeedback({ play: (kind) => vibrations.push(kind) }, () => setting),
-          popups: { add: (item) => play.popups.push(item), clear: () => (play.popups.length = 0) },
+          popups: popUpList,
           places,
           locale,
           showSnackBar: (text, ms) => message({ text, ms }),

@@ -74,7 +74,13 @@ describe('PointerRules', () => {
 
   test('tells its listeners of every move, and of none that leaves it where it is', () => {
     const atRest = { zoom: 1, figurePointAt: (point: Point) => point, follow: () => {} };
-    const rules = new PointerRules(picture, { x: 30, y: 410 }, 400, atRest, new LifeScope());
+    const rules = new PointerRules(
+      picture,
+      { x: 30, y: 410 },
+      { axis: 'y', at: 400 },
+      atRest,
+      new LifeScope(),
+    );
     const moves = vi.fn();
     rules.position.subscribe(moves);
     expect(rules.moveBy({ x: 100, y: 700 }, { x: 5, y: 5 })).toBe(true);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AniItemRate, AniItemTime } from '../../../src/animation/aniOther';
+import { _Demo1State } from '../../../src/animation/aniBg';
+import { AniItemRate, AniItemTime, _AniWidgetState } from '../../../src/animation/aniOther';
 import { EChallengeType } from '../../../src/data/challenge';
 import { Level } from '../../../src/data/data';
 import {
@@ -76,6 +77,42 @@ describe('submissions', () => {
       shown.map((seconds) => [seconds, miss]),
     );
     expect(sounds.slice(-2)).toEqual(['item_pick_wrong', 'item_pick_wrong']);
+  });
+});
+
+describe('at rest', () => {
+  it('asks for no frame once a game without interference rests and no pop-up shows, and for frames again while one shows', () => {
+    const play = openPlay({ extraData: training(6, false) });
+    const { state, frames, ticker } = play;
+    state.initState();
+    layOut(state);
+    // The layers of such a game that own a clock: the still background and the pop-ups.
+    const game = state._game!;
+    const bgProps = { running: false, colors: [...game.baseLevel.colors], tag: state.gameTag };
+    // What they paint is told elsewhere: a surface with no context skips it.
+    const surface = { width: 0, height: 0, begin: () => null };
+    const layers = [
+      new _Demo1State(bgProps, surface, ticker),
+      new _AniWidgetState(surface, ticker, play.popUpList),
+    ];
+    frames.frames(120);
+    expect(ticker.subscriberCount).toBe(0);
+    expect(frames.requested).toBe(false);
+    // A second of the clock renders the screen and wakes nothing that draws frames.
+    seconds(1);
+    expect(ticker.subscriberCount).toBe(0);
+
+    submitAt(state, diffPoints(state)[0]);
+    expect(play.popups).toHaveLength(1);
+    expect(ticker.subscriberCount).toBeGreaterThan(0);
+    // The score counts up for 24 frames, the pop-up shows for 30 and goes in the 31st.
+    frames.frames(30);
+    expect(ticker.subscriberCount).toBe(1);
+    frames.frames(1);
+    expect(play.popups).toHaveLength(0);
+    expect(ticker.subscriberCount).toBe(0);
+    expect(frames.requested).toBe(false);
+    layers.forEach((layer) => layer.dispose());
   });
 });
 
