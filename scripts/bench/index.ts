@@ -9,8 +9,16 @@ import { homeScreenBench } from './homeScreen';
 import { lighthouseBench } from './lighthouse';
 import { modelBench } from './model';
 import { narrowBench } from './narrow';
+import { transferBench } from './transfer';
 
-const MODULES: BenchModule[] = [modelBench, narrowBench, homeScreenBench, chromiumBench, lighthouseBench];
+const MODULES: BenchModule[] = [
+  modelBench,
+  narrowBench,
+  transferBench,
+  homeScreenBench,
+  chromiumBench,
+  lighthouseBench,
+];
 
 async function main(): Promise<void> {
   const { values, positionals } = parseArgs({
