@@ -10,6 +10,8 @@ import { Analysis } from './data/analysis';
 import { Challenge } from './data/challenge';
 import { ColorAid } from './data/colorAid';
 import { DailyHistory } from './data/daily';
+import { FriendResults } from './data/friends';
+import { SenderName } from './data/senderName';
 import { Setting } from './data/setting';
 import { MyApp } from './myApp';
 import { muiLayer } from './muiLayerLoader';
@@ -55,6 +57,8 @@ export async function main(): Promise<void> {
   await Analysis.init(preferences);
   await ColorAid.init(preferences);
   await DailyHistory.init(preferences);
+  await FriendResults.init(preferences);
+  await SenderName.init(preferences);
   // A page that is hidden may be closed without another word: what the store refused is tried once
   // more then, in case the player has made room.
   observeAppLifecycle((state) => {

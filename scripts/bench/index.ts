@@ -9,6 +9,8 @@ import { homeScreenBench } from './homeScreen';
 import { lighthouseBench } from './lighthouse';
 import { modelBench } from './model';
 import { narrowBench } from './narrow';
+import { pageMemoryBench } from './pageMemory';
+import { playRestBench } from './playRest';
 import { transferBench } from './transfer';
 
 const MODULES: BenchModule[] = [
@@ -16,7 +18,9 @@ const MODULES: BenchModule[] = [
   narrowBench,
   transferBench,
   homeScreenBench,
+  playRestBench,
   chromiumBench,
+  pageMemoryBench,
   lighthouseBench,
 ];
 

@@ -1,5 +1,6 @@
 // The settings screen: music and sound effects on or off, the colour-vision aid, the tutorial
-// brought back, moving progress to another phone, and the keys of the play screen.
+// brought back, the name on sent puzzles, moving progress to another phone, and the keys of the
+// play screen.
 import LoopIcon from '@mui/icons-material/Loop';
 import { IconButton } from '@mui/material';
 import { useReducer, type ReactNode } from 'react';
@@ -10,6 +11,7 @@ import { showMessage } from '../platform/hosts/messages';
 import { ColorAidSwitch } from './colorAidSwitch';
 import { InstallSection } from './installSection';
 import { KeyListSection } from './keyListSection';
+import { SenderNameField } from './senderNameField';
 import { StorageNote } from './storageNotice';
 import { AccentSwitch, panelFill, SidePage } from './sidePage';
 import { TransferSection } from './transferSection';
@@ -80,6 +82,7 @@ export function SettingUI() {
           </IconButton>,
         )}
       </div>
+      <SenderNameField />
       <InstallSection />
       <TransferSection onApplied={redraw} />
       <KeyListSection />

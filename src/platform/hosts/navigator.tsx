@@ -46,7 +46,30 @@ function mark(depth: number): HistoryMark {
   return { varneloDepth: depth };
 }
 
+/** Whether a history entry is one the stack wrote: every entry it makes or takes over carries its depth. */
+function isMarked(state: unknown): boolean {
+  return typeof (state as Partial<HistoryMark> | null)?.varneloDepth === 'number';
+}
+
+/**
+ * A link that changes only the address's fragment (pasted into the address bar of the tab that
+ * shows the game) makes a history entry of the browser's own, which opens no screen: read as a
+ * move back to the bottom it would close every screen unasked, and kept it would leave a step that
+ * the phone's back action takes without closing anything. So the stack steps back off it. What the
+ * link carries is read from the address before that step lands.
+ */
+function leaveUnmarkedEntry(): void {
+  if (isMarked(history.state)) return;
+  history.replaceState(mark(stack.get().length - 1), '');
+  ownMoves++;
+  history.back();
+}
+
 function onPopState(event: PopStateEvent): void {
+  if (!isMarked(event.state)) {
+    leaveUnmarkedEntry();
+    return;
+  }
   if (ownMoves > 0) {
     ownMoves--;
     if (ownMoves === 0) {
@@ -77,6 +100,8 @@ function onPopState(event: PopStateEvent): void {
 export function startNavigator(initialRoute: string): void {
   if (!listening) {
     window.addEventListener('popstate', onPopState);
+    // Engines that make the fragment's entry without a popstate still tell of the change.
+    window.addEventListener('hashchange', leaveUnmarkedEntry);
     listening = true;
   }
   ownMoves = 0;

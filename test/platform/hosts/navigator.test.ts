@@ -86,6 +86,23 @@ describe('route stack over the browser history', () => {
     await historyBack();
     expect(names()).toEqual(['pg_home']);
   });
+
+  test('a link that changes only the fragment closes no screen, and one back still closes the top', async () => {
+    pushRoute('pg_play');
+    const length = history.length;
+    const arrived = new Promise((resolve) => window.addEventListener('hashchange', resolve, { once: true }));
+    location.hash = 'puzzle=1.d3';
+    await arrived;
+    expect(names()).toEqual(['pg_home', 'pg_play']);
+    // The stack steps back off the link's entry, which the next push drops.
+    await nextPopState();
+    expect([names(), history.length]).toEqual([['pg_home', 'pg_play'], length + 1]);
+    pushRoute('puzzle_result');
+    await historyBack();
+    expect(names()).toEqual(['pg_home', 'pg_play']);
+    await historyBack();
+    expect(names()).toEqual(['pg_home']);
+  });
 });
 
 describe('the back action with a dialog open', () => {
