@@ -175,3 +175,17 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/**
+ * Moves every running animation of the page on by `ms`, as display frames would, and holds them
+ * almost still in between: a test that moves the page's clock by hand moves its animations with it.
+ */
+export function stepAnimations(page: Page, ms: number): Promise<void> {
+  return page.evaluate((step) => {
+    for (const animation of document.getAnimations()) {
+      if (animation.playState !== 'running') continue;
+      animation.playbackRate = 1e-9;
+      animation.currentTime = Number(animation.currentTime) + step;
+    }
+  }, ms);
+}
