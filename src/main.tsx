@@ -10,14 +10,12 @@ import { Analysis } from './data/analysis';
 import { Challenge } from './data/challenge';
 import { ColorAid } from './data/colorAid';
 import { NormalModeClock } from './data/normalModeClock';
-import { DailyHistory } from './data/daily';
-import { FriendResults } from './data/friends';
-import { SenderName } from './data/senderName';
 import { Setting } from './data/setting';
 import { MyApp } from './myApp';
 import { muiLayer } from './muiLayerLoader';
 import { getAdService } from './ads/services/appAdService';
-import { nextTask } from './platform/loading/afterPaint';
+import { laterRecords } from './laterRecords';
+import { afterNextPaint, nextTask } from './platform/loading/afterPaint';
 import { prepareLaterScriptsWhenIdle } from './platform/loading/laterScripts';
 import { observeAppLifecycle } from './platform/device/appLifecycle';
 import { ModuleLoader } from './platform/loading/moduleLoader';
@@ -38,9 +36,15 @@ function startAds(): void {
   }
 }
 
-/** Runs code that shows over the home screen once it has come with MUI, whose hosts show its dialogs and messages. */
+/**
+ * Runs code that shows over the home screen once it has come with MUI, whose hosts show its dialogs
+ * and messages, and with the records it may read.
+ */
 function overHome<M>(load: () => Promise<M>, run: (module: M) => void): void {
-  Promise.all([new ModuleLoader(load).load(), muiLayer.load()]).then(([module]) => run(module), ilog2);
+  Promise.all([new ModuleLoader(load).load(), muiLayer.load(), laterRecords.load()]).then(
+    ([module]) => run(module),
+    ilog2,
+  );
 }
 
 export async function main(): Promise<void> {
@@ -58,9 +62,7 @@ export async function main(): Promise<void> {
   await Analysis.init(preferences);
   await ColorAid.init(preferences);
   await NormalModeClock.init(preferences);
-  await DailyHistory.init(preferences);
-  await FriendResults.init(preferences);
-  await SenderName.init(preferences);
+  // The records only other screens read follow once the home screen is up (src/laterRecords.ts).
   // A page that is hidden may be closed without another word: what the store refused is tried once
   // more then, in case the player has made room.
   observeAppLifecycle((state) => {
@@ -82,6 +84,7 @@ export async function main(): Promise<void> {
       <MyApp initialRoute="pg_home" />
     </StrictMode>,
   );
+  afterNextPaint(() => void laterRecords.load().catch(ilog2));
   unlockAudioWhenLoaded();
   prepareLaterScriptsWhenIdle();
   if (isSafariTab())

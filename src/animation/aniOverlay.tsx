@@ -146,6 +146,7 @@ export abstract class OverlayBatch<I extends OverlayItem> implements OverlayMode
         dy,
         delayMs: (wait + 1) * ITEM_STEP_MS,
         durationMs: (moved - 1) * ITEM_STEP_MS,
+        box: { ...box },
         reach: {
           left: box.left + Math.min(0, dx),
           top: box.top + Math.min(0, dy),

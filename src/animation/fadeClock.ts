@@ -4,6 +4,7 @@
 // listeners.
 
 import { AnimationStatus, type StatusListener } from '../platform/clock/animationController';
+import { INTERFERENCE_ANIMATION } from './spriteStage';
 
 /** What a layer needs of a progress clock from 0 to 1, whoever runs it. */
 export interface ProgressClock {
@@ -107,6 +108,7 @@ export class FadeClock implements ProgressClock {
         duration: Math.abs(target - value) * this._duration,
         easing: 'linear',
         fill: 'forwards',
+        id: INTERFERENCE_ANIMATION,
       });
       animation.onfinish = () => {
         this._settle(target);

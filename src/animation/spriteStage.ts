@@ -15,6 +15,8 @@ export interface SpriteMotion {
   readonly dy: number;
   readonly delayMs: number;
   readonly durationMs: number;
+  /** The box of the shape where it first shows, in the layer's units. */
+  readonly box: Rect;
   /** The box the shape covers at some moment of its crossing, in the layer's units. */
   readonly reach: Rect;
 }
@@ -39,16 +41,103 @@ export interface ClipBox {
 
 const SVG = 'http://www.w3.org/2000/svg';
 
-/** Before its wait is over and after its crossing, a sprite stands far outside every clip box. */
-const OFF_STAGE = 'translate(-100000px, 0)';
+/**
+ * The name of every animation of the interference layers, which run for as long as their
+ * interference: a tool that waits for the page to stand still leaves them out, as it does loops.
+ */
+export const INTERFERENCE_ANIMATION = 'interference';
 
 function overlaps(a: Rect, b: Rect): boolean {
   return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 }
 
-/** The stage of the page: each sprite an SVG path in every clip box it reaches. */
+/** A shape's element in a clip box, and the animation that moves it; kept from batch to batch. */
+interface Sprite {
+  readonly mover: HTMLElement;
+  readonly svg: SVGSVGElement;
+  readonly path: SVGPathElement;
+  readonly animation: Animation;
+}
+
+/** Room for the smoothed edge of a shape around its box. */
+const EDGE = 1;
+
+/** The keyframes of a crossing over a span of `spanMs`, unseen before and after it. */
+function crossing(sprite: SpriteMotion, spanMs: number): Keyframe[] {
+  const start = sprite.delayMs / spanMs;
+  const end = (sprite.delayMs + sprite.durationMs) / spanMs;
+  const from = 'translate(0px, 0px)';
+  const to = `translate(${sprite.dx}px, ${sprite.dy}px)`;
+  // Unseen where it waits and where it ends, rather than moved away: an element the compositor
+  // finds off the screen is handed back to the page, which then renders frames of its own for it.
+  return [
+    ...(start > 0
+      ? [
+          { offset: 0, transform: from, opacity: 0 },
+          { offset: start, transform: from, opacity: 0 },
+        ]
+      : []),
+    { offset: start, transform: from, opacity: 1 },
+    { offset: end, transform: to, opacity: 1 },
+    ...(end < 1
+      ? [
+          { offset: end, transform: to, opacity: 0 },
+          { offset: 1, transform: to, opacity: 0 },
+        ]
+      : []),
+  ];
+}
+
+/**
+ * Sprites kept for the next stage: a layer goes and comes back with its interference, and each
+ * batch made of new elements and animations grew WebKit's page by megabytes, which it did not give
+ * back; elements and animations used again cost it nothing more.
+ */
+export class SpritePool {
+  private readonly _free: Sprite[] = [];
+
+  /** A sprite, unseen, in `box`: a kept one, or a new one. */
+  take(box: HTMLElement): Sprite {
+    const sprite = this._free.pop() ?? makeSprite();
+    box.append(sprite.mover);
+    return sprite;
+  }
+
+  /** Takes the sprites back, stopped and out of the page. */
+  give(sprites: readonly Sprite[]): void {
+    for (const sprite of sprites) {
+      sprite.animation.cancel();
+      sprite.mover.remove();
+      this._free.push(sprite);
+    }
+  }
+}
+
+function makeSprite(): Sprite {
+  // The compositor moves HTML elements only: the shape's SVG rides in a box of its own, whose
+  // view is the shape's box in the layer's units, so that the path keeps the layer's coordinates.
+  const mover = document.createElement('div');
+  mover.style.cssText = 'position:absolute;opacity:0';
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.style.cssText = 'position:absolute;left:0;top:0;overflow:visible';
+  const path = document.createElementNS(SVG, 'path');
+  svg.append(path);
+  mover.append(svg);
+  const animation = mover.animate(null, { duration: 1, id: INTERFERENCE_ANIMATION });
+  animation.cancel();
+  return { mover, svg, path, animation };
+}
+
+/** The sprites of every stage of the page. */
+const pageSprites = new SpritePool();
+
+/**
+ * The stage of the page: each sprite an SVG path in every clip box it reaches. The elements and
+ * their animations are kept and given the next batch's shapes and crossings.
+ */
 export class DomSpriteStage implements SpriteStage {
-  private _animations: Animation[] = [];
+  /** Each clip box's sprites, the first ones of which show the batch. */
+  private readonly _pools: Sprite[][];
   private _running = true;
   /** The batch's end: the running time left before it, and its timer while running. */
   private _end: { onEnd: () => void; leftMs: number; since: number; timer: number | null } | null = null;
@@ -56,17 +145,53 @@ export class DomSpriteStage implements SpriteStage {
   constructor(
     private readonly _layer: HTMLElement,
     private readonly _boxes: readonly ClipBox[],
-  ) {}
+    private readonly _kept: SpritePool = pageSprites,
+  ) {
+    this._pools = _boxes.map(() => []);
+  }
 
   show(sprites: readonly SpriteMotion[], endMs: number, onEnd: () => void): void {
-    this._clear();
-    for (const { element, rect } of this._boxes) {
-      const parts = document.createDocumentFragment();
-      for (const sprite of sprites) {
-        if (overlaps(sprite.reach, rect)) parts.append(this._sprite(sprite, rect, endMs));
-      }
-      element.append(parts);
-    }
+    this._stopEnd();
+    this._boxes.forEach(({ element, rect }, i) => {
+      const pool = this._pools[i];
+      const shown = sprites.filter((sprite) => overlaps(sprite.reach, rect));
+      while (pool.length < shown.length) pool.push(this._kept.take(element));
+      pool.forEach((sprite, j) => {
+        const motion = shown[j];
+        if (motion === undefined) {
+          // An animation cancelled leaves its element as it stands without one: unseen.
+          sprite.animation.cancel();
+          return;
+        }
+        // The moving box is the shape's own, no larger: an engine keeps a store of a moving
+        // element's whole box, and WebKit's grew to gigabytes for boxes of the layer's size.
+        const { box } = motion;
+        const left = box.left - EDGE;
+        const top = box.top - EDGE;
+        const width = box.right - box.left + 2 * EDGE;
+        const height = box.bottom - box.top + 2 * EDGE;
+        Object.assign(sprite.mover.style, {
+          left: `${left - rect.left}px`,
+          top: `${top - rect.top}px`,
+          width: `${width}px`,
+          height: `${height}px`,
+        });
+        sprite.svg.setAttribute('width', String(width));
+        sprite.svg.setAttribute('height', String(height));
+        sprite.svg.setAttribute('viewBox', `${left} ${top} ${width} ${height}`);
+        sprite.path.setAttribute('d', motion.path);
+        sprite.path.setAttribute('fill', motion.color);
+        // Every sprite's animation spans the whole batch, its wait and what follows its crossing
+        // unseen: the page then has nothing to do from the batch's start to its end, where
+        // an animation that began after a delay, or ended, would each bring a frame of the page's own.
+        const span = Math.max(endMs, motion.delayMs + motion.durationMs, 1);
+        const effect = sprite.animation.effect as KeyframeEffect;
+        effect.setKeyframes(crossing(motion, span));
+        effect.updateTiming({ duration: span });
+        sprite.animation.currentTime = 0;
+        sprite.animation.play();
+      });
+    });
     // A timer rather than an animation without a target: the page would render a frame of its own
     // at every display frame for as long as such an animation ran.
     this._end = { onEnd, leftMs: endMs, since: 0, timer: null };
@@ -76,10 +201,12 @@ export class DomSpriteStage implements SpriteStage {
   run(running: boolean): void {
     this._running = running;
     this._layer.style.visibility = running ? '' : 'hidden';
-    for (const animation of this._animations) {
-      // A finished animation asked to play would start again from its beginning.
-      if (running && animation.playState === 'paused') animation.play();
-      else if (!running && animation.playState === 'running') animation.pause();
+    for (const pool of this._pools) {
+      for (const { animation } of pool) {
+        // A finished or cancelled animation asked to play would start again from its beginning.
+        if (running && animation.playState === 'paused') animation.play();
+        else if (!running && animation.playState === 'running') animation.pause();
+      }
     }
     const end = this._end;
     if (end === null) return;
@@ -97,60 +224,15 @@ export class DomSpriteStage implements SpriteStage {
   }
 
   dispose(): void {
-    this._clear();
+    this._stopEnd();
+    for (const pool of this._pools) {
+      this._kept.give(pool);
+      pool.length = 0;
+    }
   }
 
-  private _sprite(sprite: SpriteMotion, box: Rect, endMs: number): HTMLElement {
-    // The compositor moves HTML elements only: the shape's SVG rides in a box of its own. Both
-    // stand at the layer's origin, so that the path's own coordinates are the layer's.
-    const mover = document.createElement('div');
-    mover.style.cssText = `position:absolute;left:${-box.left}px;top:${-box.top}px;width:1px;height:1px;transform:${OFF_STAGE}`;
-    const svg = document.createElementNS(SVG, 'svg');
-    svg.setAttribute('width', '1');
-    svg.setAttribute('height', '1');
-    svg.style.cssText = 'position:absolute;left:0;top:0;overflow:visible';
-    const path = document.createElementNS(SVG, 'path');
-    path.setAttribute('d', sprite.path);
-    path.setAttribute('fill', sprite.color);
-    svg.append(path);
-    mover.append(svg);
-    // Every sprite's animation spans the whole batch, its wait and what follows its crossing held
-    // off stage: the page then has nothing to do from the batch's start to its end, where an
-    // animation that began after a delay, or ended, would each bring a frame of the page's own.
-    const span = Math.max(endMs, sprite.delayMs + sprite.durationMs, 1);
-    const start = sprite.delayMs / span;
-    const end = (sprite.delayMs + sprite.durationMs) / span;
-    const moving = [
-      { offset: start, transform: 'translate(0px, 0px)' },
-      { offset: end, transform: `translate(${sprite.dx}px, ${sprite.dy}px)` },
-    ];
-    const animation = mover.animate(
-      [
-        ...(start > 0
-          ? [
-              { offset: 0, transform: OFF_STAGE },
-              { offset: start, transform: OFF_STAGE },
-            ]
-          : []),
-        ...moving,
-        ...(end < 1
-          ? [
-              { offset: end, transform: OFF_STAGE },
-              { offset: 1, transform: OFF_STAGE },
-            ]
-          : []),
-      ],
-      { duration: span, easing: 'linear' },
-    );
-    this._animations.push(animation);
-    return mover;
-  }
-
-  private _clear(): void {
-    for (const animation of this._animations) animation.cancel();
-    this._animations = [];
+  private _stopEnd(): void {
     if (this._end?.timer != null) window.clearTimeout(this._end.timer);
     this._end = null;
-    for (const { element } of this._boxes) element.replaceChildren();
   }
 }

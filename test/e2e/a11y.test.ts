@@ -10,6 +10,7 @@ import { controlNames } from '../../src/locale/controlNames';
 import { houseAdTexts } from '../../src/locale/houseAdTexts';
 import { MyLocale, type TableName } from '../../src/locale/myLocale';
 import { puzzleTexts } from '../../src/locale/puzzleTexts';
+import { dailyEntryTexts } from '../../src/locale/dailyEntryText';
 import { transferTexts } from '../../src/locale/transferTexts';
 import './pageGlobals';
 import { hook, launchChromium, openHome, openPhone, screenshot, settled as stillPage } from './browser';
@@ -95,7 +96,7 @@ async function walk(page: Page, table: TableName): Promise<Finding[]> {
   await openHome(page);
   await hook(page, (h) => h.Setting.resetCourse());
   await settled(page);
-  expect(await homeLabels(page)).toEqual([...homeKeys.map(text), puzzleTexts[table].daily_entry]);
+  expect(await homeLabels(page)).toEqual([...homeKeys.map(text), dailyEntryTexts[table].daily_entry]);
   await look('home');
   if (table === 'zh_HK') await screenshot(page, 'a11y-home-zh-TW');
 
@@ -202,7 +203,7 @@ test('a phone set to zh-HK reads the traditional table, and the page says so', a
     await openHome(phone.page);
     expect(await homeLabels(phone.page)).toEqual([
       ...homeKeys.map((key) => MyLocale._values.get('zh_HK')!.get(key)),
-      puzzleTexts.zh_HK.daily_entry,
+      dailyEntryTexts.zh_HK.daily_entry,
     ]);
     expect(await phone.page.evaluate(() => document.documentElement.lang)).toBe('zh-Hant');
   } finally {

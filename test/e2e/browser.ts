@@ -3,6 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { INTERFERENCE_ANIMATION } from '../../src/animation/spriteStage';
 import type { TestHook } from '../../src/testHook';
 
 /** The first of `commands` found on PATH, or null. */
@@ -147,17 +148,22 @@ export function nextFrames(page: Page, count: number): Promise<void> {
 /**
  * Resolves once the page has drawn two more frames and no animation or transition is running: a
  * dialog has faded in, a message has slid away, nothing started by the last input is still moving.
- * Loops that never end (the home emblem's) are not waited for.
+ * Loops that never end (the home emblem's) are not waited for, nor the interferences' layers, which
+ * move for as long as their interference lasts.
  */
 export async function settled(page: Page): Promise<void> {
   await nextFrames(page, 2);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
+  await page.waitForFunction(
+    (interference) =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getTiming().iterations === Infinity ||
+            animation.id === interference,
+        ),
+    INTERFERENCE_ANIMATION,
   );
 }
 

@@ -129,6 +129,8 @@ function ink(page: Page, kind: 'rain' | 'cloud'): Promise<Ink | null> {
       const lower = h.play!._bottomRange;
       const result = { upper: 0, lower: 0, outside: 0, shapes: 0, offPalette: 0, signature: 0 };
       for (const path of layer.querySelectorAll('path')) {
+        // A shape waiting or past its crossing is there, unseen.
+        if (Number(getComputedStyle(path.closest('svg')!.parentElement!).opacity) === 0) continue;
         const clip = path.closest('[data-layer] > div') as HTMLElement;
         const seen = cut(local(path.getBoundingClientRect()), local(clip.getBoundingClientRect()));
         if (area(seen) === 0) continue;
@@ -323,7 +325,9 @@ function recordFrame(page: Page): Promise<string> {
         ctx.beginPath();
         ctx.rect(clip.x, clip.y, clip.width, clip.height);
         ctx.clip();
-        const move = new DOMMatrix(getComputedStyle(mover).transform);
+        const moved = getComputedStyle(mover);
+        const move = new DOMMatrix(moved.transform);
+        ctx.globalAlpha = Number(moved.opacity);
         ctx.setTransform(1 / scale, 0, 0, 1 / scale, layer.x + move.e / scale, layer.y + move.f / scale);
         ctx.fillStyle = part.getAttribute('fill')!;
         ctx.fill(new Path2D(part.getAttribute('d')!));

@@ -24,8 +24,11 @@ function shownArea(layer: string): Promise<number> {
   return phone.page.evaluate((name) => {
     let shown = 0;
     for (const path of document.querySelectorAll(`[data-layer="${name}"] path`)) {
+      const mover = path.closest('svg')!.parentElement!;
+      // A shape waiting or past its crossing is there, unseen.
+      if (Number(getComputedStyle(mover).opacity) === 0) continue;
       const shape = path.getBoundingClientRect();
-      const clip = path.closest('svg')!.parentElement!.parentElement!.getBoundingClientRect();
+      const clip = mover.parentElement!.getBoundingClientRect();
       const width = Math.min(shape.right, clip.right) - Math.max(shape.left, clip.left);
       const height = Math.min(shape.bottom, clip.bottom) - Math.max(shape.top, clip.top);
       if (width > 0 && height > 0) shown += width * height;

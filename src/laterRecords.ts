@@ -1,0 +1,19 @@
+// The records that the home screen does not read (today's puzzle's days, friends' results, the
+// name a player sends under), loaded once the live home screen has answered, and waited for by
+// everything else that reads them: the first script carries none of their code, and the home
+// screen's first tap none of their loading.
+import { preferences } from './platform/storage/preferenceStore';
+import { ModuleLoader } from './platform/loading/moduleLoader';
+
+export const laterRecords = new ModuleLoader(async () => {
+  const [{ DailyHistory }, { FriendResults }, { SenderName }] = await Promise.all([
+    import('./data/daily'),
+    import('./data/friends'),
+    import('./data/senderName'),
+  ]);
+  // One after the other, as the records before them: each keeps itself in `preferences`.
+  await DailyHistory.init(preferences);
+  await FriendResults.init(preferences);
+  await SenderName.init(preferences);
+  return true;
+});
