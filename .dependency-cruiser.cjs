@@ -9,7 +9,7 @@
 const under = (...folders) => `^src/(${folders.join('|')})/`;
 
 /** The services and the animated layers: each takes its own files and the layers beneath. */
-const services = ['ads', 'feedback', 'animation'];
+const services = ['ads', 'feedback', 'animation', 'board'];
 
 /** A rule forbidding files of `from` to import `to`. */
 function forbid(name, comment, from, to) {
@@ -69,6 +69,16 @@ module.exports = {
       {
         path: '^src/',
         pathNot: ['^src/$1/', under('common', 'data', 'locale', 'platform'), '^src/config\\.ts$'],
+      },
+    ),
+    forbid(
+      'the-board-service-replays-the-model',
+      "The board service runs the game's own model to replay a day, and shares the calls' shapes with " +
+        'the game; nothing that needs a screen, a browser or the build configuration.',
+      { path: '^service/src/' },
+      {
+        path: '^src/',
+        pathNot: [under('common', 'data'), '^src/board/boardWire\\.ts$', '^src/locale/boardNames\\.ts$'],
       },
     ),
     forbid(

@@ -1,0 +1,81 @@
+import { env } from 'cloudflare:test';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BOARD_PATHS } from '../../src/board/boardWire';
+import { board, call, NAME, newDevice, NOON, NUMBER, putRun, rowCount } from './client';
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOON);
+  await env.DB.batch([env.DB.prepare('DELETE FROM runs'), env.DB.prepare('DELETE FROM players')]);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the board', () => {
+  it('ranks by games passed, then time, then misses; equal runs share a rank, the earlier listed first', async () => {
+    const [slow, fast, failed, tieA, tieB, me] = Array.from({ length: 6 }, newDevice);
+    await putRun(slow, { passed: 5, seconds: 200 });
+    await putRun(fast, { passed: 5, seconds: 90, misses: 3 });
+    await putRun(failed, { passed: 4, seconds: 40 });
+    await putRun(tieB, { passed: 5, seconds: 120, misses: 1, at: NOON + 2 });
+    await putRun(tieA, { passed: 5, seconds: 120, misses: 1, at: NOON + 1 });
+    await putRun(me, { passed: 5, seconds: 120, misses: 0 });
+    const reply = await board(me);
+    expect(reply.players).toBe(6);
+    expect(reply.top.map((row) => [row.rank, row.seconds, row.misses, row.mine])).toEqual([
+      [1, 90, 3, false],
+      [2, 120, 0, true],
+      [3, 120, 1, false],
+      [3, 120, 1, false],
+      [5, 200, 0, false],
+      [6, 40, 0, false],
+    ]);
+    // Behind the player: two at 120 s with a miss, the slow one and the failed one; of five others.
+    expect(reply.me).toMatchObject({ rank: 2, share: 80, seconds: 120, mine: true, name: NAME });
+  });
+
+  it('shows the top hundred, and the own row and its share from below them', async () => {
+    const devices = Array.from({ length: 104 }, newDevice);
+    for (const [i, device] of devices.entries()) await putRun(device, { passed: 5, seconds: 100 + i });
+    const reply = await board(devices[103]);
+    expect(reply.top).toHaveLength(100);
+    expect(reply.top.at(-1)!.seconds).toBe(199);
+    expect(reply.me).toMatchObject({ rank: 104, share: 0 });
+    expect((await board(devices[0])).me).toMatchObject({ rank: 1, share: 100 });
+  });
+
+  it('finds friends by their links’ times, and has no own row for a player not on it', async () => {
+    const friend = newDevice();
+    await putRun(friend, { passed: 3, seconds: 99, times: '20-30-49-x-o' });
+    await putRun(
+      newDevice(),
+      { passed: 5, seconds: 50, times: '10-10-10-10-10' },
+      { colour: 0, animal: 0, digits: 7 },
+    );
+    const reply = await board(newDevice(), ['1-2-3-4-5', '20-30-49-x-o']);
+    expect(reply.me).toBeNull();
+    expect(reply.friends).toEqual([null, expect.objectContaining({ rank: 2, seconds: 99, name: NAME })]);
+  });
+
+  it('keeps each day apart', async () => {
+    const device = newDevice();
+    await putRun(device, { passed: 5, seconds: 100, number: NUMBER - 1 });
+    expect((await board(device)).players).toBe(0);
+    expect((await board(device, [], NUMBER - 1)).me).toMatchObject({ rank: 1 });
+  });
+
+  it('renames a player on it, and "Remove me" deletes every row of the player and no other', async () => {
+    const [me, other] = [newDevice(), newDevice()];
+    await putRun(me, { passed: 5, seconds: 100, number: NUMBER - 1 });
+    await putRun(me, { passed: 5, seconds: 100 });
+    await putRun(other, { passed: 5, seconds: 100 });
+    const name = { colour: 1, animal: 2, digits: 3 };
+    expect((await call('PUT', BOARD_PATHS.name, me, { name })).status).toBe(204);
+    expect((await board(me)).me!.name).toEqual(name);
+    expect((await call('PUT', BOARD_PATHS.name, newDevice(), { name })).status).toBe(404);
+
+    expect((await call('DELETE', BOARD_PATHS.me, me)).status).toBe(204);
+    expect((await board(me)).me).toBeNull();
+    expect((await board(me, [], NUMBER - 1)).players).toBe(0);
+    expect([await rowCount('runs'), await rowCount('players')]).toEqual([1, 1]);
+  });
+});
