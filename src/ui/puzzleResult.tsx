@@ -11,6 +11,7 @@ import { clockText, sentTimes } from '../data/sharedResult';
 import { MyLocale } from '../locale/myLocale';
 import { puzzleTexts, type PuzzleTextKey } from '../locale/puzzleTexts';
 import { pushNamed, replaceNamed, useRouteArg, type PuzzleResult } from '../routes';
+import { BoardPanel } from './boardPanel';
 import { sendPuzzle } from './sendPuzzle';
 import { accentButton, accentYellow, SidePage } from './sidePage';
 
@@ -241,6 +242,7 @@ export function PuzzleResultUi() {
           {text('play_again')}
         </Button>
       </div>
+      {daily && puzzle.number === history.todaysNumber() && <BoardPanel number={puzzle.number} />}
       {daily && <MonthCalendar history={history} />}
     </SidePage>
   );

@@ -46,6 +46,7 @@ import { StripButton } from './stripButton';
 import { TitleBar } from './titleBar';
 import { ZoomResetButton } from './zoomResetButton';
 import { openRewardDialog } from '../../ads/rewardDialog';
+import { TodaysBoard } from '../../board/todaysBoard';
 import { DailyHistory } from '../../data/daily';
 import { PuzzleRun } from '../../data/puzzleRun';
 import { screenWakeLock } from '../../platform/wakeLock';
@@ -67,6 +68,9 @@ function startPuzzle(play: PuzzlePlay): PuzzleAtPlay {
     play.puzzle.kind === 'daily'
       ? DailyHistory.getInstance().startRun(play.puzzle.number)
       : new PuzzleRun(play.puzzle);
+  // A counted run asks today's board for its start token as it begins.
+  if (run.counted && play.puzzle.kind === 'daily')
+    void TodaysBoard.getInstance()?.runBegun(play.puzzle.number);
   return { run, senderTimes: play.senderTimes };
 }
 
