@@ -180,8 +180,9 @@ app.post(BOARD_PATHS.runs, async (c) => {
   };
   if (!(await database(c, (db) => store.recordRun(db, run, request.name))))
     return refuse(c, 'already_counted');
-  const players = await database(c, (db) => store.playerCount(db, run.number));
-  const me = await database(c, (db) => store.ownRow(db, run.number, hash, players));
+  const me = await database(c, async (db) =>
+    store.ownRow(db, run.number, await store.dayTallies(db, run.number), hash),
+  );
   return c.json({ me: me! } satisfies SubmitReply, 201);
 });
 
@@ -193,13 +194,13 @@ app.post(BOARD_PATHS.board, async (c) => {
   const { number, friends } = request;
   if (!hasBegun(number, Date.now())) return refuse(c, 'day_closed');
   const reply = await database(c, async (db): Promise<BoardReply> => {
-    const players = await store.playerCount(db, number);
+    const tallies = await store.dayTallies(db, number);
     return {
       number,
-      players,
-      top: await store.topRows(db, number, BOARD_SIZE, hash),
-      me: await store.ownRow(db, number, hash, players),
-      friends: await store.rowsOfTimes(db, number, friends, hash),
+      players: tallies.players,
+      top: await store.topRows(db, number, BOARD_SIZE, tallies, hash),
+      me: await store.ownRow(db, number, tallies, hash),
+      friends: await store.rowsOfTimes(db, number, friends, tallies, hash),
     };
   });
   return c.json(reply);

@@ -1,6 +1,7 @@
 // The board's rows in D1, every value a bound parameter. A run ranks by games passed (more first),
-// then seconds of play, then misses (fewer first); equal runs share a rank, and the one recorded
-// first is listed first.
+// then seconds of play (fewer first); runs equal in both share a rank, listed by misses and then by
+// who came first. Ranks come from the day's tallies, a row for each games-passed and seconds, so a
+// look at the board reads a few thousand rows at most however many played.
 
 import type { BoardName, BoardRow, Standing } from '../../src/board/boardWire';
 
@@ -14,7 +15,7 @@ export interface RecordedRun {
   readonly at: number;
 }
 
-interface RowColumns {
+interface RunColumns {
   device: string;
   colour: number;
   animal: number;
@@ -22,21 +23,50 @@ interface RowColumns {
   passed: number;
   seconds: number;
   misses: number;
-  rank: number;
 }
 
-/** The rows of runs of day ?1 that rank before the run `r`. */
-const BEFORE = `o.number = r.number AND (o.passed > r.passed OR (o.passed = r.passed AND
-  (o.seconds < r.seconds OR (o.seconds = r.seconds AND o.misses < r.misses))))`;
-/** The rows that rank after it. */
-const AFTER = `o.number = r.number AND (o.passed < r.passed OR (o.passed = r.passed AND
-  (o.seconds > r.seconds OR (o.seconds = r.seconds AND o.misses > r.misses))))`;
-const COLUMNS = `r.device, p.colour, p.animal, p.digits, r.passed, r.seconds, r.misses,
-  (SELECT COUNT(*) FROM runs o WHERE ${BEFORE}) + 1 AS rank`;
+interface Tally {
+  passed: number;
+  seconds: number;
+  n: number;
+}
 
-function row(columns: RowColumns, device: string): BoardRow {
+/** A day's tallies, from which every rank and share of the day is read. */
+export class DayTallies {
+  readonly players: number;
+
+  constructor(private readonly _tallies: readonly Tally[]) {
+    this.players = _tallies.reduce((sum, tally) => sum + tally.n, 0);
+  }
+
+  /** How many runs rank before, and after, one of `passed` games in `seconds`. */
+  private _around(passed: number, seconds: number): { before: number; after: number } {
+    let before = 0;
+    let after = 0;
+    for (const tally of this._tallies) {
+      if (tally.passed > passed || (tally.passed === passed && tally.seconds < seconds)) before += tally.n;
+      else if (tally.passed < passed || tally.seconds > seconds) after += tally.n;
+    }
+    return { before, after };
+  }
+
+  rank(passed: number, seconds: number): number {
+    return this._around(passed, seconds).before + 1;
+  }
+
+  /** Whole percent of the other players ranked after; 0 when there are none. */
+  share(passed: number, seconds: number): number {
+    const others = this.players - 1;
+    return others > 0 ? Math.floor((100 * this._around(passed, seconds).after) / others) : 0;
+  }
+}
+
+const RUN_COLUMNS = 'r.device, p.colour, p.animal, p.digits, r.passed, r.seconds, r.misses';
+const FROM_RUNS = 'FROM runs r JOIN players p ON p.device = r.device';
+
+function row(columns: RunColumns, tallies: DayTallies, device: string): BoardRow {
   return {
-    rank: columns.rank,
+    rank: tallies.rank(columns.passed, columns.seconds),
     name: { colour: columns.colour, animal: columns.animal, digits: columns.digits },
     passed: columns.passed,
     seconds: columns.seconds,
@@ -51,10 +81,6 @@ export async function hasRun(db: D1Database, number: number, device: string): Pr
     .bind(number, device)
     .first();
   return found !== null;
-}
-
-export async function isPlayer(db: D1Database, device: string): Promise<boolean> {
-  return (await db.prepare('SELECT 1 FROM players WHERE device = ?1').bind(device).first()) !== null;
 }
 
 /**
@@ -77,6 +103,12 @@ export async function recordRun(db: D1Database, run: RecordedRun, name: BoardNam
            VALUES (?1, ?2, ?3, ?4, ?5, ?6, ?7)`,
         )
         .bind(run.number, run.device, run.passed, run.seconds, run.misses, run.times, run.at),
+      db
+        .prepare(
+          `INSERT INTO tallies (number, passed, seconds, n) VALUES (?1, ?2, ?3, 1)
+           ON CONFLICT DO UPDATE SET n = n + 1`,
+        )
+        .bind(run.number, run.passed, run.seconds),
     ]);
     return true;
   } catch (error) {
@@ -93,56 +125,59 @@ export async function rename(db: D1Database, device: string, name: BoardName): P
   return result.meta.changes === 1;
 }
 
-/** Deletes every row of the player; returns whether there was one. */
-export async function removePlayer(db: D1Database, device: string): Promise<boolean> {
-  const [, players] = await db.batch([
+/** Deletes every row of the player, and takes their runs out of the tallies. */
+export async function removePlayer(db: D1Database, device: string): Promise<void> {
+  await db.batch([
+    db
+      .prepare(
+        `UPDATE tallies SET n = n - 1
+         WHERE (number, passed, seconds) IN (SELECT number, passed, seconds FROM runs WHERE device = ?1)`,
+      )
+      .bind(device),
+    db.prepare('DELETE FROM tallies WHERE n <= 0'),
     db.prepare('DELETE FROM runs WHERE device = ?1').bind(device),
     db.prepare('DELETE FROM players WHERE device = ?1').bind(device),
   ]);
-  return players.meta.changes === 1;
 }
 
-export async function playerCount(db: D1Database, number: number): Promise<number> {
-  const found = await db
-    .prepare('SELECT COUNT(*) AS n FROM runs WHERE number = ?1')
+export async function dayTallies(db: D1Database, number: number): Promise<DayTallies> {
+  const { results } = await db
+    .prepare('SELECT passed, seconds, n FROM tallies WHERE number = ?1')
     .bind(number)
-    .first<{ n: number }>();
-  return found?.n ?? 0;
+    .all<Tally>();
+  return new DayTallies(results);
 }
 
 export async function topRows(
   db: D1Database,
   number: number,
   limit: number,
+  tallies: DayTallies,
   device: string,
 ): Promise<BoardRow[]> {
   const { results } = await db
     .prepare(
-      `SELECT ${COLUMNS} FROM runs r JOIN players p ON p.device = r.device WHERE r.number = ?1
+      `SELECT ${RUN_COLUMNS} ${FROM_RUNS} WHERE r.number = ?1
        ORDER BY r.passed DESC, r.seconds, r.misses, r.at LIMIT ?2`,
     )
     .bind(number, limit)
-    .all<RowColumns>();
-  return results.map((columns) => row(columns, device));
+    .all<RunColumns>();
+  return results.map((columns) => row(columns, tallies, device));
 }
 
 /** The player's own row with their standing, or null when they have no run of the day. */
 export async function ownRow(
   db: D1Database,
   number: number,
+  tallies: DayTallies,
   device: string,
-  players: number,
 ): Promise<(BoardRow & Standing) | null> {
   const found = await db
-    .prepare(
-      `SELECT ${COLUMNS}, (SELECT COUNT(*) FROM runs o WHERE ${AFTER}) AS behind
-       FROM runs r JOIN players p ON p.device = r.device WHERE r.number = ?1 AND r.device = ?2`,
-    )
+    .prepare(`SELECT ${RUN_COLUMNS} ${FROM_RUNS} WHERE r.number = ?1 AND r.device = ?2`)
     .bind(number, device)
-    .first<RowColumns & { behind: number }>();
+    .first<RunColumns>();
   if (!found) return null;
-  const share = players > 1 ? Math.floor((100 * found.behind) / (players - 1)) : 0;
-  return { ...row(found, device), share };
+  return { ...row(found, tallies, device), share: tallies.share(found.passed, found.seconds) };
 }
 
 /** For each of `times`, the first run of the day with those times, or null. */
@@ -150,30 +185,33 @@ export async function rowsOfTimes(
   db: D1Database,
   number: number,
   times: readonly string[],
+  tallies: DayTallies,
   device: string,
 ): Promise<(BoardRow | null)[]> {
   if (times.length === 0) return [];
   // One parameter for the whole list: D1 binds at most 100 to a statement.
   const { results } = await db
     .prepare(
-      `SELECT ${COLUMNS}, r.times FROM runs r JOIN players p ON p.device = r.device
+      `SELECT ${RUN_COLUMNS}, r.times ${FROM_RUNS}
        WHERE r.number = ?1 AND r.times IN (SELECT value FROM json_each(?2)) ORDER BY r.at`,
     )
     .bind(number, JSON.stringify(times))
-    .all<RowColumns & { times: string }>();
+    .all<RunColumns & { times: string }>();
   return times.map((wanted) => {
     const found = results.find((columns) => columns.times === wanted);
-    return found ? row(found, device) : null;
+    return found ? row(found, tallies, device) : null;
   });
 }
 
 /** Forgets the days before `number` and the players who have sent no run since `seenSince`. */
 export async function forgetBefore(db: D1Database, number: number, seenSince: number): Promise<void> {
   await db.batch([
+    db.prepare('DELETE FROM tallies WHERE number < ?1').bind(number),
     db.prepare('DELETE FROM runs WHERE number < ?1').bind(number),
     db
       .prepare(
-        'DELETE FROM players WHERE seen < ?1 AND NOT EXISTS (SELECT 1 FROM runs WHERE runs.device = players.device)',
+        `DELETE FROM players WHERE seen < ?1
+         AND NOT EXISTS (SELECT 1 FROM runs WHERE runs.device = players.device)`,
       )
       .bind(seenSince),
   ]);

@@ -6,12 +6,12 @@ import { board, call, NAME, newDevice, NOON, NUMBER, putRun, rowCount } from './
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOON);
-  await env.DB.batch([env.DB.prepare('DELETE FROM runs'), env.DB.prepare('DELETE FROM players')]);
+  await env.DB.batch(['runs', 'players', 'tallies'].map((table) => env.DB.prepare(`DELETE FROM ${table}`)));
 });
 afterEach(() => vi.useRealTimers());
 
 describe('the board', () => {
-  it('ranks by games passed, then time, then misses; equal runs share a rank, the earlier listed first', async () => {
+  it('ranks by games passed, then time; equal runs share a rank, listed by misses and then the earlier first', async () => {
     const [slow, fast, failed, tieA, tieB, me] = Array.from({ length: 6 }, newDevice);
     await putRun(slow, { passed: 5, seconds: 200 });
     await putRun(fast, { passed: 5, seconds: 90, misses: 3 });
@@ -24,13 +24,14 @@ describe('the board', () => {
     expect(reply.top.map((row) => [row.rank, row.seconds, row.misses, row.mine])).toEqual([
       [1, 90, 3, false],
       [2, 120, 0, true],
-      [3, 120, 1, false],
-      [3, 120, 1, false],
+      [2, 120, 1, false],
+      [2, 120, 1, false],
       [5, 200, 0, false],
       [6, 40, 0, false],
     ]);
-    // Behind the player: two at 120 s with a miss, the slow one and the failed one; of five others.
-    expect(reply.me).toMatchObject({ rank: 2, share: 80, seconds: 120, mine: true, name: NAME });
+    expect(reply.top.slice(2, 4).map((row) => row.name)).toEqual([NAME, NAME]);
+    // Behind the player: the slow one and the failed one, of five others.
+    expect(reply.me).toMatchObject({ rank: 2, share: 40, seconds: 120, mine: true, name: NAME });
   });
 
   it('shows the top hundred, and the own row and its share from below them', async () => {
@@ -77,5 +78,8 @@ describe('the board', () => {
     expect((await board(me)).me).toBeNull();
     expect((await board(me, [], NUMBER - 1)).players).toBe(0);
     expect([await rowCount('runs'), await rowCount('players')]).toEqual([1, 1]);
+    // The other's run alone stays counted: the tallies lost the player's two runs.
+    expect((await board(other)).players).toBe(1);
+    expect((await board(other, [], NUMBER - 1)).players).toBe(0);
   });
 });

@@ -57,7 +57,7 @@ export async function putRun(
   const hash = await deviceHash(device);
   await env.DB.batch([
     env.DB.prepare(
-      'INSERT OR REPLACE INTO players (device, colour, animal, digits, seen) VALUES (?1, ?2, ?3, ?4, ?5)',
+      'INSERT INTO players (device, colour, animal, digits, seen) VALUES (?1, ?2, ?3, ?4, ?5) ON CONFLICT DO NOTHING',
     ).bind(hash, name.colour, name.animal, name.digits, NOON),
     env.DB.prepare(
       'INSERT INTO runs (number, device, passed, seconds, misses, times, at) VALUES (?1, ?2, ?3, ?4, ?5, ?6, ?7)',
@@ -70,10 +70,13 @@ export async function putRun(
       run.times ?? `${run.seconds}-o-o-o-o`,
       run.at ?? NOON,
     ),
+    env.DB.prepare(
+      'INSERT INTO tallies (number, passed, seconds, n) VALUES (?1, ?2, ?3, 1) ON CONFLICT DO UPDATE SET n = n + 1',
+    ).bind(run.number ?? NUMBER, run.passed, run.seconds),
   ]);
 }
 
-export async function rowCount(table: 'runs' | 'players'): Promise<number> {
+export async function rowCount(table: 'runs' | 'players' | 'tallies'): Promise<number> {
   const found = await env.DB.prepare(`SELECT COUNT(*) AS n FROM ${table}`).first<{ n: number }>();
   return found!.n;
 }
