@@ -57,7 +57,7 @@ const REFUSALS: Readonly<Record<Refusal, { status: number; message: string }>> =
   unavailable: { status: 503, message: 'The board cannot be reached just now; send the run again later.' },
 };
 
-/** The database took too long, or failed: the caller keeps what it sent and tries later. */
+/** The database took too long or failed, or the worker lacks its secret: the caller keeps what it sent and tries later. */
 class Unavailable extends Error {}
 
 type Ctx = Context<{ Bindings: Env }>;
@@ -105,6 +105,14 @@ async function body<S extends z.ZodType>(c: Ctx, schema: S): Promise<z.infer<S> 
   return parsed.data;
 }
 
+/** A secret this short is no secret: a worker deployed without its own refuses to sign. */
+const LEAST_SECRET_LENGTH = 32;
+
+function signingSecret(env: Env): string {
+  if ((env.TOKEN_SECRET ?? '').length < LEAST_SECRET_LENGTH) throw new Unavailable('TOKEN_SECRET is not set');
+  return env.TOKEN_SECRET;
+}
+
 /** The hash of the caller's device secret, or the refusal; counts the call against the device's limit. */
 async function device(c: Ctx): Promise<string | Response> {
   const header = c.req.header('authorization') ?? '';
@@ -146,7 +154,7 @@ app.post(BOARD_PATHS.token, async (c) => {
   if (request instanceof Response) return request;
   const now = Date.now();
   if (!isToday(request.number, now)) return refuse(c, 'day_closed');
-  const token = await issueToken(c.env.TOKEN_SECRET, { number: request.number, at: now }, hash);
+  const token = await issueToken(signingSecret(c.env), { number: request.number, at: now }, hash);
   return c.json({ token } satisfies TokenReply);
 });
 
@@ -156,7 +164,7 @@ app.post(BOARD_PATHS.runs, async (c) => {
   const request = await body(c, submitRequest(logSchema));
   if (request instanceof Response) return request;
   const now = Date.now();
-  const token = await readToken(c.env.TOKEN_SECRET, request.token, hash);
+  const token = await readToken(signingSecret(c.env), request.token, hash);
   if (!token) return refuse(c, 'bad_token');
   if (!isToday(token.number, token.at) || now - token.at > TOKEN_LIFETIME_MS) return refuse(c, 'day_closed');
   if (await database(c, (db) => store.hasRun(db, token.number, hash))) return refuse(c, 'already_counted');
@@ -225,7 +233,7 @@ app.delete(BOARD_PATHS.me, async (c) => {
 app.notFound((c) => refuse(c, 'not_found'));
 app.onError((error, c) => {
   // A fault of the service itself: the game keeps the run and sends it again later.
-  console.error(error instanceof Unavailable ? `database: ${error.message}` : error);
+  console.error(error instanceof Unavailable ? `unavailable: ${error.message}` : error);
   return refuse(c, 'unavailable');
 });
 

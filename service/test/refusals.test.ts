@@ -121,6 +121,17 @@ describe('every call refuses, with a JSON error of its own,', () => {
     expect(response.headers.get('access-control-allow-origin')).toBe(ORIGIN);
   });
 
+  it('a worker deployed without a signing secret of its own, as unavailable', async () => {
+    const request = new Request(`https://board.example${BOARD_PATHS.token}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${newDevice()}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ number: NUMBER }),
+    });
+    const context = createExecutionContext();
+    const response = await worker.fetch(request, { ...env, TOKEN_SECRET: '' }, context);
+    expect(await refusal(response)).toEqual([503, 'unavailable']);
+  });
+
   it('and stores nothing of any refused call', async () => {
     expect([await rowCount('runs'), await rowCount('players')]).toEqual([0, 0]);
   });
