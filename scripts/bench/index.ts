@@ -4,13 +4,21 @@
 
 import { parseArgs } from 'node:util';
 import type { BenchModule } from './benchModule';
+import { boardBench } from './board';
 import { chromiumBench } from './chromium';
 import { homeScreenBench } from './homeScreen';
 import { lighthouseBench } from './lighthouse';
 import { modelBench } from './model';
 import { narrowBench } from './narrow';
 
-const MODULES: BenchModule[] = [modelBench, narrowBench, homeScreenBench, chromiumBench, lighthouseBench];
+const MODULES: BenchModule[] = [
+  modelBench,
+  narrowBench,
+  boardBench,
+  homeScreenBench,
+  chromiumBench,
+  lighthouseBench,
+];
 
 async function main(): Promise<void> {
   const { values, positionals } = parseArgs({
