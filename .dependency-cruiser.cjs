@@ -11,6 +11,25 @@ const under = (...folders) => `^src/(${folders.join('|')})/`;
 /** The services and the animated layers: each takes its own files and the layers beneath. */
 const services = ['ads', 'feedback', 'animation', 'board'];
 
+/**
+ * The rooms of platform/, each a kind of layer over the browser, with the rooms it may take besides
+ * its own. Leaves first: what keeps state or time takes nothing but common/.
+ */
+const platformRooms = [
+  ['state', 'Values that tell their listeners, and what a screen must end: leaves of the platform.', []],
+  ['clock', 'Display frames, animation clocks and timers: they need nothing but the browser.', []],
+  ['text', 'Paragraph layout on a canvas: it needs nothing but the browser.', []],
+  [
+    'device',
+    'One device API each (wake lock, vibration, share sheet, install prompt, camera, screen, lifecycle).',
+    ['state'],
+  ],
+  ['storage', 'The preference store and what the game knows of the browser storage.', ['state']],
+  ['loading', 'Code fetched later, and the moment after a screen is painted.', ['state']],
+  ['audio', 'The audio player and its unlock at the first gesture.', ['state', 'loading']],
+  ['hosts', 'The hosts of the app: the screen stack, its dialogs and its messages.', ['state', 'device']],
+];
+
 /** A rule forbidding files of `from` to import `to`. */
 function forbid(name, comment, from, to) {
   return { name, comment, severity: 'error', from, to };
@@ -45,12 +64,26 @@ module.exports = {
     forbid(
       'platform-serves-the-game',
       'The layers over the browser serve the model, the services and the screens, never the other way ' +
-        'round; the MUI layer and theme they may show their pages in.',
+        'round: they take the leaves and one another, nothing of the game.',
       { path: under('platform') },
-      {
-        path: '^src/',
-        pathNot: [under('common', 'locale', 'platform'), '^src/(config|muiLayer|theme)\\.tsx?$'],
-      },
+      { path: '^src/', pathNot: [under('common', 'platform')] },
+    ),
+    ...platformRooms.map(([room, comment, takes]) =>
+      forbid(
+        `platform-${room}`,
+        comment,
+        { path: `^src/platform/${room}/` },
+        {
+          path: '^src/platform/',
+          pathNot: [`^src/platform/${room}/`, ...takes.map((t) => `^src/platform/${t}/`)],
+        },
+      ),
+    ),
+    forbid(
+      'platform-has-no-loose-files',
+      'Every layer over the browser stands in the room of its kind, so that a reader finds it there.',
+      { path: '^src/platform/[^/]+$' },
+      { path: '.' },
     ),
     forbid(
       'the-model-has-no-view',
@@ -65,10 +98,20 @@ module.exports = {
       'services-have-no-screens',
       'Ads, sound and touch feedback, and the animated layers are used by the screens; they use none, ' +
         'nor one another.',
-      { path: `^src/(${services.join('|')})/` },
+      { path: `^src/(${services.join('|')})/`, pathNot: under('ads/services') },
       {
         path: '^src/',
         pathNot: ['^src/$1/', under('common', 'data', 'locale', 'platform'), '^src/config\\.ts$'],
+      },
+    ),
+    forbid(
+      'ad-services-know-no-game',
+      'The ad services (the house ads on the web, AdMob in the apps) speak for the ad networks: they take ' +
+        'the layers over the browser, the texts and the MUI layer their page is drawn in, nothing of the game.',
+      { path: under('ads/services') },
+      {
+        path: '^src/',
+        pathNot: [under('common', 'locale', 'platform', 'ads/services'), '^src/(muiLayer|theme)\\.tsx?$'],
       },
     ),
     forbid(
@@ -83,9 +126,10 @@ module.exports = {
     ),
     forbid(
       'screens-take-no-start-up',
-      'The screens are started by the app; only the routes they open are theirs to read.',
+      'The screens are started by the app; only the routes they open, the theme and the build ' +
+        'configuration are theirs to read.',
       { path: under('ui', 'catalogue') },
-      { path: '^src/[^/]+$', pathNot: '^src/(routes|theme|muiLayer|testHook)\\.tsx?$' },
+      { path: '^src/[^/]+$', pathNot: '^src/(routes|theme|muiLayer|testHook|config)\\.tsx?$' },
     ),
     forbid(
       'test-hook-from-the-top',

@@ -2,7 +2,8 @@
 // under simulated protanopia, deuteranopia and tritanopia (Machado, Oliveira and Fernandes 2009,
 // full severity), by CIEDE2000: with the colour-vision aid off, and with it on, where a close pair
 // counts as told apart when its colours carry different kinds of pattern. Then how many pairs the
-// aid's marks bring closer on average, and the close pairs with their patterns.
+// aid's marks bring closer on average, how many pairs have grounds closer than their colours (all a
+// region too small for a mark shows), and the close pairs with their patterns.
 // Usage: npm run colour-vision
 
 import { PALETTE_GROUPS } from '../src/data/level';
@@ -20,6 +21,7 @@ const header = [
   ...THRESHOLDS.map((t) => `ΔE00 < ${t}`),
   ...THRESHOLDS.map((t) => `< ${t}, same kind, aid on`),
   'closer with marks',
+  'grounds closer',
 ];
 const rows = figures.map((f) => [
   f.vision,
@@ -27,6 +29,7 @@ const rows = figures.map((f) => [
   ...f.below.map((count) => share(count, f.pairs)),
   ...f.belowWithAid.map((count) => share(count, f.pairs)),
   `${f.closer} (largest loss ${f.largestLoss.toFixed(2)})`,
+  String(f.groundsCloser),
 ]);
 const widths = header.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i].length)));
 const line = (cells: string[]) => cells.map((cell, i) => cell.padEnd(widths[i])).join('  ');

@@ -1,10 +1,10 @@
 // Names in the game's page the scripts it loads later on (the other screens, MUI, the dialogs, the
 // sounds): every script that the first script can come to import and does not itself need, in a
 // meta element that the page reads once it is idle, to have them fetched and compiled ahead
-// (src/platform/laterScripts.ts). A list rather than links, which the browser would fetch at once,
+// (src/platform/loading/laterScripts.ts). A list rather than links, which the browser would fetch at once,
 // beside what the first screen is waiting for.
 import type { Plugin, Rollup } from 'vite';
-import { LATER_SCRIPTS_META } from '../src/platform/laterScripts.ts';
+import { LATER_SCRIPTS_META } from '../src/platform/loading/laterScripts.ts';
 
 /** The chunks reachable from `roots` through static imports, `roots` included. */
 function staticClosure(bundle: Rollup.OutputBundle, roots: readonly string[]): Set<string> {

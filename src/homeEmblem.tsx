@@ -8,10 +8,10 @@
 // it. With the system's reduced motion it rests on the loop's first frame.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import emblem from './homeEmblem.json';
-import { afterNextPaint } from './platform/afterPaint';
-import { useRoute, useRouteStack } from './platform/navigator';
-import { PartMotion, type MotionState } from './platform/partMotion';
-import { useReducedMotion } from './platform/reducedMotion';
+import { afterNextPaint } from './platform/loading/afterPaint';
+import { useRoute, useRouteStack } from './platform/hosts/navigator';
+import { PartMotion, type MotionState } from './platform/clock/partMotion';
+import { useReducedMotion } from './platform/device/reducedMotion';
 
 const picture = { __html: emblem.picture };
 

@@ -12,21 +12,23 @@ import { Analysis } from './data/analysis';
 import { Challenge } from './data/challenge';
 import { ColorAid } from './data/colorAid';
 import { DailyHistory } from './data/daily';
+import { FriendResults } from './data/friends';
+import { SenderName } from './data/senderName';
 import { Setting } from './data/setting';
 import { MyApp } from './myApp';
 import { muiLayer } from './muiLayerLoader';
-import { getAdService } from './platform/appAdService';
-import { nextTask } from './platform/afterPaint';
-import { prepareLaterScriptsWhenIdle } from './platform/laterScripts';
-import { observeAppLifecycle } from './platform/appLifecycle';
-import { ModuleLoader } from './platform/moduleLoader';
-import { unlockAudioWhenLoaded } from './platform/audioUnlock';
-import { routeStack } from './platform/navigator';
-import { preferences } from './platform/preferenceStore';
-import { listenForInstallOffer } from './platform/installPrompt';
-import { takePuzzleFromAddress } from './platform/puzzleAddress';
-import { isSafariTab } from './platform/safariTab';
-import { takeTransferFromAddress } from './platform/transferAddress';
+import { getAdService } from './ads/services/appAdService';
+import { nextTask } from './platform/loading/afterPaint';
+import { prepareLaterScriptsWhenIdle } from './platform/loading/laterScripts';
+import { observeAppLifecycle } from './platform/device/appLifecycle';
+import { ModuleLoader } from './platform/loading/moduleLoader';
+import { unlockAudioWhenLoaded } from './platform/audio/audioUnlock';
+import { routeStack } from './platform/hosts/navigator';
+import { preferences } from './platform/storage/preferenceStore';
+import { listenForInstallOffer } from './platform/device/installPrompt';
+import { takePuzzleFromAddress } from './ui/puzzleAddress';
+import { isSafariTab } from './platform/device/safariTab';
+import { takeTransferFromAddress } from './ui/transferAddress';
 
 function startAds(): void {
   // Ads are optional: a service that fails to start simply has none to give.
@@ -43,12 +45,13 @@ function overHome<M>(load: () => Promise<M>, run: (module: M) => void): void {
 }
 
 export async function main(): Promise<void> {
+  // The browser's offer to install comes once and early, it may come while start-up waits for
+  // anything at all, so its listener goes first; the settings screen shows it later.
+  listenForInstallOffer();
   // The page's picture of the home screen is showing meanwhile (src/startupPicture.tsx): the
   // scripts' evaluation ends its task here, and the loading of the records takes one of its own,
   // so that neither holds the main thread long.
   await nextTask();
-  // The browser's offer to install comes once and early; the settings screen shows it later.
-  listenForInstallOffer();
   // The records and the entries of their own. Each is loaded from `preferences` and keeps itself
   // there, and nowhere else: that store knows whether the browser lets the game read and write,
   // holds what it could not write and tells the player once. A new entry is loaded here the same way.
@@ -56,6 +59,8 @@ export async function main(): Promise<void> {
   await Analysis.init(preferences);
   await ColorAid.init(preferences);
   await DailyHistory.init(preferences);
+  await FriendResults.init(preferences);
+  await SenderName.init(preferences);
   // Today's board, where the build has a service: the device's entry is loaded the same way, and a
   // run the service could not take is sent again once the network is back.
   if (config.boardUrl) {

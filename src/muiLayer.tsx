@@ -3,9 +3,9 @@
 // is fetched only after the home screen is up, or with the first screen that needs it.
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { DialogHost } from './platform/dialogHost';
-import { MessageHost } from './platform/messages';
-import { useReducedMotion } from './platform/reducedMotion';
+import { DialogHost } from './platform/hosts/dialogHost';
+import { MessageHost } from './platform/hosts/messages';
+import { useReducedMotion } from './platform/device/reducedMotion';
 import { themeFor } from './theme';
 
 export function Themed({ children }: { children: ReactNode }) {

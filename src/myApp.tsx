@@ -5,10 +5,10 @@ import './baseline.css';
 import { Home } from './home';
 import { MyLocale } from './locale/myLocale';
 import { muiLayer } from './muiLayerLoader';
-import { afterNextPaint } from './platform/afterPaint';
-import { ModuleLoader } from './platform/moduleLoader';
-import { Navigator } from './platform/navigator';
-import { useStore } from './platform/store';
+import { afterNextPaint } from './platform/loading/afterPaint';
+import { ModuleLoader } from './platform/loading/moduleLoader';
+import { Navigator } from './platform/hosts/navigator';
+import { useStore } from './platform/state/store';
 import type { RouteTable } from './routes';
 import { removeStartupPicture } from './showStartupPicture';
 import { OnDemand } from './ui/onDemand';
@@ -45,6 +45,8 @@ const routes: RouteTable = {
   analysis_ui: onDemand(async () => (await import('./ui/uiAnalysis')).AnalysisUi),
   setting_ui: onDemand(async () => (await import('./ui/uiSetting')).SettingUI),
   puzzle_result: onDemand(async () => (await import('./ui/puzzleResult')).PuzzleResultUi),
+  daily_archive: onDemand(async () => (await import('./ui/dailyArchive')).DailyArchiveUi),
+  daily_day: onDemand(async () => (await import('./ui/dailyArchive')).ArchiveDayUi),
 };
 
 export function MyApp({ initialRoute }: { initialRoute: string }) {

@@ -6,7 +6,7 @@ import type { ExtraData } from './data/extraData';
 import type { PuzzleSeed } from './data/puzzle';
 import type { SentTime } from './data/puzzleLink';
 import type { RunTally } from './data/puzzleRun';
-import { pop, pushRoute, replaceRoute, useRoute } from './platform/navigator';
+import { pop, pushRoute, replaceRoute, routeStack, useRoute } from './platform/hosts/navigator';
 
 /** A run of a puzzle on the play screen: today's puzzle (or another day's), or a sent game. */
 export interface PuzzlePlay {
@@ -30,6 +30,10 @@ export interface RouteArgs {
   analysis_ui: undefined;
   setting_ui: undefined;
   puzzle_result: PuzzleResult;
+  /** Every day's puzzle: the calendar and the player's daily statistics. */
+  daily_archive: undefined;
+  /** A day of the archive: what its first run was, the friends' times, and its puzzle as practice. */
+  daily_day: { readonly number: number };
 }
 
 export function isPuzzlePlay(arg: ExtraData | PuzzlePlay | undefined): arg is PuzzlePlay {
@@ -67,4 +71,14 @@ export function replaceNamed<N extends RouteName>(name: N, ...arg: ArgList<N>): 
 /** Closes the top screen and returns to the one beneath. */
 export function closeScreen(): void {
   pop();
+}
+
+/** Whether a screen of route `name` is open, on top or covered. */
+export function isOpen(name: RouteName): boolean {
+  return routeStack().some((entry) => entry.name === name);
+}
+
+/** Closes the screens of route `name` and every screen over them, as the back action would, one by one. */
+export function closeDownThrough(name: RouteName): void {
+  while (isOpen(name)) if (!pop()) return;
 }

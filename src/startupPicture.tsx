@@ -7,7 +7,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { Home } from './home';
 import { localeText, supportedLocales } from './locale/localeId';
 import { MyLocale } from './locale/myLocale';
-import { ScreenPicture } from './platform/navigator';
+import { ScreenPicture } from './platform/hosts/navigator';
 
 export interface StartupPicture {
   /** The locales, as `localeText` names them, whose texts the picture shows. */

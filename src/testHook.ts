@@ -6,8 +6,8 @@ import type { AniItemRate, AniItemTime, AniWidget } from './animation/aniOther';
 import type { Analysis } from './data/analysis';
 import type { Challenge } from './data/challenge';
 import type { Setting } from './data/setting';
-import type { AdService } from './platform/adService';
-import type { routeStack } from './platform/navigator';
+import type { AdService } from './ads/services/adService';
+import type { routeStack } from './platform/hosts/navigator';
 import type { _MyHomePageState } from './ui/play/playState';
 import type { setRandomSource } from './common/random';
 

@@ -42,7 +42,7 @@ vi.mock('../src/data/daily', () => ({
   },
 }));
 
-vi.mock('../src/platform/appAdService', () => ({
+vi.mock('../src/ads/services/appAdService', () => ({
   getAdService: () => ({
     initialize: () => {
       world.calls.push('ads.initialize');
@@ -52,6 +52,8 @@ vi.mock('../src/platform/appAdService', () => ({
   }),
 }));
 
+// The later scripts are fetched once the page is idle, which may be after the test's page is gone.
+vi.mock('../src/platform/loading/laterScripts', () => ({ prepareLaterScriptsWhenIdle: vi.fn() }));
 vi.mock('../src/myApp', () => ({
   MyApp: ({ initialRoute }: { initialRoute: string }) => {
     // Strict mode renders twice; one start shows the app once.
@@ -81,5 +83,16 @@ describe('start-up', () => {
       'ads.initialize',
       'MyApp pg_home',
     ]);
+  });
+
+  test('keeps an install offer that the browser makes while start-up waits for its first task', async () => {
+    await import('../src/main');
+    // start-up has yielded now and not yet gone on: the browser may fire its offer here
+    const offer = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+      prompt: async () => undefined,
+    });
+    window.dispatchEvent(offer);
+    const { installOffer } = await import('../src/platform/device/installPrompt');
+    expect([offer.defaultPrevented, installOffer.get()]).toEqual([true, offer]);
   });
 });

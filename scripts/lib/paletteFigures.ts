@@ -2,16 +2,11 @@
 // under each simulated dichromacy, with the colour-vision aid off and on. A pair is any two colours
 // of one palette: those are the colours a region and its recoloured counterpart can have. With the
 // aid on, a close pair is still left when its two colours carry the same kind of pattern (stripes
-// at two angles are one kind: in a small region they show as a mark or two either way).
+// at two angles are one kind: in a small region they show as a mark or two either way). A region
+// with the aid on shows its colour's marks, whose average is seen from afar, and its ground, which
+// is all a region too small for a mark shows: neither may bring a pair closer.
 
-import {
-  ciede2000,
-  linearRgb,
-  seenLab,
-  VISIONS,
-  type Vector3,
-  type Vision,
-} from '../../src/common/colourScience';
+import { ciede2000, linearRgb, seenLab, VISIONS, type Vision } from '../../src/common/colourScience';
 import { averageColour, type ColourMarks } from '../../src/data/paletteMarks';
 
 /** CIEDE2000 thresholds: below 10 two flat colours are hard to tell apart, below 5 very hard. */
@@ -30,6 +25,8 @@ export interface PairDifference {
   readonly difference: number;
   /** The difference of the two colours' averages with the aid's marks. */
   readonly withMarks: number;
+  /** The difference of the two colours' grounds with the aid on. */
+  readonly grounds: number;
   /** With the aid on the two colours carry the same kind of pattern. */
   readonly sameKind: boolean;
 }
@@ -43,6 +40,8 @@ export interface VisionFigures {
   /** Pairs whose averages the marks bring closer, and the largest such loss of difference. */
   readonly closer: number;
   readonly largestLoss: number;
+  /** Pairs whose grounds are closer than their colours. */
+  readonly groundsCloser: number;
   /** The pairs below the first threshold, closest first. */
   readonly close: readonly PairDifference[];
 }
@@ -52,11 +51,6 @@ export function namePalettes(groups: readonly (readonly (readonly number[])[])[]
   return groups.flatMap((group, g) =>
     group.map((colors, i) => ({ name: `${String.fromCharCode(65 + g)} ${i}`, colors })),
   );
-}
-
-/** The average light of a region in a colour with its marks: ground and marks over the ink share. */
-export function averageWithMarks(marks: ColourMarks): Vector3 {
-  return averageColour(marks.ground, marks.mark);
 }
 
 /**
@@ -74,7 +68,8 @@ export function pairDifferences(
   for (const { name, colors } of palettes) {
     const marks = marksOf(colors);
     const labs = colors.map((color) => seenLab(linearRgb(color), vision));
-    const marked = marks.map((mark) => seenLab(averageWithMarks(mark), vision));
+    const marked = marks.map((mark) => seenLab(averageColour(mark), vision));
+    const grounds = marks.map((mark) => seenLab(linearRgb(mark.ground), vision));
     for (let first = 0; first < colors.length; first++) {
       for (let second = first + 1; second < colors.length; second++) {
         pairs.push({
@@ -83,6 +78,7 @@ export function pairDifferences(
           second,
           difference: ciede2000(labs[first], labs[second]),
           withMarks: ciede2000(marked[first], marked[second]),
+          grounds: ciede2000(grounds[first], grounds[second]),
           sameKind: marks[first].spec.kind === marks[second].spec.kind,
         });
       }
@@ -107,6 +103,7 @@ export function paletteFigures(
       belowWithAid: THRESHOLDS.map((limit) => count(limit, true)),
       closer: losses.filter((loss) => loss > ROUNDING).length,
       largestLoss: Math.max(0, ...losses),
+      groundsCloser: pairs.filter((pair) => pair.grounds < pair.difference).length,
       close: pairs
         .filter((pair) => pair.difference < THRESHOLDS[0])
         .sort((a, b) => a.difference - b.difference),

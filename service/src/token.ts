@@ -22,7 +22,7 @@ function base64url(bytes: ArrayBuffer): string {
   return btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
-function fromBase64url(text: string): Uint8Array {
+function fromBase64url(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
   return Uint8Array.from(binary, (char) => char.charCodeAt(0));
 }
@@ -34,7 +34,7 @@ function hmacKey(secret: string): Promise<CryptoKey> {
   ]);
 }
 
-function signed(number: number, at: number, device: string): Uint8Array {
+function signed(number: number, at: number, device: string): Uint8Array<ArrayBuffer> {
   return encoder.encode(`${number}.${at}.${device}`);
 }
 

@@ -2,8 +2,8 @@
 // service's events passed on to the screen as `AdCallback` calls.
 import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
-import type { AdEvent, AdObject, AdService } from '../platform/adService';
-import type { DialogHandle } from '../platform/dialogHost';
+import type { AdEvent, AdObject, AdService } from './services/adService';
+import type { DialogHandle } from '../platform/hosts/dialogHost';
 import { ilog } from '../common/log';
 import { openRewardDialog, type RewardDialogProps } from './rewardDialog';
 
@@ -32,6 +32,8 @@ export class AdTool {
   rewardAd: AdObject | null = null;
   /** The screen that asked for the last reward; events are dropped while there is none. */
   listener: AdCallback | null = null;
+  /** The offer standing now, which goes with its screen. */
+  private _dialog: DialogHandle | null = null;
 
   constructor(
     private readonly _service: AdService,
@@ -94,8 +96,14 @@ export class AdTool {
     }
   }
 
-  /** Releases the video and forgets the screen, so nothing reaches a screen that has gone. */
+  /**
+   * Releases the video, takes down the offer and forgets the screen, so nothing reaches a screen
+   * that has gone: an offer left standing over the next screen would load a video that nobody
+   * releases, for a reward that nobody pays.
+   */
   dispose(): void {
+    if (this._dialog?.isOpen) this._dialog.close();
+    this._dialog = null;
     this.rewardAd?.dispose();
     this.rewardAd = null;
     this.listener = null;
@@ -105,7 +113,7 @@ export class AdTool {
     // The request closes the dialog when its answer comes; by then the player may have closed it,
     // or pressed watch again. Each may close it once, and one request at a time is enough.
     let requesting = false;
-    const dialog = this.context.openRewardDialog({
+    const dialog = (this._dialog = this.context.openRewardDialog({
       image,
       onClose: () => {
         if (!dialog.isOpen) return;
@@ -118,7 +126,7 @@ export class AdTool {
         ilog(`click --- add ${toolName} ...`);
         void this._requestAd(dialog);
       },
-    });
+    }));
   }
 
   private async _requestAd(dialog: DialogHandle): Promise<void> {
@@ -126,6 +134,8 @@ export class AdTool {
     const ad = this.rewardAd!;
     // A service that cannot answer has no video to show; loading then reports what went wrong.
     const loaded = await ad.isLoaded().catch(() => false);
+    // The screen closed while the service was answering: its video is released, its offer gone.
+    if (this.rewardAd !== ad) return;
     if (loaded) {
       ilog('show ad -----');
       ad.show();

@@ -3,9 +3,9 @@
 
 import { AdScheduler } from './adSchedule';
 import { ilog } from '../common/log';
-import type { AdEvent, AdObject, AdService } from '../platform/adService';
-import type { LifeScope } from '../platform/lifeScope';
-import { Wait, type PlayTimers } from '../platform/playTimers';
+import type { AdEvent, AdObject, AdService } from './services/adService';
+import type { LifeScope } from '../platform/state/lifeScope';
+import { Wait, type Timers } from '../platform/clock/timers';
 
 /** How long an ad is announced before it shows. */
 const ANNOUNCE_MS = 2100;
@@ -33,7 +33,7 @@ export class InterstitialPacer {
   constructor(
     private readonly _service: AdService,
     private readonly _unitId: string | null,
-    timers: PlayTimers,
+    timers: Timers,
     private readonly _host: InterstitialHost,
     /** The screen's life: after its end no ad event, answer or announcement reaches the screen. */
     private readonly _scope: LifeScope,

@@ -5,7 +5,7 @@ import { useId } from 'react';
 import { textHalo } from '../common/textHalo';
 import { controlName, type ControlNameKey } from '../locale/controlNames';
 import { MyLocale } from '../locale/myLocale';
-import { DEFAULT_BUTTON, openDialog, type DialogHandle } from '../platform/dialogHost';
+import { DEFAULT_BUTTON, openDialog, type DialogHandle } from '../platform/hosts/dialogHost';
 
 export interface RewardDialogProps {
   /** The tool's image, by asset name ("images/icon_eye.png"). */

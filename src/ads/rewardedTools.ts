@@ -4,8 +4,8 @@
 import type { AdCallback, AdTool } from './ad';
 import type { Analysis } from '../data/analysis';
 import type { MyLocale } from '../locale/myLocale';
-import type { LifeScope } from '../platform/lifeScope';
-import type { MessageAction } from '../platform/messages';
+import type { LifeScope } from '../platform/state/lifeScope';
+import type { MessageAction } from '../platform/hosts/messages';
 
 /** Which tool a reward is for, as the screens number them. */
 export enum ETool {

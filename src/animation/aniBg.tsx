@@ -4,8 +4,12 @@
 
 import { type ReactElement } from 'react';
 import { nextInt } from '../common/random';
-import { AnimationController, AnimationStatus, type StatusListener } from '../platform/animationController';
-import { frameTicker, type FrameTicker } from '../platform/frameTicker';
+import {
+  AnimationController,
+  AnimationStatus,
+  type StatusListener,
+} from '../platform/clock/animationController';
+import { frameTicker, type FrameTicker } from '../platform/clock/frameTicker';
 import { LayerCanvas, type LayerState, type LayerSurface, type PixelRatio } from './layerCanvas';
 
 export interface AnimationBgProps {

@@ -5,8 +5,8 @@
 import { type ReactElement } from 'react';
 import { argbToCss, type Point } from '../data/data';
 import { relativeLuminance } from '../common/color';
-import { AnimationController, AnimationStatus } from '../platform/animationController';
-import { StepCounter, frameTicker, type FrameTicker } from '../platform/frameTicker';
+import { AnimationController, AnimationStatus } from '../platform/clock/animationController';
+import { StepCounter, frameTicker, type FrameTicker } from '../platform/clock/frameTicker';
 import { LayerCanvas, movingLayerRatio, type LayerState, type LayerSurface } from './layerCanvas';
 
 /** Frames, in 60 Hz steps, that a pop-up is shown for. */

@@ -4,8 +4,8 @@
 import { createElement, type ReactElement } from 'react';
 import { nextInt } from '../common/random';
 import { argbToCss, type Point, type Rect } from '../data/data';
-import { AnimationController, AnimationStatus } from '../platform/animationController';
-import { StepCounter, frameTicker, type FrameTicker } from '../platform/frameTicker';
+import { AnimationController, AnimationStatus } from '../platform/clock/animationController';
+import { StepCounter, frameTicker, type FrameTicker } from '../platform/clock/frameTicker';
 import {
   LayerCanvas,
   movingLayerRatio,

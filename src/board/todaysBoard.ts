@@ -6,7 +6,7 @@
 // the day while the service cannot be reached, so that no fault of the service loses it. A build
 // without a service address has no board at all: `getInstance` gives null.
 
-import { Store } from '../platform/store';
+import { Store } from '../platform/state/store';
 import { drawBoardName } from '../locale/boardNames';
 import { BoardClient, type Answer } from './boardClient';
 import type { BoardName, BoardReply, Refusal, RunClaim } from './boardWire';

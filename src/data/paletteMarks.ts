@@ -1,5 +1,5 @@
-// What the colour-vision aid lays over each colour of a palette: a pattern, the colour of its marks,
-// and the colour of the ground between them.
+// What the colour-vision aid lays over each colour of a palette: a pattern and the two colours of
+// its marks, a core and a rim beside it.
 //
 // Patterns. A pair of colours that a player with a colour-vision deficiency cannot tell apart must
 // differ in the kind of their patterns, not only in the angle of their stripes: in a small region
@@ -9,12 +9,14 @@
 //
 // Marks. Dark marks on one colour and light ones on another move their average colours towards
 // each other, and the average is what a small region, or a region seen from afar, shows: a pair the
-// eye told apart could become a confusable one. So the marks never move a region's average: the
-// ground under them is lifted (under dark marks) or lowered (under light ones) until ground and marks
-// together give, in light, the colour's own value; where that would take the ground out of its range
-// or too far from the colour, the marks are made weaker. Then no pair of colours is closer with the
-// aid than without it, under any vision (the dichromat's view of an average is the average of the
-// views). A colour so bright that its marks would then barely show carries none: plain is its pattern.
+// eye told apart could become a confusable one. So every mark gives back what it takes: a dark core
+// runs between two light rims (or a light core between dark ones) that together, in light, average
+// to the colour's own value. The ground between the marks is the colour itself, and so is a region
+// too small to hold a whole mark, which the painter leaves unmarked: wherever a region shows its
+// ground, it shows what it shows with the aid off, and wherever it holds marks, their average is its
+// colour. Then no pair of colours is closer with the aid than without it, under any vision (the
+// dichromat's view of an average is the average of the views). A colour so bright or so saturated
+// that its marks would barely show carries none: plain is its pattern.
 
 import {
   ciede2000,
@@ -46,10 +48,13 @@ const MARKED_PATTERNS: readonly PatternSpec[] = [
 const PLAIN: PatternSpec = { kind: 'plain', angle: 0 };
 
 /**
- * The share of a region that every kind of mark covers: the same for all, so that the ground under
- * a colour's marks is the same whichever pattern it gets.
+ * The shares of a region that every kind of mark covers with its core and with its rims: the same
+ * for all kinds, so that a colour's marks give back what they take whichever pattern it gets. The
+ * rims are wider than the core and so move less from the colour: a core can then go far from it and
+ * still be given back within range.
  */
-export const INK_SHARE = 0.28;
+export const CORE_SHARE = 0.12;
+export const RIM_SHARE = 0.2;
 
 /** A turn after which each kind looks the same again. */
 const SYMMETRY: Readonly<Record<PatternKind, number>> = { stripes: 180, dots: 90, grid: 90, plain: 360 };
@@ -63,78 +68,52 @@ export function specKey(spec: PatternSpec): string {
 /** The look of one palette colour with the aid on; colours are opaque ARGB. */
 export interface ColourMarks {
   readonly spec: PatternSpec;
-  /** The ground between the marks (the colour itself where there are no marks). */
+  /** What a region is filled with between its marks: the colour itself. */
   readonly ground: number;
-  /** The marks' colour; the ground's where there are none. */
+  /** The marks' core; the ground where there are no marks. */
   readonly mark: number;
+  /** The rims beside each core, which give back its light; the ground where there are no marks. */
+  readonly rim: number;
 }
 
-/** How far a mark moves from its ground: towards black by this share, or towards white by this. */
-const DARK_STRENGTH = 0.32;
-const LIGHT_STRENGTH = 0.42;
+/** How far a core moves from its colour: towards black by this share, or towards white by this. */
+const DARK_STRENGTH = 0.45;
+const LIGHT_STRENGTH = 0.55;
 
 /**
- * How far (CIEDE2000) the ground may move from the colour, so that a region still shows its own
- * colour between its marks; marks that would ask more are made weaker. (Light marks on a dark
- * colour at full strength would take nearly all of its light, leaving the ground almost black.)
- * Whole levels may take the ground a little further while they bring its average closer.
- */
-const GROUND_LIMIT = 5;
-const ROUNDING_ROOM = 1;
-
-/**
- * Marks that differ from their ground by less than this (CIEDE2000, under the vision that sees
- * them worst) are lost in a small region: the colour is better plain. Only the brightest and the
- * most saturated colours, with channels at the ends of their range, fall below it (1.9 to 6.7).
+ * Marks whose core differs from the colour by less than this (CIEDE2000, under the vision that sees
+ * it worst) are lost in a small region: the colour is better plain. Only the brightest and the most
+ * saturated colours, with channels at the ends of their range, fall below it.
  */
 const MIN_VISIBLE = 7;
 
 /** Pairs of colours under this CIEDE2000 difference, under some vision, are hard to tell apart. */
 export const CONFUSABLE = 10;
 
-/** The average, in light, of a channel drawn as `ground` with `mark` over the ink share. */
-function average(ground: number, mark: number): number {
-  return (1 - INK_SHARE) * srgbToLinear(ground) + INK_SHARE * srgbToLinear(mark);
-}
-
-/** The mark channel that brings the average of `ground` with it to `light`, within its range. */
-function markFor(ground: number, light: number): number {
-  const needed = (light - (1 - INK_SHARE) * srgbToLinear(ground)) / INK_SHARE;
-  return linearToSrgb(Math.min(Math.max(needed, 0), 1));
-}
-
-/**
- * The ground of one sRGB channel under marks of `strength`, such that ground and marks average to
- * the channel's own light. Where no ground in range does, it stays at the end of its range.
- */
-function groundFor(value: number, dark: boolean, strength: number): number {
-  const light = srgbToLinear(value);
-  const markOf = (ground: number) => (dark ? ground * (1 - strength) : ground + strength * (255 - ground));
-  // The average grows with the ground: halve the range for the ground that keeps it.
-  let low = 0;
-  let high = 255;
-  for (let step = 0; step < 24; step++) {
-    const middle = (low + high) / 2;
-    if (average(middle, markOf(middle)) < light) low = middle;
-    else high = middle;
-  }
-  return (low + high) / 2;
+/** The whole level whose light is nearest `light`. */
+function nearestLevel(light: number): number {
+  const below = Math.floor(linearToSrgb(light));
+  const levels = [below, below + 1].map((level) => Math.min(Math.max(level, 0), 255));
+  return Math.abs(srgbToLinear(levels[0]) - light) <= Math.abs(srgbToLinear(levels[1]) - light)
+    ? levels[0]
+    : levels[1];
 }
 
 /**
- * Whole levels of ground and mark for one channel near the exact ground: the rounded ground, and of
- * the grounds up to three levels from it the two whose average misses the channel's light least,
- * each with its best mark.
+ * Core and rim of one sRGB channel: the core moved towards black (`dark`) or white by its shade's
+ * strength, the rim the other way by what brings their average back to the channel's light. Where the rim
+ * would leave its range it stays at its end and the core moves only as far as that rim gives back.
  */
-function nearestLevels(value: number, exact: number): { ground: number; mark: number }[] {
+function channelMarks(value: number, dark: boolean): { mark: number; rim: number } {
   const light = srgbToLinear(value);
-  const levelAt = (offset: number) => {
-    const ground = Math.min(Math.max(Math.round(exact) + offset, 0), 255);
-    const mark = Math.round(markFor(ground, light));
-    return { ground, mark, miss: Math.abs(average(ground, mark) - light) };
-  };
-  const others = [-3, -2, -1, 1, 2, 3].map(levelAt).sort((a, b) => a.miss - b.miss);
-  return [levelAt(0), ...others.slice(0, 2)];
+  const wanted = dark ? value * (1 - DARK_STRENGTH) : value + LIGHT_STRENGTH * (255 - value);
+  const rimLight = light + (CORE_SHARE / RIM_SHARE) * (light - srgbToLinear(wanted));
+  const rimInRange = Math.min(Math.max(rimLight, 0), 1);
+  const coreLight = light - (RIM_SHARE / CORE_SHARE) * (rimInRange - light);
+  const mark = nearestLevel(coreLight);
+  // The rim gives back what the core's whole level takes, so that rounding misses only once.
+  const rim = nearestLevel(light + (CORE_SHARE / RIM_SHARE) * (light - srgbToLinear(mark)));
+  return { mark, rim };
 }
 
 function channels(color: number): [number, number, number] {
@@ -150,11 +129,15 @@ function differenceUnder(first: number, second: number, vision: (typeof VISIONS)
   return ciede2000(seenLab(linearRgb(first), vision), seenLab(linearRgb(second), vision));
 }
 
-/** The average light of a region drawn in `ground` with marks in `mark`. */
-export function averageColour(ground: number, mark: number): Vector3 {
-  const g = linearRgb(ground);
-  const m = linearRgb(mark);
-  return [0, 1, 2].map((k) => (1 - INK_SHARE) * g[k] + INK_SHARE * m[k]) as unknown as Vector3;
+/** The average light of a region drawn in `marks`, its ground, cores and rims over their shares. */
+export function averageColour(marks: Pick<ColourMarks, 'ground' | 'mark' | 'rim'>): Vector3 {
+  const g = linearRgb(marks.ground);
+  const m = linearRgb(marks.mark);
+  const r = linearRgb(marks.rim);
+  const groundShare = 1 - CORE_SHARE - RIM_SHARE;
+  return [0, 1, 2].map(
+    (k) => groundShare * g[k] + CORE_SHARE * m[k] + RIM_SHARE * r[k],
+  ) as unknown as Vector3;
 }
 
 /** The smallest CIEDE2000 difference of two colours over the four visions. */
@@ -162,59 +145,13 @@ export function seenDifference(first: number, second: number): number {
   return Math.min(...VISIONS.map((vision) => differenceUnder(first, second, vision)));
 }
 
-/**
- * The strength of a colour's marks in one shade: the shade's own, or less where the ground would
- * otherwise move further from the colour than the limit.
- */
-function strengthOf(color: number, dark: boolean): number {
-  const values = channels(color);
-  const groundAt = (strength: number) =>
-    opaque(values.map((value) => Math.round(groundFor(value, dark, strength))));
-  const full = dark ? DARK_STRENGTH : LIGHT_STRENGTH;
-  if (differenceUnder(groundAt(full), color, 'normal') <= GROUND_LIMIT) return full;
-  // The ground moves further as the marks grow stronger: halve the range for the limit.
-  let low = 0;
-  let high = full;
-  for (let step = 0; step < 16; step++) {
-    const middle = (low + high) / 2;
-    if (differenceUnder(groundAt(middle), color, 'normal') > GROUND_LIMIT) high = middle;
-    else low = middle;
-  }
-  return low;
-}
-
-/**
- * Ground and mark of a colour in one shade, in whole levels, where an average misses its colour a
- * little: of the nearest levels of each channel, those whose average is nearest the colour with the
- * ground within its limit.
- */
-function shadeMarks(color: number, dark: boolean): { ground: number; mark: number } {
-  const strength = strengthOf(color, dark);
-  const exact = channels(color).map((value) => groundFor(value, dark, strength));
-  const [reds, greens, blues] = channels(color).map((value, k) => nearestLevels(value, exact[k]));
-  const own = seenLab(linearRgb(color), 'normal');
-  const away = (ground: number) => ciede2000(seenLab(linearRgb(ground), 'normal'), own);
-  // The rounded ground is the one the strength was found for; the others must keep near it.
-  const limit = Math.max(GROUND_LIMIT, away(opaque(exact.map(Math.round)))) + ROUNDING_ROOM;
-  let best = { ground: color, mark: color, miss: Infinity };
-  for (const r of reds) {
-    for (const g of greens) {
-      for (const b of blues) {
-        const ground = opaque([r.ground, g.ground, b.ground]);
-        const mark = opaque([r.mark, g.mark, b.mark]);
-        const miss = ciede2000(seenLab(averageColour(ground, mark), 'normal'), own);
-        if (miss < best.miss && away(ground) <= limit) best = { ground, mark, miss };
-      }
-    }
-  }
-  return best;
-}
-
-/** Ground and marks of a colour in the shade that shows them better, and how far they stand apart. */
-function bestShade(color: number): { ground: number; mark: number; visibility: number } {
+/** Core and rims of a colour in the shade whose core shows better, and how far the core stands out. */
+function bestShade(color: number): { mark: number; rim: number; visibility: number } {
   const [dark, light] = [true, false].map((shade) => {
-    const marks = shadeMarks(color, shade);
-    return { ...marks, visibility: seenDifference(marks.ground, marks.mark) };
+    const parts = channels(color).map((value) => channelMarks(value, shade));
+    const mark = opaque(parts.map((part) => part.mark));
+    const rim = opaque(parts.map((part) => part.rim));
+    return { mark, rim, visibility: seenDifference(mark, color) };
   });
   return dark.visibility >= light.visibility ? dark : light;
 }
@@ -285,8 +222,8 @@ export function paletteMarks(colors: readonly number[]): readonly ColourMarks[] 
     const specs = assignPatterns(colors, plain);
     marks = colors.map((color, i) =>
       specs[i].kind === 'plain'
-        ? { spec: specs[i], ground: color, mark: color }
-        : { spec: specs[i], ground: shades[i].ground, mark: shades[i].mark },
+        ? { spec: specs[i], ground: color, mark: color, rim: color }
+        : { spec: specs[i], ground: color, mark: shades[i].mark, rim: shades[i].rim },
     );
     chosenMarks.set(key, marks);
   }

@@ -69,6 +69,11 @@ export function dailyNumberOf(day: number): number {
   return day - FIRST_DAILY_DAY + 1;
 }
 
+/** Whether a daily puzzle of number `number` exists: from #1 on, up to the highest a seed can name. */
+export function isDailyNumber(number: number): boolean {
+  return Number.isSafeInteger(number) && number >= 1 && number <= MAX_DAILY_NUMBER;
+}
+
 export function dayOfDailyNumber(number: number): number {
   return FIRST_DAILY_DAY + number - 1;
 }

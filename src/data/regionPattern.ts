@@ -5,11 +5,14 @@
 // The marks are thin, so the region's colour still shows between them. Every pattern is laid from
 // its picture's top-left corner, at one period for the whole picture: neighbouring regions of one
 // colour then join without a seam, as one patterned area would, and a region has the same marks in
-// both pictures because the two pictures are the same shape. The marks are CanvasPatterns made once
-// per kind, tile size (in device pixels) and mark colour: a paint costs one more fill per region.
+// both pictures because the two pictures are the same shape. A region too small to hold a whole mark
+// gets none: a piece of a core without its rims would move its colour, and a mark or two say nothing
+// of their pattern anyway, so it shows its colour as it does with the aid off. The marks are
+// CanvasPatterns made once per kind, tile size (in device pixels) and mark colours: a paint costs
+// one more fill per region.
 
 import type { PaintContext } from './paint';
-import { INK_SHARE, paletteMarks, type ColourMarks, type PatternKind } from './paletteMarks';
+import { CORE_SHARE, RIM_SHARE, paletteMarks, type ColourMarks, type PatternKind } from './paletteMarks';
 import type { Point } from './region';
 
 /** Pattern periods in logical pixels: no finer than a phone shows, no coarser than a region needs. */
@@ -45,8 +48,11 @@ function browserTile(width: number, height: number): TileCanvas {
   return canvas as unknown as TileCanvas;
 }
 
-/** The period a region alone would ask for: about three marks across its narrow side. */
-function regionPeriod(points: readonly Point[]): number {
+/**
+ * 2A/P of a convex polygon: about half its width where it is compact, its width where it is a
+ * sliver, and never less than the radius of the largest circle inside it.
+ */
+function halfWidthOf(points: readonly Point[]): number {
   let twiceArea = 0;
   let perimeter = 0;
   for (let i = 0; i < points.length; i++) {
@@ -55,8 +61,34 @@ function regionPeriod(points: readonly Point[]): number {
     twiceArea += a.x * b.y - b.x * a.y;
     perimeter += Math.hypot(b.x - a.x, b.y - a.y);
   }
-  const halfWidth = perimeter > 0 ? Math.abs(twiceArea) / perimeter : 0;
-  return Math.min(Math.max(Math.round(halfWidth / PERIODS_PER_HALF_WIDTH), MIN_PERIOD), MAX_PERIOD);
+  return perimeter > 0 ? Math.abs(twiceArea) / perimeter : 0;
+}
+
+/** The period a region alone would ask for: about three marks across its narrow side. */
+function regionPeriod(points: readonly Point[]): number {
+  const period = Math.round(halfWidthOf(points) / PERIODS_PER_HALF_WIDTH);
+  return Math.min(Math.max(period, MIN_PERIOD), MAX_PERIOD);
+}
+
+/**
+ * The width of the marks that cover `share` of a tile, as a share of the tile's side: a band's
+ * width, each band's of a grid's cross, or a dot's diameter.
+ */
+function markWidth(kind: PatternKind, share: number): number {
+  if (kind === 'stripes') return share;
+  // Two crossing lines of width w ink 2w - w² of the tile.
+  if (kind === 'grid') return 1 - Math.sqrt(1 - share);
+  if (kind === 'dots') return 2 * Math.sqrt(share / Math.PI);
+  return 0;
+}
+
+/**
+ * Whether a region is wide enough for a whole mark, its core with both rims, to lie across it: a
+ * period and the mark's width, as far as 2A/P tells. A narrower one would show pieces of marks,
+ * which move its colour (a core without its rims) and say nothing of their pattern.
+ */
+function holdsMark(points: readonly Point[], period: number, markSpan: number): boolean {
+  return 2 * halfWidthOf(points) >= period + markSpan;
 }
 
 /** Where a picture's patterns start and how fine they are: its top-left corner, its median region's period. */
@@ -79,23 +111,21 @@ export function picturePlacement(regions: readonly { points: readonly Point[] }[
 }
 
 /**
- * Draws one tile of a pattern, its marks centred in a square of `size` device pixels. Each kind
- * inks the same share of the tile, which the ground under the marks is worked out for.
+ * Draws the marks of one tile that cover `share` of a square of `size` device pixels, centred in
+ * it: a band, a cross of two bands, or a disc.
  */
-function drawTile(ctx: TileContext, kind: PatternKind, size: number): void {
+function drawMarks(ctx: TileContext, kind: PatternKind, size: number, share: number): void {
   const middle = size / 2;
+  const width = size * markWidth(kind, share);
   if (kind === 'stripes') {
-    const width = size * INK_SHARE;
     ctx.fillRect(0, middle - width / 2, size, width);
   } else if (kind === 'grid') {
-    // Two crossing lines of width w ink 2w - w² of the tile.
-    const width = size * (1 - Math.sqrt(1 - INK_SHARE));
     ctx.fillRect(0, middle - width / 2, size, width);
     ctx.fillRect(middle - width / 2, 0, width, middle - width / 2);
     ctx.fillRect(middle - width / 2, middle + width / 2, width, middle - width / 2);
   } else if (kind === 'dots') {
     ctx.beginPath();
-    ctx.arc(middle, middle, size * Math.sqrt(INK_SHARE / Math.PI), 0, 2 * Math.PI);
+    ctx.arc(middle, middle, width / 2, 0, 2 * Math.PI);
     ctx.fill();
   }
 }
@@ -131,10 +161,12 @@ export class PictureMarks {
     const marks = this._marks[colorIndex];
     if (!marks || marks.spec.kind === 'plain' || points.length < 3) return;
     const { spec } = marks;
+    const { period } = this._placement;
+    const size = period * PERIODS_PER_TILE[spec.kind];
+    if (!holdsMark(points, period, size * markWidth(spec.kind, CORE_SHARE + RIM_SHARE))) return;
     const transform = ctx.getTransform();
     const ratio = Math.hypot(transform.a, transform.b) || 1;
-    const size = this._placement.period * PERIODS_PER_TILE[spec.kind];
-    const made = this._tiles.pattern(spec.kind, size, ratio, marks.mark);
+    const made = this._tiles.pattern(spec.kind, size, ratio, marks);
     if (!made) return;
     // The tile is whole device pixels; scaling it to the logical size keeps the period exact.
     const scale = size / made.tile;
@@ -183,18 +215,21 @@ export class RegionPatterns {
     return marks;
   }
 
-  /** A pattern of `kind` with a tile of `size` logical pixels at `ratio`, in `color`; made once. */
+  /**
+   * A pattern of `kind` with a tile of `size` logical pixels at `ratio`, in the colours of `marks`;
+   * made once.
+   */
   pattern(
     kind: PatternKind,
     size: number,
     ratio: number,
-    color: number,
+    marks: Pick<ColourMarks, 'mark' | 'rim'>,
   ): { pattern: CanvasPattern; tile: number } | null {
     const tile = Math.max(2, Math.round(size * ratio));
-    const key = `${kind}|${tile}|${color}`;
+    const key = `${kind}|${tile}|${marks.mark}|${marks.rim}`;
     let made = this._patterns.get(key);
     if (made === undefined) {
-      made = this._makePattern(kind, tile, color);
+      made = this._makePattern(kind, tile, marks);
       this._patterns.set(key, made);
     }
     return made;
@@ -203,13 +238,16 @@ export class RegionPatterns {
   private _makePattern(
     kind: PatternKind,
     tile: number,
-    color: number,
+    marks: Pick<ColourMarks, 'mark' | 'rim'>,
   ): { pattern: CanvasPattern; tile: number } | null {
     const canvas = this._makeTile(tile, tile);
     const ctx = canvas.getContext('2d');
     if (!ctx) return null;
-    ctx.fillStyle = cssOf(color);
-    drawTile(ctx, kind, tile);
+    // The rims first, the core over their middle: a rim on each side of it.
+    ctx.fillStyle = cssOf(marks.rim);
+    drawMarks(ctx, kind, tile, CORE_SHARE + RIM_SHARE);
+    ctx.fillStyle = cssOf(marks.mark);
+    drawMarks(ctx, kind, tile, CORE_SHARE);
     const pattern = ctx.createPattern(canvas, 'repeat');
     return pattern ? { pattern, tile } : null;
   }

@@ -1,15 +1,19 @@
 // The transfer code: both records exactly as they are stored, so that a player's progress can move
 // to another device with no server in between, typed, pasted, opened as a link or scanned.
 //
-// Form: `VRN2.<settings>.<statistics>.<daily>.<check>`. "VRN" and the version come first, so a
+// Form: `VRN3.<settings>.<statistics>.<daily>.<days>.<check>`. "VRN" and the version come first, so a
 // later form can be told apart before anything else is read. The two stored records are standard
 // Base64; the code writes them in the URL-safe alphabet without padding (a change of characters
 // only, undone exactly on reading), so that a code survives a web address, a chat message and a
 // double tap that selects it whole. The daily history's entry, plain JSON, goes in the same
-// alphabet. The check is the first 6 bytes of the SHA-256 of everything before it, in hex: a code
-// that was cut or changed on its way is caught before its records are read. Codes of version 1,
-// `VRN1.<settings>.<statistics>.<check>`, made before there was a daily history, are still read;
-// they leave this phone's history as it is.
+// alphabet but for its days, which are bits in that alphabet already and go as they are, in at
+// most `DAYS_LENGTH` characters: a history too long for that leaves out the details of its oldest
+// days (their time, misses and tools), keeping every day's mark, so that the code's link still
+// fits a QR code. The check is the first 6 bytes of the SHA-256 of everything before it, in hex: a
+// code that was cut or changed on its way is caught before its records are read. Codes of version
+// 2, `VRN2.<settings>.<statistics>.<daily>.<check>`, carry the whole entry in one part; codes of
+// version 1, `VRN1.<settings>.<statistics>.<check>`, made before there was a daily history, leave
+// this phone's history as it is. Both are still read.
 //
 // A code arrives alone, in a link, or inside a message with words before and after it, sometimes
 // broken into lines by a chat. It is found by its mark and its check alone, never by its version,
@@ -17,12 +21,18 @@
 
 import { Analysis } from './analysis';
 import { CHECK_MARK_LENGTH, checkMark } from './checkMark';
-import { DailyHistory } from './daily';
+import { DailyHistory, entryWithDays } from './daily';
 import { Setting } from './setting';
 
-export const TRANSFER_VERSION = 2;
+export const TRANSFER_VERSION = 3;
 /** The versions this build reads, each with the number of its parts between the mark and the check. */
-const READ_VERSIONS: Readonly<Record<number, number>> = { 1: 2, 2: 3 };
+const READ_VERSIONS: Readonly<Record<number, number>> = { 1: 2, 2: 3, 3: 4 };
+/**
+ * The most a code's days take. The largest QR code holds 2,331 bytes at the level the game draws
+ * it; both records take some 370 characters, the entry's other fields some 350, the address and
+ * the code's marks some 80, which leaves this for the days.
+ */
+export const DAYS_LENGTH = 1500;
 const MARK = 'VRN';
 /**
  * Far above any real code (under 300 characters; a very long player identifier adds to it), and
@@ -76,15 +86,30 @@ function dailyEntry(part: string): string {
   return atob(fromUrlSafe(part));
 }
 
-/** The code of two stored texts. */
-export function encodeTransferCode(texts: StoredTexts & { readonly daily: string }): string {
+/** The daily entry's text in a code's two parts: its days as they are, if it has days of bits, and the rest. */
+function splitEntry(entry: string): { fields: string; days: string } {
+  const json: unknown = JSON.parse(entry);
+  if (typeof json !== 'object' || json === null || !('days' in json) || typeof json.days !== 'string') {
+    return { fields: entry, days: '' };
+  }
+  const { days, ...fields } = json;
+  return { fields: JSON.stringify(fields), days };
+}
+
+function encodeParts(setting: string, user: string, daily: { fields: string; days: string }): string {
   const body = [
     `${MARK}${TRANSFER_VERSION}`,
-    toUrlSafe(texts.setting),
-    toUrlSafe(texts.user),
-    dailyPart(texts.daily),
+    toUrlSafe(setting),
+    toUrlSafe(user),
+    dailyPart(daily.fields),
+    daily.days,
   ].join('.');
   return `${body}.${checkMark(body)}`;
+}
+
+/** The code of the stored texts. */
+export function encodeTransferCode(texts: StoredTexts & { readonly daily: string }): string {
+  return encodeParts(texts.setting, texts.user, splitEntry(texts.daily));
 }
 
 /**
@@ -168,11 +193,12 @@ export function readTransferCode(input: string): TransferContent {
     throw new TransferError('damaged');
   }
   if (checkMark(parts.slice(0, -1).join('.')) !== parts[parts.length - 1]) throw new TransferError('damaged');
-  const [setting, user, daily] = content;
+  const [setting, user, daily, days] = content;
   let dailyText: string | null = null;
   if (daily !== undefined) {
     try {
-      dailyText = dailyEntry(daily);
+      const entry = dailyEntry(daily);
+      dailyText = days ? entryWithDays(entry, days) : entry;
     } catch {
       throw new TransferError('damaged');
     }
@@ -182,11 +208,11 @@ export function readTransferCode(input: string): TransferContent {
 
 /** The code of this device's two records as they are now. */
 export async function currentTransferCode(): Promise<string> {
-  return encodeTransferCode({
-    setting: await Setting.getInstance().storedText(),
-    user: await Analysis.getInstance().storedText(),
-    daily: DailyHistory.getInstance().storedText(),
-  });
+  return encodeParts(
+    await Setting.getInstance().storedText(),
+    await Analysis.getInstance().storedText(),
+    DailyHistory.getInstance().transferParts(DAYS_LENGTH),
+  );
 }
 
 /**

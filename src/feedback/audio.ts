@@ -1,6 +1,10 @@
 // The game's sounds: effects on play-screen events and the looping music of a run.
 import { Setting } from '../data/setting.ts';
-import { createHowlerPlayer, type AudioPlayer, type AudioPlayerFactory } from '../platform/audioPlayer.ts';
+import {
+  createHowlerPlayer,
+  type AudioPlayer,
+  type AudioPlayerFactory,
+} from '../platform/audio/audioPlayer.ts';
 
 const musicAsset = 'TownTheme.mp3';
 

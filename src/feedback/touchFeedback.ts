@@ -2,7 +2,7 @@
 // sound-effects switch, read at each request as the sounds read it, so a change counts from the
 // next one on.
 import { Setting } from '../data/setting';
-import { chooseHaptics, type HapticKind, type Haptics } from '../platform/haptics';
+import { chooseHaptics, type HapticKind, type Haptics } from '../platform/device/haptics';
 
 export class TouchFeedback {
   static _instance: TouchFeedback | null = null;

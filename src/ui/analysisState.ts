@@ -3,8 +3,8 @@
 import { ilog } from '../common/log';
 import type { Analysis } from '../data/analysis';
 import type { MyLocale } from '../locale/myLocale';
-import { LifeScope } from '../platform/lifeScope';
-import type { MessageAction } from '../platform/messages';
+import { LifeScope } from '../platform/state/lifeScope';
+import type { MessageAction } from '../platform/hosts/messages';
 import { ETool, RewardedTools, type RewardAds } from '../ads/rewardedTools';
 
 export type ShowMessage = (text: string, seconds: number, action?: MessageAction) => void;

@@ -7,16 +7,21 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import type { Answer } from '../board/boardClient';
 import type { BoardReply, BoardRow } from '../board/boardWire';
 import { TodaysBoard } from '../board/todaysBoard';
+import { FriendResults } from '../data/friends';
+import type { DailySeed } from '../data/puzzle';
+import { timesText } from '../data/puzzleLink';
+import type { RunTally } from '../data/puzzleRun';
 import { clockText } from '../data/sharedResult';
 import { boardNameText } from '../locale/boardNames';
 import { boardText } from '../locale/boardTexts';
 import { MyLocale } from '../locale/myLocale';
-import { showMessage } from '../platform/messages';
-import { useStore } from '../platform/store';
+import { puzzleText } from '../locale/puzzleTexts';
+import { showMessage } from '../platform/hosts/messages';
+import { useStore } from '../platform/state/store';
 import { accentButton, accentYellow } from './sidePage';
 
 /** A friend kept on the phone: the name their link carried, and their times as it wrote them. */
-export interface BoardFriend {
+interface BoardFriend {
   readonly name: string;
   readonly times: string;
 }
@@ -150,10 +155,25 @@ function Standing({ board, number, loaded }: { board: TodaysBoard; number: numbe
   );
 }
 
-/** Today's board of puzzle `number`; nothing at all in a build without a service. */
-export function BoardPanel({ number, friends = [] }: { number: number; friends?: readonly BoardFriend[] }) {
+export interface BoardPanelProps {
+  readonly puzzle: DailySeed;
+  /** The player's first run of the day, once it has ended. */
+  readonly tally: RunTally | null;
+  /** Whether that run counted. */
+  readonly counted: boolean;
+}
+
+/** Today's board of `puzzle`; nothing at all in a build without a service. */
+export function BoardPanel({ puzzle }: BoardPanelProps) {
   const board = TodaysBoard.getInstance();
-  return board ? <LoadedBoard board={board} number={number} friends={friends} /> : null;
+  if (!board) return null;
+  const friends = FriendResults.getInstance()
+    .forPuzzle(puzzle)
+    .map((friend) => ({
+      name: friend.name ?? puzzleText('friends_unnamed'),
+      times: timesText(friend.times),
+    }));
+  return <LoadedBoard board={board} number={puzzle.number} friends={friends} />;
 }
 
 function LoadedBoard({

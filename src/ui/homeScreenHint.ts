@@ -4,7 +4,7 @@
 // asks for it there only, and fetches this module only then).
 import type { RecordStore } from '../data/recordStore';
 import { puzzleText } from '../locale/puzzleTexts';
-import { showMessage } from '../platform/messages';
+import { showMessage } from '../platform/hosts/messages';
 
 export const HOME_HINT_KEY = 'home_hint';
 const HINT_SECONDS = 8;

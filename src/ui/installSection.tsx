@@ -2,8 +2,8 @@
 import GetAppIcon from '@mui/icons-material/GetApp';
 import { Button } from '@mui/material';
 import { puzzleText } from '../locale/puzzleTexts';
-import { install, installOffer } from '../platform/installPrompt';
-import { useStore } from '../platform/store';
+import { install, installOffer } from '../platform/device/installPrompt';
+import { useStore } from '../platform/state/store';
 import { accentButton, panelFill } from './sidePage';
 
 export function InstallSection() {

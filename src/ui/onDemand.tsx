@@ -6,9 +6,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ilog2 } from '../common/log';
 import { loadFailureText } from '../locale/loadFailureText';
-import type { ModuleLoader } from '../platform/moduleLoader';
-import { pop } from '../platform/navigator';
-import { servedBuildChanged } from '../platform/servedBuild';
+import type { ModuleLoader } from '../platform/loading/moduleLoader';
+import { pop } from '../platform/hosts/navigator';
+import { servedBuildChanged } from '../platform/loading/servedBuild';
 import { useHomeGradient } from './homeGradient';
 import { PressButton } from './pressButton';
 

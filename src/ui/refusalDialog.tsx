@@ -4,8 +4,8 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId } from 'react';
 import { MyLocale } from '../locale/myLocale';
-import { DEFAULT_BUTTON, openDialog } from '../platform/dialogHost';
-import { clearMessages } from '../platform/messages';
+import { DEFAULT_BUTTON, openDialog } from '../platform/hosts/dialogHost';
+import { clearMessages } from '../platform/hosts/messages';
 import { SelectableText } from './selectableText';
 
 interface Refusal {

@@ -7,10 +7,10 @@ import { useState, type CSSProperties } from 'react';
 import { controlName } from '../locale/controlNames';
 import { MyLocale } from '../locale/myLocale';
 import { storageText } from '../locale/storageTexts';
-import { useRouteStack } from '../platform/navigator';
-import { preferences } from '../platform/preferenceStore';
-import type { StorageProblem } from '../platform/storageKeeper';
-import { useStore } from '../platform/store';
+import { useRouteStack } from '../platform/hosts/navigator';
+import { preferences } from '../platform/storage/preferenceStore';
+import type { StorageProblem } from '../platform/storage/storageKeeper';
+import { useStore } from '../platform/state/store';
 
 // White on the snackbars' dark grey (about 12:1), with the game's yellow for the close button.
 const noticeFill = '#323232';

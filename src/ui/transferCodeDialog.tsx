@@ -8,10 +8,10 @@ import { QRCodeSVG } from 'qrcode.react';
 import { ilog2 } from '../common/log';
 import { currentTransferCode } from '../data/transfer';
 import { transferText } from '../locale/transferTexts';
-import { DEFAULT_BUTTON, openDialog } from '../platform/dialogHost';
-import { showMessage } from '../platform/messages';
-import { canShare, share } from '../platform/shareSheet';
-import { transferLink } from '../platform/transferAddress';
+import { DEFAULT_BUTTON, openDialog } from '../platform/hosts/dialogHost';
+import { showMessage } from '../platform/hosts/messages';
+import { canShare, share } from '../platform/device/shareSheet';
+import { transferLink } from './transferAddress';
 import { SelectableText } from './selectableText';
 
 /** What the largest QR code holds in byte mode at error correction level M. */

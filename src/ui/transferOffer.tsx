@@ -27,9 +27,9 @@ import {
 } from '../data/transfer';
 import { MyLocale } from '../locale/myLocale';
 import { transferText, type TransferTextKey } from '../locale/transferTexts';
-import { DEFAULT_BUTTON, openDialog } from '../platform/dialogHost';
+import { DEFAULT_BUTTON, openDialog } from '../platform/hosts/dialogHost';
 import { showRefusal } from './refusalDialog';
-import { clearMessages, showMessage } from '../platform/messages';
+import { clearMessages, showMessage } from '../platform/hosts/messages';
 
 const replaceRed = '#F44336';
 const HINT_SECONDS = 3;

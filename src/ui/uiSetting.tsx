@@ -1,15 +1,17 @@
 // The settings screen: music and sound effects on or off, the colour-vision aid, the tutorial
-// brought back, moving progress to another phone, and the keys of the play screen.
+// brought back, the name on sent puzzles, moving progress to another phone, and the keys of the
+// play screen.
 import LoopIcon from '@mui/icons-material/Loop';
 import { IconButton } from '@mui/material';
 import { useReducer, type ReactNode } from 'react';
 import { Setting } from '../data/setting';
 import { colorAidLabel } from '../locale/colorAidText';
 import { MyLocale } from '../locale/myLocale';
-import { showMessage } from '../platform/messages';
+import { showMessage } from '../platform/hosts/messages';
 import { ColorAidSwitch } from './colorAidSwitch';
 import { InstallSection } from './installSection';
 import { KeyListSection } from './keyListSection';
+import { SenderNameField } from './senderNameField';
 import { StorageNote } from './storageNotice';
 import { AccentSwitch, panelFill, SidePage } from './sidePage';
 import { TransferSection } from './transferSection';
@@ -80,6 +82,7 @@ export function SettingUI() {
           </IconButton>,
         )}
       </div>
+      <SenderNameField />
       <InstallSection />
       <TransferSection onApplied={redraw} />
       <KeyListSection />

@@ -4,7 +4,7 @@ import { AdTool, type AdCallback, type AdContext } from '../../src/ads/ad';
 import { ilog } from '../../src/common/log';
 import type { RewardDialogProps } from '../../src/ads/rewardDialog';
 import { config } from '../../src/config';
-import type { AdEvent, AdService } from '../../src/platform/adService';
+import type { AdEvent, AdService } from '../../src/ads/services/adService';
 import { FakeAd } from '../helpers/fakeAds';
 
 vi.mock('../../src/common/log', () => ({ ilog: vi.fn() }));
@@ -198,6 +198,22 @@ describe('ad events', () => {
     for (const event of ['loaded', 'opened', 'rewarded', 'closed', 'failedToLoad'] as const)
       ads[0].emit(event);
     expect(logs()).toHaveLength(5);
+  });
+
+  test.each([
+    ['standing', false],
+    ['waiting for its answer', true],
+  ])('an offer %s when its screen closes goes with it, loading and showing nothing', async (_, pressed) => {
+    tool.showAdFind(screen);
+    if (pressed) dialogs.props!.onWatch();
+    tool.dispose();
+    expect([dialogs.open, dialogs.closes]).toEqual([false, 1]);
+    dialogs.props!.onWatch();
+    ads[0].ready = true;
+    await answer(ads[0]);
+    expect(ads).toHaveLength(1);
+    expect([ads[0].loads, ads[0].shows, dialogs.closes]).toEqual([0, 0, 1]);
+    for (const call of Object.values(screen)) expect(call).not.toHaveBeenCalled();
   });
 
   test('dispose releases the video and no later event reaches the screen', () => {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { Analysis } from '../../src/data/analysis';
 import { MyLocale } from '../../src/locale/myLocale';
-import type { MessageAction } from '../../src/platform/messages';
+import type { MessageAction } from '../../src/platform/hosts/messages';
 import { ETool, RewardedTools, type RewardAds } from '../../src/ads/rewardedTools';
-import { LifeScope } from '../../src/platform/lifeScope';
+import { LifeScope } from '../../src/platform/state/lifeScope';
 
 let calls: string[];
 let shown: { text: string; seconds: number; action?: MessageAction }[];

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Data, Game, Level, Paint, Region, argbToCss, outlinePoints, type Point } from '../../src/data/data';
 import { EHardType, PlayMode, type Outline } from '../../src/data/level';
-import { paletteMarks } from '../../src/data/paletteMarks';
 import { RegionPatterns } from '../../src/data/regionPattern';
 import { fakeTiles } from '../helpers/fakeTiles';
 import { restoreRandom, scriptDraws } from '../helpers/scriptedRandom';
@@ -370,30 +369,19 @@ describe('Game.paint', () => {
   });
 
   describe('with the colour-vision aid on', () => {
-    it("fills each region with its colour's ground and lays its marks over it, under its revealed outline", () => {
+    it('fills each region with its own colour and lays its marks over it, under its revealed outline', () => {
       const { game, calls } = paintedGame(true, 1, new RegionPatterns(fakeTiles().makeTile));
-      const marks = paletteMarks(PALETTE_A0);
-      const withMarks = (...indexes: number[]) =>
-        indexes.flatMap((index) => [
-          `fill ${argbToCss(marks[index].ground)}`,
-          expect.stringMatching(/^fill pattern/),
-        ]);
-      expect(calls.map(describeCall)).toEqual([
-        'shadow',
-        ...withMarks(0, 0, 0, 1, 0, 0, 0, 0, 0, 0),
-        ...outlined,
-        ...withMarks(0, 0),
-        'shadow',
-        ...withMarks(0, 0, 0, 1, 0, 0, 0, 0, 0, 2),
-        ...outlined,
-        ...withMarks(0, 0),
-        ...outlined,
-      ]);
-      const levels = [game.originLevel!, game.changedLevel!];
-      const patterned = calls.filter((call) => call.style.startsWith('pattern'));
-      expect(patterned.map((call) => call.path)).toEqual(
-        levels.flatMap((level) => level.regions!.map(pathOf)),
+      const isPattern = (call: DrawCall) => call.style.startsWith('pattern');
+      // Without the marks, the pictures are drawn as with the aid off.
+      expect(calls.filter((call) => !isPattern(call)).map(describeCall)).toEqual(
+        paintedGame(true).calls.map(describeCall),
       );
+      // Each region's marks follow its own fill; a sliver too narrow for a whole mark has none.
+      const regions = [game.originLevel!, game.changedLevel!].flatMap((level) => level.regions!);
+      const patterned = calls.flatMap((call, i) => (isPattern(call) ? [i] : []));
+      for (const i of patterned) expect(calls[i].path).toEqual(calls[i - 1].path);
+      expect(patterned.length).toBeGreaterThan(regions.length * 0.8);
+      expect(patterned.length).toBeLessThan(regions.length);
     });
   });
 

@@ -59,11 +59,26 @@ describe('the marks of each colour', () => {
   );
 
   test('keep every colour’s average under every vision, within what whole levels allow', () => {
-    for (const { color, ground, mark } of colours) {
+    for (const { color, ...marks } of colours) {
       const own = linearRgb(color);
-      const average = averageColour(ground, mark);
+      const average = averageColour(marks);
       for (const vision of VISIONS) {
         expect(ciede2000(seenLab(average, vision), seenLab(own, vision))).toBeLessThan(0.25);
+      }
+    }
+  });
+
+  test('leave every pair of grounds as far apart as its colours, under every vision', () => {
+    // A ground lifted under dark marks and lowered under light ones took A 4's #00cfc1 and #00ffe7
+    // from 10.9 to 6.7 wherever a region held no mark; 231 pairs came closer in one vision or more.
+    for (const colors of PALETTES) {
+      const marks = paletteMarks(colors);
+      for (const [i, j] of pairs(colors.length)) {
+        for (const vision of VISIONS) {
+          const apart = (a: number, b: number) =>
+            ciede2000(seenLab(linearRgb(a), vision), seenLab(linearRgb(b), vision));
+          expect(apart(marks[i].ground, marks[j].ground)).toBeGreaterThanOrEqual(apart(colors[i], colors[j]));
+        }
       }
     }
   });
@@ -73,16 +88,13 @@ describe('the marks of each colour', () => {
       const marks = paletteMarks(colors);
       const plain = marks.findIndex((m) => m.spec.kind === 'plain');
       if (plain >= 0)
-        expect([marks[plain].ground, marks[plain].mark]).toEqual([colors[plain], colors[plain]]);
+        expect([marks[plain].ground, marks[plain].mark, marks[plain].rim]).toEqual(
+          Array(3).fill(colors[plain]),
+        );
       for (const [i, m] of marks.entries()) {
         if (i === plain) continue;
-        // A second faint colour keeps its weaker marks: C 1's orange beside its plain yellow.
+        // A second faint colour keeps its weaker marks: A 4's orange beside its plain cyan.
         expect(seenDifference(m.ground, m.mark)).toBeGreaterThan(plain >= 0 ? 5 : 7);
-        const away = ciede2000(
-          seenLab(linearRgb(m.ground), 'normal'),
-          seenLab(linearRgb(colors[i]), 'normal'),
-        );
-        expect(away).toBeLessThan(6.5);
       }
     }
   });
@@ -90,7 +102,7 @@ describe('the marks of each colour', () => {
   test('no longer bring #114b5f and #009391 together for a deuteranope', () => {
     // Palette A 2, colours 4 and 3: dark marks on one and light on the other once took them from 22.5 to 8.4.
     const [first, second] = [4, 3].map((i) => paletteMarks(PALETTES[2])[i]);
-    const seen = (marks: typeof first) => seenLab(averageColour(marks.ground, marks.mark), 'deuteranopia');
+    const seen = (marks: typeof first) => seenLab(averageColour(marks), 'deuteranopia');
     const plain = ciede2000(
       seenLab(linearRgb(0xff114b5f), 'deuteranopia'),
       seenLab(linearRgb(0xff009391), 'deuteranopia'),

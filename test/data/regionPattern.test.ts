@@ -85,12 +85,51 @@ describe('PictureMarks', () => {
     expect(step).toBeCloseTo(5 * periods, 9);
   });
 
-  test('the ground of a marked colour is its own, that of a plain colour the colour itself', () => {
-    const { picture } = painted(2);
-    expect(marks[4].spec.kind).toBe('plain');
-    expect(picture.groundOf(4, PALETTE_A0[4])).toBe(PALETTE_A0[4]);
-    expect(picture.groundOf(0, PALETTE_A0[0])).toBe(marks[0].ground);
-    expect(marks[0].ground).not.toBe(PALETTE_A0[0]);
+  test('every region is filled with its own colour; one too small for a whole mark gets none', () => {
+    const { makeTile } = fakeTiles();
+    const picture = new RegionPatterns(makeTile).forPicture(
+      PALETTE_A0,
+      regions.map((points) => ({ points })),
+    );
+    const kinds = marks.map((m) => m.spec.kind);
+    for (const [index, color] of PALETTE_A0.entries()) expect(picture.groundOf(index, color)).toBe(color);
+    // At period 5 a square must reach a period and a mark's width across: 6.6 for stripes (bands
+    // of 1.6), 8.2 for dots (discs of 3.2), 6.75 for a grid (lines of 1.75 on a tile of 10).
+    const stripes = kinds.indexOf('stripes');
+    const dots = kinds.indexOf('dots');
+    const grid = kinds.indexOf('grid');
+    const cases: [number, number, boolean][] = [
+      [stripes, 6.5, false],
+      [stripes, 6.7, true],
+      [dots, 8.1, false],
+      [dots, 8.3, true],
+      [grid, 6.7, false],
+      [grid, 6.8, true],
+    ];
+    for (const [index, side, marked] of cases) {
+      const ctx = new RecordingContext(3);
+      picture.paint(ctx, square(100, 100, side), index);
+      expect(ctx.calls.length, `${kinds[index]} on a square of ${side}`).toBe(marked ? 1 : 0);
+    }
+  });
+
+  test('a tile draws its rims, then its core over their middle, each over its share of the tile', () => {
+    const { makeTile, tiles } = fakeTiles();
+    const patterns = new RegionPatterns(makeTile);
+    const look = { mark: 0xff102030, rim: 0xffe0d0c0 };
+    patterns.pattern('stripes', 5, 2, look);
+    patterns.pattern('dots', 5, 2, look);
+    const [stripes, dots] = tiles;
+    // A tile of 10 device pixels: bands of 3.2 and 1.2 about its middle, discs of area 3.2 and 1.2.
+    const near = (text: string) => text.replace(/\d+\.\d+/g, (n) => Number(n).toFixed(2));
+    expect(stripes.drawn.map(near)).toEqual([
+      `rect 0 3.40 10 3.20 ${css(look.rim)}`,
+      `rect 0 4.40 10 1.20 ${css(look.mark)}`,
+    ]);
+    expect(dots.drawn.map(near)).toEqual([
+      `dot 5 5 ${Math.sqrt(32 / Math.PI).toFixed(2)} ${css(look.rim)}`,
+      `dot 5 5 ${Math.sqrt(12 / Math.PI).toFixed(2)} ${css(look.mark)}`,
+    ]);
   });
 
   test('makes one tile per kind, size and mark colour, and reuses it; a region under three points draws nothing', () => {

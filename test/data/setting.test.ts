@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { encodeJson } from '../../src/data/record';
 import { Setting } from '../../src/data/setting';
-import { StorageKeeper } from '../../src/platform/storageKeeper';
+import { StorageKeeper } from '../../src/platform/storage/storageKeeper';
 import { settle, MemoryStore } from '../helpers/memoryStore';
 import { nodeDecrypt, nodeEncrypt, settingKey } from '../helpers/nodeRecord';
 

@@ -3,6 +3,7 @@ import { afterEach, expect, test } from 'vitest';
 import { fixDraws, hook, openHome, openPhone, screenshot, settled, type PhoneSession } from './browser';
 import { ciede2000, seenLab, srgbToLinear, type Vector3 } from '../../src/common/colourScience';
 import { paletteMarks } from '../../src/data/paletteMarks';
+import { picturePlacement } from '../../src/data/regionPattern';
 import { readPixels } from './screenPixels';
 
 let phone: PhoneSession | undefined;
@@ -81,7 +82,7 @@ interface RegionInk {
 
 interface Measured {
   points: Point[];
-  /** ARGB the region is filled with: with the aid on, its colour's ground. */
+  /** ARGB the region is filled with: its colour, between the marks too. */
   color: number;
   /** Read this far lower on screen (the other picture). */
   dy: number;
@@ -160,12 +161,11 @@ function pointedAt(points: Point[], pointer: Point): boolean {
 }
 
 /**
- * Region i of the origin picture as measured on screen, on the ground of the colour `level` gives
- * it: the origin picture's own, or the changed picture's when read `dy` lower.
+ * Region i of the origin picture as measured on screen, against the colour `level` gives it: the
+ * origin picture's own, or the changed picture's when read `dy` lower.
  */
 function measuredOf(origin: Level, i: number, level = origin, dy = 0): Measured {
-  const index = level.colorIndexes[i];
-  return { points: origin.regions[i].points, color: paletteMarks(level.colors)[index].ground, dy };
+  return { points: origin.regions[i].points, color: level.colors[level.colorIndexes[i]], dy };
 }
 
 /** Whether region i of `level` is in its palette's plain colour. */
@@ -176,16 +176,31 @@ function plainAt(level: Level, i: number): boolean {
 /** Regions with this many pixels clear of their edges span a few periods of any pattern. */
 const WIDE = 300;
 
+/** How wide region i of `level` is against its picture's period: 2A/P over the period. */
+function periodsAcross(level: Level, i: number): number {
+  const points = level.regions[i].points;
+  let twiceArea = 0;
+  let perimeter = 0;
+  points.forEach((a, j) => {
+    const b = points[(j + 1) % points.length];
+    twiceArea += a.x * b.y - b.x * a.y;
+    perimeter += Math.hypot(b.x - a.x, b.y - a.y);
+  });
+  return (2 * Math.abs(twiceArea)) / perimeter / picturePlacement(level.regions).period;
+}
+
 /**
- * The marks are there (none on the plain colour) and, seen whole, the region averages to its own
- * colour. The patterns run on across regions, so a small region may fall between two marks.
+ * The region shows its own colour: plain, or too narrow for a whole mark (under a period across),
+ * it shows it throughout; wide (two and a half periods), it carries marks and, seen whole, averages
+ * to it; between, either. The patterns run on across regions, so a small region may fall between
+ * two marks.
  */
-function expectMarked(ink: RegionInk, color: number, plain: boolean): void {
-  if (plain) {
-    expect(ink.marked).toBeLessThan(0.02);
+function expectMarked(ink: RegionInk, color: number, plain: boolean, periods: number): void {
+  if (plain || periods < 1) {
+    if (ink.pixels > 0) expect(ink.marked).toBeLessThan(0.02);
     return;
   }
-  if (ink.pixels < WIDE) return;
+  if (ink.pixels < WIDE || (periods < 2.5 && ink.marked < 0.02)) return;
   expect(ink.marked).toBeGreaterThan(0.15);
   expect(ink.marked).toBeLessThan(0.6);
   const seen = (rgb: number[]) => seenLab(rgb.map(srgbToLinear) as unknown as Vector3, 'normal');
@@ -250,11 +265,15 @@ test('a level-9 game on a small phone carries the patterns, the same in both pic
     regions.map((i) => measuredOf(origin, i, changed, dy)),
   );
   let readable = 0;
+  let narrow = 0;
   regions.forEach((i, k) => {
     const colours = [origin, changed].map((level) => level.colors[level.colorIndexes[i]]);
-    expectMarked(upper[k], colours[0], plainAt(origin, i));
-    expectMarked(lower[k], colours[1], plainAt(changed, i));
-    if (upper[k].pixels < WIDE) return;
+    const periods = periodsAcross(origin, i);
+    if (periods < 1 && upper[k].pixels > 0) narrow++;
+    expectMarked(upper[k], colours[0], plainAt(origin, i), periods);
+    expectMarked(lower[k], colours[1], plainAt(changed, i), periods);
+    // Both copies too narrow for their marks show only their colours; the masks then say nothing.
+    if (upper[k].pixels < WIDE || Math.max(upper[k].marked, lower[k].marked) < 0.02) return;
     readable++;
     const mask = upper[k].mask;
     const disagree = mask.filter((bit, p) => bit !== lower[k].mask[p]).length / mask.length;
@@ -262,6 +281,7 @@ test('a level-9 game on a small phone carries the patterns, the same in both pic
     else expect(disagree).toBeGreaterThan(0.15);
   });
   expect(readable).toBeGreaterThan(regions.length / 2);
+  expect(narrow).toBeGreaterThan(0);
 
   // The smallest regions close up, at the phone's own pixels: the aid must still read there.
   const smallest = regions.map((i, k) => ({ i, size: upper[k].pixels })).sort((a, b) => a.size - b.size);
@@ -354,7 +374,7 @@ test('the tutorial lies over patterned pictures', async () => {
   expect(inks.filter((ink) => ink.pixels >= WIDE).length).toBeGreaterThan(0);
   inks.forEach((ink, k) => {
     const i = regions[k];
-    expectMarked(ink, origin.colors[origin.colorIndexes[i]], plainAt(origin, i));
+    expectMarked(ink, origin.colors[origin.colorIndexes[i]], plainAt(origin, i), periodsAcross(origin, i));
   });
   expect(phone!.errors).toEqual([]);
 });

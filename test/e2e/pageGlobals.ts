@@ -1,6 +1,6 @@
 // What the browser tests themselves put on a page's window, beside the game's own test hook.
 import type axe from 'axe-core';
-import type { AdObject } from '../../src/platform/adService';
+import type { AdObject } from '../../src/ads/services/adService';
 
 declare global {
   interface Window {

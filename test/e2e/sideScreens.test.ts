@@ -79,6 +79,8 @@ describe('statistics screen', () => {
     const field = dialog.getByRole('textbox', { name: 'Enter ID' });
 
     await edit.tap();
+    // A finger's height, as every control of the game takes.
+    expect((await field.boundingBox())!.height).toBeGreaterThanOrEqual(44);
     await field.fill('x');
     await dialog.getByRole('button', { name: 'CANCEL' }).tap();
     await dialog.waitFor({ state: 'detached' });
@@ -395,8 +397,9 @@ describe('training screen', () => {
   test.each([
     ['landscape', 4, { width: 915, height: 412 }],
     ['portrait', 2, { width: 412, height: 915 }],
+    ['desktop', 4, { width: 1280, height: 800 }],
   ])(
-    '%s: the family tiles stand in %i columns, the wide tile half a tile high',
+    "%s: the family tiles stand in %i columns of the screen's column, the wide tile half a tile high",
     async (name, columns, viewport) => {
       const page = await start({ viewport });
       await openScreen(page, 'ui_train');
@@ -406,13 +409,16 @@ describe('training screen', () => {
       );
       const rowsOf = new Set(boxes.map((box) => Math.round(box.y)));
       expect(rowsOf.size).toBe(4 / columns);
-      const side = (viewport.width - 32 - 20 * (columns - 1)) / columns;
+      // A wide window holds the content in a column of 672, margins included, in its middle.
+      const column = Math.min(viewport.width, 672);
+      const side = (column - 32 - 20 * (columns - 1)) / columns;
       boxes.forEach((box) => {
         expect(box.width).toBeCloseTo(side, 0);
         expect(box.height).toBeCloseTo(side, 0);
       });
       const all = (await page.getByRole('button', { name: 'All shapes' }).boundingBox())!;
-      expect(all.width).toBeCloseTo(viewport.width - 32, 0);
+      expect(all.width).toBeCloseTo(column - 32, 0);
+      expect(all.x).toBeCloseTo((viewport.width - column) / 2 + 16, 0);
       expect(all.height).toBeCloseTo(Math.max(48, side / 2), 0);
       await screenshot(page, `ui_train-${name}`);
     },

@@ -165,6 +165,16 @@ describe('tutorial', () => {
     expect(phone!.errors).toEqual([]);
   });
 
+  test('Escape goes back while the tutorial shows, as the phone’s back does', async () => {
+    const page = await start();
+    await overlay(page).waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('[data-route="pg_play"]').waitFor({ state: 'detached' });
+    await page.locator('[data-route="pg_home"]').waitFor();
+    expect(await hook(page, (h) => h.routeStack().map((entry) => entry.name))).toEqual(['pg_home']);
+    expect(phone!.errors).toEqual([]);
+  });
+
   test('a tap beside the end dialog closes it and the game goes on; a later visit shows no tutorial', async () => {
     const page = await start();
     const game = await page.evaluateHandle(() => window.__varnelo!.play!._game);

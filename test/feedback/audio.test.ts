@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Audio } from '../../src/feedback/audio.ts';
 import { Setting } from '../../src/data/setting.ts';
-import type { AudioPlayer } from '../../src/platform/audioPlayer.ts';
+import type { AudioPlayer } from '../../src/platform/audio/audioPlayer.ts';
 
 // Every call on every fake player lands in one log, tagged with the player's number, so a test
 // sees which player was created, in what order, and what was asked of it.

@@ -1,4 +1,4 @@
-import type { AdEvent, AdListener, AdObject, AdService } from '../../src/platform/adService';
+import type { AdEvent, AdListener, AdObject, AdService } from '../../src/ads/services/adService';
 
 /** An ad object whose readiness the test sets and whose events the test sends. */
 export class FakeAd implements AdObject {

@@ -1,4 +1,4 @@
-import { FrameTicker, type FrameScheduler } from '../../src/platform/frameTicker';
+import { FrameTicker, type FrameScheduler } from '../../src/platform/clock/frameTicker';
 
 /** Display frames on demand: each `frames(n, ms)` call runs n frames, `ms` apart. */
 export class FakeFrames implements FrameScheduler {

@@ -6,7 +6,7 @@ export interface FakePattern {
   readonly transforms: DOMMatrix2DInit[];
 }
 
-/** One tile made for a pattern: its size, the shade it was inked in and what was drawn on it. */
+/** One tile made for a pattern: its size, the shade it was last inked in and what was drawn on it, in which shade. */
 export interface FakeTile {
   readonly width: number;
   readonly height: number;
@@ -38,9 +38,9 @@ export function fakeTiles(): { makeTile: TileMaker; tiles: FakeTile[] } {
       set fillStyle(value) {
         tile.fillStyle = String(value);
       },
-      fillRect: (...args) => tile.drawn.push(`rect ${args.join(' ')}`),
+      fillRect: (...args) => tile.drawn.push(`rect ${args.join(' ')} ${tile.fillStyle}`),
       beginPath: () => {},
-      arc: (x, y, radius) => tile.drawn.push(`dot ${x} ${y} ${radius}`),
+      arc: (x, y, radius) => tile.drawn.push(`dot ${x} ${y} ${radius} ${tile.fillStyle}`),
       fill: () => {},
       createPattern: () => pattern as unknown as CanvasPattern,
     };

@@ -1,5 +1,5 @@
 import type { RecordStore } from '../../src/data/recordStore';
-import { StorageKeeper, type PreferenceStore } from '../../src/platform/storageKeeper';
+import { StorageKeeper, type PreferenceStore } from '../../src/platform/storage/storageKeeper';
 
 /**
  * A preference store in memory that records every read and write and can be told to refuse them,

@@ -4,8 +4,8 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach } from 'vitest';
 import { MyLocale } from '../../src/locale/myLocale';
-import { closeAllDialogs, DialogHost } from '../../src/platform/dialogHost';
-import { clearMessages, MessageHost } from '../../src/platform/messages';
+import { closeAllDialogs, DialogHost } from '../../src/platform/hosts/dialogHost';
+import { clearMessages, MessageHost } from '../../src/platform/hosts/messages';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -4,7 +4,7 @@ import { HOME_HINT_KEY, hintAddToHomeScreen } from '../../src/ui/homeScreenHint'
 import { MemoryStore, settle } from '../helpers/memoryStore';
 
 const shown = vi.hoisted(() => [] as string[]);
-vi.mock('../../src/platform/messages', () => ({
+vi.mock('../../src/platform/hosts/messages', () => ({
   showMessage: (text: string) => shown.push(text),
 }));
 

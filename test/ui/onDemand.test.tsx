@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { MyLocale } from '../../src/locale/myLocale';
-import { ModuleLoader, RETRY_DELAYS_MS } from '../../src/platform/moduleLoader';
+import { ModuleLoader, RETRY_DELAYS_MS } from '../../src/platform/loading/moduleLoader';
 import { OnDemand } from '../../src/ui/onDemand';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -14,8 +14,8 @@
 import type { LayerState, LayerSurface } from '../../animation/layerCanvas';
 import { Paint, argbToCss, type Game, type Level, type PictureSide, type Rect } from '../../data/data';
 import type { RegionPatterns } from '../../data/regionPattern';
-import { whenIdle } from '../../platform/afterPaint';
-import type { Store } from '../../platform/store';
+import { whenIdle } from '../../platform/loading/afterPaint';
+import type { Store } from '../../platform/state/store';
 import type { PictureRects } from './playLayout';
 import { paintThroughView, roundedArea, type ShadowCopies, type ZoomCanvas } from './zoomedPaint';
 import { isZoomed, viewTransform, type ViewTransform, type ZoomView } from './zoomView';

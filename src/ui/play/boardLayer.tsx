@@ -8,7 +8,7 @@ import { useCallback, useRef, type CSSProperties, type ReactElement } from 'reac
 import { LayerCanvas, movingLayerRatio, type LayerSurface } from '../../animation/layerCanvas';
 import type { Rect } from '../../data/region';
 import { argbToCss } from '../../data/data';
-import { whenIdle } from '../../platform/afterPaint';
+import { whenIdle } from '../../platform/loading/afterPaint';
 import {
   BoardState,
   PICTURE_BACKGROUND,

@@ -11,7 +11,7 @@ import {
   type Paragraph,
   type ParagraphCanvas,
   type TextMeasurer,
-} from '../../platform/paragraph';
+} from '../../platform/text/paragraph';
 import { courseRects, type PlayLayout } from './playLayout';
 
 /** What the tutorial paints on: a 2D context in logical pixels. */

@@ -2,7 +2,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { MyLocale } from '../../locale/myLocale';
 import { colouredTextBacking } from '../../theme';
-import { DEFAULT_BUTTON, openDialog, type DialogHandle } from '../../platform/dialogHost';
+import { DEFAULT_BUTTON, openDialog, type DialogHandle } from '../../platform/hosts/dialogHost';
 import type { CourseEndActions } from './playState';
 
 const CONFIRM_COLOR = '#4CAF50';

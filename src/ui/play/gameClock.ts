@@ -1,8 +1,8 @@
 // The game's clock: whole seconds left, the one-second period that drives the game, and the
 // seconds of unpaused play the screen adds to the statistics.
 
-import type { LifeScope } from '../../platform/lifeScope';
-import type { PlayTimers } from '../../platform/playTimers';
+import type { LifeScope } from '../../platform/state/lifeScope';
+import type { Timers } from '../../platform/clock/timers';
 
 const PERIOD_MS = 1000;
 
@@ -16,7 +16,7 @@ export class GameClock {
   private _timer: unknown = null;
 
   constructor(
-    private readonly _timers: PlayTimers,
+    private readonly _timers: Timers,
     /** Runs once a second while the clock runs. */
     private readonly _onSecond: () => void,
     /** The screen's life: its end stops the clock. */

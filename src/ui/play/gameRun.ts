@@ -4,8 +4,8 @@
 
 import type { Analysis } from '../../data/analysis';
 import type { Game } from '../../data/data';
-import type { LifeScope } from '../../platform/lifeScope';
-import { Wait, type PlayTimers } from '../../platform/playTimers';
+import type { LifeScope } from '../../platform/state/lifeScope';
+import { Wait, type Timers } from '../../platform/clock/timers';
 import type { ScoreCounter } from './scoreCounter';
 
 /** The wait between a passed game and the next. */
@@ -18,7 +18,7 @@ export class GameRun {
   private readonly _passWait: Wait;
 
   constructor(
-    timers: PlayTimers,
+    timers: Timers,
     private readonly _analysis: Analysis,
     private readonly _score: ScoreCounter,
     private readonly _isChallengeMode: boolean,

@@ -9,7 +9,7 @@ import {
   getRange,
   layoutParagraph,
   type TextMeasurer,
-} from '../../platform/paragraph';
+} from '../../platform/text/paragraph';
 import type { _MyHomePageState } from './playState';
 
 const LABEL_STYLE: CSSProperties = {

@@ -18,15 +18,15 @@ import { RegionPatterns } from '../../data/regionPattern';
 import { Setting } from '../../data/setting';
 import { controlName, type ControlNameKey } from '../../locale/controlNames';
 import { MyLocale } from '../../locale/myLocale';
-import { getAdService } from '../../platform/appAdService';
-import { observeAppLifecycle } from '../../platform/appLifecycle';
-import type { DialogHandle } from '../../platform/dialogHost';
-import { frameTicker } from '../../platform/frameTicker';
-import { clearMessages, showMessage } from '../../platform/messages';
-import { prefersReducedMotion } from '../../platform/reducedMotion';
-import { screenMetrics } from '../../platform/screenMetrics';
-import { askToKeepStorage } from '../../platform/storagePersistence';
-import { useStore } from '../../platform/store';
+import { getAdService } from '../../ads/services/appAdService';
+import { observeAppLifecycle } from '../../platform/device/appLifecycle';
+import type { DialogHandle } from '../../platform/hosts/dialogHost';
+import { frameTicker } from '../../platform/clock/frameTicker';
+import { clearMessages, showMessage } from '../../platform/hosts/messages';
+import { prefersReducedMotion } from '../../platform/device/reducedMotion';
+import { screenMetrics } from '../../platform/device/screenMetrics';
+import { askToKeepStorage } from '../../platform/storage/storagePersistence';
+import { useStore } from '../../platform/state/store';
 import { useScreenState } from '../useScreenState';
 import { _MyPainter } from './board';
 import { BoardLayer } from './boardLayer';
@@ -38,8 +38,9 @@ import { commandHandlers, commandKeys, commandName, playCommand, stripCommand } 
 import { STRIP_PLACES } from './playLayout';
 import { PlayFeedback } from './playFeedback';
 import { _MyHomePageState, type PlayEnvironment, type PuzzleAtPlay } from './playState';
-import { windowTimers } from '../../platform/playTimers';
+import { windowTimers } from '../../platform/clock/timers';
 import { usePlayKeys } from './playKeys';
+import { playStarted } from './runningPlay';
 import { usePointerDrag } from './pointerInput';
 import { PointerLayer } from './pointerLayer';
 import { StripButton } from './stripButton';
@@ -49,7 +50,7 @@ import { openRewardDialog } from '../../ads/rewardDialog';
 import { TodaysBoard } from '../../board/todaysBoard';
 import { DailyHistory } from '../../data/daily';
 import { PuzzleRun } from '../../data/puzzleRun';
-import { screenWakeLock } from '../../platform/wakeLock';
+import { screenWakeLock } from '../../platform/device/wakeLock';
 import { closeScreen, isPuzzlePlay, replaceNamed, useRouteArg, type PuzzlePlay } from '../../routes';
 import { sendPuzzle } from '../sendPuzzle';
 
@@ -117,6 +118,7 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
 class PlayVisit {
   readonly state: _MyHomePageState;
   private _dialog: DialogHandle | null = null;
+  private _ended: () => void = () => {};
 
   constructor(extraData: ExtraData | null, puzzle: PuzzlePlay | null) {
     this.state = new _MyHomePageState(
@@ -127,6 +129,7 @@ class PlayVisit {
   }
 
   start(): void {
+    this._ended = playStarted();
     exposeForTests('play', this.state);
     exposeForTests('aniOther', { AniWidget, AniItemRate, AniItemTime });
     this.state.initState();
@@ -138,6 +141,7 @@ class PlayVisit {
     // The tutorial's question belongs to this screen; its answers would reach a closed state.
     this._dialog?.close();
     this._dialog = null;
+    this._ended();
   }
 }
 

@@ -23,7 +23,10 @@ export interface PlayOutput {
   submitRefused(): void;
   /** A submission found a difference at `at`, worth `points`, in the colour it had in the origin picture. */
   hit(at: Point, points: number, color: number): void;
-  /** A submission at `at` found nothing; the clock lost `seconds` for it (0 where misses cost no time). */
+  /**
+   * A submission at `at` found nothing; its penalty is `seconds` (0 where misses cost no time), which
+   * the clock pays down to its last second.
+   */
   miss(at: Point, seconds: number): void;
   /** Confirm all found every difference found. */
   allConfirmed(): void;
@@ -72,7 +75,7 @@ export class PlayFeedback implements PlayOutput {
   }
 
   miss(at: Point, seconds: number): void {
-    // The pop-up shows what the miss took: near the end that is less than the penalty.
+    // The pop-up shows the penalty, also near the end where the clock keeps its last second.
     if (seconds > 0) this._to.popups.add(new AniItemTime(at, seconds));
     this._to.audio.pickWrong();
     this._to.haptics.miss();

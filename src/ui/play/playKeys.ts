@@ -5,8 +5,8 @@
 
 import { useEffect } from 'react';
 import type { Point } from '../../data/region';
-import { dialogIsUp } from '../../platform/dialogHost';
-import { routeStack, useRoute } from '../../platform/navigator';
+import { dialogIsUp } from '../../platform/hosts/dialogHost';
+import { routeStack, useRoute } from '../../platform/hosts/navigator';
 import { commandFor, pointerStepFor } from './keyBindings';
 import type { PlayCommandTarget } from './playCommands';
 
@@ -15,6 +15,8 @@ export interface PlayKeyTarget extends PlayCommandTarget {
   readonly _isCourse: boolean;
   nudgePointer(delta: Point): void;
   onCourseTap(): void;
+  /** Closes the screen whatever lies over it, as the phone's back action does. */
+  leaveScreen(): void;
 }
 
 /** Where typing goes: keys pressed there are text, never the game's. */
@@ -59,10 +61,10 @@ export function handlePlayKey(
   // A held key acts once: a held Enter would otherwise submit the same miss again and again.
   if (event.repeat) return true;
   if (target._isCourse) {
-    // The tutorial's overlay takes every tap; Enter is its tap. Escape still goes back, as the
-    // phone's back action does.
+    // The tutorial's overlay takes every tap, the back button's too; Enter is its tap. Escape
+    // still goes back, as the phone's back action does.
     if (command.action === 'submit') target.onCourseTap();
-    if (command.action === 'back') target.onBack();
+    if (command.action === 'back') target.leaveScreen();
     return true;
   }
   command.run(target);

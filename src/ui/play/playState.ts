@@ -30,11 +30,11 @@ import type { RegionPatterns } from '../../data/regionPattern';
 import type { Setting } from '../../data/setting';
 import type { MyLocale } from '../../locale/myLocale';
 import { puzzleTexts, type PuzzleTextKey } from '../../locale/puzzleTexts';
-import type { AdObject, AdService } from '../../platform/adService';
-import type { AppLifecycleListener, AppLifecycleState } from '../../platform/appLifecycle';
-import type { FrameTicker } from '../../platform/frameTicker';
-import { LifeScope } from '../../platform/lifeScope';
-import { Store } from '../../platform/store';
+import type { AdObject, AdService } from '../../ads/services/adService';
+import type { AppLifecycleListener, AppLifecycleState } from '../../platform/device/appLifecycle';
+import type { FrameTicker } from '../../platform/clock/frameTicker';
+import { LifeScope } from '../../platform/state/lifeScope';
+import { Store } from '../../platform/state/store';
 import { ETool, RewardedTools } from '../../ads/rewardedTools';
 import type { _CoursePaint } from './course';
 import { GameClock } from './gameClock';
@@ -42,7 +42,7 @@ import { GameRun } from './gameRun';
 import type { PlayOutput } from './playFeedback';
 import { InterstitialPacer } from '../../ads/interstitialPacer';
 import { playLayout, type PlayLayout, type ScreenMetrics } from './playLayout';
-import { Wait, type PlayTimers } from '../../platform/playTimers';
+import { Wait, type Timers } from '../../platform/clock/timers';
 import type { PuzzleResult } from '../../routes';
 import { PictureZoom, ZOOM_STEP } from './pictureZoom';
 import { PointerRules } from './pointerRules';
@@ -60,7 +60,7 @@ export interface SnackAction {
 export interface PlayEnvironment {
   /** Logical size and the system status area's height, taken once when the screen opens. */
   screen: ScreenMetrics;
-  timers: PlayTimers;
+  timers: Timers;
   /** Frames for the score's count-up and the zoom's glides. */
   ticker: FrameTicker;
   /** Whether the system asks for reduced motion: the zoom then changes with no glide. */
@@ -86,7 +86,8 @@ export interface PlayEnvironment {
   /** Asks that the records be kept; called once, when the first game of the screen ends. */
   keepStorage(): void;
   showSnackBar(text: string, ms?: number): void;
-  showActionSnackBar(text: string, action: SnackAction, ms?: number): void;
+  /** Returns what withdraws the message, for one that must give way. */
+  showActionSnackBar(text: string, action: SnackAction, ms?: number): () => void;
   /** Puts up the end-of-tutorial dialog; the view closes it when either action is pressed. */
   openCourseEndDialog(actions: CourseEndActions): void;
   closeScreen(): void;
@@ -112,8 +113,6 @@ interface PlannedGame {
   readonly draws: GameDraws | null;
 }
 
-/** The time interference's pop-up stands this far to the right of the origin picture. */
-const TIME_POPUP_GAP = 20;
 /** While the tutorial shows, the clock is lifted by this much whenever it reaches this. */
 const COURSE_TIME_FLOOR = 15;
 /** A miss never takes the clock below this. */
@@ -168,6 +167,8 @@ export class _MyHomePageState {
   /** The wait between a puzzle's last game and its result. */
   private readonly _resultWait: Wait;
   private _awake = false;
+  /** Withdraws the offer to send the game just ended, while it may still stand. */
+  private _withdrawSendOffer: (() => void) | null = null;
   private _askedToKeepStorage = false;
   private _started = false;
 
@@ -206,6 +207,9 @@ export class _MyHomePageState {
       _env.timers,
       {
         announce: () => {
+          // The announcement cannot wait: it shows for its whole time before the ad, and an offer
+          // to send the game just ended gives way to it.
+          this._withdrawSendOffer?.();
           this._env.output.adAnnounced();
           this._pauseIfRunning();
         },
@@ -241,7 +245,7 @@ export class _MyHomePageState {
     this._pointerRules = new PointerRules(
       layout.topFigure,
       layout.homePointer,
-      layout.screen.height / 2,
+      layout.fineAim,
       this._zoom,
       scope,
     );
@@ -492,8 +496,7 @@ export class _MyHomePageState {
     const taken = this._clock.take(t, 0);
     // The strike may come while the tutorial shows, whose clock never drops below its floor.
     if (this._isCourse) this._clock.holdAbove(COURSE_TIME_FLOOR, COURSE_TIME_FLOOR);
-    const top = this._topRange;
-    this._env.output.timeStruck({ x: top.right + TIME_POPUP_GAP, y: (top.top + top.bottom) / 2 }, taken);
+    this._env.output.timeStruck(this.layout.timePopup, taken);
   }
 
   _commit(): void {
@@ -510,8 +513,9 @@ export class _MyHomePageState {
     if (points < 1) {
       this.puzzle?.run.miss();
       // A miss costs time only where it is scored so, and never the clock's last second.
-      const taken = this._missCostsTime ? this._clock.take(this._subTime.subTime(), MISS_FLOOR) : 0;
-      output.miss(shown, taken);
+      const penalty = this._missCostsTime ? this._subTime.subTime() : 0;
+      this._clock.take(penalty, MISS_FLOOR);
+      output.miss(shown, penalty);
     } else {
       this._updateScore(points);
       output.hit(shown, points, Level.colorDiff);
@@ -580,7 +584,7 @@ export class _MyHomePageState {
       time === 'failed' ? this._text('send_offer_failed') : `${this._text('send_offer_time')} ${time} s`;
     const sent: SentPuzzle = { seed, times: [time] };
     const seconds = this._clock.gameSeconds;
-    this._env.showActionSnackBar(
+    this._withdrawSendOffer = this._env.showActionSnackBar(
       text,
       { label: this._text('send_puzzle'), onPress: () => this._env.sendPuzzle(sent, seconds) },
       SEND_OFFER_MS,
@@ -683,7 +687,11 @@ export class _MyHomePageState {
 
   /** The back button of the title bar; the tutorial's overlay takes its taps. */
   onBack(): void {
-    if (this._isCourse) return;
+    if (!this._isCourse) this.leaveScreen();
+  }
+
+  /** Escape, as the phone's back action: it closes the screen also while the tutorial shows. */
+  leaveScreen(): void {
     this._env.closeScreen();
   }
 

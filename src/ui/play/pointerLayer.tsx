@@ -11,7 +11,7 @@ import {
   type LayerSurface,
 } from '../../animation/layerCanvas';
 import { Paint, argbToCss, type Game, type PaintContext, type Point, type Rect } from '../../data/data';
-import type { Store } from '../../platform/store';
+import type { Store } from '../../platform/state/store';
 import { onChangedPicture, type PictureRects } from './playLayout';
 import { paintThroughView, type ZoomCanvas } from './zoomedPaint';
 import { isZoomed, toScreen, type ZoomView } from './zoomView';

@@ -2,10 +2,10 @@
 // every gain so the player sees the points arrive. The shown number tells listeners of its own:
 // the title bar's score follows the count-up by itself, and the rest of the screen stays as it is.
 
-import { AnimationController } from '../../platform/animationController';
-import type { FrameTicker } from '../../platform/frameTicker';
-import type { LifeScope } from '../../platform/lifeScope';
-import { Store } from '../../platform/store';
+import { AnimationController } from '../../platform/clock/animationController';
+import type { FrameTicker } from '../../platform/clock/frameTicker';
+import type { LifeScope } from '../../platform/state/lifeScope';
+import { Store } from '../../platform/state/store';
 
 const COUNT_UP_MS = 400;
 

@@ -3,7 +3,7 @@
 
 import type { Setting } from '../../data/setting';
 import type { MyLocale } from '../../locale/myLocale';
-import type { LifeScope } from '../../platform/lifeScope';
+import type { LifeScope } from '../../platform/state/lifeScope';
 import { _CoursePaint, buildCourseItems } from './course';
 import type { PlayLayout } from './playLayout';
 

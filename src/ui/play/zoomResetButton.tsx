@@ -3,7 +3,7 @@
 
 import { memo, useEffect, useSyncExternalStore } from 'react';
 import type { Rect } from '../../data/region';
-import { focusTopScreen } from '../../platform/navigator';
+import { focusTopScreen } from '../../platform/hosts/navigator';
 import type { PictureZoom } from './pictureZoom';
 import type { CommandKeys } from './playCommands';
 import { StripButton } from './stripButton';

@@ -4,8 +4,8 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createRoot } from 'react-dom/client';
 import { AdTool, type AdCallback } from '../../../src/ads/ad';
 import { exposeForTests } from '../../../src/testHook';
-import { getAdService } from '../../../src/platform/appAdService';
-import { DialogHost } from '../../../src/platform/dialogHost';
+import { getAdService } from '../../../src/ads/services/appAdService';
+import { DialogHost } from '../../../src/platform/hosts/dialogHost';
 import { themeFor } from '../../../src/theme';
 
 const calls: string[] = [];

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { LayerSurface } from '../../../src/animation/layerCanvas';
 import { Data, Paint, argbToCss, type Game, type Point, type Rect } from '../../../src/data/data';
-import { Store } from '../../../src/platform/store';
+import { Store } from '../../../src/platform/state/store';
 import {
   BoardState,
   _MyPainter,
@@ -120,8 +120,8 @@ const top: Rect = { left: 20, top: 80, right: 352, bottom: 477.5 };
 const bottom: Rect = { left: 20, top: 497.5, right: 352, bottom: 895 };
 /** A phone's pictures: each figure fills its picture. */
 const phone: PictureRects = { topRange: top, bottomRange: bottom, topFigure: top, bottomFigure: bottom };
-/** A landscape tablet's: each figure a 5:4 rectangle in the middle of its wide picture. */
-const landscape: PictureRects = playLayout({ width: 1280, height: 800, topInset: 0 });
+/** A short, very wide window's: each figure a 5:4 rectangle in the middle of its wide picture. */
+const landscape: PictureRects = playLayout({ width: 1920, height: 400, topInset: 0 });
 const pointer: Point = { x: 100, y: 200 };
 const originFrame: PictureFrame = { area: top, figure: top };
 const changedFrame: PictureFrame = { area: bottom, figure: bottom };

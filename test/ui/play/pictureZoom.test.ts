@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import type { Point } from '../../../src/common/geometry';
 import { PictureZoom, ZOOM_STEP } from '../../../src/ui/play/pictureZoom';
 import { onChangedPicture, playLayout } from '../../../src/ui/play/playLayout';
-import { LifeScope } from '../../../src/platform/lifeScope';
+import { LifeScope } from '../../../src/platform/state/lifeScope';
 import { PointerRules } from '../../../src/ui/play/pointerRules';
 import { toScreen } from '../../../src/ui/play/zoomView';
 import { fakeTicker } from '../../helpers/fakeFrames';
@@ -131,7 +131,7 @@ describe('PictureZoom', () => {
 
 describe('the pointer under a zoom', () => {
   const figure = layout.topFigure;
-  const dragLine = layout.screen.height / 2;
+  const dragLine = layout.fineAim;
   const below = { x: 200, y: 800 };
 
   function pointerAt(zoomTo: number, start: Point) {

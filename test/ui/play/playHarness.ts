@@ -7,7 +7,7 @@ import type { AbsAniItem } from '../../../src/animation/aniOther';
 import type { AdContext } from '../../../src/ads/ad';
 import { Audio } from '../../../src/feedback/audio';
 import { TouchFeedback } from '../../../src/feedback/touchFeedback';
-import type { HapticKind } from '../../../src/platform/haptics';
+import type { HapticKind } from '../../../src/platform/device/haptics';
 import { setRandomSource } from '../../../src/common/random';
 import { Analysis } from '../../../src/data/analysis';
 import { Challenge, type EChallengeType } from '../../../src/data/challenge';
@@ -20,8 +20,8 @@ import { EHardType, PlayMode } from '../../../src/data/level';
 import { Setting } from '../../../src/data/setting';
 import { MyLocale } from '../../../src/locale/myLocale';
 import { FakeAd, FakeAdService } from '../../helpers/fakeAds';
-import type { AppLifecycleListener } from '../../../src/platform/appLifecycle';
-import type { AudioPlayer } from '../../../src/platform/audioPlayer';
+import type { AppLifecycleListener } from '../../../src/platform/device/appLifecycle';
+import type { AudioPlayer } from '../../../src/platform/audio/audioPlayer';
 import { PlayFeedback, type PlayOutput } from '../../../src/ui/play/playFeedback';
 import type { SentPuzzle } from '../../../src/data/puzzleLink';
 import type { PuzzleResult } from '../../../src/routes';
@@ -31,11 +31,11 @@ import {
   type PuzzleAtPlay,
   type SnackAction,
 } from '../../../src/ui/play/playState';
-import { windowTimers } from '../../../src/platform/playTimers';
+import { windowTimers } from '../../../src/platform/clock/timers';
 import { restoreRandom } from '../../helpers/scriptedRandom';
 import { fakeTicker, type FakeFrames } from '../../helpers/fakeFrames';
-import type { FrameTicker } from '../../../src/platform/frameTicker';
-import type { ScreenMetrics } from '../../../src/platform/screenMetrics';
+import type { FrameTicker } from '../../../src/platform/clock/frameTicker';
+import type { ScreenMetrics } from '../../../src/platform/device/screenMetrics';
 
 // Every file that opens a play screen gets the same fakes around each test.
 beforeEach(() => {
@@ -90,6 +90,49 @@ export interface Snack {
   action?: SnackAction;
 }
 
+/** A message as it stood on screen: from when it came up (ms of the fake clock) to when it went. */
+export interface ShownMessage {
+  text: string;
+  from: number;
+  to: number | null;
+}
+
+/** The bottom messages as the screen shows them: one at a time, each for its time, in order. */
+class MessageQueue {
+  readonly shown: ShownMessage[] = [];
+  private readonly _waiting: { snack: Snack; id: number }[] = [];
+  private _current: { id: number; shown: ShownMessage; timer: ReturnType<typeof setTimeout> } | null = null;
+  private _nextId = 0;
+
+  add(snack: Snack): () => void {
+    const id = this._nextId++;
+    this._waiting.push({ snack, id });
+    this._next();
+    return () => {
+      if (this._current?.id === id) this._end();
+      const i = this._waiting.findIndex((waiting) => waiting.id === id);
+      if (i >= 0) this._waiting.splice(i, 1);
+    };
+  }
+
+  private _next(): void {
+    if (this._current) return;
+    const first = this._waiting.shift();
+    if (!first) return;
+    const shown: ShownMessage = { text: first.snack.text, from: Date.now(), to: null };
+    this.shown.push(shown);
+    this._current = { id: first.id, shown, timer: setTimeout(() => this._end(), first.snack.ms) };
+  }
+
+  private _end(): void {
+    const current = this._current!;
+    clearTimeout(current.timer);
+    current.shown.to = Date.now();
+    this._current = null;
+    this._next();
+  }
+}
+
 export interface PlayOptions {
   extraData?: ExtraData | null;
   puzzle?: PuzzleAtPlay | null;
@@ -115,6 +158,8 @@ export interface Play {
   /** The vibrations asked of the device, in order. */
   vibrations: HapticKind[];
   snacks: Snack[];
+  /** The messages as the screen showed them, one after another. */
+  messages: MessageQueue;
   /** The pop-ups the screen put up and has not cleared. */
   popups: AbsAniItem[];
   ads: FakeAdService;
@@ -149,12 +194,17 @@ export function openPlay(options: PlayOptions = {}): Play {
   const { frames, ticker } = fakeTicker();
   const ads = new FakeAdService();
   const locale = new MyLocale({ languageCode: 'en' });
+  const message = (snack: Snack) => {
+    play.snacks.push(snack);
+    return play.messages.add(snack);
+  };
   const play: Play = {
     state: null as unknown as _MyHomePageState,
     sounds,
     vibrations,
     events: [],
     snacks: [],
+    messages: new MessageQueue(),
     popups: [],
     ads,
     rewardDialogs: fakeRewardDialogs(),
@@ -188,7 +238,7 @@ export function openPlay(options: PlayOptions = {}): Play {
           haptics: new TouchFeedback({ play: (kind) => vibrations.push(kind) }, () => setting),
           popups: { add: (item) => play.popups.push(item), clear: () => (play.popups.length = 0) },
           locale,
-          showSnackBar: (text, ms) => play.snacks.push({ text, ms }),
+          showSnackBar: (text, ms) => message({ text, ms }),
         }),
         play.events,
       ),
@@ -206,8 +256,8 @@ export function openPlay(options: PlayOptions = {}): Play {
           play.lifecycle = null;
         };
       },
-      showSnackBar: (text, ms = 1000) => play.snacks.push({ text, ms }),
-      showActionSnackBar: (text, action, ms = 3000) => play.snacks.push({ text, ms, action }),
+      showSnackBar: (text, ms = 1000) => message({ text, ms }),
+      showActionSnackBar: (text, action, ms = 3000) => message({ text, ms, action }),
       openCourseEndDialog: (actions) => play.dialogs.push(actions),
       closeScreen: () => play.closes++,
       keepAwake: (on) => play.awake.push(on),

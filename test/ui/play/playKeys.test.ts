@@ -26,6 +26,7 @@ function recordingTarget() {
     zoomOut: () => void calls.push('zoomOut'),
     zoomReset: () => void calls.push('zoomReset'),
     onBack: () => void calls.push('back'),
+    leaveScreen: () => void calls.push('leave'),
   };
   return target;
 }
@@ -129,7 +130,7 @@ describe('the play screen from the keyboard', () => {
     press({ key: 'Escape' });
     press({ key: 'Enter' });
     press({ key: 'ArrowRight' });
-    expect(target.calls).toEqual(['back', 'courseTap']);
+    expect(target.calls).toEqual(['leave', 'courseTap']);
     expect(target.moves).toEqual([{ x: POINTER_STEP, y: 0 }]);
   });
 

@@ -11,11 +11,11 @@ import { TutorialController, type CourseEndActions } from '../../../src/ui/play/
 import { Setting } from '../../../src/data/setting';
 import { MyLocale } from '../../../src/locale/myLocale';
 import { FakeAdService } from '../../helpers/fakeAds';
-import { windowTimers } from '../../../src/platform/playTimers';
+import { windowTimers } from '../../../src/platform/clock/timers';
 import { PointerRules } from '../../../src/ui/play/pointerRules';
 import { ScoreCounter } from '../../../src/ui/play/scoreCounter';
 import { fakeTicker } from '../../helpers/fakeFrames';
-import { LifeScope } from '../../../src/platform/lifeScope';
+import { LifeScope } from '../../../src/platform/state/lifeScope';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -145,7 +145,13 @@ describe('PointerRules', () => {
 
   test('tells its listeners of every move, and of none that leaves it where it is', () => {
     const atRest = { zoom: 1, figurePointAt: (point: Point) => point, follow: () => {} };
-    const rules = new PointerRules(picture, { x: 30, y: 410 }, 400, atRest, new LifeScope());
+    const rules = new PointerRules(
+      picture,
+      { x: 30, y: 410 },
+      { axis: 'y', at: 400 },
+      atRest,
+      new LifeScope(),
+    );
     const moves = vi.fn();
     rules.position.subscribe(moves);
     expect(rules.moveBy({ x: 100, y: 700 }, { x: 5, y: 5 })).toBe(true);

@@ -1,7 +1,7 @@
 // Interstitial pacing by counted seconds of play.
 
 import { describe, expect, it, vi } from 'vitest';
-import { openPlay, passGame, seconds } from './playHarness';
+import { openPlay, passGame, seconds, training } from './playHarness';
 
 const adTime = { text: 'Advertising time, take a break~☕', ms: 2000 };
 
@@ -88,5 +88,26 @@ describe('interstitial ads', () => {
     state._adScheduler.num = 170;
     ads.interstitial.emit('failedToLoad');
     expect([state._adScheduler.limit, state._adScheduler.num]).toEqual([120, 0]);
+  });
+
+  it('after a training pass the send offer gives way: the announcement stands its 2 s before the ad', async () => {
+    const { state, ads, messages } = openPlay({ extraData: training(0, false) });
+    state.initState();
+    const ad = ads.interstitial;
+    ad.ready = true;
+    state._adScheduler.num = 180;
+    seconds(3);
+    passGame(state);
+    // The next game a second later, its first tick a second after that.
+    seconds(2);
+    await flush();
+    const announced = Date.now();
+    vi.advanceTimersByTime(2100);
+    expect(ad.shows).toBe(1);
+    const announcement = messages.shown.find((shown) => shown.text === adTime.text)!;
+    expect(announcement.from).toBe(announced);
+    expect(announcement.to).toBe(announced + 2000);
+    const offer = messages.shown.find((shown) => shown.text.startsWith('Your time'))!;
+    expect(offer.to).toBe(announced);
   });
 });

@@ -114,7 +114,7 @@ describe('submissions', () => {
     expect(play.rebuilds).toBe(rebuilds);
   });
 
-  it('in challenge mode misses in a streak cost 3, 4 and 5 seconds, never take the clock below 1, and show what they took', () => {
+  it('in challenge mode misses in a streak cost 3, 4 and 5 seconds, never take the clock below 1, and each shows its penalty', () => {
     const { state, sounds, popups } = openPlay();
     state.initState();
     carryChallenges(state);
@@ -124,15 +124,18 @@ describe('submissions', () => {
     submitAt(state, miss);
     submitAt(state, miss);
     expect(state._timeLeft).toBe(10 - 3 - 4);
-    // 3 seconds left and a penalty of 5: the clock stops at 1, so the miss took 2.
+    // 3 seconds left and a penalty of 5: the clock stops at 1; at 1 a miss takes nothing more.
+    submitAt(state, miss);
+    expect(state._timeLeft).toBe(1);
     submitAt(state, miss);
     expect(state._timeLeft).toBe(1);
     expect(popups.map((p) => [(p as AniItemTime).seconds, (p as AniItemTime).position])).toEqual([
       [3, miss],
       [4, miss],
-      [2, miss],
+      [5, miss],
+      [5, miss],
     ]);
-    expect(sounds.filter((s) => s === 'item_pick_wrong')).toHaveLength(3);
+    expect(sounds.filter((s) => s === 'item_pick_wrong')).toHaveLength(4);
     expect(state._game!.remainDiff).toBe(state._game!.diffCount);
   });
 

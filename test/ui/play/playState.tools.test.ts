@@ -179,17 +179,18 @@ describe('pointer', () => {
     expect(state._pointer).toEqual(expected);
   });
 
-  it('on a landscape tablet it lives in the figure rectangle, not the whole wide picture', () => {
-    const { state } = openPlay({ screen: { width: 1280, height: 800, topInset: 0 } });
+  it('on a short, very wide window it lives in the figure rectangle, not the whole wide picture', () => {
+    const { state } = openPlay({ screen: { width: 1920, height: 400, topInset: 0 } });
     state.initState();
     const area = state._topRange;
     const figure = state._topFigure;
-    expect(figure.left).toBeGreaterThan(area.left + 300);
+    expect(figure.left).toBeGreaterThan(area.left + 200);
     expect(state._homePointer).toEqual({ x: figure.left + 10, y: figure.bottom - 10 });
     state.onDragStart({ x: area.left + 5, y: area.top + 5 });
     expect(state._pointer).toEqual(state._homePointer);
     state.onDragStart({ x: figure.left, y: figure.top });
-    state.onDragUpdate({ x: 600, y: 700 }, { x: 2000, y: 2000 });
+    // Side by side, the fine aim is the changed picture's half, at the right.
+    state.onDragUpdate({ x: 1500, y: 300 }, { x: 2000, y: 2000 });
     expect(state._pointer).toEqual({ x: figure.right, y: figure.bottom });
     // The pictures are laid out in the same rectangle, so a region's centre is a hit there.
     layOut(state);
