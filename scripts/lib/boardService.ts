@@ -3,9 +3,9 @@
 // migrations in a temporary folder, and the game's origins it is to answer.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { freePort } from './freePort';
 
 const SERVICE_DIR = join(import.meta.dirname, '..', '..', 'service');
 const WRANGLER = join(SERVICE_DIR, 'node_modules', '.bin', 'wrangler');
@@ -15,18 +15,6 @@ export interface BoardService {
   /** The service's address, with no trailing slash. */
   readonly url: string;
   stop(): Promise<void>;
-}
-
-/** A port of the loopback address that nothing listens on now. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /** Waits until the service answers on `url`, or its process ends, or the start takes too long. */

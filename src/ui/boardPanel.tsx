@@ -18,7 +18,7 @@ import { MyLocale } from '../locale/myLocale';
 import { puzzleText } from '../locale/puzzleTexts';
 import { showMessage } from '../platform/hosts/messages';
 import { useStore } from '../platform/state/store';
-import { accentButton, accentYellow } from './sidePage';
+import { accentButton, accentYellow, outlinedButton } from './sidePage';
 
 /** A friend kept on the phone: the name their link carried, and their times as it wrote them. */
 interface BoardFriend {
@@ -26,13 +26,6 @@ interface BoardFriend {
   readonly times: string;
 }
 
-const panel: CSSProperties = {
-  background: 'rgba(0, 0, 0, 0.4)',
-  borderRadius: 12,
-  padding: 16,
-  marginBottom: 16,
-  color: 'white',
-};
 const cell: CSSProperties = { padding: '6px 8px', textAlign: 'left' };
 const numberCell: CSSProperties = { ...cell, textAlign: 'right', fontVariantNumeric: 'tabular-nums' };
 /** The player's own row stands out by its fill and its weight, not by colour alone. */
@@ -41,12 +34,6 @@ const mineRow: CSSProperties = {
   fontWeight: 700,
   outline: `2px solid ${accentYellow}`,
 };
-const outlined = {
-  color: 'white',
-  background: 'rgba(0, 0, 0, 0.4)',
-  border: '2px solid white',
-  '&:hover': { background: 'rgba(0, 0, 0, 0.55)', border: '2px solid white' },
-} as const;
 
 type Loaded = { kind: 'loading' } | Answer<BoardReply>;
 
@@ -135,10 +122,18 @@ function Standing({ board, number, loaded }: { board: TodaysBoard; number: numbe
         <>
           <p style={{ margin: '0 0 8px' }}>{boardText('board_you_as', { name })}</p>
           <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-            <Button variant="outlined" onClick={() => void rename()} sx={{ ...accentButton, ...outlined }}>
+            <Button
+              variant="outlined"
+              onClick={() => void rename()}
+              sx={{ ...accentButton, ...outlinedButton }}
+            >
               {boardText('board_change_name')}
             </Button>
-            <Button variant="outlined" onClick={() => void remove()} sx={{ ...accentButton, ...outlined }}>
+            <Button
+              variant="outlined"
+              onClick={() => void remove()}
+              sx={{ ...accentButton, ...outlinedButton }}
+            >
               {boardText('board_remove_me')}
             </Button>
           </div>
@@ -161,10 +156,12 @@ export interface BoardPanelProps {
   readonly tally: RunTally | null;
   /** Whether that run counted. */
   readonly counted: boolean;
+  /** The result screen's panel, which the board stands in. */
+  readonly panel: CSSProperties;
 }
 
 /** Today's board of `puzzle`; nothing at all in a build without a service. */
-export function BoardPanel({ puzzle }: BoardPanelProps) {
+export function BoardPanel({ puzzle, panel }: BoardPanelProps) {
   const board = TodaysBoard.getInstance();
   if (!board) return null;
   const friends = FriendResults.getInstance()
@@ -173,17 +170,19 @@ export function BoardPanel({ puzzle }: BoardPanelProps) {
       name: friend.name ?? puzzleText('friends_unnamed'),
       times: timesText(friend.times),
     }));
-  return <LoadedBoard board={board} number={puzzle.number} friends={friends} />;
+  return <LoadedBoard board={board} number={puzzle.number} friends={friends} panel={panel} />;
 }
 
 function LoadedBoard({
   board,
   number,
   friends,
+  panel,
 }: {
   board: TodaysBoard;
   number: number;
   friends: readonly BoardFriend[];
+  panel: CSSProperties;
 }) {
   const version = useStore(board.changes);
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });

@@ -6,7 +6,8 @@
 import type { Page } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { freePort, startBoardService, type BoardService } from '../../scripts/lib/boardService';
+import { startBoardService, type BoardService } from '../../scripts/lib/boardService';
+import { freePort } from '../../scripts/lib/freePort';
 import { DAILY_LEVELS } from '../../src/data/puzzle';
 import { baseUrl, hook, openPhone, screenshot, settled, type PhoneSession } from './browser';
 import { buildTestApp, serveTestBuild } from './testBuild';
