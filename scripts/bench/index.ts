@@ -10,13 +10,17 @@ import { homeScreenBench } from './homeScreen';
 import { lighthouseBench } from './lighthouse';
 import { modelBench } from './model';
 import { narrowBench } from './narrow';
+import { pageMemoryBench } from './pageMemory';
+import { playRestBench } from './playRest';
 
 const MODULES: BenchModule[] = [
   modelBench,
   narrowBench,
   boardBench,
   homeScreenBench,
+  playRestBench,
   chromiumBench,
+  pageMemoryBench,
   lighthouseBench,
 ];
 
