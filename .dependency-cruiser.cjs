@@ -128,12 +128,16 @@ module.exports = {
     ),
     forbid(
       'the-board-service-replays-the-model',
-      "The board service runs the game's own model to replay a day, and shares the calls' shapes with " +
-        'the game; nothing that needs a screen, a browser or the build configuration.',
+      "The board service replays a day with the game's own model and rules, and shares the calls' " +
+        'shapes with the game; nothing that needs a screen, a browser or the build configuration.',
       { path: '^service/src/' },
       {
         path: '^src/',
-        pathNot: [under('common', 'data'), '^src/board/boardWire\\.ts$', '^src/locale/boardNames\\.ts$'],
+        pathNot: [
+          under('common', 'data', 'round'),
+          '^src/board/boardWire\\.ts$',
+          '^src/locale/boardNames\\.ts$',
+        ],
       },
     ),
     forbid(
