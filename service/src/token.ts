@@ -35,7 +35,7 @@ function hmacKey(secret: string): Promise<CryptoKey> {
 }
 
 function signed(number: number, at: number, device: string): Uint8Array<ArrayBuffer> {
-  return encoder.encode(`${number}.${at}.${device}`);
+  return new Uint8Array(encoder.encode(`${number}.${at}.${device}`));
 }
 
 export async function issueToken(secret: string, start: StartToken, device: string): Promise<string> {

@@ -1,12 +1,11 @@
-import { env } from 'cloudflare:test';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOARD_PATHS } from '../../src/board/boardWire';
 import { board, call, NAME, newDevice, NOON, NUMBER, putRun, rowCount } from './client';
 
-beforeEach(async () => {
+// Each test starts from the migrated database: the pool undoes a test's writes after it.
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOON);
-  await env.DB.batch(['runs', 'players', 'tallies'].map((table) => env.DB.prepare(`DELETE FROM ${table}`)));
 });
 afterEach(() => vi.useRealTimers());
 

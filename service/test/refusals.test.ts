@@ -2,7 +2,7 @@ import { createExecutionContext, env, waitOnExecutionContext } from 'cloudflare:
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOARD_PATHS, MAX_BODY_BYTES } from '../../src/board/boardWire';
 import worker from '../src/index';
-import { call, NAME, newDevice, NOON, NUMBER, ORIGIN, rowCount, token } from './client';
+import { call, NAME, newDevice, NOON, NUMBER, ORIGIN, putRun, rowCount, token } from './client';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -10,9 +10,18 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function refusal(response: Response): Promise<[number, string]> {
+function storedRows(): Promise<number[]> {
+  return Promise.all((['runs', 'players', 'tallies'] as const).map(rowCount));
+}
+
+/**
+ * The status and code of a refusal, which stored nothing: the database holds `rows` runs, players
+ * and tallies after it, as it did before.
+ */
+async function refusal(response: Response, rows = [0, 0, 0]): Promise<[number, string]> {
   const body = await response.json<{ error: string; message: string }>();
   expect(body.message.length).toBeGreaterThan(10);
+  expect(await storedRows()).toEqual(rows);
   return [response.status, body.error];
 }
 
@@ -131,10 +140,6 @@ describe('every call refuses, with a JSON error of its own,', () => {
     const response = await worker.fetch(request, { ...env, TOKEN_SECRET: '' }, context);
     expect(await refusal(response)).toEqual([503, 'unavailable']);
   });
-
-  it('and stores nothing of any refused call', async () => {
-    expect([await rowCount('runs'), await rowCount('players')]).toEqual([0, 0]);
-  });
 });
 
 describe('the start token', () => {
@@ -151,5 +156,40 @@ describe('the start token', () => {
   ])('at %i is given for puzzle %i only while it is today somewhere: %i', async (now, number, status) => {
     vi.setSystemTime(now);
     expect((await token(newDevice(), number)).status).toBe(status);
+  });
+});
+
+describe('a submission is refused before its log is replayed', () => {
+  const claim = { times: [20], failed: true, misses: 0 };
+  async function started(device: string): Promise<string> {
+    return (await (await token(device)).json<{ token: string }>()).token;
+  }
+  function submit(device: string, startToken: string): Promise<Response> {
+    return call('POST', BOARD_PATHS.runs, device, { token: startToken, name: NAME, log: [], claim });
+  }
+
+  it('with a token given to another device, or changed', async () => {
+    const [mine, other] = [newDevice(), newDevice()];
+    const given = await started(other);
+    expect(await refusal(await submit(mine, given))).toEqual([403, 'bad_token']);
+    const [number, at, mac] = (await started(mine)).split('.');
+    expect(await refusal(await submit(mine, `${number}.${Number(at) - 60_000}.${mac}`))).toEqual([
+      403,
+      'bad_token',
+    ]);
+  });
+
+  it('with a token more than a day old', async () => {
+    const device = newDevice();
+    const given = await started(device);
+    vi.setSystemTime(NOON + 24 * 3_600_000 + 1);
+    expect(await refusal(await submit(device, given))).toEqual([410, 'day_closed']);
+  });
+
+  it('from a device whose run of the day is on the board already', async () => {
+    const device = newDevice();
+    const given = await started(device);
+    await putRun(device, { passed: 5, seconds: 100 });
+    expect(await refusal(await submit(device, given), [1, 1, 1])).toEqual([409, 'already_counted']);
   });
 });
