@@ -5,9 +5,7 @@ CREATE TABLE players (
   device TEXT PRIMARY KEY,
   colour INTEGER NOT NULL,
   animal INTEGER NOT NULL,
-  digits INTEGER NOT NULL,
-  -- When the player last sent a run, so that one who stopped playing is forgotten.
-  seen INTEGER NOT NULL
+  digits INTEGER NOT NULL
 );
 
 CREATE TABLE runs (

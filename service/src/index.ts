@@ -6,13 +6,13 @@ import { forgetBefore } from './store';
 
 export type { Env } from './app';
 
-/** Runs older than this many days leave the board; a player who sent none for as long is forgotten. */
+/** Runs older than this many days leave the board, and a player left with none is forgotten. */
 const KEPT_DAYS = 30;
 
 export default {
   fetch: app.fetch,
   async scheduled(controller, env) {
     const number = dailyNumberOf(Math.floor(controller.scheduledTime / 86_400_000)) - KEPT_DAYS;
-    await forgetBefore(env.DB, number, controller.scheduledTime - KEPT_DAYS * 86_400_000);
+    await forgetBefore(env.DB, number);
   },
 } satisfies ExportedHandler<Env>;

@@ -93,10 +93,10 @@ export async function recordRun(db: D1Database, run: RecordedRun, name: BoardNam
     await db.batch([
       db
         .prepare(
-          `INSERT INTO players (device, colour, animal, digits, seen) VALUES (?1, ?2, ?3, ?4, ?5)
-           ON CONFLICT (device) DO UPDATE SET colour = ?2, animal = ?3, digits = ?4, seen = ?5`,
+          `INSERT INTO players (device, colour, animal, digits) VALUES (?1, ?2, ?3, ?4)
+           ON CONFLICT (device) DO UPDATE SET colour = ?2, animal = ?3, digits = ?4`,
         )
-        .bind(run.device, name.colour, name.animal, name.digits, run.at),
+        .bind(run.device, name.colour, name.animal, name.digits),
       db
         .prepare(
           `INSERT INTO runs (number, device, passed, seconds, misses, times, at)
@@ -203,16 +203,13 @@ export async function rowsOfTimes(
   });
 }
 
-/** Forgets the days before `number` and the players who have sent no run since `seenSince`. */
-export async function forgetBefore(db: D1Database, number: number, seenSince: number): Promise<void> {
+/** Forgets the days before `number`, and the players left with no run. */
+export async function forgetBefore(db: D1Database, number: number): Promise<void> {
   await db.batch([
     db.prepare('DELETE FROM tallies WHERE number < ?1').bind(number),
     db.prepare('DELETE FROM runs WHERE number < ?1').bind(number),
-    db
-      .prepare(
-        `DELETE FROM players WHERE seen < ?1
-         AND NOT EXISTS (SELECT 1 FROM runs WHERE runs.device = players.device)`,
-      )
-      .bind(seenSince),
+    db.prepare(
+      'DELETE FROM players WHERE NOT EXISTS (SELECT 1 FROM runs WHERE runs.device = players.device)',
+    ),
   ]);
 }

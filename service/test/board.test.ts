@@ -1,5 +1,7 @@
+import { createScheduledController, env } from 'cloudflare:test';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOARD_PATHS } from '../../src/board/boardWire';
+import worker from '../src/index';
 import { board, call, NAME, newDevice, NOON, NUMBER, putRun, rowCount } from './client';
 
 // Each test starts from the migrated database: the pool undoes a test's writes after it.
@@ -80,5 +82,19 @@ describe('the board', () => {
     // The other's run alone stays counted: the tallies lost the player's two runs.
     expect((await board(other)).players).toBe(1);
     expect((await board(other, [], NUMBER - 1)).players).toBe(0);
+  });
+
+  it('forgets, each night, the runs of 30 days ago and before, and the players with none left', async () => {
+    const [gone, stays] = [newDevice(), newDevice()];
+    await putRun(gone, { passed: 5, seconds: 100, number: NUMBER - 30 });
+    await putRun(stays, { passed: 5, seconds: 100, number: NUMBER - 30 });
+    await putRun(stays, { passed: 5, seconds: 90, number: NUMBER - 29 });
+    const controller = createScheduledController({
+      scheduledTime: NOON + 16 * 3_600_000,
+      cron: '17 4 * * *',
+    });
+    await worker.scheduled(controller, env);
+    expect([await rowCount('runs'), await rowCount('players'), await rowCount('tallies')]).toEqual([1, 1, 1]);
+    expect((await board(stays, [], NUMBER - 29)).me).toMatchObject({ rank: 1, seconds: 90 });
   });
 });

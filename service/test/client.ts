@@ -57,8 +57,8 @@ export async function putRun(
   const hash = await deviceHash(device);
   await env.DB.batch([
     env.DB.prepare(
-      'INSERT INTO players (device, colour, animal, digits, seen) VALUES (?1, ?2, ?3, ?4, ?5) ON CONFLICT DO NOTHING',
-    ).bind(hash, name.colour, name.animal, name.digits, NOON),
+      'INSERT INTO players (device, colour, animal, digits) VALUES (?1, ?2, ?3, ?4) ON CONFLICT DO NOTHING',
+    ).bind(hash, name.colour, name.animal, name.digits),
     env.DB.prepare(
       'INSERT INTO runs (number, device, passed, seconds, misses, times, at) VALUES (?1, ?2, ?3, ?4, ?5, ?6, ?7)',
     ).bind(

@@ -163,7 +163,16 @@ test('two phones play today’s puzzle, go on the board, and see each other rank
   await slow.getByText('You are off the board').waitFor();
   await reopenResult(fast);
   expect(await rowsOnBoard(fast, 1)).toHaveLength(1);
-  expect(phones.flatMap((phone) => phone.errors)).toEqual([]);
+
+  // With the service gone, the board says so in a line, and nothing else of the result changes.
+  await service.stop();
+  await reopenResult(fast);
+  await board(fast).getByText('The board cannot be reached just now.', { exact: false }).waitFor();
+  await boardInView(fast);
+  await screenshot(fast, 'board-unreachable');
+  // The browser reports each refused connection as a console error: those are the only ones.
+  const errors = phones.flatMap((phone) => phone.errors);
+  expect(errors.filter((error) => !error.includes('ERR_CONNECTION_REFUSED'))).toEqual([]);
 }, 240_000);
 
 test('a build with no service shows no board and plays as before', async () => {
