@@ -9,13 +9,13 @@ import { cors } from 'hono/cors';
 import type { z } from 'zod';
 import {
   BOARD_PATHS,
-  BOARD_SIZE,
   MAX_BODY_BYTES,
   type BoardReply,
   type Refusal,
   type SubmitReply,
   type TokenReply,
 } from '../../src/board/boardWire';
+import { dayBoard, forgetDay } from './dayCache';
 import { hasBegun, isToday, TOKEN_LIFETIME_MS } from './days';
 import { logSchema, replayDaily, ReplayRefused, timesText } from './replayRun';
 import { boardRequest, deviceSecret, nameRequest, submitRequest, tokenRequest } from './schema';
@@ -188,6 +188,7 @@ app.post(BOARD_PATHS.runs, async (c) => {
   };
   if (!(await database(c, (db) => store.recordRun(db, run, request.name))))
     return refuse(c, 'already_counted');
+  await forgetDay(run.number);
   const me = await database(c, async (db) =>
     store.ownRow(db, run.number, await store.dayTallies(db, run.number), hash),
   );
@@ -202,11 +203,11 @@ app.post(BOARD_PATHS.board, async (c) => {
   const { number, friends } = request;
   if (!hasBegun(number, Date.now())) return refuse(c, 'day_closed');
   const reply = await database(c, async (db): Promise<BoardReply> => {
-    const tallies = await store.dayTallies(db, number);
+    const { tallies, top } = await dayBoard(db, number, (work) => c.executionCtx.waitUntil(work));
     return {
       number,
       players: tallies.players,
-      top: await store.topRows(db, number, BOARD_SIZE, tallies, hash),
+      top: top.map((columns) => store.row(columns, tallies, hash)),
       me: await store.ownRow(db, number, tallies, hash),
       friends: await store.rowsOfTimes(db, number, friends, tallies, hash),
     };
@@ -226,7 +227,8 @@ app.put(BOARD_PATHS.name, async (c) => {
 app.delete(BOARD_PATHS.me, async (c) => {
   const hash = await device(c);
   if (hash instanceof Response) return hash;
-  await database(c, (db) => store.removePlayer(db, hash));
+  const days = await database(c, (db) => store.removePlayer(db, hash));
+  await Promise.all(days.map(forgetDay));
   return c.body(null, 204);
 });
 

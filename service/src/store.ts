@@ -15,7 +15,7 @@ export interface RecordedRun {
   readonly at: number;
 }
 
-interface RunColumns {
+export interface RunColumns {
   device: string;
   colour: number;
   animal: number;
@@ -25,7 +25,7 @@ interface RunColumns {
   misses: number;
 }
 
-interface Tally {
+export interface Tally {
   passed: number;
   seconds: number;
   n: number;
@@ -35,15 +35,15 @@ interface Tally {
 export class DayTallies {
   readonly players: number;
 
-  constructor(private readonly _tallies: readonly Tally[]) {
-    this.players = _tallies.reduce((sum, tally) => sum + tally.n, 0);
+  constructor(readonly tallies: readonly Tally[]) {
+    this.players = tallies.reduce((sum, tally) => sum + tally.n, 0);
   }
 
   /** How many runs rank before, and after, one of `passed` games in `seconds`. */
   private _around(passed: number, seconds: number): { before: number; after: number } {
     let before = 0;
     let after = 0;
-    for (const tally of this._tallies) {
+    for (const tally of this.tallies) {
       if (tally.passed > passed || (tally.passed === passed && tally.seconds < seconds)) before += tally.n;
       else if (tally.passed < passed || tally.seconds > seconds) after += tally.n;
     }
@@ -64,7 +64,7 @@ export class DayTallies {
 const RUN_COLUMNS = 'r.device, p.colour, p.animal, p.digits, r.passed, r.seconds, r.misses';
 const FROM_RUNS = 'FROM runs r JOIN players p ON p.device = r.device';
 
-function row(columns: RunColumns, tallies: DayTallies, device: string): BoardRow {
+export function row(columns: RunColumns, tallies: DayTallies, device: string): BoardRow {
   return {
     rank: tallies.rank(columns.passed, columns.seconds),
     name: { colour: columns.colour, animal: columns.animal, digits: columns.digits },
@@ -125,9 +125,9 @@ export async function rename(db: D1Database, device: string, name: BoardName): P
   return result.meta.changes === 1;
 }
 
-/** Deletes every row of the player, and takes their runs out of the tallies. */
-export async function removePlayer(db: D1Database, device: string): Promise<void> {
-  await db.batch([
+/** Deletes every row of the player, and takes their runs out of the tallies; returns the days they had runs of. */
+export async function removePlayer(db: D1Database, device: string): Promise<number[]> {
+  const [, , runs] = await db.batch<{ number: number }>([
     db
       .prepare(
         `UPDATE tallies SET n = n - 1
@@ -135,9 +135,10 @@ export async function removePlayer(db: D1Database, device: string): Promise<void
       )
       .bind(device),
     db.prepare('DELETE FROM tallies WHERE n <= 0'),
-    db.prepare('DELETE FROM runs WHERE device = ?1').bind(device),
+    db.prepare('DELETE FROM runs WHERE device = ?1 RETURNING number').bind(device),
     db.prepare('DELETE FROM players WHERE device = ?1').bind(device),
   ]);
+  return runs.results.map((run) => run.number);
 }
 
 export async function dayTallies(db: D1Database, number: number): Promise<DayTallies> {
@@ -148,13 +149,8 @@ export async function dayTallies(db: D1Database, number: number): Promise<DayTal
   return new DayTallies(results);
 }
 
-export async function topRows(
-  db: D1Database,
-  number: number,
-  limit: number,
-  tallies: DayTallies,
-  device: string,
-): Promise<BoardRow[]> {
+/** The top `limit` runs of the day, best first. */
+export async function topRuns(db: D1Database, number: number, limit: number): Promise<RunColumns[]> {
   const { results } = await db
     .prepare(
       `SELECT ${RUN_COLUMNS} ${FROM_RUNS} WHERE r.number = ?1
@@ -162,7 +158,7 @@ export async function topRows(
     )
     .bind(number, limit)
     .all<RunColumns>();
-  return results.map((columns) => row(columns, tallies, device));
+  return results;
 }
 
 /** The player's own row with their standing, or null when they have no run of the day. */

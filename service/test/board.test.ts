@@ -84,6 +84,20 @@ describe('the board', () => {
     expect((await board(other, [], NUMBER - 1)).players).toBe(0);
   });
 
+  it('keeps the top of a day for a few seconds, and drops it when a run of the day goes', async () => {
+    const [me, other, late] = [newDevice(), newDevice(), newDevice()];
+    await putRun(me, { passed: 5, seconds: 100 });
+    await putRun(other, { passed: 5, seconds: 110 });
+    expect((await board(other)).players).toBe(2);
+    // Put straight into the database, as another location would record it: not seen here yet.
+    await putRun(late, { passed: 5, seconds: 90 });
+    expect((await board(other)).top).toHaveLength(2);
+    await call('DELETE', BOARD_PATHS.me, me);
+    const reply = await board(other);
+    expect(reply.top.map((row) => row.seconds)).toEqual([90, 110]);
+    expect(reply.me).toMatchObject({ rank: 2, share: 0 });
+  });
+
   it('forgets, each night, the runs of 30 days ago and before, and the players with none left', async () => {
     const [gone, stays] = [newDevice(), newDevice()];
     await putRun(gone, { passed: 5, seconds: 100, number: NUMBER - 30 });
