@@ -11,10 +11,11 @@ import type { Point } from '../common/geometry';
 import type { Challenge } from '../data/challenge';
 import { Data, Level, NextLevel, SubTime, type Game, type GameDraws } from '../data/data';
 import type { ExtraData } from '../data/extraData';
+import type { ClockChoice } from '../data/normalModeClock';
 import { gameSeed, type GameSeed } from '../data/puzzle';
 import { puzzleGame } from '../data/puzzleGame';
 import type { InPlayClock, PuzzleRun } from '../data/puzzleRun';
-import { RoundClock, type ClockChoice } from './roundClock';
+import { RoundClock } from './roundClock';
 import type { RoundOutput, ToolRefusal } from './roundOutput';
 
 /** The statistics the rules write and the tool stocks they spend. */
@@ -342,6 +343,8 @@ export class Round {
       game.drawInterferences(this._challenge, level, withChallenges);
       game.drawDifferences();
     });
+    // A game with no clock has nothing for a thief to take.
+    if (this._clockChoice === 'none') this._challenge.removeChallengeTime();
     this.game = game;
     this.isPassed = false;
     this.isOver = false;

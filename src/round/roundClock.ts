@@ -2,10 +2,7 @@
 // is held above while the tutorial shows, and how long a game's clock runs: as the game gives it,
 // twice as long, or not at all (Normal Mode's choice; nothing then runs out).
 
-/** How long a game's clock runs: as its level gives it, twice as long, or no clock at all. */
-export type ClockChoice = 'given' | 'double' | 'none';
-
-export const CLOCK_CHOICES: readonly ClockChoice[] = ['given', 'double', 'none'];
+import type { ClockChoice } from '../data/normalModeClock';
 
 /** While held, the clock is lifted by this much whenever it reaches this. */
 const HELD_FLOOR = 15;

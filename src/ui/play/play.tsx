@@ -13,6 +13,7 @@ import { exposeForTests } from '../../testHook';
 import { Analysis } from '../../data/analysis';
 import { Challenge } from '../../data/challenge';
 import { ColorAid } from '../../data/colorAid';
+import { NormalModeClock } from '../../data/normalModeClock';
 import type { ExtraData, Game, Rect } from '../../data/data';
 import { RegionPatterns } from '../../data/regionPattern';
 import { Setting } from '../../data/setting';
@@ -86,6 +87,7 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     observeLifecycle: observeAppLifecycle,
     setting: Setting.getInstance(),
     analysis: Analysis.getInstance(),
+    clockChoice: NormalModeClock.getInstance().choice,
     output: (places) =>
       new PlayFeedback({
         audio: Audio.getInstance(),
