@@ -40,7 +40,8 @@ export function offlineAppPlugin(): PluginOption {
       description: 'Spot the differences between two pictures cut into coloured facets.',
       lang: 'en',
       display: 'standalone',
-      orientation: 'portrait',
+      // Upright or turned: a wide screen lays the pictures side by side.
+      orientation: 'any',
       // The status bar sits over the gradient's first colour; the launch screen fades to its last.
       theme_color: homeGradient.from,
       background_color: homeGradient.to,

@@ -1,16 +1,14 @@
 // The home screen: the emblem above, the four mode buttons below and today's puzzle under them,
-// over a diagonal gradient.
-import { type ReactNode } from 'react';
+// over a diagonal gradient; on a window wider than tall, the emblem at the left and the buttons
+// beside it.
+import { type CSSProperties, type ReactNode } from 'react';
+import './home.css';
 import { textHalo } from './common/textHalo';
 import { HomeEmblem } from './homeEmblem';
 import { MyLocale } from './locale/myLocale';
 import { pushNamed } from './routes';
 import { useHomeGradient } from './ui/homeGradient';
-import { DailyHistory } from './data/daily';
-import { dailySeed, gameCount } from './data/puzzle';
-import { isFinished } from './data/puzzleRun';
 import { puzzleText } from './locale/puzzleTexts';
-import { showMessage } from './platform/hosts/messages';
 import {
   AirplayIcon,
   AssistantPhotoIcon,
@@ -20,11 +18,9 @@ import {
   type HomeIcon,
 } from './ui/homeIcons';
 import { PressButton } from './ui/pressButton';
+import { openTodaysPuzzle } from './ui/todaysPuzzle';
 
 const outerBarColour = '#FFD02C';
-const NO_PUZZLE_SECONDS = 5;
-/** The buttons' width on a large phone; a wider window centres them at it rather than stretching them. */
-const widestButtons = 360;
 // 0xAAC59826: the inner bar lets two thirds of the outer yellow through.
 const innerBarColour = 'rgba(197, 152, 38, 0.667)';
 
@@ -78,25 +74,16 @@ function getBtn(text: string, icon: HomeIcon, onTap: () => void): ReactNode {
   );
 }
 
-/**
- * Today's puzzle: its result once today's first run has ended, else the run (gone on with where it
- * stopped); a phone whose date has no puzzle says so and plays nothing.
- */
-function openTodaysPuzzle(): void {
-  const history = DailyHistory.getInstance();
-  const number = history.todaysNumber();
-  if (number === null) {
-    showMessage(puzzleText('daily_no_puzzle'), NO_PUZZLE_SECONDS);
-    return;
-  }
-  const puzzle = dailySeed(number);
-  const run = history.todaysRun();
-  if (run && isFinished(run, gameCount(puzzle))) {
-    pushNamed('puzzle_result', { puzzle, senderTimes: null, tally: run, counted: true });
-  } else {
-    pushNamed('pg_play', { puzzle, senderTimes: null });
-  }
-}
+/** The screen's heading, for those who hear it: the emblem is decoration, and says nothing. */
+const heardOnly: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: 0,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
 
 export function Home() {
   const [ref, background] = useHomeGradient();
@@ -109,28 +96,19 @@ export function Home() {
     getBtn(puzzleText('daily_entry'), TodayIcon, openTodaysPuzzle),
   ];
   return (
-    <div
-      ref={ref}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background,
-      }}
-    >
-      <div style={{ flex: 2, minHeight: 0 }}>
+    <main ref={ref} className="home" style={{ background }}>
+      <h1 style={heardOnly}>Varnelo</h1>
+      <div className="home-emblem">
         <HomeEmblem />
       </div>
-      <div style={{ flex: 3, minHeight: 0, overflowY: 'auto', padding: '0 40px 40px' }}>
-        <div style={{ maxWidth: widestButtons, margin: '0 auto' }}>
+      <div className="home-list">
+        <div className="home-entries">
           {buttons.map((button, index) => (
-            <div key={index} style={{ marginTop: index === 0 ? 0 : 8 }}>
-              {button}
-            </div>
+            <div key={index}>{button}</div>
           ))}
         </div>
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -9,7 +9,10 @@ import { exposeForTests } from './testHook';
 import { Analysis } from './data/analysis';
 import { Challenge } from './data/challenge';
 import { ColorAid } from './data/colorAid';
+import { NormalModeClock } from './data/normalModeClock';
 import { DailyHistory } from './data/daily';
+import { FriendResults } from './data/friends';
+import { SenderName } from './data/senderName';
 import { Setting } from './data/setting';
 import { MyApp } from './myApp';
 import { muiLayer } from './muiLayerLoader';
@@ -54,7 +57,10 @@ export async function main(): Promise<void> {
   await Setting.init(preferences);
   await Analysis.init(preferences);
   await ColorAid.init(preferences);
+  await NormalModeClock.init(preferences);
   await DailyHistory.init(preferences);
+  await FriendResults.init(preferences);
+  await SenderName.init(preferences);
   // A page that is hidden may be closed without another word: what the store refused is tried once
   // more then, in case the player has made room.
   observeAppLifecycle((state) => {

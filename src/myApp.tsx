@@ -45,6 +45,8 @@ const routes: RouteTable = {
   analysis_ui: onDemand(async () => (await import('./ui/uiAnalysis')).AnalysisUi),
   setting_ui: onDemand(async () => (await import('./ui/uiSetting')).SettingUI),
   puzzle_result: onDemand(async () => (await import('./ui/puzzleResult')).PuzzleResultUi),
+  daily_archive: onDemand(async () => (await import('./ui/dailyArchive')).DailyArchiveUi),
+  daily_day: onDemand(async () => (await import('./ui/dailyArchive')).ArchiveDayUi),
 };
 
 export function MyApp({ initialRoute }: { initialRoute: string }) {

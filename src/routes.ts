@@ -30,6 +30,10 @@ export interface RouteArgs {
   analysis_ui: undefined;
   setting_ui: undefined;
   puzzle_result: PuzzleResult;
+  /** Every day's puzzle: the calendar and the player's daily statistics. */
+  daily_archive: undefined;
+  /** A day of the archive: what its first run was, the friends' times, and its puzzle as practice. */
+  daily_day: { readonly number: number };
 }
 
 export function isPuzzlePlay(arg: ExtraData | PuzzlePlay | undefined): arg is PuzzlePlay {

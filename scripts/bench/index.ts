@@ -9,8 +9,20 @@ import { homeScreenBench } from './homeScreen';
 import { lighthouseBench } from './lighthouse';
 import { modelBench } from './model';
 import { narrowBench } from './narrow';
+import { pageMemoryBench } from './pageMemory';
+import { playRestBench } from './playRest';
+import { transferBench } from './transfer';
 
-const MODULES: BenchModule[] = [modelBench, narrowBench, homeScreenBench, chromiumBench, lighthouseBench];
+const MODULES: BenchModule[] = [
+  modelBench,
+  narrowBench,
+  transferBench,
+  homeScreenBench,
+  playRestBench,
+  chromiumBench,
+  pageMemoryBench,
+  lighthouseBench,
+];
 
 async function main(): Promise<void> {
   const { values, positionals } = parseArgs({

@@ -1,14 +1,18 @@
-// A puzzle sent from one phone to another: its seed text and the sender's time for each game, with a
-// check mark, written `<version>.<seed>.<times>.<check>` after `#puzzle=` in the game's address.
-// A time is the seconds of play of a game passed, `x` for a game failed, `o` for one not reached:
+// A puzzle sent from one phone to another: its seed text, the sender's time for each game and
+// their name if they chose one, with a check mark, written `<version>.<seed>.<times>.<check>` or
+// `<version>.<seed>.<times>.<name>.<check>` after `#puzzle=` in the game's address. A time is the
+// seconds of play of a game passed, `x` for a game failed, `o` for one not reached; the name is its
+// UTF-8 in the URL-safe Base64 alphabet, and is made plain again on the phone that reads it:
 //
-//   1.d354.23-41-38-x-o.3fa9c01b22de    today's puzzle 354: three games passed, the fourth failed
+//   1.d354.23-41-38-x-o.3fa9c01b22de          today's puzzle 354: three games passed, the fourth failed
+//   1.d354.23-41-38-x-o.TWluYQ.8d02e1c4b7a9   the same, sent by "Mina"
 //
 // A link that is cut, changed, of another version or far too long is refused with what is wrong
 // with it, before anything is started.
 
 import { dayAt } from './calendar';
 import { checkMark } from './checkMark';
+import { cleanName } from './senderName';
 import {
   dayOfDailyNumber,
   gameCount,
@@ -26,6 +30,8 @@ export interface SentPuzzle {
   readonly seed: PuzzleSeed;
   /** One per game of the puzzle. */
   readonly times: readonly SentTime[];
+  /** The sender's name, plain text; none in a link sent without one. */
+  readonly name?: string | null;
 }
 
 export type LinkProblem = 'too_long' | 'not_a_puzzle' | 'other_version' | 'damaged' | 'not_yet';
@@ -59,9 +65,35 @@ function readTime(text: string): SentTime {
   return Number(text);
 }
 
+/** The times as a link writes them: `23-41-38-x-o`. */
+export function timesText(times: readonly SentTime[]): string {
+  return times.map(timeText).join('-');
+}
+
+/** The times of `timesText`; throws when they are not written so. */
+export function readTimes(text: string): SentTime[] {
+  return text.split('-').map(readTime);
+}
+
+function nameText(name: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(name)) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+function readName(text: string): string | null {
+  if (!/^[A-Za-z0-9_-]+$/.test(text)) throw new Error('not a name');
+  const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
+  const name = new TextDecoder('utf-8', { fatal: true }).decode(
+    Uint8Array.from(binary, (c) => c.charCodeAt(0)),
+  );
+  return cleanName(name);
+}
+
 /** What follows `#puzzle=` in a link to `sent`. */
 export function linkBody(sent: SentPuzzle): string {
-  const body = `${seedText(sent.seed)}.${sent.times.map(timeText).join('-')}`;
+  const name = sent.name ? cleanName(sent.name) : null;
+  const body = [seedText(sent.seed), timesText(sent.times), ...(name ? [nameText(name)] : [])].join('.');
   return `${body}.${checkMark(body)}`;
 }
 
@@ -77,17 +109,22 @@ export function readLinkBody(text: string, now: number): SentPuzzle {
   if (version === null) throw new LinkError('not_a_puzzle');
   if (version !== GENERATOR_VERSION) throw new LinkError('other_version');
   const parts = text.split('.');
-  if (parts.length !== 4 || checkMark(parts.slice(0, 3).join('.')) !== parts[3]) {
+  const check = parts.length - 1;
+  if (
+    (parts.length !== 4 && parts.length !== 5) ||
+    checkMark(parts.slice(0, check).join('.')) !== parts[check]
+  ) {
     throw new LinkError('damaged');
   }
   try {
     const seed = readSeedText(`${parts[0]}.${parts[1]}`);
-    const times = parts[2].split('-').map(readTime);
+    const times = readTimes(parts[2]);
     if (times.length !== gameCount(seed)) throw new LinkError('damaged');
+    const name = parts.length === 5 ? readName(parts[3]) : null;
     if (seed.kind === 'daily' && dayOfDailyNumber(seed.number) > dayAt(now, EARLIEST_ZONE)) {
       throw new LinkError('not_yet');
     }
-    return { seed, times };
+    return name ? { seed, times, name } : { seed, times };
   } catch (error) {
     if (error instanceof LinkError && error.problem === 'not_yet') throw error;
     // The check held, so the link is as it was made, yet not as this version makes them.

@@ -30,3 +30,15 @@ export function resultText(sent: SentPuzzle, seconds: number): string {
   const symbols = sent.times.map((time) => SYMBOLS[typeof time === 'number' ? 'passed' : time]).join('');
   return `Varnelo ${name} ${symbols} ${clockText(seconds)}`;
 }
+
+/**
+ * What the run's summary in words tells, for a screen reader and the end of the shared text: the
+ * values of the language's "{passed} of {games} passed in {time}".
+ */
+export function summaryValues(
+  sent: SentPuzzle,
+  seconds: number,
+): Record<'passed' | 'games' | 'time', string | number> {
+  const passed = sent.times.filter((time) => typeof time === 'number').length;
+  return { passed, games: sent.times.length, time: clockText(seconds) };
+}

@@ -1,8 +1,9 @@
-// A sent puzzle's link opened the game: a sound link opens its puzzle on the play screen, over the
-// home screen; anything else says what is wrong with it and starts nothing. A link that arrives
-// while a game is open asks first, and leaving closes that game as Back does (its seconds and its
-// run written) before the puzzle's screen starts: two play screens would share one interference
-// model, one music and one day's run.
+// A sent puzzle's link opened the game: a sound link is kept among the friends' results and opens
+// its puzzle on the play screen, over the home screen; anything else says what is wrong with it and
+// starts nothing. A link that arrives while a game is open asks first, and leaving closes that game
+// as Back does (its seconds and its run written) before the puzzle's screen starts: two play
+// screens would share one interference model, one music and one day's run.
+import { FriendResults } from '../data/friends';
 import { LinkError, readLinkBody } from '../data/puzzleLink';
 import { puzzleText } from '../locale/puzzleTexts';
 import type { DialogHandle } from '../platform/hosts/dialogHost';
@@ -17,7 +18,9 @@ let question: DialogHandle | null = null;
 export function openArrivedPuzzle(body: string): void {
   let play: PuzzlePlay;
   try {
-    const sent = readLinkBody(body, Date.now());
+    const now = Date.now();
+    const sent = readLinkBody(body, now);
+    FriendResults.getInstance().add(sent, now);
     play = { puzzle: sent.seed, senderTimes: sent.times };
   } catch (error) {
     const problem = error instanceof LinkError ? error.problem : 'damaged';

@@ -3,8 +3,9 @@
 // screen to be copied by hand.
 import { ilog2 } from '../common/log';
 import { linkBody, type SentPuzzle } from '../data/puzzleLink';
-import { resultText } from '../data/sharedResult';
-import { puzzleText } from '../locale/puzzleTexts';
+import { SenderName } from '../data/senderName';
+import { resultText, summaryValues } from '../data/sharedResult';
+import { filledText, puzzleText } from '../locale/puzzleTexts';
 import { showMessage } from '../platform/hosts/messages';
 import { puzzleLink } from './puzzleAddress';
 import { canShare, share } from '../platform/device/shareSheet';
@@ -12,10 +13,15 @@ import { showRefusal } from './refusalDialog';
 
 const MESSAGE_SECONDS = 3;
 
-/** Sends `sent`, a run played in `seconds`; settles once it is shared, copied or given up. */
+/**
+ * Sends `sent`, a run played in `seconds`, with the player's name if they chose one; settles once
+ * it is shared, copied or given up. The text ends with the run in words, in the sender's language,
+ * for a friend whose phone reads it aloud.
+ */
 export async function sendPuzzle(sent: SentPuzzle, seconds: number): Promise<void> {
-  const text = resultText(sent, seconds);
-  const link = puzzleLink(linkBody(sent));
+  const words = filledText(puzzleText('summary_words'), summaryValues(sent, seconds));
+  const text = `${resultText(sent, seconds)}\n${words}`;
+  const link = puzzleLink(linkBody({ ...sent, name: SenderName.getInstance().name }));
   if (canShare()) {
     try {
       await share({ title: 'Varnelo', text, ...(link ? { url: link } : {}) });

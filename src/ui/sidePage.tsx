@@ -1,5 +1,6 @@
 // The frame the home screen's side screens share: the home's diagonal gradient, a strip as high as
-// the system status area, the back button, and below them the screen's own scrolling content.
+// the system status area, the back button, and below them the screen's own scrolling content, in
+// a column no wider than reads comfortably, centred in a wide window.
 import ReplyIcon from '@mui/icons-material/Reply';
 import { IconButton, Switch } from '@mui/material';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
@@ -26,6 +27,12 @@ export const accentButton = {
   background: accentYellow,
   '&:hover': { background: '#FFE07A' },
 } as const;
+
+/**
+ * The widest the content's column grows, its margins included: on a tablet or a desktop window the
+ * rows, switches and tiles keep a phone's proportions rather than stretching across the screen.
+ */
+export const READABLE_WIDTH = 672;
 
 export interface SidePageProps {
   /** Height of the empty strip between the back button and the content. */
@@ -62,6 +69,10 @@ export function SidePage({ gap, padding, children }: SidePageProps) {
     display: 'flex',
     flexDirection: 'column',
     background,
+    // Clear of a landscape phone's notch at either side.
+    paddingLeft: 'env(safe-area-inset-left, 0px)',
+    paddingRight: 'env(safe-area-inset-right, 0px)',
+    boxSizing: 'border-box',
     // White and yellow on the translucent panels over the gradient read at 2 to 4:1 alone; every
     // light text of the screen inherits the halo that lifts it above 4.5:1.
     textShadow: textHalo(),
@@ -75,7 +86,11 @@ export function SidePage({ gap, padding, children }: SidePageProps) {
         </IconButton>
       </div>
       <div style={{ height: gap, flexShrink: 0 }} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding }}>{children}</main>
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ maxWidth: READABLE_WIDTH, margin: '0 auto', padding, boxSizing: 'border-box' }}>
+          {children}
+        </div>
+      </main>
     </div>
   );
 }

@@ -15,9 +15,11 @@ import {
 } from '@mui/material';
 import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { Analysis } from '../data/analysis';
-import { colouredTextBacking } from '../theme';
+import { colouredTextBacking, MIN_TOUCH } from '../theme';
 import { controlName } from '../locale/controlNames';
 import { MyLocale } from '../locale/myLocale';
+import { puzzleText } from '../locale/puzzleTexts';
+import { pushNamed } from '../routes';
 import { closeAllDialogs, DEFAULT_BUTTON, openDialog } from '../platform/hosts/dialogHost';
 import { clearMessages, showMessage } from '../platform/hosts/messages';
 import { getAdService } from '../ads/services/appAdService';
@@ -25,7 +27,7 @@ import { AdTool } from '../ads/ad';
 import { _AnalysisUiState } from './analysisState';
 import { StorageNote } from './storageNotice';
 import { useScreenState } from './useScreenState';
-import { accentYellow, panelFill, SidePage } from './sidePage';
+import { accentButton, accentYellow, panelFill, SidePage } from './sidePage';
 
 const confirmGreen = '#4CAF50';
 const resetRed = '#F44336';
@@ -76,6 +78,8 @@ function EditIdDialog({ close, onConfirm }: { close: () => void; onConfirm: (tex
             confirm();
           }}
           slotProps={{ htmlInput: { 'aria-label': locale.input_id } }}
+          // As tall as a finger needs, as every other control of the game.
+          sx={{ '& .MuiInputBase-input': { boxSizing: 'border-box', height: MIN_TOUCH } }}
         />
       </DialogContent>
       <DialogActions>
@@ -232,6 +236,11 @@ export function AnalysisUi() {
         {_getItem(locale.game_pass, whole(analysis.gamePass), 'stat-game-pass')}
         {_getItem(locale.max_pass, whole(analysis.maxPass), 'stat-max-pass')}
         {_getItem(locale.max_rate, whole(analysis.maxRate), 'stat-max-rate')}
+      </div>
+      <div style={{ padding: '16px 16px 0' }}>
+        <Button onClick={() => pushNamed('daily_archive')} sx={{ ...accentButton, width: '100%' }}>
+          {puzzleText('archive_open')}
+        </Button>
       </div>
     </SidePage>
   );

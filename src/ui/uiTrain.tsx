@@ -9,7 +9,7 @@ import { controlName, type ControlNameKey } from '../locale/controlNames';
 import { MyLocale } from '../locale/myLocale';
 import { showMessage } from '../platform/hosts/messages';
 import { pushNamed } from '../routes';
-import { AccentSwitch, accentYellow, panelFill, SidePage } from './sidePage';
+import { AccentSwitch, accentYellow, panelFill, READABLE_WIDTH, SidePage } from './sidePage';
 
 const MAX_LEVEL = 9;
 const COLUMN_GAP = 20;
@@ -161,7 +161,8 @@ export function TrainUI() {
         allTile.image,
         () => play(allTile.mode),
         controlName(allTile.name, locale),
-        allTileHeight(width, columns),
+        // The tiles span the page's column, which a wide window holds at its readable width.
+        allTileHeight(Math.min(width, READABLE_WIDTH), columns),
       )}
     </SidePage>
   );

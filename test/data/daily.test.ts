@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { dayOfDate, type LocalClock } from '../../src/data/calendar';
-import { DAILY_KEY, DailyHistory, type DayState } from '../../src/data/daily';
+import { DAILY_KEY, DailyHistory, type DayView } from '../../src/data/daily';
 import { dailyNumberOf } from '../../src/data/puzzle';
 import { MemoryStore, settle } from '../helpers/memoryStore';
 
@@ -213,7 +213,7 @@ describe('the streak', () => {
     const stored = store.values.get(DAILY_KEY);
     expect(play('fail')).toBe(false);
     await settle();
-    expect([history.streak(), history.dayState(history.today())]).toEqual([1, 'passed']);
+    expect([history.streak(), history.day(history.today()).state]).toEqual([1, 'passed']);
     expect(store.values.get(DAILY_KEY)).toBe(stored);
   });
 
@@ -251,7 +251,7 @@ describe('the streak', () => {
     clock.set('2026-12-15 09:00');
     history.startRun(history.todaysNumber()!);
     await reload();
-    expect([history.streak(), history.dayState(dayOfDate(2026, 12, 14))]).toEqual([2, 'passed']);
+    expect([history.streak(), history.day(dayOfDate(2026, 12, 14)).state]).toEqual([2, 'passed']);
   });
 });
 
@@ -270,15 +270,21 @@ describe('a damaged entry', () => {
     play('pass');
     return history.storedText();
   };
+  const without = (key: string) => (text: string) =>
+    JSON.stringify({ ...JSON.parse(text), [key]: undefined });
 
   test.each<[string, (text: string) => string]>([
     ['not JSON', (text) => text.slice(0, -2)],
-    ['another entry version', (text) => text.replace('"v":1', '"v":2')],
+    ['another entry version', (text) => text.replace('"v":2', '"v":3')],
     ['a negative streak', (text) => text.replace('"count":1', '"count":-1')],
     ['a best below the streak', (text) => text.replace('"best":1', '"best":0')],
+    ['three freezes', (text) => text.replace('"freezes":0', '"freezes":3')],
     ['a time that is not a number', (text) => text.replace('"times":[30', '"times":["30"')],
-    ['an unknown day state', (text) => text.replace(',"p"]', ',"w"]')],
-    ['no streak', (text) => text.replace(/"streak":\{.*?\}\},/, '')],
+    ['days that are not bits', (text) => text.replace(/"days":"[^"]*"/, '"days":"a+b"')],
+    ['days cut short', (text) => text.replace(/"days":"([^"]*)[^"]"/, '"days":"$1"')],
+    ['days that run on', (text) => text.replace(/"days":"([^"]*)"/, '"days":"$1AAAA"')],
+    ['no streak', without('streak')],
+    ['no days', without('days')],
     ['an array', () => '[]'],
   ])('%s: starts that entry afresh and touches nothing else', async (_name, damage) => {
     const damaged = damage(good());
@@ -287,10 +293,10 @@ describe('a damaged entry', () => {
     store.values.set('setting', 'the settings record');
     store.values.set('color_aid', 'on');
     await reload();
-    expect([history.streak(), history.bestStreak(), history.dayState(history.today())]).toEqual([
+    expect([history.streak(), history.bestStreak(), history.day(history.today() - 1).state]).toEqual([
       0,
       0,
-      'missed',
+      'unplayed',
     ]);
     expect(store.writes).toEqual([]);
     // The day is played afresh, and only that entry is written.
@@ -302,33 +308,164 @@ describe('a damaged entry', () => {
   });
 });
 
-describe('the month', () => {
-  test('shows each day up to today as passed, failed, played or missed, and keeps only this month', async () => {
+describe('every day kept', () => {
+  test('each day from the first shows its first run across a month’s and a year’s end, and what came of days without one', async () => {
     const steps: [string, 'pass' | 'fail' | 'leave' | 'none'][] = [
-      ['2026-11-30 09:00', 'pass'],
-      ['2026-12-01 09:00', 'pass'],
-      ['2026-12-02 09:00', 'fail'],
-      ['2026-12-03 09:00', 'leave'],
-      ['2026-12-04 09:00', 'none'],
-      ['2026-12-05 09:00', 'pass'],
+      ['2026-12-29 09:00', 'none'],
+      ['2026-12-30 09:00', 'pass'],
+      ['2026-12-31 09:00', 'fail'],
+      ['2027-01-01 09:00', 'leave'],
+      ['2027-01-02 09:00', 'none'],
+      ['2027-01-03 09:00', 'none'],
+      ['2027-01-04 09:00', 'pass'],
     ];
     for (const [when, outcome] of steps) {
       clock.set(when);
       if (outcome === 'leave') history.startRun(history.todaysNumber()!).gameEnded(true, 20, 50);
       else if (outcome !== 'none') play(outcome);
     }
-    // A day missed, played later as practice, is played; it never counts.
-    const practice = history.startRun(dailyNumberOf(dayOfDate(2026, 12, 4)));
-    expect(practice.counted).toBe(false);
+    // Days played later as practice, before the first day and after it; neither counts.
+    for (const [y, m, d] of [
+      [2026, 12, 1],
+      [2027, 1, 2],
+    ]) {
+      expect(history.startRun(dailyNumberOf(dayOfDate(y, m, d))).counted).toBe(false);
+    }
+    clock.set('2027-01-05 09:00');
     await reload();
-    const states: DayState[] = ['passed', 'failed', 'played', 'played', 'passed'];
-    expect(history.month()).toEqual(states.map((state, i) => ({ day: dayOfDate(2026, 12, 1 + i), state })));
-    expect(history.dayState(dayOfDate(2026, 11, 30))).toBe('missed');
-    expect(history.streak()).toBe(1);
+    const passed = { seconds: 150, misses: 0, tools: 0, gamesPassed: 5 };
+    const expected: [number, number, number, DayView][] = [
+      [2026, 11, 30, { state: 'unplayed' }],
+      [2026, 12, 1, { state: 'practised' }],
+      [2026, 12, 29, { state: 'unplayed' }],
+      [2026, 12, 30, { state: 'passed', run: passed }],
+      [2026, 12, 31, { state: 'failed', run: { seconds: 90, misses: 0, tools: 0, gamesPassed: 2 } }],
+      // Left unfinished on its day: lost, as a failed run.
+      [2027, 1, 1, { state: 'failed', run: { seconds: 20, misses: 0, tools: 0, gamesPassed: 1 } }],
+      [2027, 1, 2, { state: 'practised' }],
+      [2027, 1, 3, { state: 'missed' }],
+      [2027, 1, 4, { state: 'passed', run: passed }],
+      [2027, 1, 5, { state: 'unplayed' }],
+    ];
+    expect(expected.map(([y, m, d]) => history.day(dayOfDate(y, m, d)))).toEqual(
+      expected.map(([, , , view]) => view),
+    );
+    expect([history.firstDay(), history.streak()]).toEqual([dayOfDate(2026, 12, 30), 1]);
+    expect(history.stats()).toMatchObject({ played: 4, passed: 2, streak: 1, best: 1 });
   });
 
-  test('begins with the first puzzle in its first month', () => {
+  test('an entry of the first version is read into the new one, and the new one back', async () => {
+    store.values.set(
+      DAILY_KEY,
+      '{"v":1,"streak":{"count":4,"best":9,"last":{"day":20807,"at":1797768000000,"offset":-60}},' +
+        '"run":{"day":20807,"at":1797768000000,"offset":-60,"tally":{"times":[20,31,40,35,52],"failed":false,"score":402,"misses":3,"tools":1}},' +
+        '"days":[[20801,"f"],[20803,"r"],[20806,"p"],[20807,"p"]]}',
+    );
+    clock.set('2026-12-21 09:00', -60);
+    await reload();
+    const days = [
+      { state: 'failed' },
+      { state: 'missed' },
+      { state: 'practised' },
+      { state: 'passed' },
+      { state: 'passed', run: { seconds: 178, misses: 3, tools: 1, gamesPassed: 5 } },
+    ];
+    const view = () => [20801, 20802, 20803, 20806, 20807].map((day) => history.day(day));
+    expect([history.streak(), history.bestStreak(), history.firstDay()]).toEqual([4, 9, 20801]);
+    expect(view()).toEqual(days);
+    expect(history.todaysRun()).toBeNull();
+    // The next write stores the entry in the new version, which reads back the same.
+    play('pass');
+    await reload();
+    expect(JSON.parse(store.values.get(DAILY_KEY)!).v).toBe(2);
+    expect([history.streak(), history.bestStreak(), history.firstDay()]).toEqual([5, 9, 20801]);
+    expect(view()).toEqual(days);
+    expect(history.day(20808).state).toBe('passed');
+  });
+
+  test('the first day’s puzzle leads the first month', () => {
     clock.set('2026-01-03 09:00');
-    expect(history.month().map(({ day }) => day)).toEqual([1, 2, 3].map((d) => dayOfDate(2026, 1, d)));
+    play('pass');
+    expect([history.firstDay(), history.day(dayOfDate(2026, 1, 2)).state]).toEqual([
+      dayOfDate(2026, 1, 3),
+      'unplayed',
+    ]);
+  });
+});
+
+describe('streak freezes', () => {
+  // Each step: days after 1 December 2026 (09:00, UTC unless a zone is given) and what is played.
+  type FreezeStep = [
+    day: number,
+    outcome: 'pass' | 'fail' | 'leave' | 'look',
+    offset?: number,
+    hour?: number,
+  ];
+  const week = Array.from({ length: 7 }, (_, i): FreezeStep => [i, 'pass']);
+  const at = (day: number, offset = 0, hour = 9) => {
+    const date = new Date(Date.UTC(2026, 11, 1 + day));
+    clock.set(`${date.toISOString().slice(0, 10)} ${String(hour).padStart(2, '0')}:00`, offset);
+  };
+
+  test.each<
+    [
+      string,
+      FreezeStep[],
+      { streak: number; freezes: number; frozen?: number[]; news?: [number, boolean, number] },
+    ]
+  >([
+    ['six days in a row earn none', week.slice(0, 6), { streak: 6, freezes: 0 }],
+    ['the seventh earns one', week, { streak: 7, freezes: 1, news: [6, true, 0] }],
+    [
+      'a third is refused: two at most',
+      Array.from({ length: 21 }, (_, i): FreezeStep => [i, 'pass']),
+      { streak: 21, freezes: 2, news: [20, false, 0] },
+    ],
+    [
+      'one is spent by itself on a day without a run',
+      [...week, [8, 'pass']],
+      { streak: 8, freezes: 0, frozen: [7], news: [8, false, 1] },
+    ],
+    [
+      'and shown spent while the streak still stands',
+      [...week, [8, 'look']],
+      { streak: 7, freezes: 0, frozen: [7] },
+    ],
+    [
+      'two days missed with one held end the streak and keep the freeze',
+      [...week, [9, 'pass']],
+      { streak: 1, freezes: 1 },
+    ],
+    [
+      'a failed first run ends it, a freeze held or not',
+      [...week, [7, 'fail'], [8, 'look']],
+      { streak: 0, freezes: 1 },
+    ],
+    ['so does a first run left unfinished', [...week, [7, 'leave'], [8, 'look']], { streak: 0, freezes: 1 }],
+    [
+      'a flight east that skips a date spends none (Honolulu to Auckland)',
+      [...week.map(([day]): FreezeStep => [day, 'pass', 600, 20]), [8, 'pass', -780, 10]],
+      { streak: 8, freezes: 1 },
+    ],
+    [
+      'a clock set back two days (to UTC−11) neither spends one nor ends the streak',
+      [...week, [4, 'look'], [-2, 'pass', 660], [7, 'pass']],
+      { streak: 8, freezes: 1 },
+    ],
+  ])('%s', (_name, steps, expected) => {
+    for (const [day, outcome, offset, hour] of steps) {
+      at(day, offset, hour);
+      if (outcome === 'leave') history.startRun(history.todaysNumber()!).gameEnded(true, 20, 50);
+      else if (outcome !== 'look') play(outcome);
+    }
+    expect([history.streak(), history.freezes()]).toEqual([expected.streak, expected.freezes]);
+    const frozen = Array.from({ length: 12 }, (_, day) => day).filter(
+      (day) => history.day(dayOfDate(2026, 12, 1 + day)).state === 'frozen',
+    );
+    expect(frozen).toEqual(expected.frozen ?? []);
+    if (expected.news) {
+      const [day, earned, spent] = expected.news;
+      expect(history.freezeNews(dayOfDate(2026, 12, 1 + day))).toEqual({ earned, spent });
+    }
   });
 });

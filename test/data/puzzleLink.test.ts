@@ -83,3 +83,32 @@ describe('a daily puzzle’s link before its day', () => {
     else expect(read).toThrow(expect.objectContaining({ problem: 'not_yet' }));
   });
 });
+
+describe('the sender’s name in a link', () => {
+  const nameText = (name: string) => Buffer.from(name).toString('base64url');
+  test.each([
+    ['a name', 'Mina', 'Mina'],
+    ['twenty Korean characters', '가'.repeat(20), '가'.repeat(20)],
+    ['markup, made plain on the phone that reads it', '<b>Mina</b>', 'bMina/b'],
+    ['a control character', 'Mi\u0000na', 'Mina'],
+    ['more than twenty characters, cut', 'x'.repeat(40), 'x'.repeat(20)],
+  ])('%s', (_name, raw, read) => {
+    // Made by hand, as another build or a forger could, with a check that holds.
+    const body = checked(`1.d354.23-41-38-x-o.${nameText(raw)}`);
+    expect(body.length).toBeLessThanOrEqual(MAX_LINK_LENGTH);
+    expect(readLinkBody(body, NOW)).toEqual({ ...DAILY, name: read });
+  });
+
+  test('goes there and back, and a link without one stays as it was', () => {
+    expect(readLinkBody(linkBody({ ...DAILY, name: '김민아' }), NOW)).toEqual({ ...DAILY, name: '김민아' });
+    expect(linkBody({ ...DAILY, name: null })).toBe(linkBody(DAILY));
+  });
+
+  test.each([
+    ['not in the alphabet', checked('1.d354.23-41-38-x-o.a+b')],
+    ['not UTF-8', checked(`1.d354.23-41-38-x-o.${Buffer.from([0xff, 0xfe]).toString('base64url')}`)],
+    ['one part too many', checked('1.d354.23-41-38-x-o.TWluYQ.TWluYQ')],
+  ])('a name part %s is refused as damaged', (_name, body) => {
+    expect(() => readLinkBody(body, NOW)).toThrow(expect.objectContaining({ problem: 'damaged' }));
+  });
+});

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHash } from 'node:crypto';
 import { Analysis } from '../../src/data/analysis';
 import { DAILY_KEY, DailyHistory } from '../../src/data/daily';
+import { FIRST_DAILY_DAY } from '../../src/data/puzzle';
 import { encodeJson } from '../../src/data/record';
 import { Setting } from '../../src/data/setting';
 import {
@@ -17,6 +18,26 @@ import { MyLocale } from '../../src/locale/myLocale';
 import { transferTexts } from '../../src/locale/transferTexts';
 import { MemoryStore, settle } from '../helpers/memoryStore';
 import { nodeEncrypt, settingKey, userKey } from '../helpers/nodeRecord';
+
+/** How many bytes the SHA-256 of the game has been given, in one piece or piece by piece. */
+const hashed = vi.hoisted(() => ({ bytes: 0 }));
+vi.mock('@noble/hashes/sha2.js', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@noble/hashes/sha2.js')>();
+  const counted = (bytes: Uint8Array) => {
+    hashed.bytes += bytes.length;
+    return actual.sha256(bytes);
+  };
+  counted.create = () => {
+    const hash = actual.sha256.create();
+    const update = hash.update.bind(hash);
+    hash.update = (bytes: Uint8Array) => {
+      hashed.bytes += bytes.length;
+      return update(bytes);
+    };
+    return hash;
+  };
+  return { ...actual, sha256: Object.assign(counted, actual.sha256, { create: counted.create }) };
+});
 
 // The first phone's records, written by Node's AES so that the game's own encoder is not what
 // produces the texts the round trip must keep.
@@ -40,8 +61,14 @@ async function phone(values: Record<string, string>): Promise<MemoryStore> {
   return store;
 }
 
-// The first phone's daily history: a streak of 4 (best 9) and two days of this month.
+// The first phone's daily history: a streak of 4 (best 9), two days passed, the first of them by a
+// mark alone.
 const DAILY_TEXT =
+  '{"v":2,"first":20806,"streak":{"count":4,"best":9,"last":{"day":20807,"at":1797768000000,"offset":-60},"freezes":0,"earned":null},' +
+  '"run":{"day":20807,"at":1797768000000,"offset":-60,"tally":{"times":[20,31,40,35,52],"failed":false,"score":402,"misses":3,"tools":1}},' +
+  '"days":"_zDYTLE"}';
+// The same history as the first version of the entry wrote it, which codes of version 2 carry.
+const FIRST_VERSION_DAILY_TEXT =
   '{"v":1,"streak":{"count":4,"best":9,"last":{"day":20807,"at":1797768000000,"offset":-60}},' +
   '"run":{"day":20807,"at":1797768000000,"offset":-60,"tally":{"times":[20,31,40,35,52],"failed":false,"score":402,"misses":3,"tools":1}},' +
   '"days":[[20806,"p"],[20807,"p"]]}';
@@ -52,11 +79,19 @@ async function firstPhoneCode(): Promise<string> {
   return currentTransferCode();
 }
 
+const urlSafe = (text: string) => text.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+const withCheck = (body: string) => `${body}.${createHash('sha256').update(body).digest('hex').slice(0, 12)}`;
+
 /** A code of version 1, which builds made before the daily history wrote: written here by hand. */
 function versionOneCode(setting: string, user: string): string {
-  const urlSafe = (text: string) => text.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-  const body = `VRN1.${urlSafe(setting)}.${urlSafe(user)}`;
-  return `${body}.${createHash('sha256').update(body).digest('hex').slice(0, 12)}`;
+  return withCheck(`VRN1.${urlSafe(setting)}.${urlSafe(user)}`);
+}
+
+/** A code of version 2, whose daily part is the whole entry: written here by hand. */
+function versionTwoCode(setting: string, user: string, daily: string): string {
+  return withCheck(
+    `VRN2.${urlSafe(setting)}.${urlSafe(user)}.${urlSafe(Buffer.from(daily).toString('base64'))}`,
+  );
 }
 
 beforeEach(() => {
@@ -68,7 +103,9 @@ beforeEach(() => {
 describe('moving both records to another phone', () => {
   it('stores both texts and the daily history on the second phone byte for byte and makes those in memory take them', async () => {
     const code = await firstPhoneCode();
-    expect(code).toMatch(/^VRN2\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[0-9a-f]{12}$/);
+    expect(code).toMatch(
+      /^VRN3\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[0-9a-f]{12}$/,
+    );
 
     const second = await phone({});
     const setting = Setting.getInstance();
@@ -80,7 +117,7 @@ describe('moving both records to another phone', () => {
     expect(second.values.get('user')).toBe(USER_TEXT);
     expect(second.values.get(DAILY_KEY)).toBe(DAILY_TEXT);
     expect(DailyHistory.getInstance().bestStreak()).toBe(9);
-    expect(DailyHistory.getInstance().dayState(20806)).toBe('passed');
+    expect(DailyHistory.getInstance().day(20806).state).toBe('passed');
     // The same instances, which screens and the play state reach, now hold the first phone's values.
     expect(Setting.getInstance()).toBe(setting);
     expect(Analysis.getInstance()).toBe(analysis);
@@ -134,6 +171,9 @@ describe('moving both records to another phone', () => {
     ['broken into lines', lines],
     ['broken into lines inside a message', (code) => `Here it is\n${lines(code)}\nBye`],
     ['the same code twice', (code) => `${link(code)}\nor paste this: ${code}`],
+    // A mark that starts no code is a word, before or after the code.
+    ['a word like its mark before it', (code) => `which version? VRN2 I think\n${code}`],
+    ['a word like its mark after it', (code) => `${code}\nit starts with VRN2, see`],
   ];
 
   it.each(pasted)('finds the code in %s', async (_name, make) => {
@@ -143,6 +183,15 @@ describe('moving both records to another phone', () => {
       user: USER_TEXT,
       daily: DAILY_TEXT,
     });
+  });
+
+  it('reads a code of version 2: the entry of the first version it carries is stored as it came and read into the new', async () => {
+    const second = await phone({});
+    const content = readTransferCode(versionTwoCode(SETTING_TEXT, USER_TEXT, FIRST_VERSION_DAILY_TEXT));
+    await applyTransfer(content);
+    await settle();
+    expect(second.values.get(DAILY_KEY)).toBe(FIRST_VERSION_DAILY_TEXT);
+    expect(JSON.parse(DailyHistory.getInstance().storedText())).toEqual(JSON.parse(DAILY_TEXT));
   });
 
   it('reads a code of version 1: both records move, and the second phone keeps its own daily history', async () => {
@@ -168,7 +217,7 @@ describe('a code that cannot be used', () => {
   /** Replaces the character at `index` with another of the code's alphabet. */
   const alter = (code: string, index: number) =>
     code.slice(0, index) + (code[index] === 'A' ? 'B' : 'A') + code.slice(index + 1);
-  const versioned = (code: string, version: string) => code.replace(/^VRN2/, `VRN${version}`);
+  const versioned = (code: string, version: string) => code.replace(/^VRN3/, `VRN${version}`);
   const damaged = 'This code is incomplete or has been changed. Copy the whole code again.';
 
   const cases: [string, (code: string) => string, TransferProblem, string][] = [
@@ -200,13 +249,13 @@ describe('a code that cannot be used', () => {
     ],
     [
       'a character outside the alphabet',
-      (code) => code.replace(/^(VRN2\.\w{5})\w/, '$1+'),
+      (code) => code.replace(/^(VRN3\.\w{5})\w/, '$1+'),
       'damaged',
       'This code is incomplete or has been changed. Copy the whole code again.',
     ],
     [
       'a later version',
-      (code) => versioned(code, '3'),
+      (code) => versioned(code, '4'),
       'other_version',
       'This code comes from another version of the game. Update the game on both phones and try again.',
     ],
@@ -271,7 +320,7 @@ describe('a code that cannot be used', () => {
     ],
     [
       'a later version inside a message',
-      (code) => `Here: ${versioned(code, '3')} thanks`,
+      (code) => `Here: ${versioned(code, '4')} thanks`,
       'other_version',
       'This code comes from another version of the game. Update the game on both phones and try again.',
     ],
@@ -336,4 +385,77 @@ describe('a code that cannot be used', () => {
       ]).toEqual(records);
     },
   );
+});
+
+describe('finding a code in a long text', () => {
+  // Texts of the longest length a paste may have, of the shapes that once made the search hash the
+  // rest of the text again at each mark: marks with a dot and 12 hex characters after each, and a
+  // chat line of sentences around one damaged code.
+  const fill = (unit: string) => unit.repeat(Math.floor(MAX_CODE_LENGTH / unit.length));
+  const shapes: [string, (code: string) => string, TransferProblem][] = [
+    ['marks, each with a would-be check', () => fill('VRN1.aaaaaaaaaaaa. '), 'damaged'],
+    [
+      'a chat line with one damaged code',
+      (code) => {
+        const words = fill('ok. 0123456789ab is mine. ');
+        const cut = code.slice(0, -2);
+        return `${words.slice(0, 9_000)} ${cut} ${words.slice(0, MAX_CODE_LENGTH - 9_002 - cut.length)}`;
+      },
+      'damaged',
+    ],
+  ];
+
+  it.each(shapes)('%s: refused, hashing a few times the text at most', async (_name, make, problem) => {
+    const text = make(await firstPhoneCode());
+    expect(text.length).toBeLessThanOrEqual(MAX_CODE_LENGTH);
+    expect(text.length).toBeGreaterThan(MAX_CODE_LENGTH - 100);
+    hashed.bytes = 0;
+    expect(() => readTransferCode(text)).toThrow(expect.objectContaining({ problem }));
+    expect(hashed.bytes).toBeLessThan(10 * text.length);
+  });
+});
+
+describe('three years of daily play', () => {
+  /** The largest QR code's bytes at the error correction level the dialog draws it (M). */
+  const QR_CAPACITY = 2331;
+
+  it('fit the QR code of the code’s link, every day’s mark with it and the latest days’ details', async () => {
+    await phone({});
+    let seed = 7;
+    const draw = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
+    const clock = { ms: 0, now: () => clock.ms, offsetAt: () => -540 };
+    const first = new DailyHistory(null, clock);
+    DailyHistory._instance = first;
+    const start = Date.UTC(2026, 0, 1, 0);
+    for (let day = 0; day < 1095; day++) {
+      clock.ms = start + day * 86_400_000;
+      if (draw(100) < 8) continue;
+      const run = first.startRun(first.todaysNumber()!);
+      const failing = draw(100) < 7 ? draw(5) : -1;
+      for (let game = 0; game < 5 && !run.finished; game++) {
+        for (let miss = draw(4); miss > 1; miss--) run.miss();
+        if (draw(10) === 0) run.toolUsed();
+        run.gameEnded(game !== failing, 15 + draw(60), 100 * game);
+      }
+    }
+    const code = await currentTransferCode();
+    const link = `https://varnelo.example.org/#transfer=${code}`;
+    const content = readTransferCode(code);
+    const second = new DailyHistory(null, clock);
+    await second.restore(content.texts.daily!);
+    const days = Array.from({ length: 1095 }, (_, i) => FIRST_DAILY_DAY + i);
+    const detailed = days.filter((day) => second.day(day).run !== undefined).length;
+    const withRuns = days.filter((day) => first.day(day).run !== undefined).length;
+    console.log(
+      `Transfer code of 1,095 days: ${code.length} characters, its link ${link.length} bytes of the QR code's ${QR_CAPACITY}; ` +
+        `every day's mark, and the time, misses and tools of the latest ${detailed} of ${withRuns} days played`,
+    );
+    expect(link.length).toBeLessThanOrEqual(QR_CAPACITY);
+    expect(days.map((day) => second.day(day).state)).toEqual(days.map((day) => first.day(day).state));
+    // The details kept are the latest days', from the first kept on exactly as the first phone has them.
+    const kept = days.slice(days.findIndex((day) => second.day(day).run !== undefined));
+    expect(kept.map((day) => second.day(day))).toEqual(kept.map((day) => first.day(day)));
+    expect(detailed).toBeGreaterThan(365);
+    expect([second.streak(), second.bestStreak()]).toEqual([first.streak(), first.bestStreak()]);
+  });
 });

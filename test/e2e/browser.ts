@@ -36,6 +36,8 @@ export interface PhoneSession {
 export interface PhoneOptions {
   locale?: string;
   viewport?: { width: number; height: number };
+  /** A desktop's window instead of a phone: a mouse and no touch, one pixel per logical pixel. */
+  desktop?: boolean;
   /** Without the service worker every request reaches the network, where a test can answer it. */
   serviceWorkers?: 'allow' | 'block';
   /**
@@ -45,12 +47,17 @@ export interface PhoneOptions {
   browser?: Browser;
 }
 
-/** A phone's profile (a Pixel 7, with touch) in `browser`, and a page of it that records every console error. */
+/**
+ * A phone's profile (a Pixel 7, with touch), or a desktop window's, in `browser`, and a page of it
+ * that records every console error.
+ */
 export async function newPhone(
   browser: Browser,
   options: PhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const phone = devices['Pixel 7'];
+  const phone = options.desktop
+    ? { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 }
+    : devices['Pixel 7'];
   const context = await browser.newContext({
     ...phone,
     viewport: options.viewport ?? phone.viewport,

@@ -92,7 +92,7 @@ test('the play screen opened over a zoomed page: every control shows, a pinch ma
     y: point.y / zoomed.scale,
   });
   await page.touchscreen.tap(onGlass(aim).x, onGlass(aim).y);
-  const placed = await hook(page, (h) => h.play!.pointerPosition.get());
+  const placed = await hook(page, (h) => ({ ...h.play!._pointer }));
   expect(Math.abs(placed.x - aim.x)).toBeLessThanOrEqual(1);
   expect(Math.abs(placed.y - aim.y)).toBeLessThanOrEqual(1);
 

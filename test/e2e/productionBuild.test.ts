@@ -57,7 +57,8 @@ describe('production build', () => {
     expect(pictures.map(([, locales, lang]) => [locales, lang])).toEqual([
       ['en_US', 'en'],
       ['zh_CH', 'zh-Hans'],
-      ['zh_HK zh_TW', 'zh-Hant'],
+      ['zh_HK', 'zh-Hant'],
+      ['zh_TW', 'zh-Hant-TW'],
       ['ja', 'ja'],
       ['ko', 'ko'],
     ]);
@@ -72,7 +73,7 @@ describe('production build', () => {
   test('nothing holds the first render back, and the page names the later scripts to fetch ahead', () => {
     const html = read('index.html');
     expect(html).not.toMatch(/<link rel="stylesheet"/);
-    expect(html).toMatch(/<style>[^<]*\.press-button/);
+    expect(/<style>([\s\S]*?)<\/style>/.exec(html)?.[1]).toContain('.press-button');
     expect(html).toMatch(/<script[^>]*src="\/registerSW\.js"[^>]*\sdefer/);
     const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)![1];
     const later = /<meta name="varnelo-later-scripts" content="([^"]*)"/.exec(html)![1].split(' ');
@@ -104,7 +105,7 @@ describe('production build', () => {
     );
   });
 
-  test('the manifest installs a portrait standalone app of a stable id, with a maskable icon and screenshots the build holds', () => {
+  test('the manifest installs a standalone app that turns with the device of a stable id, with a maskable icon and screenshots the build holds', () => {
     const manifest = JSON.parse(read('manifest.webmanifest')) as {
       id: string;
       name: string;
@@ -117,7 +118,7 @@ describe('production build', () => {
       id: 'varnelo',
       name: 'Varnelo',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: 'any',
     });
     expect(manifest.screenshots.length).toBeGreaterThan(0);
     for (const shot of manifest.screenshots) {

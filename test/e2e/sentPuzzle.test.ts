@@ -58,7 +58,7 @@ async function pictures(page: Page): Promise<string> {
 
 /** The days of the result's calendar that stand outside its panel, by name. */
 function daysOutsideCalendar(): string[] {
-  const calendar = [...document.querySelectorAll('[data-route="puzzle_result"] section')].at(-1)!;
+  const calendar = document.querySelector('[data-route="puzzle_result"] [data-day]')!.closest('section')!;
   const panel = calendar.getBoundingClientRect();
   return [...calendar.querySelectorAll('[role="img"], button')]
     .filter((day) => {
@@ -109,7 +109,7 @@ test("the first phone sends today's puzzle; the second gets the same pictures an
   await first.page.getByRole('button', { name: 'Send this puzzle' }).tap();
   await first.page.waitForFunction(() => (window as unknown as { shared: ShareData[] }).shared.length > 0);
   const shared = await first.page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared[0]);
-  expect(shared.text).toMatch(/^Varnelo #\d+ 🟩🟩🟩🟩🟩 0:0\d$/);
+  expect(shared.text).toMatch(/^Varnelo #\d+ 🟩🟩🟩🟩🟩 0:0\d\n5 of 5 passed in 0:0\d$/);
   expect(shared.url).toMatch(/#puzzle=1\.d\d+\.[2-9]-\d-\d-\d-\d\.[0-9a-f]{12}$/);
   const firstTimes = shared.url!.split('.').at(-2)!.split('-');
 
@@ -135,7 +135,11 @@ test("the first phone sends today's puzzle; the second gets the same pictures an
   expect(secondPictures).toEqual(firstPictures);
   await resultShown(second.page);
   await screenshot(second.page, 'daily-result-sent');
-  const rows = await second.page.locator('[data-route="puzzle_result"] tbody tr').allInnerTexts();
+  const rows = await second.page
+    .locator('[data-route="puzzle_result"] table')
+    .first()
+    .locator('tbody tr')
+    .allInnerTexts();
   expect(rows.map((row) => row.split('\t').at(-1))).toEqual(firstTimes.map((time) => `${time} s`));
   expect([...first.errors, ...second.errors]).toEqual([]);
 });

@@ -79,6 +79,8 @@ describe('statistics screen', () => {
     const field = dialog.getByRole('textbox', { name: 'Enter ID' });
 
     await edit.tap();
+    // A finger's height, as every control of the game takes.
+    expect((await field.boundingBox())!.height).toBeGreaterThanOrEqual(44);
     await field.fill('x');
     await dialog.getByRole('button', { name: 'CANCEL' }).tap();
     await dialog.waitFor({ state: 'detached' });
@@ -278,6 +280,33 @@ describe('settings screen', () => {
   });
 });
 
+describe("Normal Mode's clock", () => {
+  test('the choice is stored apart from the settings record; a Normal Mode game then shows no clock, Challenge Mode its own', async () => {
+    const page = await start();
+    await hook(page, (h) => h.Setting.finishCourse());
+    const settingBefore = await page.evaluate(() => localStorage.getItem('setting'));
+    await openScreen(page, 'setting_ui');
+    const clock = page.getByRole('group', { name: 'Clock in Normal Mode' });
+    await expect.poll(() => clock.getByRole('button', { pressed: true }).textContent()).toBe('As given');
+    await clock.getByRole('button', { name: 'No clock' }).tap();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('normal_mode_clock'))).toBe('none');
+    expect(await page.evaluate(() => localStorage.getItem('setting'))).toBe(settingBefore);
+    await screenshot(page, 'setting-normal-mode-clock');
+
+    await page.reload();
+    await page.locator('[data-route="pg_home"]').waitFor();
+    await openScreen(page, 'ui_train');
+    await page.getByRole('button', { name: 'All shapes' }).tap();
+    await page.waitForFunction(() => window.__varnelo!.play?._game);
+    await expect.poll(() => page.getByTestId('status-text').textContent()).toBe('🏆 0 ');
+    await page.goBack();
+    await page.goBack();
+    await openScreen(page, 'pg_play');
+    await expect.poll(() => page.getByTestId('status-text').textContent()).toMatch(/^⏳ \d+ /);
+    expect(phone!.errors).toEqual([]);
+  });
+});
+
 describe('training screen', () => {
   async function slideTo(page: Page, cdp: CDPSession, level: number): Promise<void> {
     const box = (await page.getByRole('slider').locator('..').boundingBox())!;
@@ -395,8 +424,9 @@ describe('training screen', () => {
   test.each([
     ['landscape', 4, { width: 915, height: 412 }],
     ['portrait', 2, { width: 412, height: 915 }],
+    ['desktop', 4, { width: 1280, height: 800 }],
   ])(
-    '%s: the family tiles stand in %i columns, the wide tile half a tile high',
+    "%s: the family tiles stand in %i columns of the screen's column, the wide tile half a tile high",
     async (name, columns, viewport) => {
       const page = await start({ viewport });
       await openScreen(page, 'ui_train');
@@ -406,13 +436,16 @@ describe('training screen', () => {
       );
       const rowsOf = new Set(boxes.map((box) => Math.round(box.y)));
       expect(rowsOf.size).toBe(4 / columns);
-      const side = (viewport.width - 32 - 20 * (columns - 1)) / columns;
+      // A wide window holds the content in a column of 672, margins included, in its middle.
+      const column = Math.min(viewport.width, 672);
+      const side = (column - 32 - 20 * (columns - 1)) / columns;
       boxes.forEach((box) => {
         expect(box.width).toBeCloseTo(side, 0);
         expect(box.height).toBeCloseTo(side, 0);
       });
       const all = (await page.getByRole('button', { name: 'All shapes' }).boundingBox())!;
-      expect(all.width).toBeCloseTo(viewport.width - 32, 0);
+      expect(all.width).toBeCloseTo(column - 32, 0);
+      expect(all.x).toBeCloseTo((viewport.width - column) / 2 + 16, 0);
       expect(all.height).toBeCloseTo(Math.max(48, side / 2), 0);
       await screenshot(page, `ui_train-${name}`);
     },

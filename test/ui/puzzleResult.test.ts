@@ -1,16 +1,45 @@
 import { expect, test } from 'vitest';
-import { dayName, ownTimeTexts } from '../../src/ui/puzzleResult';
+import { MyLocale } from '../../src/locale/myLocale';
+import { puzzleTexts, type PuzzleTextKey } from '../../src/locale/puzzleTexts';
+import { dayName } from '../../src/ui/dailyCalendar';
+import { ownTimeTexts } from '../../src/ui/puzzleResult';
 
-const NAMES = { today: 'today', passed: 'passed', failed: 'failed', played: 'played', missed: 'missed' };
+const LANGUAGES = [
+  ['en', 'US'],
+  ['zh', 'CN'],
+  ['zh', 'HK'],
+  ['ja', 'JP'],
+  ['ko', 'KR'],
+] as const;
 
 test.each([
-  ['an earlier day without a run', false, 'missed', 'December 3, 2026: missed'],
-  ['an earlier day played as practice', false, 'played', 'December 3, 2026: played'],
-  ['today before its run', true, 'missed', 'December 3, 2026: today'],
-  ['today passed', true, 'passed', 'December 3, 2026: today, passed'],
-  ['a day to come', false, undefined, 'December 3, 2026'],
-] as const)('%s', (_case, isToday, state, name) => {
-  expect(dayName('December 3, 2026', isToday, state, NAMES)).toBe(name);
+  ['an earlier day missed', false, false, 'missed', undefined, 'missed'],
+  ['a day passed, with its time', false, false, 'passed', 161, 'passed 2:41'],
+  ['today before its run', true, false, 'unplayed', undefined, 'today'],
+  ['today passed', true, false, 'passed', 161, 'today, passed 2:41'],
+  ['a day to come', false, true, 'unplayed', undefined, 'to come'],
+  ['a day before the first', false, false, 'unplayed', undefined, 'not played'],
+  ['a frozen day', false, false, 'frozen', undefined, 'streak freeze'],
+] as const)('a day’s name: %s', (_case, today, toCome, state, seconds, said) => {
+  const english = new MyLocale({ languageCode: 'en', countryCode: 'US' });
+  const text = (key: PuzzleTextKey) => english.textOf(puzzleTexts, key);
+  expect(dayName('3', 'December 3, 2026', { today, toCome, state, seconds }, text)).toBe(
+    `3, December 3, 2026: ${said}`,
+  );
+});
+
+test.each(LANGUAGES)('a day’s name starts with the number it shows in %s_%s', (languageCode, countryCode) => {
+  const locale = new MyLocale({ languageCode, countryCode });
+  const text = (key: PuzzleTextKey) => locale.textOf(puzzleTexts, key);
+  const long = new Intl.DateTimeFormat(locale.languageTag(), { dateStyle: 'long', timeZone: 'UTC' });
+  const name = dayName(
+    '1',
+    long.format(new Date(Date.UTC(2027, 0, 1))),
+    { today: false, toCome: false, state: 'missed' },
+    text,
+  );
+  expect(name.startsWith('1,')).toBe(true);
+  expect(name).toContain(text('calendar_missed'));
 });
 
 test.each([

@@ -1,21 +1,40 @@
-// The screen as a page sees it: its logical size, and the height of the system status area, which
-// CSS knows (`env(safe-area-inset-top)`) and script can only measure.
+// The screen as a page sees it: its logical size, and the system's insets (the status area above,
+// a landscape phone's notch at a side), which CSS knows (`env(safe-area-inset-top)`) and script can
+// only measure.
 
 export interface ScreenMetrics {
   readonly width: number;
   readonly height: number;
+  /** The height of the system status area. */
   readonly topInset: number;
+  /** What a notch or a rounded corner takes at each side, none when not given. */
+  readonly leftInset?: number;
+  readonly rightInset?: number;
 }
 
-function safeAreaTop(): number {
+function safeArea(): { top: number; left: number; right: number } {
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;top:0;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)';
+  probe.style.cssText =
+    'position:fixed;top:0;visibility:hidden;padding:env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) 0 env(safe-area-inset-left, 0px)';
   document.body.appendChild(probe);
-  const inset = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  const style = getComputedStyle(probe);
+  const inset = (value: string) => parseFloat(value) || 0;
+  const area = {
+    top: inset(style.paddingTop),
+    left: inset(style.paddingLeft),
+    right: inset(style.paddingRight),
+  };
   probe.remove();
-  return inset;
+  return area;
 }
 
 export function screenMetrics(): ScreenMetrics {
-  return { width: window.innerWidth, height: window.innerHeight, topInset: safeAreaTop() };
+  const { top, left, right } = safeArea();
+  return {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    topInset: top,
+    leftInset: left,
+    rightInset: right,
+  };
 }

@@ -6,7 +6,7 @@ import type { Point, Rect } from '../../common/geometry';
 import { AnimationController } from '../../platform/clock/animationController';
 import type { FrameTicker } from '../../platform/clock/frameTicker';
 import { Store } from '../../platform/state/store';
-import type { PictureRects } from './playLayout';
+import { beyond, type PictureRects, type ScreenLine } from './playLayout';
 import {
   between,
   following,
@@ -60,8 +60,8 @@ export class PictureZoom {
   readonly origin: PictureFrame;
   readonly changed: PictureFrame;
   readonly view: Store<ZoomView>;
-  /** Touches above this line belong to the origin picture, below it to the changed one. */
-  private readonly _between: number;
+  /** Touches before this line belong to the origin picture, past it to the changed one. */
+  private readonly _between: ScreenLine;
   private _pinch: Pinch | null = null;
   private readonly _glide: AnimationController;
   private _glideFrom: ZoomView;
@@ -69,12 +69,12 @@ export class PictureZoom {
   private _glideTo: ZoomView | null = null;
 
   constructor(
-    pictures: PictureRects,
+    pictures: PictureRects & { readonly betweenPictures: ScreenLine },
     private readonly _host: ZoomHost,
   ) {
     this.origin = { area: pictures.topRange, figure: pictures.topFigure };
     this.changed = { area: pictures.bottomRange, figure: pictures.bottomFigure };
-    this._between = (pictures.topRange.bottom + pictures.bottomRange.top) / 2;
+    this._between = pictures.betweenPictures;
     this.view = new Store(restingView(this.origin));
     this._glideFrom = this.view.get();
     this._glide = new AnimationController(EASE_MS, _host.ticker);
@@ -183,7 +183,7 @@ export class PictureZoom {
   }
 
   private _frameAt(point: Point): PictureFrame {
-    return point.y > this._between ? this.changed : this.origin;
+    return beyond(this._between, point) ? this.changed : this.origin;
   }
 
   private _set(view: ZoomView): void {

@@ -1,7 +1,9 @@
-// Where everything of the play screen stands, worked out once from the screen's size: the two
-// pictures with the figure rectangle inside each, the right strip's buttons and icon column, the title bar with its back button, status
-// text and tool items, the labels, and the tutorial's frames around each of them. Pure numbers, so
-// the page, the tutorial, the layer test page and the tests all read the same rectangles.
+// Where everything of the play screen stands, worked out from the screen's size: the two pictures
+// with the figure rectangle inside each (one above the other on an upright screen, side by side on
+// a wide one), the strips' buttons and icon column, the title bar with its back button, status text
+// and tool items, the labels, the fine aim's area, and the tutorial's frames around each of them.
+// Pure numbers, so the page, the tutorial, the layer test page and the tests all read the same
+// rectangles.
 
 import type { Point, Rect } from '../../data/region';
 import type { ScreenMetrics } from '../../platform/device/screenMetrics';
@@ -14,6 +16,20 @@ export interface ToolLayout {
   readonly use: Rect;
   readonly add: Rect;
   readonly badge: Rect;
+}
+
+/**
+ * A line across the screen, and the side of it past `at` on one axis: below a horizontal line, or
+ * right of a vertical one.
+ */
+export interface ScreenLine {
+  readonly axis: 'x' | 'y';
+  readonly at: number;
+}
+
+/** Whether `point` lies past `line` (on it counts as before it). */
+export function beyond(line: ScreenLine, point: Point): boolean {
+  return point[line.axis] > line.at;
 }
 
 /**
@@ -35,16 +51,18 @@ export type StripPlace = (typeof STRIP_PLACES)[number];
 
 export interface PlayLayout extends PictureRects {
   readonly screen: ScreenMetrics;
+  /** Whether the pictures stand side by side, the origin at the left, rather than one above the other. */
+  readonly sideBySide: boolean;
   /** (0, 0, W, H). */
   readonly screenRange: Rect;
   /** Where the pointer starts, and returns to after a fail: near the figure's lower-left corner. */
   readonly homePointer: Point;
-  /** The four buttons of the right strip, 40 by 40 each. */
+  /** The four buttons of the strips, 40 by 40 each. */
   readonly reset: Rect;
   readonly pause: Rect;
   readonly publish: Rect;
   readonly commit: Rect;
-  /** The way back to 1x, shown only while the pictures are zoomed: in the strip below submit. */
+  /** The way back to 1x, shown only while the pictures are zoomed: in the strip by submit. */
   readonly zoomReset: Rect;
   /** The column of the active interferences' icons: its left edge, top, and the width it centres in. */
   readonly iconColumn: Rect;
@@ -58,6 +76,12 @@ export interface PlayLayout extends PictureRects {
   readonly levelLabel: Point;
   /** Top-right corner of the remaining-differences label, which grows to the left. */
   readonly diffLabel: Point;
+  /** A drag moves the pointer finely only past this line: over the changed picture's part of the screen. */
+  readonly fineAim: ScreenLine;
+  /** The line between the two pictures: a pinch past it zooms about the changed picture. */
+  readonly betweenPictures: ScreenLine;
+  /** Where the time thief's pop-up starts. */
+  readonly timePopup: Point;
 }
 
 const PICTURE_TOP = 80;
@@ -65,8 +89,14 @@ const PICTURE_LEFT = 20;
 const PICTURE_GAP = 20;
 /** The corner radius of each picture's area: its background, and the clip of a zoomed figure. */
 export const PICTURE_RADIUS = 16;
-/** The strip at the right that holds the buttons. */
+/** The strip beside the pictures that holds the buttons. */
 const STRIP_WIDTH = 60;
+/** Side by side: the pictures start this far below the title bar, and end this far above the bottom, where the labels stand. */
+const WIDE_TOP_GAP = 16;
+const WIDE_BOTTOM_GAP = 20;
+/** The time thief's pop-up stands this far right of the origin picture; side by side, this far left of the clock's middle. */
+const TIME_POPUP_GAP = 20;
+const TIME_POPUP_BACK = 20;
 const BUTTON_SIZE = 40;
 const PAUSE_OFFSET = 48;
 const COMMIT_OFFSET = 60;
@@ -128,8 +158,31 @@ function toolAt(left: number, barTop: number): ToolLayout {
   };
 }
 
-export function playLayout(screen: ScreenMetrics): PlayLayout {
-  const { width, height, topInset } = screen;
+/** The pictures and the strips' controls, placed for the window's shape; the rest follows from them. */
+interface Arrangement {
+  readonly topRange: Rect;
+  readonly bottomRange: Rect;
+  readonly reset: Rect;
+  readonly pause: Rect;
+  readonly publish: Rect;
+  readonly commit: Rect;
+  readonly zoomReset: Rect;
+  readonly iconColumn: Rect;
+  readonly fineAim: ScreenLine;
+  readonly betweenPictures: ScreenLine;
+  readonly timePopup: Point;
+}
+
+/** Whether the window lays the pictures side by side: wherever it is wider than tall. */
+export function isSideBySide(screen: ScreenMetrics): boolean {
+  return screen.width > screen.height;
+}
+
+/**
+ * One picture above the other, the strip at the right: the phone held upright. The fine aim is the
+ * screen's lower half, and the time thief's pop-up stands in the strip beside the origin picture.
+ */
+function stacked({ width, height }: ScreenMetrics): Arrangement {
   const h = (height - PICTURE_TOP) / 2 - PICTURE_GAP;
   const topRange = {
     left: PICTURE_LEFT,
@@ -142,38 +195,88 @@ export function playLayout(screen: ScreenMetrics): PlayLayout {
   // Centred in the strip right of the pictures.
   const stripCentre = (width + topRange.right) / 2;
   const stripLeft = stripCentre - BUTTON_SIZE / 2;
-  const titleBar = {
-    left: TITLE_MARGIN,
-    top: topInset,
-    right: width - TITLE_MARGIN,
-    bottom: topInset + TITLE_HEIGHT,
-  };
-  const findTool = toolAt(titleBar.right - TOOL_WIDTH, topInset);
-  const challengeTool = toolAt(findTool.item.left - TOOL_GAP - TOOL_WIDTH, topInset);
-  const back = ltwh(titleBar.left, topInset, BUTTON_SIZE, TITLE_HEIGHT);
-  const topFigure = figureRect(topRange);
   return {
-    screen,
-    screenRange: { left: 0, top: 0, right: width, bottom: height },
     topRange,
     bottomRange,
-    topFigure,
-    bottomFigure: figureRect(bottomRange),
-    homePointer: { x: topFigure.left + HOME_INSET, y: topFigure.bottom - HOME_INSET },
     reset: ltwh(stripLeft, topRange.top, BUTTON_SIZE, BUTTON_SIZE),
     pause: ltwh(stripLeft, topRange.top + PAUSE_OFFSET, BUTTON_SIZE, BUTTON_SIZE),
     publish: ltwh(stripLeft, bottomRange.top, BUTTON_SIZE, BUTTON_SIZE),
     commit: ltwh(stripLeft, bottomRange.top + COMMIT_OFFSET, BUTTON_SIZE, BUTTON_SIZE),
     zoomReset: ltwh(stripLeft, bottomRange.top + ZOOM_RESET_OFFSET, BUTTON_SIZE, BUTTON_SIZE),
-    iconColumn: {
-      left: stripCentre - ICON_SIZE / 2,
-      top: topRange.top + ICON_COLUMN_OFFSET,
-      right: stripCentre + ICON_SIZE / 2,
-      bottom: topRange.bottom,
-    },
+    iconColumn: iconColumnAt(stripCentre, topRange.top + ICON_COLUMN_OFFSET, topRange.bottom),
+    fineAim: { axis: 'y', at: height / 2 },
+    betweenPictures: { axis: 'y', at: (topRange.bottom + bottomRange.top) / 2 },
+    timePopup: { x: topRange.right + TIME_POPUP_GAP, y: (topRange.top + topRange.bottom) / 2 },
+  };
+}
+
+/**
+ * The two pictures side by side, the origin at the left, under the title bar and clear of the
+ * screen's side insets (a landscape phone's notch). A strip at each side: at the left, beside the
+ * origin picture, reset, pause and the interferences' icons, as the upright strip has them beside
+ * it; at the right, beside the changed picture, submit at the bottom where the right thumb rests,
+ * confirm all above it and the way back to 1x above that. The fine aim is the changed picture's
+ * half, so that the right thumb aims and submits, and the time thief's pop-up stands under the
+ * clock it takes from.
+ */
+function sideBySide(screen: ScreenMetrics, titleBar: Rect, status: Rect): Arrangement {
+  const { width, height } = screen;
+  const left = (screen.leftInset ?? 0) + STRIP_WIDTH;
+  const right = width - (screen.rightInset ?? 0) - STRIP_WIDTH;
+  const pictureWidth = (right - left - PICTURE_GAP) / 2;
+  const top = titleBar.bottom + WIDE_TOP_GAP;
+  const bottom = height - WIDE_BOTTOM_GAP;
+  const topRange = { left, top, right: left + pictureWidth, bottom };
+  const bottomRange = { left: right - pictureWidth, top, right, bottom };
+  const leftCentre = left - STRIP_WIDTH / 2;
+  const rightLeft = right + STRIP_WIDTH / 2 - BUTTON_SIZE / 2;
+  const commit = ltwh(rightLeft, bottom - BUTTON_SIZE, BUTTON_SIZE, BUTTON_SIZE);
+  const publish = ltwh(rightLeft, commit.top - COMMIT_OFFSET, BUTTON_SIZE, BUTTON_SIZE);
+  const middle = (topRange.right + bottomRange.left) / 2;
+  return {
+    topRange,
+    bottomRange,
+    reset: ltwh(leftCentre - BUTTON_SIZE / 2, top, BUTTON_SIZE, BUTTON_SIZE),
+    pause: ltwh(leftCentre - BUTTON_SIZE / 2, top + PAUSE_OFFSET, BUTTON_SIZE, BUTTON_SIZE),
+    publish,
+    commit,
+    zoomReset: ltwh(rightLeft, publish.top - COMMIT_OFFSET, BUTTON_SIZE, BUTTON_SIZE),
+    iconColumn: iconColumnAt(leftCentre, top + ICON_COLUMN_OFFSET, bottom),
+    fineAim: { axis: 'x', at: middle },
+    betweenPictures: { axis: 'x', at: middle },
+    timePopup: { x: (status.left + status.right) / 2 - TIME_POPUP_BACK, y: titleBar.bottom },
+  };
+}
+
+function iconColumnAt(centre: number, top: number, bottom: number): Rect {
+  return { left: centre - ICON_SIZE / 2, top, right: centre + ICON_SIZE / 2, bottom };
+}
+
+export function playLayout(screen: ScreenMetrics): PlayLayout {
+  const { width, height, topInset } = screen;
+  const wide = isSideBySide(screen);
+  // Upright, the bar spans the screen as it always has; side by side it keeps clear of the insets.
+  const barLeft = TITLE_MARGIN + (wide ? (screen.leftInset ?? 0) : 0);
+  const barRight = width - TITLE_MARGIN - (wide ? (screen.rightInset ?? 0) : 0);
+  const titleBar = { left: barLeft, top: topInset, right: barRight, bottom: topInset + TITLE_HEIGHT };
+  const findTool = toolAt(titleBar.right - TOOL_WIDTH, topInset);
+  const challengeTool = toolAt(findTool.item.left - TOOL_GAP - TOOL_WIDTH, topInset);
+  const back = ltwh(titleBar.left, topInset, BUTTON_SIZE, TITLE_HEIGHT);
+  const status = { left: back.right, top: topInset, right: challengeTool.item.left, bottom: titleBar.bottom };
+  const placed = wide ? sideBySide(screen, titleBar, status) : stacked(screen);
+  const { topRange, bottomRange } = placed;
+  const topFigure = figureRect(topRange);
+  return {
+    screen,
+    sideBySide: wide,
+    screenRange: { left: 0, top: 0, right: width, bottom: height },
+    ...placed,
+    topFigure,
+    bottomFigure: figureRect(bottomRange),
+    homePointer: { x: topFigure.left + HOME_INSET, y: topFigure.bottom - HOME_INSET },
     titleBar,
     back,
-    status: { left: back.right, top: topInset, right: challengeTool.item.left, bottom: titleBar.bottom },
+    status,
     challengeTool,
     findTool,
     levelLabel: { x: topRange.left, y: topRange.bottom },
@@ -233,7 +336,7 @@ function acrossBar(layout: PlayLayout, image: Rect): Rect {
 }
 
 export function courseRects(layout: PlayLayout): CourseRects {
-  const { topRange: top, bottomRange: bottom, topFigure, reset } = layout;
+  const { bottomRange: bottom, topFigure, reset } = layout;
   return {
     pointer: ltwh(topFigure.left, topFigure.bottom - POINTER_CORNER, POINTER_CORNER, POINTER_CORNER),
     clickArea: topFigure,
@@ -249,6 +352,11 @@ export function courseRects(layout: PlayLayout): CourseRects {
     reset,
     pause: layout.pause,
     // The strip's column below the pause button, as wide as the buttons above it.
-    challenges: { left: reset.left, top: layout.iconColumn.top, right: reset.right, bottom: top.bottom },
+    challenges: {
+      left: reset.left,
+      top: layout.iconColumn.top,
+      right: reset.right,
+      bottom: layout.iconColumn.bottom,
+    },
   };
 }

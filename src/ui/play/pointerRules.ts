@@ -1,12 +1,13 @@
 // Where the pointer is, and how touches move it: a touch on the origin figure places it at the
-// figure point under the finger; a drag in the lower half of the screen moves it by the finger's
-// travel divided by the zoom (a zoomed view also aims finer), held on the origin figure, and the
-// view follows it. The pointer lives in the figure's coordinates at 1x, where the hit test looks;
+// figure point under the finger; a drag over the changed picture's part of the screen moves it by
+// the finger's travel divided by the zoom (a zoomed view also aims finer), held on the origin
+// figure, and the view follows it. The pointer lives in the figure's coordinates at 1x, where the hit test looks;
 // it is a store of its own, so that what shows it can follow it without the screen.
 
 import type { Point, Rect } from '../../data/region';
 import type { LifeScope } from '../../platform/state/lifeScope';
 import { Store } from '../../platform/state/store';
+import { beyond, type ScreenLine } from './playLayout';
 
 /** How the origin picture is seen: at 1x each screen point of it is its own figure point. */
 export interface PointerView {
@@ -33,8 +34,8 @@ export class PointerRules {
     private readonly _picture: Rect,
     /** The pointer's start, and where a fail sends it back. */
     readonly home: Point,
-    /** Moves count only below this line: the lower half of the screen. */
-    private readonly _dragLine: number,
+    /** Moves count only past this line: the lower half of an upright screen, the right half of a wide one. */
+    private readonly _fineAim: ScreenLine,
     private readonly _view: PointerView,
     /** The screen's life: its end lets go of whatever follows the pointer. */
     scope: LifeScope,
@@ -57,7 +58,7 @@ export class PointerRules {
 
   /** A touch moves by `delta` and is now at `point`, on screen. Returns whether the pointer moved. */
   moveBy(point: Point, delta: Point): boolean {
-    if (point.y <= this._dragLine) return false;
+    if (!beyond(this._fineAim, point)) return false;
     return this.nudge(delta);
   }
 

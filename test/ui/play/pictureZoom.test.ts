@@ -131,7 +131,7 @@ describe('PictureZoom', () => {
 
 describe('the pointer under a zoom', () => {
   const figure = layout.topFigure;
-  const dragLine = layout.screen.height / 2;
+  const dragLine = layout.fineAim;
   const below = { x: 200, y: 800 };
 
   function pointerAt(zoomTo: number, start: Point) {

@@ -1,7 +1,11 @@
 import { describe, expect, test } from 'vitest';
+import uprightLayouts from './uprightLayouts.json';
 import { Data, type Point } from '../../../src/data/data';
 import type { Rect } from '../../../src/data/region';
 import {
+  STRIP_PLACES,
+  beyond,
+  challengeIconRect,
   courseRects,
   figureRect,
   ltwh,
@@ -38,6 +42,29 @@ function encloses(outer: Rect, inner: Rect): boolean {
 function overlaps(a: Rect, b: Rect): boolean {
   return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 }
+
+/** A layout's rectangles and points as the fixture writes them: [left, top, right, bottom] and [x, y]. */
+function compact(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if ('left' in value && 'bottom' in value && 'top' in value && 'right' in value) {
+    return [value.left, value.top, value.right, value.bottom];
+  }
+  if ('x' in value && 'y' in value) return [value.x, value.y];
+  return Object.fromEntries(Object.entries(value).map(([key, part]) => [key, compact(part)]));
+}
+
+describe('the upright layout', () => {
+  // Every rectangle of the layout and the tutorial's frames, on phones and tablets held upright and
+  // on a square window, as they stood before wide windows had a layout of their own: an upright
+  // screen must not move by a pixel.
+  test.each(Object.entries(uprightLayouts))('%s is as it always was', (size, expected) => {
+    const [, width, height, topInset] = /^(\d+)x(\d+)@(\d+)$/.exec(size)!.map(Number);
+    const layout = playLayout({ width, height, topInset });
+    expect(layout.sideBySide).toBe(false);
+    const shown = compact({ ...layout, course: courseRects(layout) }) as Record<string, unknown>;
+    for (const [name, value] of Object.entries(expected)) expect(shown[name], name).toEqual(value);
+  });
+});
 
 describe('the play screen layout', () => {
   test('a 412 x 915 phone: two equal pictures 20 apart, the strip centred right of them, the bar under the inset', () => {
@@ -86,6 +113,99 @@ describe('the play screen layout', () => {
       expect(overlaps(frames.challenges, layout.pause)).toBe(false);
     },
   );
+});
+
+/** Windows wider than tall: a desktop's, a tablet's, a landscape phone's with and without a notch, a small one. */
+const wide = [
+  { width: 1280, height: 800, topInset: 0 },
+  { width: 1920, height: 1080, topInset: 0 },
+  { width: 1024, height: 768, topInset: 0 },
+  { width: 915, height: 412, topInset: 0 },
+  { width: 844, height: 390, topInset: 0, leftInset: 47, rightInset: 47 },
+  { width: 568, height: 320, topInset: 0 },
+];
+
+const areaOf = (r: Rect) => widthOf(r) * heightOf(r);
+
+/** The 44 x 44 a finger takes round the middle of a control drawn at `r`, or the drawing where larger. */
+function touchArea(r: Rect): Rect {
+  const x = (r.left + r.right) / 2;
+  const y = (r.top + r.bottom) / 2;
+  const halfW = Math.max(widthOf(r), 44) / 2;
+  const halfH = Math.max(heightOf(r), 44) / 2;
+  return { left: x - halfW, top: y - halfH, right: x + halfW, bottom: y + halfH };
+}
+
+describe('side by side', () => {
+  test.each(wide)(
+    'on $width x $height: origin at the left, changed at the right, each control in reach and apart',
+    (screen) => {
+      const layout = playLayout(screen);
+      const { topRange, bottomRange } = layout;
+      expect(layout.sideBySide).toBe(true);
+      expect(topRange.right + 20).toBe(bottomRange.left);
+      expect([topRange.top, topRange.bottom, widthOf(topRange)]).toEqual([
+        bottomRange.top,
+        bottomRange.bottom,
+        widthOf(bottomRange),
+      ]);
+      // Clear of the notch at either side, and under the title bar.
+      const usable = {
+        left: screen.leftInset ?? 0,
+        top: screen.topInset,
+        right: screen.width - (screen.rightInset ?? 0),
+        bottom: screen.height,
+      };
+      expect(topRange.top).toBeGreaterThanOrEqual(layout.titleBar.bottom);
+      // The title bar's controls take the bar's height and 44 down from its top; the strips' buttons
+      // 44 round their middle.
+      const bar: [string, Rect][] = [
+        ['back', layout.back],
+        ['remove interference', layout.challengeTool.item],
+        ['find', layout.findTool.item],
+      ];
+      for (const [name, rect] of bar) expect(encloses(usable, rect), name).toBe(true);
+      const strip: [string, Rect][] = [...STRIP_PLACES, 'zoomReset' as const].map((place) => [
+        place,
+        layout[place],
+      ]);
+      for (const [i, [name, rect]] of strip.entries()) {
+        expect(encloses(usable, touchArea(rect)), name).toBe(true);
+        expect(overlaps(rect, topRange) || overlaps(rect, bottomRange), name).toBe(false);
+        for (const [other, next] of strip.slice(i + 1)) {
+          expect(overlaps(touchArea(rect), touchArea(next)), `${name} and ${other}`).toBe(false);
+        }
+      }
+      // Four interferences, the most a game has, fit beside the origin picture below pause.
+      expect(challengeIconRect(layout, 3).bottom).toBeLessThanOrEqual(layout.iconColumn.bottom);
+      expect(challengeIconRect(layout, 0).top).toBeGreaterThan(layout.pause.bottom);
+      // Submit stands at the right, at the bottom, where the right thumb rests.
+      expect(layout.commit.left).toBeGreaterThan(bottomRange.right);
+      expect(layout.commit.bottom).toBe(bottomRange.bottom);
+    },
+  );
+
+  test.each([
+    // The figure each picture had in these windows while they were laid out one above the other.
+    [{ width: 1280, height: 800, topInset: 0 }, 425 * 340],
+    [{ width: 915, height: 412, topInset: 0 }, 182.5 * 146],
+  ])(
+    'on $width x $height each figure takes at least 2.5 times the area it had stacked',
+    (screen, stacked) => {
+      const layout = playLayout(screen);
+      expect(areaOf(layout.topFigure)).toBeGreaterThanOrEqual(2.5 * stacked);
+      expect(areaOf(layout.bottomFigure)).toBe(areaOf(layout.topFigure));
+    },
+  );
+
+  test("the fine aim is the changed picture's half, and a pinch there zooms about the changed picture", () => {
+    const layout = playLayout(wide[0]);
+    const lowLeft = { x: layout.topRange.right - 5, y: layout.topRange.bottom - 5 };
+    const onChanged = { x: layout.bottomRange.left + 5, y: layout.bottomRange.top + 5 };
+    for (const line of [layout.fineAim, layout.betweenPictures]) {
+      expect([beyond(line, lowLeft), beyond(line, onChanged)]).toEqual([false, true]);
+    }
+  });
 });
 
 function inside(rect: Rect, p: Point): boolean {

@@ -19,9 +19,9 @@ import {
 /** A 412 x 915 phone's origin picture: its figure fills it. */
 const phoneLayout = playLayout({ width: 412, height: 915, topInset: 24 });
 const phone: PictureFrame = { area: phoneLayout.topRange, figure: phoneLayout.topFigure };
-/** A landscape tablet's: a 5:4 figure in the middle of a wide picture. */
-const tabletLayout = playLayout({ width: 1280, height: 800, topInset: 0 });
-const wide: PictureFrame = { area: tabletLayout.topRange, figure: tabletLayout.topFigure };
+/** A short, very wide window's: a 5:4 figure in the middle of a wide picture. */
+const shortLayout = playLayout({ width: 1920, height: 400, topInset: 0 });
+const wide: PictureFrame = { area: shortLayout.topRange, figure: shortLayout.topFigure };
 
 const { area } = phone;
 const centre = { x: (area.left + area.right) / 2, y: (area.top + area.bottom) / 2 };

@@ -1,0 +1,272 @@
+// Windows wider than tall: a phone held sideways and a desktop window. The play screen lays the
+// pictures side by side with every control inside the window and in reach, aims, zooms and scores
+// there; the home screen shows all of its entries without scrolling.
+
+import type { CDPSession, Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Point, Rect } from '../../src/common/geometry';
+import { toFigure, type PictureFrame, type ZoomView } from '../../src/ui/play/zoomView';
+import { hook, nextFrames, openHome, openPhone, screenshot, settled, type PhoneSession } from './browser';
+
+let phone: PhoneSession | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+interface PlayGeometry {
+  sideBySide: boolean;
+  topRange: Rect;
+  bottomRange: Rect;
+  topFigure: Rect;
+  bottomFigure: Rect;
+  pointer: Point;
+  /** A point inside each region of the origin picture that differs. */
+  diffPoints: Point[];
+  remainDiff: number;
+  score: number;
+}
+
+function geometry(page: Page): Promise<PlayGeometry> {
+  return hook(page, (h) => {
+    const play = h.play!;
+    const origin = play._game!.originLevel!;
+    const changed = play._game!.changedLevel!;
+    const diffPoints = origin
+      .regions!.filter((_, i) => origin.colorIndexes[i] !== changed.colorIndexes[i])
+      .map((region) => ({
+        x: region.points.reduce((sum, p) => sum + p.x, 0) / region.points.length,
+        y: region.points.reduce((sum, p) => sum + p.y, 0) / region.points.length,
+      }));
+    const { layout } = play;
+    return {
+      sideBySide: layout.sideBySide,
+      topRange: layout.topRange,
+      bottomRange: layout.bottomRange,
+      topFigure: layout.topFigure,
+      bottomFigure: layout.bottomFigure,
+      pointer: { ...play._pointer },
+      diffPoints,
+      remainDiff: play._game!.remainDiff,
+      score: play._score,
+    };
+  });
+}
+
+const areaOf = (r: Rect) => (r.right - r.left) * (r.bottom - r.top);
+const middleOf = (r: Rect): Point => ({ x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 });
+
+/**
+ * For every button of the play area the page shows: its name, whether it lies inside the window,
+ * and whether some 44 x 44 square inside the window takes its touches whole (read from what the
+ * page finds at each point, every 2 pixels round the button).
+ */
+function controlReach(page: Page): Promise<{ name: string; inside: boolean; reach44: boolean }[]> {
+  return page.evaluate(() => {
+    const step = 2;
+    const cells = 44 / step;
+    const width = innerWidth;
+    const height = innerHeight;
+    const buttons = [...document.querySelectorAll<HTMLElement>('[data-testid="play-area"] button')];
+    return buttons.map((button) => {
+      const box = button.getBoundingClientRect();
+      const inside = box.left >= 0 && box.top >= 0 && box.right <= width && box.bottom <= height;
+      // Which points round the button are its own, on a grid reaching 44 past it on every side.
+      const left = Math.max(0, Math.floor(box.left) - 44);
+      const top = Math.max(0, Math.floor(box.top) - 44);
+      const columns = Math.floor((Math.min(width, box.right + 44) - left) / step);
+      const rows = Math.floor((Math.min(height, box.bottom + 44) - top) / step);
+      const own: boolean[][] = [];
+      for (let row = 0; row < rows; row++) {
+        own.push([]);
+        for (let column = 0; column < columns; column++) {
+          const hit = document.elementFromPoint(left + column * step + 0.5, top + row * step + 0.5);
+          own[row].push(hit !== null && button.contains(hit));
+        }
+      }
+      let reach44 = false;
+      for (let row = 0; row + cells <= rows && !reach44; row++) {
+        for (let column = 0; column + cells <= columns && !reach44; column++) {
+          reach44 = own
+            .slice(row, row + cells)
+            .every((line) => line.slice(column, column + cells).every(Boolean));
+        }
+      }
+      return { name: button.getAttribute('aria-label') ?? button.innerText, inside, reach44 };
+    });
+  });
+}
+
+/** A one-finger drag through the browser's touch input, in small steps as a finger moves. */
+async function touchDrag(cdp: CDPSession, from: Point, to: Point): Promise<void> {
+  const at = (p: Point) => [{ x: p.x, y: p.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let i = 1; i <= 10; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / 10, y: from.y + ((to.y - from.y) * i) / 10 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Two fingers landing 40 apart about `centre` and spreading to 160 apart. */
+async function pinchOut(cdp: CDPSession, centre: Point): Promise<void> {
+  const fingers = (spread: number) => [
+    { x: centre.x - spread / 2, y: centre.y, id: 1 },
+    { x: centre.x + spread / 2, y: centre.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(40 + 10 * i) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const zoomOf = (page: Page) =>
+  hook(page, (h) => ({
+    view: { ...h.play!.zoom.current } as ZoomView,
+    changed: h.play!.zoom.changed as PictureFrame,
+  }));
+
+/** A training game at level 0 without interferences, the tutorial done: nothing drifts over the pictures. */
+async function openTraining(page: Page): Promise<PlayGeometry> {
+  await openHome(page);
+  await hook(page, (h) => h.Setting.finishCourse());
+  // By place, in any language: the first entry of the home screen, and the training screen's tile of all shapes.
+  await page.locator('[data-route="pg_home"] button').first().click();
+  await page.locator('[data-route="ui_train"] button[aria-label]').last().click();
+  await expect.poll(() => hook(page, (h) => h.play?._game?.originLevel != null)).toBe(true);
+  return geometry(page);
+}
+
+describe('a window wider than tall', () => {
+  test.each([
+    // The figure each picture had in these windows while they were laid out one above the other.
+    {
+      name: 'a phone held sideways',
+      viewport: { width: 915, height: 412 },
+      desktop: false,
+      stacked: 182.5 * 146,
+    },
+    { name: 'a desktop window', viewport: { width: 1280, height: 800 }, desktop: true, stacked: 425 * 340 },
+  ])(
+    '$name: the pictures side by side, each figure 2.5 times its stacked area, every control inside the window in a 44 x 44 area; aiming, zooming and a hit work',
+    async ({ viewport, desktop, stacked }) => {
+      phone = await openPhone({ viewport, desktop });
+      const { page } = phone;
+      const start = await openTraining(page);
+      expect(start.sideBySide).toBe(true);
+      expect(start.topRange.right).toBeLessThan(start.bottomRange.left);
+      expect(areaOf(start.topFigure)).toBeGreaterThanOrEqual(2.5 * stacked);
+      expect(areaOf(start.bottomFigure)).toBeCloseTo(areaOf(start.topFigure), 6);
+
+      const reach = await controlReach(page);
+      expect(reach.map((control) => control.name)).toEqual(
+        expect.arrayContaining(['Back', 'Reset game', 'Pause', 'Confirm all', 'Submit']),
+      );
+      for (const control of reach)
+        expect(control, control.name).toMatchObject({ inside: true, reach44: true });
+
+      // A tap (or a click) on the origin picture places the pointer; a drag over the changed one
+      // moves it by as much; a drag that starts on the origin picture only places it.
+      const placed = middleOf(start.topFigure);
+      if (desktop) await page.mouse.click(placed.x, placed.y);
+      else await page.touchscreen.tap(placed.x, placed.y);
+      await expect.poll(async () => (await geometry(page)).pointer).toEqual(placed);
+      const onChanged = middleOf(start.bottomFigure);
+      const moved = { x: placed.x + 30, y: placed.y + 20 };
+      if (desktop) {
+        await page.mouse.move(onChanged.x, onChanged.y);
+        await page.mouse.down();
+        await page.mouse.move(onChanged.x + 30, onChanged.y + 20, { steps: 10 });
+        await page.mouse.up();
+      } else {
+        const cdp = await page.context().newCDPSession(page);
+        await touchDrag(cdp, onChanged, { x: onChanged.x + 30, y: onChanged.y + 20 });
+      }
+      const afterDrag = (await geometry(page)).pointer;
+      expect(afterDrag.x).toBeCloseTo(moved.x, 3);
+      expect(afterDrag.y).toBeCloseTo(moved.y, 3);
+
+      // Zoomed over the changed picture, the figure point under the fingers (or the mouse) stays
+      // under them; the way back to 1x then shows in the window, in reach, and takes the view back.
+      const anchor = { x: onChanged.x + 40, y: onChanged.y - 30 };
+      const before = await zoomOf(page);
+      const under = toFigure(before.changed, before.view, anchor);
+      if (desktop) {
+        await page.mouse.move(anchor.x, anchor.y);
+        await page.keyboard.down('Control');
+        await page.mouse.wheel(0, -200);
+        await page.keyboard.up('Control');
+      } else {
+        await pinchOut(await page.context().newCDPSession(page), anchor);
+      }
+      await expect.poll(async () => (await zoomOf(page)).view.zoom).toBeGreaterThan(1.5);
+      const zoomed = await zoomOf(page);
+      const still = toFigure(zoomed.changed, zoomed.view, anchor);
+      expect(still.x).toBeCloseTo(under.x, 0);
+      expect(still.y).toBeCloseTo(under.y, 0);
+      await nextFrames(page, 2);
+      const zoomReset = (await controlReach(page)).find((control) => control.name === 'Back to 1×');
+      expect(zoomReset).toMatchObject({ inside: true, reach44: true });
+      await page.getByRole('button', { name: 'Back to 1×' }).click();
+      await expect.poll(async () => (await zoomOf(page)).view.zoom).toBe(1);
+
+      // A hit: the pointer on a difference, and submit.
+      const target = start.diffPoints[0];
+      if (desktop) await page.mouse.click(target.x, target.y);
+      else await page.touchscreen.tap(target.x, target.y);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect.poll(async () => (await geometry(page)).score).toBeGreaterThan(0);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+});
+
+const SIZES = [
+  { width: 915, height: 412 },
+  { width: 1024, height: 768 },
+  { width: 1280, height: 800 },
+  { width: 1920, height: 1080 },
+  { width: 412, height: 915 },
+];
+
+describe.each(['en-US', 'ja-JP'])('in %s', (locale) => {
+  test('at every size the home screen shows its five entries without scrolling, and the play screen lays out for the window', async () => {
+    for (const viewport of SIZES) {
+      phone = await openPhone({ viewport, locale, desktop: viewport.width >= 1024 });
+      const { page } = phone;
+      await openHome(page);
+      await settled(page);
+      const entries = await page.evaluate(() => {
+        const buttons = [...document.querySelectorAll('[data-route="pg_home"] button')];
+        const scrollers = [...document.querySelectorAll<HTMLElement>('[data-route="pg_home"] *')].filter(
+          (element) =>
+            element.scrollHeight > element.clientHeight + 1 && getComputedStyle(element).overflowY === 'auto',
+        );
+        return {
+          count: buttons.length,
+          shown: buttons.every((button) => {
+            const box = button.getBoundingClientRect();
+            return box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
+          }),
+          scrolls: scrollers.length > 0,
+        };
+      });
+      expect(entries, `${viewport.width} x ${viewport.height}`).toEqual({
+        count: 5,
+        shown: true,
+        scrolls: false,
+      });
+      const size = `${viewport.width}x${viewport.height}-${locale}`;
+      await screenshot(page, `wide-home-${size}`);
+
+      const game = await openTraining(page);
+      expect(game.sideBySide).toBe(viewport.width > viewport.height);
+      await settled(page);
+      await screenshot(page, `wide-play-${size}`);
+      expect(phone.errors).toEqual([]);
+      await phone.close();
+      phone = undefined;
+    }
+  });
+});
