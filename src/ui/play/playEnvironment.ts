@@ -6,6 +6,7 @@ import type { AdService } from '../../ads/services/adService';
 import type { Analysis } from '../../data/analysis';
 import type { Challenge } from '../../data/challenge';
 import type { ColorAid } from '../../data/colorAid';
+import type { ClockChoice } from '../../data/normalModeClock';
 import type { SentPuzzle, SentTime } from '../../data/puzzleLink';
 import type { PuzzleRun } from '../../data/puzzleRun';
 import type { RegionPatterns } from '../../data/regionPattern';
@@ -39,6 +40,8 @@ export interface PlayEnvironment {
   observeLifecycle: (listener: AppLifecycleListener) => () => void;
   setting: Setting;
   analysis: Analysis;
+  /** How long Normal Mode's clock runs, as the settings screen chose it. */
+  clockChoice: ClockChoice;
   /** What the player notices of the game, its pop-ups standing where `places` says. */
   output: (places: PopupPlaces) => PlayOutput;
   challenge: Challenge;

@@ -100,6 +100,7 @@ export class _MyHomePageState {
       records: _env.analysis,
       output: bothOutputs(this._output, this._reactions()),
       now: _env.now,
+      clockChoice: _env.clockChoice,
     });
     this._ends = new GameEnds(this.round, _env, puzzle, changed, scope);
     this._ads = new PlayAds(
@@ -412,10 +413,15 @@ export class _MyHomePageState {
     this._scope.close();
   }
 
-  /** The title bar's two lines: time left (hidden under that interference) and the shown score. */
+  /**
+   * The title bar's two lines: time left (hidden under that interference) and the shown score; a
+   * game with no clock shows the score alone.
+   */
   get statusText(): string {
+    const score = `🏆 ${this._showScore} `;
+    if (this.round.clock.none) return score;
     const time = this._env.challenge.useHideTime() ? '??' : String(this._timeLeft);
-    return `⏳ ${time} \r\n🏆 ${this._showScore} `;
+    return `⏳ ${time} \r\n${score}`;
   }
 
   /** The remaining-differences label: the count left, or the range while it is hidden. */

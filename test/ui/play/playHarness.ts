@@ -11,6 +11,7 @@ import type { HapticKind } from '../../../src/platform/device/haptics';
 import { Analysis } from '../../../src/data/analysis';
 import { Challenge, type EChallengeType } from '../../../src/data/challenge';
 import { ColorAid } from '../../../src/data/colorAid';
+import type { ClockChoice } from '../../../src/data/normalModeClock';
 import { RegionPatterns } from '../../../src/data/regionPattern';
 import { fakeTiles } from '../../helpers/fakeTiles';
 import type { Point } from '../../../src/data/data';
@@ -128,6 +129,7 @@ export interface PlayOptions {
   screen?: ScreenMetrics;
   /** Whether the system asks for reduced motion. */
   reducedMotion?: boolean;
+  clockChoice?: ClockChoice;
 }
 
 const SCREEN: ScreenMetrics = { width: 400, height: 800, topInset: 24 };
@@ -220,6 +222,7 @@ export function openPlay(options: PlayOptions = {}): Play {
       now: () => Date.now(),
       setting,
       analysis,
+      clockChoice: options.clockChoice ?? 'given',
       output: (places) =>
         new PlayFeedback({
           audio: new Audio(soundLog(sounds), () => setting),
