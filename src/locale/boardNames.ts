@@ -28,8 +28,12 @@ const nameTables: TextTables<NameKey> = {
   },
   zh_HK: {
     colours: '紅色|橙色|琥珀色|黃色|青檸色|綠色|青色|天藍色|藍色|靛藍色|紫色|粉紅色|珊瑚色|銀色|金色|棕色',
-    animals: '水獺|狐狸|熊貓|無尾熊|老虎|獅子|貓頭鷹|企鵝|海豚|鯨魚|兔子|鹿|烏龜|老鷹|狼|熊',
+    animals: '水獺|狐狸|熊貓|樹熊|老虎|獅子|貓頭鷹|企鵝|海豚|鯨魚|兔子|鹿|烏龜|老鷹|狼|熊',
     form: '{colour}{animal}{digits}',
+  },
+  // Taiwan calls the koala otherwise.
+  zh_TW: {
+    animals: '水獺|狐狸|熊貓|無尾熊|老虎|獅子|貓頭鷹|企鵝|海豚|鯨魚|兔子|鹿|烏龜|老鷹|狼|熊',
   },
   ja: {
     colours:

@@ -66,7 +66,7 @@ export const boardTexts: TextTables<BoardTextKey> = {
   },
   zh_HK: {
     board_title: '今日排行榜',
-    board_loading: '正在載入排行榜…',
+    board_loading: '正在加載排行榜…',
     board_unreachable: '暫時無法連接排行榜。你的成績已保留。',
     board_empty: '今天還沒有人上榜。',
     board_players: '今天 {n} 位玩家',
@@ -91,6 +91,9 @@ export const boardTexts: TextTables<BoardTextKey> = {
     board_friends: '好友',
     board_friend_off: '未上榜',
     board_you: '你',
+  },
+  zh_TW: {
+    board_loading: '正在載入排行榜…',
   },
   ja: {
     board_title: '今日のランキング',
