@@ -21,6 +21,8 @@ export class LoggedRound {
     seedText: string | null,
     /** The log kept of this run before a reload, which the log goes on with. */
     kept: RunLog | null = null,
+    /** Keeps the log at every command it writes, so that a reload can go on with it. */
+    private readonly _keep: ((log: RunLog) => void) | null = null,
   ) {
     this._recorder = seedText === null ? null : new RunLogRecorder(seedText, kept);
     this._reloaded = kept !== null;
@@ -42,6 +44,7 @@ export class LoggedRound {
     const run = this._round.puzzle;
     if (!run || !this._recorder) return;
     const wentOn = this._recorder.gameBegun(run.nextGame, this._stamp());
+    if (!wentOn) this.keepLog();
     // The page was reloaded in the middle of the game, which began again from its start with its
     // clock, as a Reset begins it, with the clock held as it is now.
     if (wentOn && this._reloaded) {
@@ -117,5 +120,12 @@ export class LoggedRound {
 
   private _write(command: LogCommand): void {
     this._recorder?.record(command, this._time);
+    this.keepLog();
+  }
+
+  /** Keeps the log as it is now (its ticks too): at every command, and when the page may go. */
+  keepLog(): void {
+    const log = this.log;
+    if (log) this._keep?.(log);
   }
 }

@@ -15,8 +15,8 @@ import type { MyLocale } from '../../locale/myLocale';
 import type { FrameTicker } from '../../platform/clock/frameTicker';
 import type { Timers } from '../../platform/clock/timers';
 import type { AppLifecycleListener } from '../../platform/device/appLifecycle';
-import type { RunLog } from '../../round/runLog';
 import type { PuzzleResult } from '../../routes';
+import type { RunLogKeeper } from './keptRunLog';
 import type { PlayOutput, PopupPlaces } from './playFeedback';
 import type { ScreenMetrics } from './playLayout';
 import type { CourseEndActions } from './tutorialController';
@@ -67,8 +67,8 @@ export interface PlayEnvironment {
   keepAwake(on: boolean): void;
   /** Shows a puzzle's result in place of the play screen. */
   openResult(result: PuzzleResult): void;
-  /** The log of a puzzle's run kept before the page was reloaded, which the run's log goes on with. */
-  keptLog?: RunLog | null;
+  /** Where a counted run keeps its log, and finds the one kept before a reload; none keeps nothing. */
+  logKeeper?: RunLogKeeper | null;
   /** Sends a puzzle played in `seconds`: shares its text and link, or copies them. */
   sendPuzzle(sent: SentPuzzle, seconds: number): void;
 }

@@ -99,11 +99,14 @@ export class _MyHomePageState {
       now: () => this._commands.time,
       clockChoice: _env.clockChoice,
     });
+    // A counted run keeps its log, so that a reload goes on with it.
+    const keeper = puzzle?.run.counted ? (_env.logKeeper ?? null) : null;
     this._commands = new LoggedRound(
       this.round,
       _env.now,
       puzzle ? seedText(puzzle.run.seed) : null,
-      _env.keptLog ?? null,
+      keeper?.kept ?? null,
+      keeper && ((log) => keeper.keep(log)),
     );
     this._ends = new GameEnds(this.round, _env, puzzle, changed, scope);
     this._ads = new PlayAds(
@@ -389,6 +392,7 @@ export class _MyHomePageState {
     if (state === 'paused' || state === 'detached') {
       this._savePlayTime();
       this.round.offerBest();
+      this._commands.keepLog();
     }
   }
 
