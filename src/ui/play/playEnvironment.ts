@@ -15,6 +15,7 @@ import type { MyLocale } from '../../locale/myLocale';
 import type { FrameTicker } from '../../platform/clock/frameTicker';
 import type { Timers } from '../../platform/clock/timers';
 import type { AppLifecycleListener } from '../../platform/device/appLifecycle';
+import type { RunLog } from '../../round/runLog';
 import type { PuzzleResult } from '../../routes';
 import type { PlayOutput, PopupPlaces } from './playFeedback';
 import type { ScreenMetrics } from './playLayout';
@@ -66,6 +67,8 @@ export interface PlayEnvironment {
   keepAwake(on: boolean): void;
   /** Shows a puzzle's result in place of the play screen. */
   openResult(result: PuzzleResult): void;
+  /** The log of a puzzle's run kept before the page was reloaded, which the run's log goes on with. */
+  keptLog?: RunLog | null;
   /** Sends a puzzle played in `seconds`: shares its text and link, or copies them. */
   sendPuzzle(sent: SentPuzzle, seconds: number): void;
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { dailySeed } from '../../../src/data/puzzle';
+import { dailySeed, seedText } from '../../../src/data/puzzle';
+import { replay } from '../../../src/round';
 import { PuzzleRun } from '../../../src/data/puzzleRun';
 import { seedGames } from '../../helpers/puzzleHash';
 import {
   diffPoints,
   layOut,
+  missPoint,
   openPlay,
   passGame,
   seconds,
@@ -79,6 +81,34 @@ describe("a puzzle's run on the play screen", () => {
     play.state._pause();
     play.state._pause();
     expect(play.awake).toEqual([true, false, true]);
+  });
+});
+
+it("logs a counted run's commands as it plays them, and the log replays to the run's own result", () => {
+  const play = openPuzzle(new PuzzleRun(DAILY, undefined, () => {}));
+  const { state } = play;
+  for (let game = 0; game < 5; game++) {
+    seconds(2);
+    layOut(state);
+    submitAt(state, missPoint(state));
+    if (game === 1) {
+      state._pause();
+      seconds(3);
+      state._pause();
+      state._refresh();
+      layOut(state);
+    }
+    vi.advanceTimersByTime(300);
+    passGame(state);
+    seconds(1);
+  }
+  const tally = state.puzzle!.run.tally;
+  expect(tally.times).toHaveLength(5);
+  expect(replay(seedText(DAILY), JSON.parse(JSON.stringify(state.runLog)))).toMatchObject({
+    ok: true,
+    times: tally.times,
+    score: tally.score,
+    misses: 5,
   });
 });
 
