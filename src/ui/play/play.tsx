@@ -30,6 +30,7 @@ import { askToKeepStorage } from '../../platform/storage/storagePersistence';
 import { useStore } from '../../platform/state/store';
 import { useScreenState } from '../useScreenState';
 import { _MyPainter, type BoardSource } from './board';
+import { KeptRunLog } from './keptRunLog';
 import { BoardLayer } from './boardLayer';
 import { getIcons } from './challengeIcons';
 import { openCourseEndDialog } from './courseDialog';
@@ -110,6 +111,7 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     rewardDialogs: { openRewardDialog },
     locale,
     keepStorage: askToKeepStorage,
+    logKeeper: KeptRunLog.getInstance(),
     showSnackBar,
     showActionSnackBar: (text, action, ms = 3000) => showMessage(text, ms / 1000, action),
     openCourseEndDialog: (actions) => onDialog(openCourseEndDialog(actions)),

@@ -16,6 +16,7 @@ import type { FrameTicker } from '../../platform/clock/frameTicker';
 import type { Timers } from '../../platform/clock/timers';
 import type { AppLifecycleListener } from '../../platform/device/appLifecycle';
 import type { PuzzleResult } from '../../routes';
+import type { RunLogKeeper } from './keptRunLog';
 import type { PlayOutput, PopupPlaces } from './playFeedback';
 import type { ScreenMetrics } from './playLayout';
 import type { CourseEndActions } from './tutorialController';
@@ -66,6 +67,8 @@ export interface PlayEnvironment {
   keepAwake(on: boolean): void;
   /** Shows a puzzle's result in place of the play screen. */
   openResult(result: PuzzleResult): void;
+  /** Where a counted run keeps its log, and finds the one kept before a reload; none keeps nothing. */
+  logKeeper?: RunLogKeeper | null;
   /** Sends a puzzle played in `seconds`: shares its text and link, or copies them. */
   sendPuzzle(sent: SentPuzzle, seconds: number): void;
 }

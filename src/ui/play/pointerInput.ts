@@ -55,10 +55,9 @@ export interface ElementPlace {
 /** Where `element` lies on the page now, through any scale it is shown at (over a zoomed page, say). */
 export function placeOf(element: HTMLElement): ElementPlace {
   const box = element.getBoundingClientRect();
-  const scale = {
-    x: box.width > 0 && element.offsetWidth > 0 ? element.offsetWidth / box.width : 1,
-    y: box.height > 0 && element.offsetHeight > 0 ? element.offsetHeight / box.height : 1,
-  };
+  // The element's own size is read in whole pixels: a box within a pixel of it is shown unscaled.
+  const ratio = (own: number, shown: number) => (shown > 0 && Math.abs(own - shown) >= 1 ? own / shown : 1);
+  const scale = { x: ratio(element.offsetWidth, box.width), y: ratio(element.offsetHeight, box.height) };
   return {
     at: (x, y) => ({ x: (x - box.left) * scale.x, y: (y - box.top) * scale.y }),
     scale,

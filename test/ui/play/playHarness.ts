@@ -25,6 +25,7 @@ import type { AudioPlayer } from '../../../src/platform/audio/audioPlayer';
 import { PlayFeedback } from '../../../src/ui/play/playFeedback';
 import type { SentPuzzle } from '../../../src/data/puzzleLink';
 import type { PuzzleResult } from '../../../src/routes';
+import type { RunLogKeeper } from '../../../src/ui/play/keptRunLog';
 import type { PuzzleAtPlay, SnackAction } from '../../../src/ui/play/playEnvironment';
 import { _MyHomePageState, type CourseEndActions } from '../../../src/ui/play/playState';
 import { windowTimers } from '../../../src/platform/clock/timers';
@@ -130,6 +131,8 @@ export interface PlayOptions {
   /** Whether the system asks for reduced motion. */
   reducedMotion?: boolean;
   clockChoice?: ClockChoice;
+  /** Where a counted run keeps its log across a reload. */
+  logKeeper?: RunLogKeeper;
 }
 
 const SCREEN: ScreenMetrics = { width: 400, height: 800, topInset: 24 };
@@ -223,6 +226,7 @@ export function openPlay(options: PlayOptions = {}): Play {
       setting,
       analysis,
       clockChoice: options.clockChoice ?? 'given',
+      logKeeper: options.logKeeper ?? null,
       output: (places) =>
         new PlayFeedback({
           audio: new Audio(soundLog(sounds), () => setting),
