@@ -74,7 +74,7 @@ export const boardBench: BenchModule = {
   name: 'board: the service under load (workerd, local D1)',
   async run() {
     const number = dailyNumberOf(Math.floor(Date.now() / 86_400_000));
-    const { log, claim } = honestRun(number);
+    const log = honestRun(number);
     const service = await startBoardService([ORIGIN], { vars: { TOKEN_SECRET: SECRET } });
     try {
       // Signed ten minutes ago: the runs' clocks fit inside.
@@ -84,7 +84,7 @@ export const boardBench: BenchModule = {
         devices.map(async (secret, i) => {
           const token = await issueToken(SECRET, { number, at }, await deviceHash(secret));
           const name = { colour: i % 16, animal: (i >> 4) % 16, digits: i % 100 };
-          return JSON.stringify({ token, name, log, claim });
+          return JSON.stringify({ token, name, log });
         }),
       );
       const submitted = await load(service.url, BOARD_PATHS.runs, devices, bodies);

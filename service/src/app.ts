@@ -7,6 +7,7 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { z } from 'zod';
+import type { RefusalReason } from '../../src/round';
 import {
   BOARD_PATHS,
   MAX_BODY_BYTES,
@@ -17,7 +18,7 @@ import {
 } from '../../src/board/boardWire';
 import { dayBoard, forgetDay } from './dayCache';
 import { hasBegun, isToday, TOKEN_LIFETIME_MS } from './days';
-import { logSchema, replayDaily, ReplayRefused, timesText } from './replayRun';
+import { logSchema, replayDaily, timesOf } from './replayRun';
 import { boardRequest, deviceSecret, nameRequest, submitRequest, tokenRequest } from './schema';
 import * as store from './store';
 import { deviceHash, issueToken, readToken } from './token';
@@ -55,6 +56,12 @@ const REFUSALS: Readonly<Record<Refusal, { status: number; message: string }>> =
   not_on_board: { status: 404, message: 'This device has no name on the board.' },
   not_found: { status: 404, message: 'No such call.' },
   unavailable: { status: 503, message: 'The board cannot be reached just now; send the run again later.' },
+};
+
+/** The replay's own refusals that have a code of their own here; the rest cannot be replayed. */
+const REPLAY_REFUSALS: Partial<Record<RefusalReason, Refusal>> = {
+  too_fast: 'too_fast',
+  claim_mismatch: 'claim_mismatch',
 };
 
 /** The database took too long or failed, or the worker lacks its secret: the caller keeps what it sent and tries later. */
@@ -168,22 +175,21 @@ app.post(BOARD_PATHS.runs, async (c) => {
   if (!token) return refuse(c, 'bad_token');
   if (!isToday(token.number, token.at) || now - token.at > TOKEN_LIFETIME_MS) return refuse(c, 'day_closed');
   if (await database(c, (db) => store.hasRun(db, token.number, hash))) return refuse(c, 'already_counted');
-  let replayed;
-  try {
-    replayed = replayDaily(token.number, request.log);
-  } catch (error) {
-    if (error instanceof ReplayRefused) return refuse(c, 'not_replayable', error.message);
-    throw error;
+  const replayed = replayDaily(token.number, request.log);
+  if (!replayed.ok) {
+    const refusal = REPLAY_REFUSALS[replayed.reason] ?? 'not_replayable';
+    return refuse(c, refusal, replayed.detail);
   }
-  const found = verdict(replayed, request.claim, token, now);
+  const { result } = replayed;
+  const found = verdict(result, request.log, token, now);
   if (!found.ok) return refuse(c, found.refusal, found.detail);
   const run: store.RecordedRun = {
     number: token.number,
     device: hash,
-    passed: found.run.times.length - (found.run.failed ? 1 : 0),
-    seconds: found.run.times.reduce((sum, time) => sum + time, 0),
-    misses: found.run.misses,
-    times: timesText(found.run),
+    passed: result.gamesPassed,
+    seconds: result.total,
+    misses: result.misses,
+    times: timesOf(token.number, result),
     at: now,
   };
   if (!(await database(c, (db) => store.recordRun(db, run, request.name))))

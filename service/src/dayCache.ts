@@ -7,6 +7,7 @@
 import { BOARD_SIZE } from '../../src/board/boardWire';
 import * as store from './store';
 
+const CACHE_NAME = 'day-board';
 /** How long a location shows the same top of the board. */
 const KEPT_SECONDS = 10;
 
@@ -24,7 +25,7 @@ export async function dayBoard(
   number: number,
   wait: (work: Promise<unknown>) => void,
 ): Promise<DayBoard> {
-  const cache = caches.default;
+  const cache = await caches.open(CACHE_NAME);
   const kept = await cache.match(key(number));
   if (kept) {
     const { tallies, top } = await kept.json<{ tallies: store.Tally[]; top: store.RunColumns[] }>();
@@ -41,6 +42,6 @@ export async function dayBoard(
 }
 
 /** A run of day `number` was recorded or removed: the next look reads the database. */
-export function forgetDay(number: number): Promise<boolean> {
-  return caches.default.delete(key(number));
+export async function forgetDay(number: number): Promise<boolean> {
+  return (await caches.open(CACHE_NAME)).delete(key(number));
 }

@@ -8,10 +8,8 @@ import {
   TIMES_FORM,
   type BoardName,
   type BoardRequest,
-  type RunClaim,
   type TokenRequest,
 } from '../../src/board/boardWire';
-import { DAILY_LEVELS } from '../../src/data/puzzle';
 import { ANIMAL_COUNT, COLOUR_COUNT } from '../../src/locale/boardNames';
 
 /** Far beyond any day this game will see, as the seed texts bound it. */
@@ -28,20 +26,11 @@ export const boardName = z.strictObject({
 
 export const tokenRequest = z.strictObject({ number: puzzleNumber }) satisfies z.ZodType<TokenRequest>;
 
-/** A game lasts a minute or two; no clock of the difficulty table comes near this. */
-const MAX_GAME_SECONDS = 999;
-const runClaim = z.strictObject({
-  times: z.array(count(MAX_GAME_SECONDS)).min(1).max(DAILY_LEVELS.length),
-  failed: z.boolean(),
-  misses: count(10_000),
-}) satisfies z.ZodType<RunClaim>;
-
 export function submitRequest<Log extends z.ZodType>(log: Log) {
   return z.strictObject({
     token: z.string().max(100),
     name: boardName,
     log,
-    claim: runClaim,
   });
 }
 

@@ -1,17 +1,10 @@
-// Whether a run may go on the board, from its replay alone: the log must replay to what the game
-// claims, no faster than a person can play, and end no sooner than the start token's clock allows.
-// What is recorded is what the replay found.
+// What the service asks of a run beyond its replay: that no difference was found sooner than a
+// person finds one, and that the run took no less time than the start token's clock has seen go by.
 
-import type { RunClaim } from '../../src/board/boardWire';
+import type { ReplayResult, RunLog } from '../../src/round';
 import type { StartToken } from './token';
 
-/** What the replay of a day's log found, game by game. */
-export interface ReplayedRun extends RunClaim {
-  /** For each game played, the times (ms from the game's start) at which the player found a difference by a submission. */
-  readonly finds: readonly (readonly number[])[];
-}
-
-/** Nobody sees a picture, aims and submits sooner than this after a game begins. */
+/** Nobody sees a picture, aims and submits sooner than this after a game begins (or begins again). */
 export const FIRST_FIND_MS = 400;
 /** Nor moves the pointer to another region and submits again sooner than this. */
 export const NEXT_FIND_MS = 150;
@@ -24,53 +17,34 @@ const PASS_WAIT_MS = 1000;
 export const TOKEN_LATENCY_MS = 5000;
 
 export type Verdict =
-  | { readonly ok: true; readonly run: RunClaim }
-  | {
-      readonly ok: false;
-      readonly refusal: 'claim_mismatch' | 'too_fast' | 'ended_early';
-      readonly detail: string;
-    };
+  | { readonly ok: true }
+  | { readonly ok: false; readonly refusal: 'too_fast' | 'ended_early'; readonly detail: string };
 
-function sameClaim(a: RunClaim, b: RunClaim): boolean {
-  return (
-    a.failed === b.failed &&
-    a.misses === b.misses &&
-    a.times.length === b.times.length &&
-    a.times.every((time, i) => time === b.times[i])
-  );
-}
-
-/** The first find of a game that no honest play makes, as a text, or null. */
-function tooFastFind(run: ReplayedRun): string | null {
-  for (const [game, finds] of run.finds.entries()) {
-    let last = -Infinity;
-    for (const at of finds) {
-      const floor = last === -Infinity ? FIRST_FIND_MS : last + NEXT_FIND_MS;
-      if (at < floor) return `game ${game + 1}: a difference found ${at} ms after the game began`;
-      last = at;
+/** The first find of the log that no person makes, as a text, or null. */
+function tooFastFind(log: RunLog): string | null {
+  for (const game of log.games) {
+    let floor = FIRST_FIND_MS;
+    for (const entry of game.entries) {
+      // A game begun again (Reset, a reload) shows its pictures afresh.
+      if (entry.c === 'reset' || entry.c === 'reload') floor = entry.t + FIRST_FIND_MS;
+      if (entry.c !== 'submit' || !entry.hit) continue;
+      if (entry.t < floor)
+        return `game ${game.game + 1}: a difference found at ${entry.t} ms, before ${floor} ms`;
+      floor = entry.t + NEXT_FIND_MS;
     }
   }
   return null;
 }
 
-/** The least time, in ms, a run of these games takes on the clock. */
-export function leastDuration(run: RunClaim): number {
-  const seconds = run.times.reduce((sum, time) => sum + time, 0);
-  const waits = Math.max(run.times.length - 1, 0);
-  return seconds * 1000 + waits * PASS_WAIT_MS;
+/** The least time, in ms, the replayed games take on a clock. */
+export function leastDuration(result: ReplayResult): number {
+  return result.total * 1000 + Math.max(result.times.length - 1, 0) * PASS_WAIT_MS;
 }
 
-export function verdict(replayed: ReplayedRun, claim: RunClaim, token: StartToken, now: number): Verdict {
-  if (!sameClaim(replayed, claim)) {
-    return {
-      ok: false,
-      refusal: 'claim_mismatch',
-      detail: `the log replays to times ${replayed.times.join('-')}`,
-    };
-  }
-  const fast = tooFastFind(replayed);
+export function verdict(result: ReplayResult, log: RunLog, token: StartToken, now: number): Verdict {
+  const fast = tooFastFind(log);
   if (fast) return { ok: false, refusal: 'too_fast', detail: fast };
-  const least = leastDuration(replayed);
+  const least = leastDuration(result);
   if (now - token.at + TOKEN_LATENCY_MS < least) {
     return {
       ok: false,
@@ -78,6 +52,5 @@ export function verdict(replayed: ReplayedRun, claim: RunClaim, token: StartToke
       detail: `the run takes ${least} ms of play, and began ${now - token.at} ms ago`,
     };
   }
-  const run: RunClaim = { times: replayed.times, failed: replayed.failed, misses: replayed.misses };
-  return { ok: true, run };
+  return { ok: true };
 }

@@ -2,6 +2,7 @@ import { createExecutionContext, env, waitOnExecutionContext } from 'cloudflare:
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOARD_PATHS, MAX_BODY_BYTES } from '../../src/board/boardWire';
 import worker from '../src/index';
+import { honestRun } from './honestRun';
 import { call, NAME, newDevice, NOON, NUMBER, ORIGIN, putRun, rowCount, token } from './client';
 
 beforeEach(() => {
@@ -38,11 +39,7 @@ describe('every call refuses, with a JSON error of its own,', () => {
     ],
     ['too many friends', BOARD_PATHS.board, { number: NUMBER, friends: Array(101).fill('1-2-3-4-5') }],
     ['a name out of the lists', BOARD_PATHS.name, { name: { ...NAME, animal: 16 } }],
-    [
-      'a missing field',
-      BOARD_PATHS.runs,
-      { token: 'x', name: NAME, claim: { times: [1], failed: false, misses: 0 } },
-    ],
+    ['a missing field', BOARD_PATHS.runs, { token: 'x', name: NAME }],
   ])('%s', async (_case, path, body) => {
     expect(
       await refusal(await call(path === BOARD_PATHS.name ? 'PUT' : 'POST', path, newDevice(), body)),
@@ -116,12 +113,7 @@ describe('every call refuses, with a JSON error of its own,', () => {
     const request = new Request(`https://board.example${BOARD_PATHS.runs}`, {
       method: 'POST',
       headers: { origin: ORIGIN, authorization: `Bearer ${device}`, 'content-type': 'application/json' },
-      body: JSON.stringify({
-        token: started,
-        name: NAME,
-        log: {},
-        claim: { times: [30], failed: true, misses: 0 },
-      }),
+      body: JSON.stringify({ token: started, name: NAME, log: honestRun(NUMBER) }),
     });
     const context = createExecutionContext();
     const response = await worker.fetch(request, { ...env, DB: db as unknown as D1Database }, context);
@@ -160,12 +152,12 @@ describe('the start token', () => {
 });
 
 describe('a submission is refused before its log is replayed', () => {
-  const claim = { times: [20], failed: true, misses: 0 };
+  const log = honestRun(NUMBER);
   async function started(device: string): Promise<string> {
     return (await (await token(device)).json<{ token: string }>()).token;
   }
   function submit(device: string, startToken: string): Promise<Response> {
-    return call('POST', BOARD_PATHS.runs, device, { token: startToken, name: NAME, log: [], claim });
+    return call('POST', BOARD_PATHS.runs, device, { token: startToken, name: NAME, log });
   }
 
   it('with a token given to another device, or changed', async () => {

@@ -8,7 +8,6 @@ import {
   type BoardName,
   type BoardReply,
   type Refusal,
-  type RunClaim,
   type SubmitReply,
   type TokenReply,
 } from './boardWire';
@@ -33,8 +32,8 @@ export class BoardClient {
     return this._call('POST', BOARD_PATHS.token, { number });
   }
 
-  submit(token: string, name: BoardName, log: unknown, claim: RunClaim): Promise<Answer<SubmitReply>> {
-    return this._call('POST', BOARD_PATHS.runs, { token, name, log, claim });
+  submit(token: string, name: BoardName, log: unknown): Promise<Answer<SubmitReply>> {
+    return this._call('POST', BOARD_PATHS.runs, { token, name, log });
   }
 
   board(number: number, friends: readonly string[]): Promise<Answer<BoardReply>> {

@@ -31,13 +31,6 @@ export const DEVICE_SECRET_FORM = /^[A-Za-z0-9_-]{43}$/;
  */
 export type BoardName = NamePlaces;
 
-/** What the replay of a run found: each game's seconds (the last one failed when `failed`), and the misses. */
-export interface RunClaim {
-  readonly times: readonly number[];
-  readonly failed: boolean;
-  readonly misses: number;
-}
-
 export interface TokenRequest {
   /** Today's puzzle number on the phone's calendar. */
   readonly number: number;
@@ -50,10 +43,8 @@ export interface TokenReply {
 export interface SubmitRequest<Log = unknown> {
   readonly token: string;
   readonly name: BoardName;
-  /** The run's command log, which the service replays. */
+  /** The run's command log, with what the game says the run came to; the service replays it and records only what it finds. */
   readonly log: Log;
-  /** What the game says the run came to; the service records what its replay finds, and refuses a log that does not come to this. */
-  readonly claim: RunClaim;
 }
 
 export interface BoardRequest {

@@ -9,7 +9,7 @@
 import { Store } from '../platform/state/store';
 import { drawBoardName } from '../locale/boardNames';
 import { BoardClient, type Answer } from './boardClient';
-import type { BoardName, BoardReply, Refusal, RunClaim } from './boardWire';
+import type { BoardName, BoardReply, Refusal } from './boardWire';
 import type { RecordStore } from '../data/recordStore';
 
 export const BOARD_KEY = 'board';
@@ -29,8 +29,8 @@ export type RunState =
 interface KeptRun {
   number: number;
   token: string | null;
+  /** The run's log, as the round wrote it, once the run has ended. */
   log: unknown;
-  claim: RunClaim | null;
   state: RunState;
   refusal: Refusal | null;
 }
@@ -152,7 +152,7 @@ export class TodaysBoard {
   async runBegun(number: number): Promise<void> {
     const kept = this._entry.run;
     if (kept && kept.number === number) return;
-    const run: KeptRun = { number, token: null, log: null, claim: null, state: 'playing', refusal: null };
+    const run: KeptRun = { number, token: null, log: null, state: 'playing', refusal: null };
     this._entry.run = run;
     this._changed();
     const answer = await this._client.token(number);
@@ -165,14 +165,13 @@ export class TodaysBoard {
   }
 
   /**
-   * The counted run of puzzle `number` has ended with `log`, coming to `claim`: it is kept, and
-   * sent if the player is on the board (once its token has come).
+   * The counted run of puzzle `number` has ended with `log`, which holds what it came to: it is
+   * kept, and sent if the player is on the board (once its token has come).
    */
-  runEnded(number: number, log: unknown, claim: RunClaim): void {
+  runEnded(number: number, log: unknown): void {
     const run = this._entry.run;
     if (!run || run.number !== number || run.state !== 'playing') return;
     run.log = log;
-    run.claim = claim;
     run.state = 'kept';
     this._changed();
     void this.sendKept();
@@ -215,11 +214,10 @@ export class TodaysBoard {
   /** Sends the kept run when the player is on the board; one the service could not take is sent again later. */
   async sendKept(): Promise<void> {
     const run = this._entry.run;
-    if (!this._entry.shown || !run || run.state !== 'kept' || !run.token || !run.claim || this._sending)
-      return;
+    if (!this._entry.shown || !run || run.state !== 'kept' || !run.token || this._sending) return;
     this._sending = true;
     try {
-      const answer = await this._client.submit(run.token, this._entry.name, run.log, run.claim);
+      const answer = await this._client.submit(run.token, this._entry.name, run.log);
       if (this._entry.run !== run) return;
       if (answer.kind === 'answer' || (answer.kind === 'refused' && answer.refusal === 'already_counted')) {
         run.state = 'sent';

@@ -3,8 +3,7 @@ import { BOARD_PATHS, type Refusal } from '../../src/board/boardWire';
 import { BOARD_KEY, TodaysBoard } from '../../src/board/todaysBoard';
 import { MemoryStore, settle } from '../helpers/memoryStore';
 
-const CLAIM = { times: [20, 30, 40, 50, 60], failed: false, misses: 1 };
-const LOG = { games: 'the commands' };
+const LOG = { games: 'the commands', claim: { times: [20, 30, 40, 50, 60] } };
 
 /** The service as the game meets it: up, down (no answer), failing on its own side, or refusing. */
 class FakeService {
@@ -55,7 +54,7 @@ describe("today's board on the phone", () => {
     await board.show();
     await board.runBegun(120);
     service.mode = 'down';
-    board.runEnded(120, LOG, CLAIM);
+    board.runEnded(120, LOG);
     await settle();
     expect(board.runState(120)).toEqual({ state: 'kept', refusal: null });
     service.mode = 'unavailable';
@@ -68,7 +67,7 @@ describe("today's board on the phone", () => {
     await settle();
     expect(again.runState(120)!.state).toBe('sent');
     const sent = service.submits().at(-1)!;
-    expect(sent.body).toEqual({ token: '120.1.mac', name: again.name, log: LOG, claim: CLAIM });
+    expect(sent.body).toEqual({ token: '120.1.mac', name: again.name, log: LOG });
     // The same device, by the secret made on it, kept in the entry of its own.
     const secret = JSON.parse(store.values.get(BOARD_KEY)!).secret;
     expect(secret).toMatch(/^[A-Za-z0-9_-]{43}$/);
@@ -79,7 +78,7 @@ describe("today's board on the phone", () => {
     const service = new FakeService();
     const board = await start(new MemoryStore(), service);
     await board.runBegun(120);
-    board.runEnded(120, LOG, CLAIM);
+    board.runEnded(120, LOG);
     await settle();
     expect(service.submits()).toHaveLength(0);
     await board.show();
@@ -98,7 +97,7 @@ describe("today's board on the phone", () => {
     if (mode === 'down') service.mode = mode;
     await board.runBegun(120);
     service.mode = mode;
-    board.runEnded(120, LOG, CLAIM);
+    board.runEnded(120, LOG);
     await settle();
     await board.sendKept();
     expect(board.runState(120)).toEqual({ state, refusal });

@@ -112,6 +112,9 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     locale,
     keepStorage: askToKeepStorage,
     logKeeper: KeptRunLog.getInstance(),
+    countedRunEnded: (seed, log) => {
+      if (seed.kind === 'daily') TodaysBoard.getInstance()?.runEnded(seed.number, log);
+    },
     showSnackBar,
     showActionSnackBar: (text, action, ms = 3000) => showMessage(text, ms / 1000, action),
     openCourseEndDialog: (actions) => onDialog(openCourseEndDialog(actions)),
