@@ -215,13 +215,15 @@ function LoadedBoard({
       )}
       {loaded.kind === 'answer' && (
         <>
-          <p style={{ margin: '0 0 8px', fontSize: 14 }}>
-            {boardText('board_players', { n: loaded.value.players })}
-          </p>
           {loaded.value.top.length === 0 ? (
             <p style={{ margin: 0 }}>{boardText('board_empty')}</p>
           ) : (
-            <BoardTable rows={own(loaded.value)} />
+            <>
+              <p style={{ margin: '0 0 8px', fontSize: 14 }}>
+                {boardText('board_players', { n: loaded.value.players })}
+              </p>
+              <BoardTable rows={own(loaded.value)} />
+            </>
           )}
           <Friends friends={friends} rows={loaded.value.friends} />
         </>

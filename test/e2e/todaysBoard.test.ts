@@ -132,7 +132,7 @@ async function rowsOnBoard(page: Page, players: number): Promise<string[][]> {
 test('two phones play today’s puzzle, go on the board, and see each other ranked by the replayed times', async () => {
   const [fast, slow] = await Promise.all([phoneAt(boardGame), phoneAt(boardGame)]);
   await Promise.all([playToday(fast, 0), playToday(slow, 4)]);
-  await board(fast).getByText('0 players today').waitFor();
+  await board(fast).getByText('Nobody is on the board yet today.').waitFor();
   await boardInView(fast);
   await screenshot(fast, 'board-before-opting-in');
 
@@ -182,7 +182,7 @@ test('a build with no service shows no board and plays as before', async () => {
     if (!request.url().startsWith(baseUrl())) calls.push(request.url());
   });
   await playToday(page, 0);
-  await page.getByText('Passed', { exact: true }).waitFor();
+  await page.getByText('Passed', { exact: true }).first().waitFor();
   expect(await page.getByText("Today's board").count()).toBe(0);
   expect(calls).toEqual([]);
 }, 120_000);
