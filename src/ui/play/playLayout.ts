@@ -135,6 +135,18 @@ export function figureRect(area: Rect): Rect {
   return { left, top, right: left + w, bottom: top + h };
 }
 
+/**
+ * The point of rectangle `to` that stands where `point` stands in `from`, each axis in proportion:
+ * the same place of a figure laid out again for a screen of another shape.
+ */
+export function carriedOver(point: Point, from: Rect, to: Rect): Point {
+  const share = (value: number, low: number, high: number) => (high > low ? (value - low) / (high - low) : 0);
+  return {
+    x: to.left + share(point.x, from.left, from.right) * (to.right - to.left),
+    y: to.top + share(point.y, from.top, from.bottom) * (to.bottom - to.top),
+  };
+}
+
 /** The spot of the changed picture that shows what `point` of the origin picture shows. */
 export function onChangedPicture(pictures: PictureRects, point: Point): Point {
   return {
