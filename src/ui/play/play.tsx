@@ -34,6 +34,7 @@ import { getIcons } from './challengeIcons';
 import { openCourseEndDialog } from './courseDialog';
 import { CourseAnnouncement, CourseOverlay } from './courseOverlay';
 import { _getDiffWidget, _getLevelWidget } from './labels';
+import { clockRunning } from './clockRunning';
 import { commandHandlers, commandKeys, commandName, playCommand, stripCommand } from './playCommands';
 import { STRIP_PLACES } from './playLayout';
 import { PlayFeedback } from './playFeedback';
@@ -104,7 +105,11 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     showActionSnackBar: (text, action, ms = 3000) => showMessage(text, ms / 1000, action),
     openCourseEndDialog: (actions) => onDialog(openCourseEndDialog(actions)),
     closeScreen,
-    keepAwake: (on) => screenWakeLock().keepAwake(on),
+    // The screen stays on exactly while the clock runs, which is also what the notices wait out.
+    keepAwake: (on) => {
+      screenWakeLock().keepAwake(on);
+      clockRunning.set(on);
+    },
     openResult: (result) => replaceNamed('puzzle_result', result),
     sendPuzzle: (sent, seconds) => void sendPuzzle(sent, seconds),
   };
