@@ -185,11 +185,6 @@ interface Arrangement {
   readonly timePopup: Point;
 }
 
-/** Whether the window lays the pictures side by side: wherever it is wider than tall. */
-export function isSideBySide(screen: ScreenMetrics): boolean {
-  return screen.width > screen.height;
-}
-
 /**
  * One picture above the other, the strip at the right: the phone held upright. The fine aim is the
  * screen's lower half, and the time thief's pop-up stands in the strip beside the origin picture.
@@ -266,7 +261,8 @@ function iconColumnAt(centre: number, top: number, bottom: number): Rect {
 
 export function playLayout(screen: ScreenMetrics): PlayLayout {
   const { width, height, topInset } = screen;
-  const wide = isSideBySide(screen);
+  // Wherever the window is wider than tall, the pictures stand side by side.
+  const wide = width > height;
   // Upright, the bar spans the screen as it always has; side by side it keeps clear of the insets.
   const barLeft = TITLE_MARGIN + (wide ? (screen.leftInset ?? 0) : 0);
   const barRight = width - TITLE_MARGIN - (wide ? (screen.rightInset ?? 0) : 0);
