@@ -222,6 +222,101 @@ describe('a window wider than tall', () => {
   );
 });
 
+/** Where `point` stands in `rect`, each axis from 0 to 1. */
+const shareOf = (point: Point, rect: Rect): Point => ({
+  x: (point.x - rect.left) / (rect.right - rect.left),
+  y: (point.y - rect.top) / (rect.bottom - rect.top),
+});
+
+/** The game on show, the zoom, and the figure point in the middle of the origin picture's view. */
+function shownGame(page: Page) {
+  return hook(page, (h) => {
+    const play = h.play!;
+    const { area } = play.zoom.origin;
+    const middle = { x: (area.left + area.right) / 2, y: (area.top + area.bottom) / 2 };
+    return {
+      tag: play.gameTag,
+      remainDiff: play._game!.remainDiff,
+      timeLeft: play._timeLeft,
+      zoom: play.zoom.zoom,
+      underMiddle: play.zoom.figurePointAt(middle)!,
+    };
+  });
+}
+
+describe('turning the phone, or resizing the window, in the middle of a game', () => {
+  test.each([
+    {
+      name: 'a phone turned sideways and back',
+      desktop: false,
+      from: { width: 412, height: 915 },
+      to: { width: 915, height: 412 },
+    },
+    {
+      name: 'a desktop window made narrow and tall',
+      desktop: true,
+      from: { width: 1280, height: 800 },
+      to: { width: 700, height: 900 },
+    },
+  ])(
+    "$name: the game, the pointer's figure point and the zoom's stay; the controls and a hit follow",
+    async ({ desktop, from, to }) => {
+      phone = await openPhone({ viewport: from, desktop });
+      const { page } = phone;
+      await page.clock.install();
+      const start = await openTraining(page);
+      expect(start.sideBySide).toBe(from.width > from.height);
+      // The pointer on a spot of the figure, and the pictures zoomed in with the keys, about it.
+      const spot = {
+        x: start.topFigure.left + 0.3 * (start.topFigure.right - start.topFigure.left),
+        y: start.topFigure.top + 0.6 * (start.topFigure.bottom - start.topFigure.top),
+      };
+      await page.mouse.click(spot.x, spot.y);
+      await page.keyboard.press('+');
+      await page.keyboard.press('+');
+      await expect.poll(async () => (await shownGame(page)).zoom).toBeCloseTo(2, 6);
+      const before = await shownGame(page);
+      const pointerShare = shareOf((await geometry(page)).pointer, start.topFigure);
+
+      await page.setViewportSize(to);
+      await expect.poll(async () => (await geometry(page)).sideBySide).toBe(to.width > to.height);
+      const turned = await geometry(page);
+      const after = await shownGame(page);
+      expect([after.tag, after.remainDiff, after.zoom]).toEqual([before.tag, before.remainDiff, before.zoom]);
+      // The clock went on, and did not start again.
+      expect(after.timeLeft).toBeLessThanOrEqual(before.timeLeft);
+      expect(after.timeLeft).toBeGreaterThan(before.timeLeft - 5);
+      const pointerNow = shareOf(turned.pointer, turned.topFigure);
+      expect(pointerNow.x).toBeCloseTo(pointerShare.x, 6);
+      expect(pointerNow.y).toBeCloseTo(pointerShare.y, 6);
+      const middleBefore = shareOf(before.underMiddle, start.topFigure);
+      const middleNow = shareOf(after.underMiddle, turned.topFigure);
+      expect(middleNow.x).toBeCloseTo(middleBefore.x, 2);
+      expect(middleNow.y).toBeCloseTo(middleBefore.y, 2);
+      // The play area fills the new window, and every control lies in it, in reach.
+      const box = (await page.getByTestId('play-area').boundingBox())!;
+      expect([box.width, box.height]).toEqual([to.width, to.height]);
+      for (const control of await controlReach(page)) {
+        expect(control, control.name).toMatchObject({ inside: true, reach44: true });
+      }
+      await settled(page);
+      await screenshot(page, `turned-${to.width}x${to.height}`);
+
+      // At 1x again, a difference where the new layout shows it is a hit.
+      await page.keyboard.press('0');
+      await expect.poll(async () => (await shownGame(page)).zoom).toBe(1);
+      const target = turned.diffPoints[0];
+      await page.mouse.click(target.x, target.y);
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await geometry(page)).score).toBeGreaterThan(0);
+      // And back to the first shape: laid out as when the game began.
+      await page.setViewportSize(from);
+      await expect.poll(async () => (await geometry(page)).topFigure).toEqual(start.topFigure);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+});
+
 const SIZES = [
   { width: 915, height: 412 },
   { width: 1024, height: 768 },
