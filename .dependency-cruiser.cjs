@@ -1,6 +1,7 @@
 // What each folder of src/ may import. Read from the bottom up: common/ serves everyone and takes
-// nothing of the game; the model and the layers over the browser come next; the services (ads,
-// sound and touch feedback) and the animated layers use those; the screens use them all; start-up
+// nothing of the game; the model and the layers over the browser come next; the round (the rules
+// of a game and a run) takes the model alone; the services (ads, sound and touch feedback) and the
+// animated layers use the model and the layers; the screens use them all; start-up
 // and the test hook sit on top. An import against this order is a fault of the structure, and so is
 // any import circle, type imports included: each ties its files into one piece that can only be
 // read, tested and changed whole.
@@ -92,6 +93,17 @@ module.exports = {
       {
         path: ['^src/', '^node_modules/(react|react-dom|@mui/[^/]+)/'],
         pathNot: [under('common', 'data', 'platform'), '^src/config\\.ts$'],
+      },
+    ),
+    forbid(
+      'the-round-has-no-screen',
+      'The rules of a game and a run are replayed by the board service, which bundles them with the ' +
+        'model for an edge engine: they take the leaves and the model, no layer over the browser, no ' +
+        'view, no service.',
+      { path: under('round') },
+      {
+        path: ['^src/', '^node_modules/(react|react-dom|@mui/[^/]+)/'],
+        pathNot: [under('common', 'data', 'round')],
       },
     ),
     forbid(

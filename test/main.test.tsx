@@ -94,5 +94,7 @@ describe('start-up', () => {
     window.dispatchEvent(offer);
     const { installOffer } = await import('../src/platform/device/installPrompt');
     expect([offer.defaultPrevented, installOffer.get()]).toEqual([true, offer]);
+    // Start-up goes on meanwhile; ended with the test's page gone, it would fail outside the test.
+    await vi.waitFor(() => expect(world.calls).toContain('MyApp pg_home'));
   });
 });

@@ -10,6 +10,12 @@ import path from 'node:path';
 
 const CACHE_DIR = path.resolve('node_modules/.cache/varnelo-bench');
 
+/**
+ * The build that the figures which must not get worse are held against unless told otherwise: the
+ * game before its play screen was made to rest and its moving layers to draw only what they need.
+ */
+export const BUILD_BEFORE = '9c73bfc';
+
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): void {
   try {
     execFileSync(command, args, { cwd, env, stdio: 'pipe', maxBuffer: 64 * 1024 * 1024 });

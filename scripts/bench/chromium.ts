@@ -4,7 +4,10 @@
 // are printed and written to bench-results/; nothing is asserted.
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { loadavg } from 'node:os';
+import { serveTestBuild } from '../../test/e2e/testBuild';
 import type { BenchModule } from './benchModule';
+import { commitId, testBuildOf } from './buildBefore';
 import {
   CPU_SLOWDOWN,
   LONG_TASK_MS,
@@ -17,7 +20,7 @@ import {
   writeResults,
   type Percentiles,
 } from './phone';
-import { benchPointer, pointerLines } from './pointer';
+import { benchPointer, pointerLines, type PointerResult } from './pointer';
 import { benchZoom, zoomLines } from './zoom';
 
 const FRAME_WARM_UP_MS = 1000;
@@ -164,11 +167,12 @@ interface SceneInfo {
 }
 
 /**
- * A level-9 training game with the background, rain and cloud interferences, the rain's batch at
- * its largest, and ten pop-ups kept showing.
+ * A level-9 training game with fresh batches of the background, rain and cloud interferences, the
+ * rain's batch at its largest, and a clock that outlasts any measure.
  */
-async function busyGame(page: Page, url: string): Promise<SceneInfo> {
+export async function everyInterference(page: Page, url: string): Promise<void> {
   await openTrainingGame(page, url, 9, true);
+  await page.evaluate(() => (window.__varnelo!.play!._timeLeft = 100_000));
   // The game's own interferences leave first, so the overlays below start with fresh batches.
   await page.evaluate(() => {
     const hook = window.__varnelo!;
@@ -196,6 +200,11 @@ async function busyGame(page: Page, url: string): Promise<SceneInfo> {
         );
       }),
   );
+}
+
+/** Every interference as above, and ten pop-ups kept showing. */
+async function busyGame(page: Page, url: string): Promise<SceneInfo> {
+  await everyInterference(page, url);
   await page.evaluate((count) => {
     const hook = window.__varnelo!;
     const { AniWidget, AniItemRate, AniItemTime } = hook.aniOther;
@@ -389,25 +398,60 @@ function memoryLines(result: MemoryResult): string[] {
   ];
 }
 
+/** The frame and pointer figures of one build, to be set beside another's. */
+interface PlayFigures {
+  frames: FrameResult;
+  pointer: PointerResult;
+}
+
+async function playFigures(browser: Browser, url: string): Promise<PlayFigures> {
+  return { frames: await benchFrames(browser, url), pointer: await benchPointer(browser, url) };
+}
+
+/** The lines of `figures`, each section headed with the build it is of. */
+function figureLines(figures: PlayFigures, build: string): string[] {
+  return [`## ${build}`, ...frameLines(figures.frames), '', ...pointerLines(figures.pointer)];
+}
+
 export const chromiumBench: BenchModule = {
   name: 'chromium, play screen (phone, CPU slowed 4x)',
-  run: () =>
-    withPhoneBrowser(async (browser, url) => {
-      const frames = await benchFrames(browser, url);
-      const pointer = await benchPointer(browser, url);
+  async run(options) {
+    const commit =
+      options.before === undefined || options.before === 'none' ? null : commitId(options.before);
+    // Built before the browser starts: the build's own work is not measured.
+    const beforeDir = commit === null ? null : testBuildOf(commit);
+    return withPhoneBrowser(async (browser, url) => {
+      const served = beforeDir === null ? null : await serveTestBuild(beforeDir);
+      let before: PlayFigures | null = null;
+      let now: PlayFigures;
+      try {
+        // Taken in turn in the same run, so that the machine's load weighs on both alike.
+        if (served) before = await playFigures(browser, served.url);
+        now = await playFigures(browser, url);
+      } finally {
+        await served?.server.close();
+      }
       const zoom = await benchZoom(browser, url);
       const memory = await benchMemory(browser, url);
-      const file = writeResults('chromium', { cpuSlowdown: CPU_SLOWDOWN, frames, pointer, zoom, memory });
+      const file = writeResults('chromium', {
+        cpuSlowdown: CPU_SLOWDOWN,
+        ...now,
+        before: before && { commit, ...before },
+        zoom,
+        memory,
+      });
       return [
-        ...frameLines(frames),
-        '',
-        ...pointerLines(pointer),
+        ...figureLines(now, 'this build'),
+        ...(before
+          ? ['', ...figureLines(before, `the build of ${commit!.slice(0, 10)}, measured just before`)]
+          : []),
         '',
         ...zoomLines(zoom),
         '',
         ...memoryLines(memory),
         '',
-        `figures written to ${file}`,
+        `load average ${loadavg()[0].toFixed(1)}; figures written to ${file}`,
       ];
-    }),
+    });
+  },
 };

@@ -9,8 +9,18 @@ import { homeScreenBench } from './homeScreen';
 import { lighthouseBench } from './lighthouse';
 import { modelBench } from './model';
 import { narrowBench } from './narrow';
+import { pageMemoryBench } from './pageMemory';
+import { playRestBench } from './playRest';
 
-const MODULES: BenchModule[] = [modelBench, narrowBench, homeScreenBench, chromiumBench, lighthouseBench];
+const MODULES: BenchModule[] = [
+  modelBench,
+  narrowBench,
+  homeScreenBench,
+  playRestBench,
+  chromiumBench,
+  pageMemoryBench,
+  lighthouseBench,
+];
 
 async function main(): Promise<void> {
   const { values, positionals } = parseArgs({

@@ -10,7 +10,7 @@ import {
   type StatusListener,
 } from '../platform/clock/animationController';
 import { frameTicker, type FrameTicker } from '../platform/clock/frameTicker';
-import { LayerCanvas, type LayerState, type LayerSurface, type PixelRatio } from './layerCanvas';
+import { CORNER_SAMPLES, LayerCanvas, type LayerState, type LayerSurface } from './layerCanvas';
 
 export interface AnimationBgProps {
   running: boolean;
@@ -178,7 +178,9 @@ export class _Demo1State implements LayerState<AnimationBgProps> {
     gradient.addColorStop(0, blendCss(color1));
     gradient.addColorStop(1, blendCss(color2));
     ctx.fillStyle = gradient;
-    ctx.fillRect(0, 0, width, height);
+    // Half the box past each edge: the store's outer pixels are centred on the box's edges, and a
+    // fill of the box alone would cover only half of each.
+    ctx.fillRect(-width / 2, -height / 2, 2 * width, 2 * height);
     this._painted1 = color1;
     this._painted2 = color2;
     this._hasPainted = true;
@@ -198,15 +200,10 @@ const createState = (surface: LayerSurface, props: AnimationBgProps): _Demo1Stat
   new _Demo1State(props, surface);
 
 /**
- * A linear gradient has no detail: drawn at an eighth of the logical resolution and stretched by
- * the compositor's bilinear filter, which reproduces a linear ramp exactly between its samples,
- * it looks the same as one drawn at full resolution, for a sixty-fourth of the pixels (at a phone's
- * pixel ratio of 2.6, a four-hundredth) to fill and hand over each frame.
+ * Fills the box it is given; place it first in the play screen's layer stack. A linear gradient is
+ * linear across the box, so four pixels on its corners, stretched by the compositor, show it whole:
+ * a change of colours hands the compositor four pixels a frame rather than a screen's worth.
  */
-const BACKGROUND_RATIO = 1 / 8;
-const backgroundRatio: PixelRatio = () => BACKGROUND_RATIO;
-
-/** Fills the box it is given; place it first in the play screen's layer stack. */
 export function AnimationBg(props: AnimationBgProps): ReactElement {
-  return <LayerCanvas state={props} create={createState} pixelRatio={backgroundRatio} />;
+  return <LayerCanvas state={props} create={createState} resolution={CORNER_SAMPLES} />;
 }

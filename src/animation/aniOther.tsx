@@ -188,28 +188,71 @@ export class AniItemRate extends TextPopUp {
   }
 }
 
+/** Where a screen puts its pop-ups: the layer's list in the app, a plain list in tests. */
+export interface PopupSink {
+  add(item: AbsAniItem): void;
+  /** Drops every pop-up, for a screen that closes. */
+  clear(): void;
+}
+
+/**
+ * The pop-ups now showing, and the layers that paint them: a layer asks for frames only while the
+ * list holds something, so an item added to an empty list has to wake it.
+ */
+export class PopUpList implements PopupSink {
+  readonly items: AbsAniItem[] = [];
+  private readonly _listeners: (() => void)[] = [];
+
+  add(item: AbsAniItem): void {
+    this.items.push(item);
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  clear(): void {
+    this.items.length = 0;
+  }
+
+  /** Calls `listener` after every add; returns the function that stops it. */
+  onAdd(listener: () => void): () => void {
+    this._listeners.push(listener);
+    return () => {
+      const index = this._listeners.indexOf(listener);
+      if (index >= 0) this._listeners.splice(index, 1);
+    };
+  }
+}
+
+/** The process-wide list that `AniWidget` paints. */
+const shownPopUps = new PopUpList();
+
 const LOOP_MS = 3000;
 
-/** The layer's state: a clock that loops for as long as the layer lives, painting the list. */
+/**
+ * The layer's state: a clock that runs, looping, only while the list holds a pop-up, painting it.
+ * With nothing to show the layer asks for no frame: a play screen at rest then costs the phone
+ * nothing between the clock's seconds.
+ */
 export class _AniWidgetState implements LayerState<object> {
   readonly clock: AnimationController;
   private readonly _steps = new StepCounter();
   /** Whether the canvas still shows something, so an emptied list is wiped once. */
   private _shown = false;
+  private readonly _stopListening: () => void;
 
   constructor(
     private readonly _surface: LayerSurface,
     ticker: FrameTicker = frameTicker(),
+    private readonly _popUps: PopUpList = shownPopUps,
   ) {
     this.clock = new AnimationController(LOOP_MS, ticker);
     this.clock.addListener((steps) => this._onTick(steps));
     this.clock.addStatusListener((status) => {
-      if (status === AnimationStatus.COMPLETED) {
-        this.clock.reset();
-        this.clock.forward();
-      }
+      if (status === AnimationStatus.COMPLETED) this._start();
     });
-    this.clock.forward();
+    this._stopListening = _popUps.onAdd(() => {
+      if (!this.clock.isAnimating) this._start();
+    });
+    if (_popUps.items.length > 0) this._start();
   }
 
   /** The layer takes no values. */
@@ -219,27 +262,37 @@ export class _AniWidgetState implements LayerState<object> {
   repaint(): void {}
 
   dispose(): void {
+    this._stopListening();
     this.clock.dispose();
   }
 
+  private _start(): void {
+    this.clock.reset();
+    this.clock.forward();
+  }
+
   private _onTick(steps: number): void {
-    const list = AniWidget.list;
+    const list = this._popUps.items;
+    if (list.length > 0) {
+      const whole = this._steps.add(steps);
+      if (whole === 0) return;
+      const ctx = this._surface.begin();
+      this._shown = true;
+      for (let step = 1; step <= whole; step++) {
+        const target = step === whole ? ctx : null;
+        // From the last to the first, so a spent item can be dropped in place.
+        for (let i = list.length - 1; i >= 0; i--) {
+          list[i].draw(target);
+          if (list[i].isFinish()) list.splice(i, 1);
+        }
+      }
+    }
+    // The paint that dropped the last item showed nothing of it: the canvas is clear, and the
+    // layer rests until the next pop-up. A list emptied from outside is wiped here first.
     if (list.length === 0) {
       if (this._shown) this._surface.begin();
       this._shown = false;
-      return;
-    }
-    const whole = this._steps.add(steps);
-    if (whole === 0) return;
-    const ctx = this._surface.begin();
-    this._shown = true;
-    for (let step = 1; step <= whole; step++) {
-      const target = step === whole ? ctx : null;
-      // From the last to the first, so a spent item can be dropped in place.
-      for (let i = list.length - 1; i >= 0; i--) {
-        list[i].draw(target);
-        if (list[i].isFinish()) list.splice(i, 1);
-      }
+      this.clock.stop();
     }
   }
 }
@@ -253,28 +306,17 @@ const createState = (surface: LayerSurface): _AniWidgetState => new _AniWidgetSt
  * pixels of the frame to draw.
  */
 export function AniWidget(): ReactElement {
-  return <LayerCanvas state={noProps} create={createState} pixelRatio={movingLayerRatio} />;
+  return <LayerCanvas state={noProps} create={createState} resolution={movingLayerRatio} />;
 }
 
 /** Every pop-up now showing, process-wide. */
-AniWidget.list = [] as AbsAniItem[];
+AniWidget.list = shownPopUps.items;
 
-AniWidget.add = (item: AbsAniItem): void => {
-  AniWidget.list.push(item);
-};
+AniWidget.add = (item: AbsAniItem): void => shownPopUps.add(item);
 
 AniWidget.isFinish = (): boolean => AniWidget.list.length === 0;
 
 /** Empties the list; the play screen calls it when it closes, so no pop-up outlives it. */
-AniWidget.dispose = (): void => {
-  AniWidget.list.length = 0;
-};
+AniWidget.dispose = (): void => shownPopUps.clear();
 
-/** Where a screen puts its pop-ups: the layer's list in the app, a plain list in tests. */
-export interface PopupSink {
-  add(item: AbsAniItem): void;
-  /** Drops every pop-up, for a screen that closes. */
-  clear(): void;
-}
-
-export const popupLayer: PopupSink = { add: AniWidget.add, clear: AniWidget.dispose };
+export const popupLayer: PopupSink = shownPopUps;

@@ -8,10 +8,10 @@ import { AnimationController, AnimationStatus } from '../platform/clock/animatio
 import { StepCounter, frameTicker, type FrameTicker } from '../platform/clock/frameTicker';
 import {
   LayerCanvas,
-  movingLayerRatio,
   type LayerExtent,
   type LayerState,
   type LayerSurface,
+  movingLayerRatio,
 } from './layerCanvas';
 
 export interface AniOverlayProps {
@@ -37,6 +37,8 @@ export interface OverlayModel {
   generate(level: number, colors: readonly number[]): void;
   /** Moves every item one step and, given a context, paints the visible ones. */
   draw(ctx: CanvasRenderingContext2D | null): void;
+  /** Whether any item could be seen within the next `steps` steps: one that does not wait that long. */
+  mayShowWithin(steps: number): boolean;
 }
 
 /** An item of a batch: it waits `delay` steps, then moves for `steps` steps from `start`. */
@@ -100,6 +102,10 @@ export abstract class OverlayBatch<I extends OverlayItem> implements OverlayMode
     for (let i = 0; i < count; i++) this.items.push(this.make(colors[nextInt(colors.length)]));
   }
 
+  mayShowWithin(steps: number): boolean {
+    return this.items.some((item) => item.delay < steps);
+  }
+
   draw(ctx: CanvasRenderingContext2D | null): void {
     // From the last to the first, so a finished item can be dropped in place.
     for (let i = this.items.length - 1; i >= 0; i--) {
@@ -118,14 +124,17 @@ export abstract class OverlayBatch<I extends OverlayItem> implements OverlayMode
 const LOOP_MS = 3000;
 
 /**
- * The part of the layer the items can show in: from its top-left corner to the far corner of the
- * two pictures, outside which the clip hides everything. A canvas of that size keeps the layer's
- * coordinates and leaves out the pixels that could never be painted.
+ * The part of the layer the items can show in: the box round both pictures, outside which the clip
+ * hides everything. A canvas of that box leaves out the pixels that could never be painted.
  */
 function overlayExtent(rect1: Rect, rect2: Rect): LayerExtent {
+  const left = Math.floor(Math.min(rect1.left, rect2.left));
+  const top = Math.floor(Math.min(rect1.top, rect2.top));
   return {
-    width: Math.ceil(Math.max(rect1.right, rect2.right)),
-    height: Math.ceil(Math.max(rect1.bottom, rect2.bottom)),
+    left,
+    top,
+    width: Math.ceil(Math.max(rect1.right, rect2.right)) - left,
+    height: Math.ceil(Math.max(rect1.bottom, rect2.bottom)) - top,
   };
 }
 
@@ -139,6 +148,8 @@ export class AniOverlayState<M extends OverlayModel> implements LayerState<AniOv
   private _tag: number;
   private _props: AniOverlayProps;
   private readonly _steps = new StepCounter();
+  /** Whether the canvas shows any item, so that a frame with none to show leaves it untouched. */
+  private _shown = false;
 
   constructor(
     props: AniOverlayProps,
@@ -166,7 +177,11 @@ export class AniOverlayState<M extends OverlayModel> implements LayerState<AniOv
       // was paused; a clock that only restarted once completed would leave such a batch stuck.
       this._restart();
     }
-    if (!props.running) this._surface.begin();
+    if (!props.running) {
+      // Frozen items are not shown, and a clock with nothing to move asks for no frame.
+      this.clock.stop();
+      this._wipe();
+    }
   }
 
   /** The next step paints again; frozen items are not shown. */
@@ -180,6 +195,11 @@ export class AniOverlayState<M extends OverlayModel> implements LayerState<AniOv
     const model = this._make(this._props.rect1, this._props.rect2);
     model.generate(storedLevel(this._props.level), this._props.colors);
     return model;
+  }
+
+  private _wipe(): void {
+    if (this._shown) this._surface.begin();
+    this._shown = false;
   }
 
   private _restart(): void {
@@ -200,7 +220,13 @@ export class AniOverlayState<M extends OverlayModel> implements LayerState<AniOv
     if (!this._props.running || this.model.items.length === 0) return;
     const whole = this._steps.add(steps);
     if (whole === 0) return;
-    const ctx = this._surface.begin();
+    // While every item still waits (most of a batch's life, for clouds), the canvas is left as it
+    // is: clearing an empty canvas would hand it to the compositor all the same. Each step is two
+    // passes, and so two steps of every item.
+    const showing = this.model.mayShowWithin(2 * whole);
+    if (!showing) this._wipe();
+    const ctx = showing ? this._surface.begin() : null;
+    this._shown = showing;
     // A late frame takes the steps it missed unseen and shows only the last.
     for (let step = 1; step <= whole; step++) {
       const target = step === whole ? ctx : null;
@@ -235,7 +261,7 @@ export function overlayLayer<M extends OverlayModel>(
     create: (surface, first) =>
       new AniOverlayState(first, (rect1, rect2) => new Model(rect1, rect2), surface),
     extent: overlayExtent(props.rect1, props.rect2),
-    pixelRatio: movingLayerRatio,
+    resolution: movingLayerRatio,
     name,
   });
 }

@@ -29,9 +29,22 @@ export interface LayerState<P> {
 /** Backing-store pixels per logical pixel, given the device's ratio. */
 export type PixelRatio = (deviceRatio: number) => number;
 
+/**
+ * A store of two by two pixels whose centres lie on the four corners of the layer's box, for a
+ * picture that is linear across it (a linear gradient): the compositor's bilinear stretch between
+ * pixel centres reproduces such a picture exactly, from four pixels. The canvas's box reaches half
+ * a pixel, half the layer, past each edge, and what lies past the edges is clipped by the screen.
+ */
+export const CORNER_SAMPLES = 'corners';
+
+/** How a layer's store is sized: a ratio to the device's, or its four corners alone. */
+export type LayerResolution = PixelRatio | typeof CORNER_SAMPLES;
+
 class CanvasSurface implements LayerSurface {
   width = 0;
   height = 0;
+  private _boxWidth = 0;
+  private _boxHeight = 0;
   private _scaleX = 1;
   private _scaleY = 1;
   private readonly _context: CanvasRenderingContext2D | null;
@@ -40,14 +53,17 @@ class CanvasSurface implements LayerSurface {
   constructor(
     private readonly _canvas: HTMLCanvasElement,
     onResize: () => void,
-    private readonly _pixelRatio: PixelRatio | undefined,
+    private readonly _resolution: LayerResolution | undefined,
+    /** Where the canvas's corner lies in the layer's logical coordinates. */
+    private _left: number,
+    private _top: number,
   ) {
     this._context = _canvas.getContext('2d');
     const box = _canvas.getBoundingClientRect();
     this._resize(box.width, box.height);
     this._observer = new ResizeObserver((entries) => {
       const size = entries[entries.length - 1].contentRect;
-      if (size.width === this.width && size.height === this.height) return;
+      if (size.width === this._boxWidth && size.height === this._boxHeight) return;
       this._resize(size.width, size.height);
       onResize();
     });
@@ -57,32 +73,67 @@ class CanvasSurface implements LayerSurface {
   begin(): CanvasRenderingContext2D | null {
     const ctx = this._context;
     if (ctx === null || this.width === 0 || this.height === 0) return null;
-    ctx.setTransform(this._scaleX, 0, 0, this._scaleY, 0, 0);
-    ctx.clearRect(0, 0, this.width, this.height);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, this._canvas.width, this._canvas.height);
+    if (this._resolution === CORNER_SAMPLES) {
+      // The layer's corner at the first pixel's centre, its far corner at the last one's.
+      ctx.setTransform(this._scaleX, 0, 0, this._scaleY, 0.5, 0.5);
+    } else {
+      ctx.setTransform(
+        this._scaleX,
+        0,
+        0,
+        this._scaleY,
+        -this._left * this._scaleX,
+        -this._top * this._scaleY,
+      );
+    }
     return ctx;
+  }
+
+  /** The canvas's box has moved in the layer (a new layout): the next paint maps onto it there. */
+  moveTo(left: number, top: number): void {
+    this._left = left;
+    this._top = top;
   }
 
   dispose(): void {
     this._observer.disconnect();
+    // A canvas's store is given back only when the element is collected, which some engines put
+    // off while its memory lies outside the script's heap: a play screen that makes and drops
+    // layers game after game would otherwise hold every store it ever had.
+    this._canvas.width = 0;
+    this._canvas.height = 0;
   }
 
-  private _resize(width: number, height: number): void {
-    this.width = width;
-    this.height = height;
+  private _resize(boxWidth: number, boxHeight: number): void {
+    this._boxWidth = boxWidth;
+    this._boxHeight = boxHeight;
+    const resolution = this._resolution;
+    if (resolution === CORNER_SAMPLES) {
+      this.width = boxWidth / 2;
+      this.height = boxHeight / 2;
+      this._canvas.width = this._canvas.height = 2;
+      this._scaleX = this.width > 0 ? 1 / this.width : 1;
+      this._scaleY = this.height > 0 ? 1 / this.height : 1;
+      return;
+    }
+    this.width = boxWidth;
+    this.height = boxHeight;
     const device = window.devicePixelRatio || 1;
-    if (this._pixelRatio === undefined) {
+    if (resolution === undefined) {
       this._scaleX = this._scaleY = device;
-      this._canvas.width = Math.round(width * device);
-      this._canvas.height = Math.round(height * device);
+      this._canvas.width = Math.round(boxWidth * device);
+      this._canvas.height = Math.round(boxHeight * device);
       return;
     }
     // At a coarse ratio a rounded size would leave a strip of the box unpainted or cut off, so
     // each axis is scaled to fill the store exactly.
-    const ratio = this._pixelRatio(device);
-    this._canvas.width = Math.max(1, Math.ceil(width * ratio));
-    this._canvas.height = Math.max(1, Math.ceil(height * ratio));
-    this._scaleX = width > 0 ? this._canvas.width / width : ratio;
-    this._scaleY = height > 0 ? this._canvas.height / height : ratio;
+    const ratio = resolution(device);
+    this._canvas.width = Math.max(1, Math.ceil(boxWidth * ratio));
+    this._canvas.height = Math.max(1, Math.ceil(boxHeight * ratio));
+    this._scaleX = boxWidth > 0 ? this._canvas.width / boxWidth : ratio;
+    this._scaleY = boxHeight > 0 ? this._canvas.height / boxHeight : ratio;
   }
 }
 
@@ -93,8 +144,13 @@ class CanvasSurface implements LayerSurface {
 const MOVING_LAYER_MAX_RATIO = 2;
 export const movingLayerRatio: PixelRatio = (device) => Math.min(device, MOVING_LAYER_MAX_RATIO);
 
-/** Where a layer's canvas sits: from the layer's top-left corner, this many logical pixels. */
+/**
+ * Where a layer's canvas sits: a box of this many logical pixels, its corner `left` and `top` from
+ * the layer's top-left corner (0 unless told).
+ */
 export interface LayerExtent {
+  readonly left?: number;
+  readonly top?: number;
   readonly width: number;
   readonly height: number;
 }
@@ -110,37 +166,56 @@ const canvasStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
+const cornerSamplesStyle: CSSProperties = {
+  ...canvasStyle,
+  left: '-50%',
+  top: '-50%',
+  width: '200%',
+  height: '200%',
+};
+
 /**
  * A full-size canvas whose state is made by `create` when it mounts, told of every later render's
- * props, and disposed when it unmounts. `extent` gives it a box of its own size from the layer's
- * top-left corner instead, so that logical coordinates stay those of the layer; `pixelRatio` sets
- * its resolution (read when the canvas is sized) instead of the device's.
+ * props, and disposed when it unmounts. `extent` gives it a box of its own in the layer instead,
+ * and logical coordinates stay those of the layer; `resolution` sets its resolution (read when the
+ * canvas is sized) instead of the device's, or gives it its four corners alone.
  */
 export function LayerCanvas<P>(props: {
   state: P;
   create: (surface: LayerSurface, props: P) => LayerState<P>;
   extent?: LayerExtent;
-  pixelRatio?: PixelRatio;
+  resolution?: LayerResolution;
   /** Names the layer's canvas in the page (`data-layer`), for tools that look at the page. */
   name?: string;
 }): ReactElement {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const stateRef = useRef<LayerState<P> | null>(null);
   const surfaceRef = useRef<CanvasSurface | null>(null);
-  const { state: layerProps, create, extent, pixelRatio, name } = props;
+  const { state: layerProps, create, extent, resolution, name } = props;
+  const left = extent?.left ?? 0;
+  const top = extent?.top ?? 0;
   const width = extent?.width;
   const height = extent?.height;
-  const style = useMemo<CSSProperties>(
-    () => (width === undefined || height === undefined ? canvasStyle : { ...canvasStyle, width, height }),
-    [width, height],
-  );
+  const corners = resolution === CORNER_SAMPLES;
+  const style = useMemo<CSSProperties>(() => {
+    if (corners) return cornerSamplesStyle;
+    if (width === undefined || height === undefined) return canvasStyle;
+    return { ...canvasStyle, left, top, width, height };
+  }, [corners, left, top, width, height]);
 
   useLayoutEffect(() => {
     if (stateRef.current !== null) {
+      surfaceRef.current?.moveTo(left, top);
       stateRef.current.update(layerProps);
       return;
     }
-    const surface = new CanvasSurface(canvasRef.current!, () => stateRef.current?.repaint(), pixelRatio);
+    const surface = new CanvasSurface(
+      canvasRef.current!,
+      () => stateRef.current?.repaint(),
+      resolution,
+      left,
+      top,
+    );
     surfaceRef.current = surface;
     stateRef.current = create(surface, layerProps);
   });

@@ -14,7 +14,7 @@ import { Region, scalePoint, type Point, type Rect } from './region';
 export { LevelDefine, NextLevel, Rate } from './difficulty';
 export type { ExtraData } from './extraData';
 export { Paint, argbToCss, type PaintContext, type PaintingStyle } from './paint';
-export { Region, _Line, scalePoint, type Point, type Rect } from './region';
+export { Region, _Line, boxPoint, scalePoint, type Point, type Rect } from './region';
 export { SubTime } from './subTime';
 
 /** The upper picture, where the pointer lives, or the lower one, with the differences. */
@@ -105,6 +105,14 @@ export class Level {
 
   _scale(rect: Rect): OutlinePoints {
     return this.points.map((p) => (p === null ? null : scalePoint(p, rect)));
+  }
+
+  /** A copy of its own colours, sharing the palette, outline and regions, which never change. */
+  _copy(): Level {
+    const level = new Level(this.colors, this.points);
+    level.regions = this.regions;
+    level.colorIndexes = [...this.colorIndexes];
+    return level;
   }
 
   /** The copy laid out in a screen rectangle; the palette is shared. */
@@ -256,8 +264,14 @@ export interface GameDraws {
   readonly picture: RandomSource;
   /** The interference count and kinds and the hidden count's range. */
   readonly interference: RandomSource;
-  /** Which regions differ and how, drawn at the first layout. */
+  /** Which regions differ and how, drawn when the game is first laid out or judged. */
   readonly differences: RandomSource;
+  /**
+   * What the rules draw while the game is played (the time interference's strike, the interference
+   * the remove tool takes, the points held back of a hit), so that a log of the game's commands
+   * plays it again to the same end.
+   */
+  readonly play: RandomSource;
 }
 
 /** One puzzle: the generated picture, its two laid-out copies and the scoring state. */
@@ -275,6 +289,11 @@ export class Game {
   readonly baseLevel: Level;
   /** Points held back from the pop-ups, paid when the game ends. */
   bufferRate = 0;
+  /**
+   * Both pictures in the 100 box, the changed one with the differences: where submissions are
+   * judged, so that judging needs no screen. The laid-out copies share their colours.
+   */
+  private _boxPair: { readonly origin: Level; readonly changed: Level } | null = null;
 
   /**
    * Without `draws` the game draws from the random source in place (the system's unseeded one in
@@ -302,14 +321,35 @@ export class Game {
     this.baseLevel = picture.baseLevel;
   }
 
-  /** Lays the pictures out and draws the differences, once per game; later calls change nothing. */
+  /**
+   * Draws the differences, once per game: the round does it when the game begins; a game made
+   * for itself draws them at its first layout or judging.
+   */
+  drawDifferences(): void {
+    this._pair();
+  }
+
+  /** The pictures in the box, with the differences drawn on first need. */
+  private _pair(): { readonly origin: Level; readonly changed: Level } {
+    if (this._boxPair) return this._boxPair;
+    const origin = this.baseLevel._copy();
+    const changed = this.baseLevel._copy();
+    withRandomSource(this.draws?.differences ?? null, () => origin.diff(changed, this.diffCount));
+    this._boxPair = { origin, changed };
+    return this._boxPair;
+  }
+
+  /**
+   * Lays the pictures out, once per game; later calls change nothing. The copies share the box
+   * pictures' colours, so that what is found in the box shows on the screen.
+   */
   apply(upper: Rect, lower: Rect): void {
     if (this.originLevel && this.changedLevel) return;
-    const origin = this.baseLevel.fromScale(upper);
-    const changed = this.baseLevel.fromScale(lower);
-    withRandomSource(this.draws?.differences ?? null, () => origin.diff(changed, this.diffCount));
-    this.originLevel = origin;
-    this.changedLevel = changed;
+    const { origin, changed } = this._pair();
+    this.originLevel = origin.fromScale(upper);
+    this.originLevel.colorIndexes = origin.colorIndexes;
+    this.changedLevel = changed.fromScale(lower);
+    this.changedLevel.colorIndexes = changed.colorIndexes;
   }
 
   /**
@@ -352,15 +392,15 @@ export class Game {
   }
 
   /**
-   * Points shown now for a submission at the pointer, 0 for a miss. A find takes one share, of
-   * which a random part is held back in `bufferRate`, so a whole game still scores the sum of the
-   * shares used; a pointer on an edge two differences share resolves both for that one share.
-   * Before the first layout there is nothing to find.
+   * Points shown now for a submission at `point` of the 100 box, 0 for a miss. A find takes one
+   * share, of which a random part is held back in `bufferRate`, so a whole game still scores the
+   * sum of the shares used; a point on an edge two differences share resolves both for that one
+   * share. Judged in the box, where the figure's point is the same whatever the screen.
    */
-  commit(pointer: Point | null, secondsLeft: number): number {
-    if (!this.originLevel || !this.changedLevel) return 0;
+  commit(point: Point | null, secondsLeft: number): number {
+    const { origin, changed } = this._pair();
     const before = this.remainDiff;
-    this.remainDiff = this.originLevel.commit(this.changedLevel, pointer);
+    this.remainDiff = origin.commit(changed, point);
     if (this.remainDiff === before) return 0;
     const share = this.rate.getRate(secondsLeft);
     if (share < 1) return 0;
@@ -371,8 +411,9 @@ export class Game {
 
   /** The find tool: resolves one difference without scoring it. */
   removeOneDiff(): boolean {
-    if (!this.originLevel || !this.changedLevel || this.remainDiff === 0) return false;
-    const left = this.originLevel.removeOneDiff(this.changedLevel);
+    if (this.remainDiff === 0) return false;
+    const { origin, changed } = this._pair();
+    const left = origin.removeOneDiff(changed);
     const resolved = left !== this.remainDiff;
     this.remainDiff = left;
     return resolved;

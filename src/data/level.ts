@@ -9,19 +9,8 @@ import type { Outline } from './shapes/outline';
 
 export type { Outline } from './shapes/outline';
 
-/** The shape family that a training game asks for. */
-export enum PlayMode {
-  ALL = 'ALL',
-  ANIMAL = 'ANIMAL',
-  CHAR = 'CHAR',
-  NUM = 'NUM',
-  OTHER = 'OTHER',
-}
-
-/** Hardness selector carried by every catalogue call; no table depends on it yet. */
-export enum EHardType {
-  NONE = 'NONE',
-}
+export { EHardType, PlayMode } from './playMode';
+import { EHardType } from './playMode';
 
 /** Hands out one randomly mirrored outline per call; holds no state. */
 export class LevelLib {

@@ -13,7 +13,7 @@
 
 import { dayOfDate } from './calendar';
 import type { ExtraData } from './extraData';
-import { PlayMode } from './level';
+import { PlayMode } from './playMode';
 
 export const GENERATOR_VERSION = 1;
 

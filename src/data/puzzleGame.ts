@@ -31,6 +31,7 @@ function gameDraws(seed: PuzzleSeed, index: number): GameDraws {
     picture: seededSource(stageSeed(text, index, 'picture')),
     interference: seededSource(stageSeed(text, index, 'interference')),
     differences: seededSource(stageSeed(text, index, 'differences')),
+    play: seededSource(stageSeed(text, index, 'play')),
   };
 }
 

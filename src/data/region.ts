@@ -38,6 +38,14 @@ export function scalePoint(p: Point, rect: Rect): Point {
   };
 }
 
+/** Maps a point of a rectangle back into the 100 box: the inverse of `scalePoint`. */
+export function boxPoint(p: Point, rect: Rect): Point {
+  return {
+    x: ((p.x - rect.left) / (rect.right - rect.left)) * 100,
+    y: ((p.y - rect.top) / (rect.bottom - rect.top)) * 100,
+  };
+}
+
 export class Region {
   constructor(public points: Point[]) {}
 

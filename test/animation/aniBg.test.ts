@@ -189,12 +189,12 @@ describe('_Demo1State', () => {
     });
   });
 
-  test('paints a diagonal gradient over its box', () => {
+  test('paints a diagonal gradient corner to corner, over its box and half of it past each edge', () => {
     scriptDraws([0, 0, 0]);
     const { calls, stops, surface } = gradientCanvas(300, 600);
     background({ running: false }, surface);
     expect(calls).toContainEqual(['createLinearGradient', 0, 0, 300, 600]);
-    expect(calls).toContainEqual(['fillRect', 0, 0, 300, 600]);
+    expect(calls).toContainEqual(['fillRect', -150, -300, 600, 1200]);
     expect(stops).toEqual([
       [0, 'rgba(255,0,0,1)'],
       [1, 'rgba(0,255,0,1)'],

@@ -158,12 +158,27 @@ describe('pop-ups', () => {
     expect(AniWidget.isFinish()).toBe(true);
   });
 
-  test('the layer keeps its clock running, and an item added later shows from the next frame', () => {
+  test('the layer asks for no frame while no pop-up shows, wakes for one, and rests again once it is gone', () => {
     const { frames, state, canvas } = layer();
-    frames.frames(600);
-    expect(state.clock.isAnimating).toBe(true);
-    expect(canvas.calls).toEqual([]);
+    expect(frames.requested).toBe(false);
     AniWidget.add(new AniItemTime({ x: 0, y: 0 }, 3));
+    expect(state.clock.isAnimating).toBe(true);
+    frames.frames(1);
+    expect(copies(canvas.calls)).toHaveLength(1);
+    frames.frames(30);
+    expect(AniWidget.isFinish()).toBe(true);
+    expect(frames.requested).toBe(false);
+    // The last paint cleared the canvas; resting leaves it so.
+    expect(canvas.calls.at(-1)).toEqual(['begin']);
+    // And wakes again for the next.
+    AniWidget.add(new AniItemTime({ x: 0, y: 0 }, 3));
+    frames.frames(1);
+    expect(copies(canvas.calls)).toHaveLength(31);
+  });
+
+  test('a pop-up added before the layer is made shows from its first frame', () => {
+    AniWidget.add(new AniItemRate({ x: 0, y: 0 }, 10, 0xff000000));
+    const { frames, canvas } = layer();
     frames.frames(1);
     expect(copies(canvas.calls)).toHaveLength(1);
   });
@@ -178,5 +193,6 @@ describe('pop-ups', () => {
     canvas.calls.length = 0;
     frames.frames(3);
     expect(canvas.calls).toEqual([['begin']]);
+    expect(frames.requested).toBe(false);
   });
 });

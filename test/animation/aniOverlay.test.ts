@@ -138,6 +138,20 @@ describe('AniOverlayState', () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
+  test('leaves its canvas untouched while every item waits, after wiping the last one shown', () => {
+    // As below: one drop waits 595 frames, the other 14 fall at once and are gone in the 61st.
+    scriptDraws([0, 0, 119, ...Array<number>(2000).fill(0)]);
+    const { frames, state, canvas } = overlay(kinds.rain);
+    frames.frames(61);
+    canvas.calls.length = 0;
+    frames.frames(500);
+    expect(canvas.calls).toEqual([['begin']]);
+    frames.frames(100);
+    expect(canvas.calls.filter(([name]) => name === 'begin').length).toBeGreaterThan(1);
+    expect(canvas.calls.some(([name]) => name === 'fillRect' || name === 'fill')).toBe(true);
+    expect(state.model.items).toHaveLength(0);
+  });
+
   test('not running, it paints nothing and its items stand still until running again', () => {
     drawsFrom(0);
     const { frames, state, canvas, props } = overlay(kinds.rain);
@@ -147,6 +161,8 @@ describe('AniOverlayState', () => {
     frames.frames(30);
     expect(state.model.items.map((drop) => drop.frame)).toEqual(Array(15).fill(20));
     expect(canvas.calls).toEqual([]);
+    // Paused, it asks for no frame at all.
+    expect(frames.requested).toBe(false);
     state.update({ ...props });
     frames.frames(1);
     expect(state.model.items.map((drop) => drop.frame)).toEqual(Array(15).fill(22));

@@ -45,8 +45,9 @@ function differing(game: Game): number[] {
   return origin.flatMap((index, i) => (index === changed[i] ? [] : [i]));
 }
 
+/** A point of the figure's 100 box inside a region, where submissions are judged. */
 function pointerOn(game: Game, region: number): Point {
-  return centroid(game.originLevel!.regions![region]);
+  return centroid(game.baseLevel.regions![region]);
 }
 
 describe('outlinePoints', () => {
@@ -223,12 +224,14 @@ describe('Game', () => {
     expect(game.changedLevel!.points[0]).toEqual({ x: 16, y: 236 });
   });
 
-  it('finds nothing and changes nothing before its first layout', () => {
-    scriptDraws([0, 41, 0, 0, 3, 16, 0, ...Array(11).fill(0), ...Array(12).fill(0)]);
+  it("judges in the figure's box with no layout at all, and a later layout shows what was found", () => {
+    scriptDraws([0, 41, 0, 0, 3, 16, 0, ...Array(11).fill(0), ...Array(12).fill(0), 3, 1, 8, 0, 10]);
     const game = Data.getGameByLevel(0);
-    expect(game.commit({ x: 50, y: 50 }, 40)).toBe(0);
-    expect(game.removeOneDiff()).toBe(false);
-    expect([game.remainDiff, game.bufferRate, game.rate.index]).toEqual([2, 0, 0]);
+    expect(game.commit(pointerOn(game, 3), 40)).toBe(50 - 10);
+    expect([game.remainDiff, game.bufferRate]).toEqual([1, 10]);
+    game.apply(UPPER, LOWER);
+    expect(differing(game)).toEqual([9]);
+    expect(game.originLevel!.colorIndexes[3]).toBe(2);
   });
 
   it('scores a find, holds back a drawn part, and pays nothing for a miss or a repeat', () => {
@@ -259,7 +262,7 @@ describe('Game', () => {
 
   it('resolves both differences of an edge they share under the pointer, and pays one share for the two', () => {
     const game = startGame(41, [0, 0, 0, 0]);
-    const regions = game.originLevel!.regions!;
+    const regions = game.baseLevel.regions!;
     // Find an edge midpoint that both regions of a neighbouring pair count as inside.
     let shared: { point: Point; pair: [number, number] } | null = null;
     for (let i = 0; i < regions.length && !shared; i++) {
@@ -320,7 +323,8 @@ describe('Game.paint', () => {
     const ctx = new RecordingContext(scale);
     const paint = new Paint();
     game.paint(ctx, paint, patterns);
-    game.paintPointer(ctx, paint, pointerOn(game, 5));
+    // The pointer is drawn where it shows, in the laid-out picture.
+    game.paintPointer(ctx, paint, centroid(game.originLevel!.regions![5]));
     return { game, calls: ctx.calls };
   }
 

@@ -91,14 +91,18 @@ function ink(page: Page, kind: 'rain' | 'cloud'): Promise<Ink | null> {
       const { kind, selector } = args as { kind: string; selector: string };
       const canvas = document.querySelector<HTMLCanvasElement>(`${selector}[data-layer="${kind}"]`);
       if (!canvas) return null;
-      const ratio = canvas.width / canvas.getBoundingClientRect().width;
+      // The canvas covers only part of the screen: its own corner is where it lies in the layout.
+      const box = canvas.getBoundingClientRect();
+      const screen = canvas.parentElement!.getBoundingClientRect();
+      const corner = { x: box.left - screen.left, y: box.top - screen.top };
+      const ratio = canvas.width / box.width;
       const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
       const palette = new Set(h.play!._game!.baseLevel.colors.map((c) => c & 0xffffff));
       const scale = (r: Rect) => ({
-        left: r.left * ratio,
-        top: r.top * ratio,
-        right: r.right * ratio,
-        bottom: r.bottom * ratio,
+        left: (r.left - corner.x) * ratio,
+        top: (r.top - corner.y) * ratio,
+        right: (r.right - corner.x) * ratio,
+        bottom: (r.bottom - corner.y) * ratio,
       });
       const upper = scale(h.play!._topRange);
       const lower = scale(h.play!._bottomRange);
@@ -126,11 +130,11 @@ function ink(page: Page, kind: 'rain' | 'cloud'): Promise<Ink | null> {
   );
 }
 
-/** The colour of one device pixel near the top-left corner of the background layer. */
+/** The colour of the background layer's top-left corner. */
 function backgroundPixel(page: Page): Promise<number[]> {
   return page.evaluate((selector) => {
     const canvas = document.querySelector<HTMLCanvasElement>(selector)!;
-    return [...canvas.getContext('2d')!.getImageData(4, 4, 1, 1).data];
+    return [...canvas.getContext('2d')!.getImageData(0, 0, 1, 1).data];
   }, DIRECT_CANVASES);
 }
 

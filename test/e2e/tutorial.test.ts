@@ -142,7 +142,7 @@ describe('tutorial', () => {
       const origin = game.originLevel!;
       const i = origin.colorIndexes.findIndex((index, j) => index !== game.changedLevel!.colorIndexes[j]);
       const points = origin.regions![i].points;
-      play.onDragStart({
+      play.aim.onDragStart({
         x: points.reduce((sum, p) => sum + p.x, 0) / points.length,
         y: points.reduce((sum, p) => sum + p.y, 0) / points.length,
       });

@@ -13,7 +13,8 @@ import { puzzleGame } from '../../src/data/puzzleGame';
 /** Laid out on the 100 box itself, so the regions keep the coordinates they were cut with. */
 const BOX = { left: 0, top: 0, right: 100, bottom: 100 };
 
-function gameText(game: Game, challenge: Challenge): string {
+/** Everything a game's making drew; it reads plain fields only, so a browser page can run its text. */
+export function gameText(game: Game, challenge: Challenge): string {
   const base = game.baseLevel;
   return [
     game.time,
@@ -42,8 +43,12 @@ export function seedGames(text: string): { game: Game; challenge: Challenge }[] 
   });
 }
 
+/** The first 16 hex digits of the SHA-256 of games' texts. */
+export function hashOfGames(texts: readonly string[]): string {
+  return bytesToHex(sha256(new TextEncoder().encode(texts.join('\n')))).slice(0, 16);
+}
+
 /** The first 16 hex digits of the SHA-256 of every game of `seed`. */
 export function puzzleHash(text: string): string {
-  const games = seedGames(text).map(({ game, challenge }) => gameText(game, challenge));
-  return bytesToHex(sha256(new TextEncoder().encode(games.join('\n')))).slice(0, 16);
+  return hashOfGames(seedGames(text).map(({ game, challenge }) => gameText(game, challenge)));
 }

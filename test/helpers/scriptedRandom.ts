@@ -33,3 +33,13 @@ export function scriptDraws(ints: number[], doubles: number[] = []): RandomSourc
 export function restoreRandom(): void {
   setRandomSource(null);
 }
+
+/** A small linear congruential generator in place of the system's source: the same games on every run. */
+export function fixedDraws(seed = 12345): void {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+  setRandomSource({ nextInt: (n) => Math.floor(next() * n), nextDouble: next });
+}

@@ -70,25 +70,55 @@ function marksOf(game: Game | null): ModelMarks | null {
   return game && { remainDiff: game.remainDiff, showDiff: game.showDiff };
 }
 
+/** What the board shows, read afresh at every paint. */
+export interface BoardSource {
+  readonly game: Game | null;
+  /** The pictures' backgrounds and the figure rectangles the game is laid out in. */
+  readonly pictures: PictureRects | null;
+  readonly isPause: boolean;
+  /** The colour-vision aid's patterns while it is on. */
+  readonly patterns: RegionPatterns | null;
+}
+
+/** What a painting showed, to tell whether the board must be painted again. */
+export interface BoardLook extends BoardSource {
+  readonly view: Store<ZoomView> | null;
+  readonly marks: ModelMarks | null;
+}
+
 export class _MyPainter {
   /**
-   * The drawing style, made at the first paint and handed to the game; a painter that takes over
-   * from another keeps the other's. (Named apart from `paint`, the painting itself.)
+   * The drawing style, made at the first paint and handed to the game. (Named apart from `paint`,
+   * the painting itself.)
    */
   paintStyle: Paint | null = null;
-  private readonly _marks: ModelMarks | null;
 
   constructor(
-    readonly game: Game | null,
-    /** The pictures' backgrounds and the figure rectangles the game is laid out in. */
-    readonly pictures: PictureRects | null,
-    readonly isPause: boolean,
-    /** The colour-vision aid's patterns while it is on. */
-    readonly patterns: RegionPatterns | null = null,
+    private readonly _source: BoardSource,
     /** The view both pictures are seen through; none is the layout itself. */
     readonly view: Store<ZoomView> | null = null,
-  ) {
-    this._marks = marksOf(game);
+  ) {}
+
+  get game(): Game | null {
+    return this._source.game;
+  }
+
+  get pictures(): PictureRects | null {
+    return this._source.pictures;
+  }
+
+  get isPause(): boolean {
+    return this._source.isPause;
+  }
+
+  get patterns(): RegionPatterns | null {
+    return this._source.patterns;
+  }
+
+  /** What the board shows now. */
+  look(): BoardLook {
+    const { game, pictures, isPause, patterns, view } = this;
+    return { game, pictures, isPause, patterns, view, marks: marksOf(game) };
   }
 
   /** Paints the board; zoomed in, the pictures' shadows come from `shadows` when it is given. */
@@ -145,14 +175,15 @@ export class _MyPainter {
     ctx.fill();
   }
 
-  shouldRepaint(old: _MyPainter): boolean {
+  /** Whether the board shows anything other than `old` now. */
+  shouldRepaint(old: BoardLook): boolean {
     return (
       old.game !== this.game ||
       !samePictures(old.pictures, this.pictures) ||
       old.isPause !== this.isPause ||
       old.patterns !== this.patterns ||
       old.view !== this.view ||
-      !sameMarks(old._marks, this._marks)
+      !sameMarks(old.marks, marksOf(this.game))
     );
   }
 }
@@ -194,8 +225,10 @@ export class BoardState implements LayerState<_MyPainter> {
   private _unsubscribe: () => void;
   /** Whether the moving elements show the pictures now. */
   private _moving = false;
-  /** The painter whose pictures the moving elements hold, and how many of the two they hold. */
-  private _drawnBy: _MyPainter | null = null;
+  /** What the board showed when the moving elements were drawn, and how many of the two they hold. */
+  private _drawnBy: BoardLook | null = null;
+  /** What the last painting showed. */
+  private _shown: BoardLook;
   private _drawn = 0;
   /** Whether a picture is waiting for the page to be idle to be drawn onto its element. */
   private _preparing = false;
@@ -211,12 +244,13 @@ export class BoardState implements LayerState<_MyPainter> {
     /** Copies of the pictures' shadows for the zoomed paintings; none blurs them anew each time. */
     private readonly _shadows: ShadowCopies | null = null,
   ) {
+    this._shown = _painter.look();
     this._unsubscribe = this._follow(_painter.view);
     this.repaint();
   }
 
   update(next: _MyPainter): void {
-    if (!next.shouldRepaint(this._painter)) return;
+    if (!next.shouldRepaint(this._shown)) return;
     next.paintStyle ??= this._painter.paintStyle;
     if (next.view !== this._painter.view) {
       this._unsubscribe();
@@ -231,6 +265,8 @@ export class BoardState implements LayerState<_MyPainter> {
     if (this._settle !== null) clearTimeout(this._settle);
     this._settle = null;
     const ctx = this._surface.begin();
+    // Kept while the board shows the same: what the moving elements hold was drawn for it.
+    if (this._painter.shouldRepaint(this._shown)) this._shown = this._painter.look();
     if (ctx) this._painter.paint(ctx, this._surface, this._shadows);
     const moving = this._movingPictures();
     // Shown and hidden in the same task as the painting, so that no frame shows neither.
@@ -295,14 +331,14 @@ export class BoardState implements LayerState<_MyPainter> {
 
   /** Whether the moving elements hold both pictures of the painter on show. */
   private _holdsPictures(): boolean {
-    return this._drawnBy === this._painter && this._drawn === 2;
+    return this._drawnBy === this._shown && this._drawn === 2;
   }
 
   /** Draws the next picture the moving elements lack; false when it cannot be drawn. */
   private _drawNext(moving: MovingPictures): boolean {
     const painter = this._painter;
-    if (this._drawnBy !== painter) {
-      this._drawnBy = painter;
+    if (this._drawnBy !== this._shown) {
+      this._drawnBy = this._shown;
       this._drawn = 0;
     }
     const index = this._drawn as 0 | 1;

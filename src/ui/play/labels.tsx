@@ -77,7 +77,7 @@ export function _getLevelWidget(state: _MyHomePageState): ReactElement {
   return (
     <Label
       testId="level-label"
-      text={levelText(state.levelInPlay)}
+      text={levelText(state.round.level)}
       at={state.layout.levelLabel}
       shadow={textShadow(state)}
     />

@@ -28,7 +28,7 @@ import { screenMetrics } from '../../platform/device/screenMetrics';
 import { askToKeepStorage } from '../../platform/storage/storagePersistence';
 import { useStore } from '../../platform/state/store';
 import { useScreenState } from '../useScreenState';
-import { _MyPainter } from './board';
+import { _MyPainter, type BoardSource } from './board';
 import { BoardLayer } from './boardLayer';
 import { getIcons } from './challengeIcons';
 import { openCourseEndDialog } from './courseDialog';
@@ -38,7 +38,8 @@ import { clockRunning } from './clockRunning';
 import { commandHandlers, commandKeys, commandName, playCommand, stripCommand } from './playCommands';
 import { STRIP_PLACES } from './playLayout';
 import { PlayFeedback } from './playFeedback';
-import { _MyHomePageState, type PlayEnvironment, type PuzzleAtPlay } from './playState';
+import type { PlayEnvironment, PuzzleAtPlay } from './playEnvironment';
+import { _MyHomePageState } from './playState';
 import { windowTimers } from '../../platform/clock/timers';
 import { usePlayKeys } from './playKeys';
 import { playStarted } from './runningPlay';
@@ -86,13 +87,15 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     observeLifecycle: observeAppLifecycle,
     setting: Setting.getInstance(),
     analysis: Analysis.getInstance(),
-    output: new PlayFeedback({
-      audio: Audio.getInstance(),
-      haptics: TouchFeedback.getInstance(),
-      popups: popupLayer,
-      locale,
-      showSnackBar,
-    }),
+    output: (places) =>
+      new PlayFeedback({
+        audio: Audio.getInstance(),
+        haptics: TouchFeedback.getInstance(),
+        popups: popupLayer,
+        places,
+        locale,
+        showSnackBar,
+      }),
     challenge: Challenge.getInstance(),
     colorAid: ColorAid.getInstance(),
     patterns: RegionPatterns.getInstance(),
@@ -115,9 +118,31 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
   };
 }
 
-/** A play screen's state with what the view put up for it: the tutorial's end question. */
+/** What the board shows, read from the screen's state at every paint. */
+function boardSource(state: _MyHomePageState): BoardSource {
+  return {
+    get game() {
+      return state._game;
+    },
+    get pictures() {
+      return state.layout;
+    },
+    get isPause() {
+      return state._isPause;
+    },
+    get patterns() {
+      return state.patterns;
+    },
+  };
+}
+
+/**
+ * A play screen's state with what the view made for it once: the board's painter, and the
+ * tutorial's end question it put up.
+ */
 class PlayVisit {
   readonly state: _MyHomePageState;
+  readonly painter: _MyPainter;
   private _dialog: DialogHandle | null = null;
   private _ended: () => void = () => {};
 
@@ -127,6 +152,7 @@ class PlayVisit {
       browserEnvironment((dialog) => (this._dialog = dialog)),
       puzzle ? startPuzzle(puzzle) : null,
     );
+    this.painter = new _MyPainter(boardSource(this.state), this.state.zoom.view);
   }
 
   start(): void {
@@ -159,7 +185,7 @@ function MyHomePage({
     (made) => made.start(),
     (made) => made.end(),
   );
-  return <PlayArea state={visit.state} />;
+  return <PlayArea state={visit.state} painter={visit.painter} />;
 }
 
 /** What the rain and the cloud layer take: both pictures, the game's tag and palette, the pause. */
@@ -221,12 +247,11 @@ function withoutClicks(box: HTMLDivElement | null): void {
   box?.addEventListener('touchstart', forgoClick, { passive: false });
 }
 
-function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
+function PlayArea({ state, painter }: { state: _MyHomePageState; painter: _MyPainter }): ReactElement {
   useStore(state.changes);
-  const dragArea = usePointerDrag(state);
+  const dragArea = usePointerDrag(state.aim);
   usePlayKeys(state);
   const on = useMemo(() => commandHandlers(state), [state]);
-  state.initCourseOnBuild();
   const { layout, challenge } = state;
   const { width, height } = layout.screen;
   const game = state._game;
@@ -263,9 +288,9 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
         />
       )}
       <div data-layer="board" style={layerBox}>
-        <BoardLayer painter={new _MyPainter(game, layout, state._isPause, state.patterns, state.zoom.view)} />
+        <BoardLayer painter={painter} />
         <PointerLayer
-          pointer={state.pointerPosition}
+          pointer={state.aim.position}
           game={game}
           isPause={state._isPause}
           pictures={layout}
@@ -315,8 +340,8 @@ function PlayArea({ state }: { state: _MyHomePageState }): ReactElement {
             course={state._coursePaint}
             index={state._coursePaint.index}
             onTap={() => state.onCourseTap()}
-            onDragStart={(point) => state.onDragStart(point)}
-            onDragUpdate={(point, delta) => state.onDragUpdate(point, delta)}
+            onDragStart={(point) => state.aim.onDragStart(point)}
+            onDragUpdate={(point, delta) => state.aim.onDragUpdate(point, delta)}
           />
         </div>
       ) : (

@@ -1,50 +1,30 @@
-// What the player notices of the rules of a game: one event per moment (a hit, a miss, a pass, a
-// fail, a time strike, a tool used or refused, a pause and a resume), told through one port. The
-// rules decide when each happens; the port's one implementation makes its sounds, vibrations,
-// pop-ups and messages, each moment's outputs in their fixed order. A test hands in a port of its
-// own and reads a whole run as its list of events.
+// What the player notices of the rules of a game: the round's events (a hit, a miss, a pass, a
+// fail, a time strike, a tool used or refused, a pause and a resume) and the screen's own (an ad
+// announced, the screen closed), told through one port. The round decides when each happens; the
+// port's one implementation makes its sounds, vibrations, pop-ups and messages, each moment's
+// outputs in their fixed order, with the pop-ups where the screen shows the pointer and the clock.
 
 import { AniItemRate, AniItemTime, type PopupSink } from '../../animation/aniOther';
-import type { Point } from '../../data/data';
+import type { Point } from '../../common/geometry';
+import type { RoundOutput, ToolRefusal } from '../../round/roundOutput';
 import type { Audio } from '../../feedback/audio';
 import type { TouchFeedback } from '../../feedback/touchFeedback';
 import type { MyLocale } from '../../locale/myLocale';
 
-/**
- * Why a tool did nothing: none left in stock; nothing for the remove-interference tool to remove;
- * a game already passed; or no difference the find tool could resolve.
- */
-export type ToolRefusal = 'noneLeft' | 'nothingToRemove' | 'afterPass' | 'nothingFound';
-
-export interface PlayOutput {
-  /** A game has begun while the screen runs: its music starts from the beginning. */
-  gameBegun(): void;
-  /** Submit was pressed when nothing can be submitted. */
-  submitRefused(): void;
-  /** A submission found a difference at `at`, worth `points`, in the colour it had in the origin picture. */
-  hit(at: Point, points: number, color: number): void;
-  /**
-   * A submission at `at` found nothing; its penalty is `seconds` (0 where misses cost no time), which
-   * the clock pays down to its last second.
-   */
-  miss(at: Point, seconds: number): void;
-  /** Confirm all found every difference found. */
-  allConfirmed(): void;
-  passed(): void;
-  /** The wait after a pass is over and the next game comes. */
-  nextGame(): void;
-  /** The clock ran out, or confirm all found differences left; the run ended with `score`. */
-  failed(score: number): void;
-  /** The time interference took `seconds`, shown at `at`. */
-  timeStruck(at: Point, seconds: number): void;
-  toolUsed(): void;
-  toolRefused(why: ToolRefusal): void;
-  paused(): void;
-  resumed(): void;
+/** What the player notices of the rules, and of the screen around them. */
+export interface PlayOutput extends RoundOutput {
   /** An interstitial ad shows in a moment. */
   adAnnounced(): void;
   /** The screen closes: nothing it sounded or put up may outlast it. */
   closed(): void;
+}
+
+/** Where the pop-ups of a submission and of a time strike stand on the screen. */
+export interface PopupPlaces {
+  /** The pointer, where it shows (zoomed or not). */
+  pointer(): Point;
+  /** Beside the origin picture, for the seconds the time interference takes. */
+  clock(): Point;
 }
 
 /** Where the outputs go. */
@@ -53,6 +33,7 @@ export interface PlayFeedbackSinks {
   /** The vibrations of a hit, a miss, a pass and a fail. */
   readonly haptics: TouchFeedback;
   readonly popups: PopupSink;
+  readonly places: PopupPlaces;
   readonly locale: MyLocale;
   showSnackBar(text: string, ms: number): void;
 }
@@ -60,23 +41,24 @@ export interface PlayFeedbackSinks {
 export class PlayFeedback implements PlayOutput {
   constructor(private readonly _to: PlayFeedbackSinks) {}
 
-  gameBegun(): void {
-    this._to.audio.bgm();
+  gameBegun(paused: boolean): void {
+    // A game that opens paused keeps quiet; resuming brings the music back.
+    if (!paused) this._to.audio.bgm();
   }
 
   submitRefused(): void {
     this._to.audio.pickWrong();
   }
 
-  hit(at: Point, points: number, color: number): void {
-    this._to.popups.add(new AniItemRate(at, points, color));
+  hit(points: number, color: number): void {
+    this._to.popups.add(new AniItemRate(this._to.places.pointer(), points, color));
     this._to.audio.pickOk();
     this._to.haptics.hit();
   }
 
-  miss(at: Point, seconds: number): void {
+  miss(seconds: number): void {
     // The pop-up shows the penalty, also near the end where the clock keeps its last second.
-    if (seconds > 0) this._to.popups.add(new AniItemTime(at, seconds));
+    if (seconds > 0) this._to.popups.add(new AniItemTime(this._to.places.pointer(), seconds));
     this._to.audio.pickWrong();
     this._to.haptics.miss();
   }
@@ -101,10 +83,13 @@ export class PlayFeedback implements PlayOutput {
     this._to.haptics.fail();
   }
 
-  timeStruck(at: Point, seconds: number): void {
+  timeStruck(seconds: number): void {
     this._to.audio.subTime();
-    this._to.popups.add(new AniItemTime(at, seconds));
+    this._to.popups.add(new AniItemTime(this._to.places.clock(), seconds));
   }
+
+  /** The score's count-up is the screen's own, and follows the round's score there. */
+  scored(): void {}
 
   toolUsed(): void {
     this._to.audio.useTool();
@@ -139,6 +124,9 @@ export class PlayFeedback implements PlayOutput {
   resumed(): void {
     this._to.audio.bgmResume();
   }
+
+  /** The screen opens the result itself, after the wait it gives a failed game. */
+  resultReady(): void {}
 
   adAnnounced(): void {
     this._to.showSnackBar(this._to.locale.ad_time, 2000);

@@ -1,175 +1,67 @@
-// The life of the play screen: one game after another, with the rules that tie its pieces together
-// (the order of a tick, what a submission, confirm all, a pass, a fail, a reset and a pause do).
-// The pieces each keep one part of the state: the clock, the run and its score, the interstitial
-// pacing, the rewarded tools, the pointer and the tutorial. Everything from outside comes in
-// through `PlayEnvironment`, so that a whole run can be driven with fakes and no browser; the view
-// renders from the state and forwards input to it.
+// The play screen's controller: it drives a round (the rules of a game and of a run) with the
+// screen's clock, and wires it to what lies around it: the ads, the application's lifecycle, the
+// wake lock, the routes, the pointer and the zoom, the tutorial, the score's count-up and the view
+// text. Everything from outside comes in through `PlayEnvironment`, so that a whole screen can be
+// driven with fakes and no browser; the view renders from the controller and forwards input to it.
 
-import { AdTool, type AdContext } from '../../ads/ad';
+import type { AdTool } from '../../ads/ad';
+import type { AdScheduler } from '../../ads/adSchedule';
+import { ETool } from '../../ads/rewardedTools';
 import { ilog } from '../../common/log';
-import { nextInt } from '../../common/random';
 import type { Analysis } from '../../data/analysis';
 import type { Challenge } from '../../data/challenge';
-import type { ColorAid } from '../../data/colorAid';
-import {
-  Data,
-  Level,
-  NextLevel,
-  SubTime,
-  type Game,
-  type GameDraws,
-  type Point,
-  type Rect,
-} from '../../data/data';
+import { boxPoint, type Game, type NextLevel, type Point, type Rect } from '../../data/data';
 import type { ExtraData } from '../../data/extraData';
-import { gameSeed, type PuzzleSeed } from '../../data/puzzle';
-import { puzzleGame } from '../../data/puzzleGame';
-import type { SentPuzzle, SentTime } from '../../data/puzzleLink';
-import type { PuzzleRun } from '../../data/puzzleRun';
 import type { RegionPatterns } from '../../data/regionPattern';
-import type { Setting } from '../../data/setting';
 import type { MyLocale } from '../../locale/myLocale';
-import { puzzleTexts, type PuzzleTextKey } from '../../locale/puzzleTexts';
-import type { AdObject, AdService } from '../../ads/services/adService';
-import type { AppLifecycleListener, AppLifecycleState } from '../../platform/device/appLifecycle';
-import type { FrameTicker } from '../../platform/clock/frameTicker';
+import { puzzleTexts } from '../../locale/puzzleTexts';
+import type { AppLifecycleState } from '../../platform/device/appLifecycle';
 import { LifeScope } from '../../platform/state/lifeScope';
 import { Store } from '../../platform/state/store';
-import { ETool, RewardedTools } from '../../ads/rewardedTools';
+import { Round, type EndingInterference } from '../../round/round';
+import { bothOutputs, type RoundOutput } from '../../round/roundOutput';
 import type { _CoursePaint } from './course';
 import { GameClock } from './gameClock';
-import { GameRun } from './gameRun';
+import { GameEnds } from './gameEnds';
+import type { PictureZoom } from './pictureZoom';
+import { PlayAds } from './playAds';
+import { PlayAim } from './playAim';
+import type { PlayEnvironment, PuzzleAtPlay } from './playEnvironment';
 import type { PlayOutput } from './playFeedback';
-import { InterstitialPacer } from '../../ads/interstitialPacer';
 import { playLayout, type PlayLayout, type ScreenMetrics } from './playLayout';
-import { Wait, type Timers } from '../../platform/clock/timers';
-import type { PuzzleResult } from '../../routes';
-import { PictureZoom, ZOOM_STEP } from './pictureZoom';
-import { PointerRules } from './pointerRules';
 import { ScoreCounter } from './scoreCounter';
-import { TutorialController, type CourseEndActions } from './tutorialController';
+import { TutorialController } from './tutorialController';
 
 export type { CourseEndActions } from './tutorialController';
 
-export interface SnackAction {
-  label: string;
-  onPress: () => void;
-}
-
-/** Everything the play screen's life takes from outside. */
-export interface PlayEnvironment {
-  /** Logical size and the system status area's height, taken once when the screen opens. */
-  screen: ScreenMetrics;
-  timers: Timers;
-  /** Frames for the score's count-up and the zoom's glides. */
-  ticker: FrameTicker;
-  /** Whether the system asks for reduced motion: the zoom then changes with no glide. */
-  reducedMotion(): boolean;
-  /** Wall clock in milliseconds, for the miss penalty's streaks. */
-  now: () => number;
-  /** The page's visibility and focus. */
-  observeLifecycle: (listener: AppLifecycleListener) => () => void;
-  setting: Setting;
-  analysis: Analysis;
-  /** What the player notices of the game: its sounds, vibrations, pop-ups and messages. */
-  output: PlayOutput;
-  challenge: Challenge;
-  /** The colour-vision aid's switch, and the patterns it lays over the regions. */
-  colorAid: ColorAid;
-  patterns: RegionPatterns;
-  /** The service of the interstitials between games. */
-  interstitialAds: AdService;
-  /** The service of the rewarded videos that pay tools, and where their offer is put up. */
-  rewardAds: AdService;
-  rewardDialogs: AdContext;
-  locale: MyLocale;
-  /** Asks that the records be kept; called once, when the first game of the screen ends. */
-  keepStorage(): void;
-  showSnackBar(text: string, ms?: number): void;
-  /** Returns what withdraws the message, for one that must give way. */
-  showActionSnackBar(text: string, action: SnackAction, ms?: number): () => void;
-  /** Puts up the end-of-tutorial dialog; the view closes it when either action is pressed. */
-  openCourseEndDialog(actions: CourseEndActions): void;
-  closeScreen(): void;
-  /** Keeps the screen on while `on`, where the device lets a page ask that. */
-  keepAwake(on: boolean): void;
-  /** Shows a puzzle's result in place of the play screen. */
-  openResult(result: PuzzleResult): void;
-  /** Sends a puzzle played in `seconds`: shares its text and link, or copies them. */
-  sendPuzzle(sent: SentPuzzle, seconds: number): void;
-}
-
-/** A puzzle's run on the play screen, and the times of whoever sent it. */
-export interface PuzzleAtPlay {
-  readonly run: PuzzleRun;
-  readonly senderTimes: readonly SentTime[] | null;
-}
-
-/** A game to start: its level, the route argument picture generation reads, and its draws when seeded. */
-interface PlannedGame {
-  readonly level: number;
-  readonly extraData: ExtraData | null;
-  readonly withChallenges: boolean;
-  readonly draws: GameDraws | null;
-}
-
-/** While the tutorial shows, the clock is lifted by this much whenever it reaches this. */
-const COURSE_TIME_FLOOR = 15;
-/** A miss never takes the clock below this. */
-const MISS_FLOOR = 1;
-/** The offer of a loaded video stands this long on the play screen. */
-const OFFER_SECONDS = 3;
-/** The offer to send a training game just ended stands this long. */
-const SEND_OFFER_MS = 4000;
-/** A puzzle's last game stays on the screen this long (a failed one with its differences shown). */
-const RESULT_WAIT_MS = 2500;
 const SHADOW_COLOR = 0x80000000;
 
 /**
- * The state of one play screen. `initState` starts it and `dispose` ends it, once each: a state
+ * The controller of one play screen. `initState` starts it and `dispose` ends it, once each: one
  * that has been disposed stays dead, so a view that mounts again makes a new one.
  */
 export class _MyHomePageState {
-  readonly _isChallengeMode: boolean;
-  /** Whether a miss costs seconds: in challenge mode and in today's puzzle, which is scored as it is. */
-  readonly _missCostsTime: boolean;
+  /** The rules of the games and of the run. */
+  readonly round: Round;
   readonly _mediaQuery: ScreenMetrics;
   /** Where everything of the screen stands; the screen's size is taken once. */
-  layout!: PlayLayout;
-  readonly _subTime: SubTime;
+  readonly layout: PlayLayout;
   readonly _shadowColor = SHADOW_COLOR;
   readonly _locale: MyLocale;
-  _nextLevel: NextLevel;
-  _isPause = false;
-  /** Counts up with every game, so the layers that start afresh with a game can tell games apart. */
-  gameTag = 0;
   /** A new version after every change the view must show. */
   readonly changes = new Store(0);
-  /** The rewarded videos of the tools, which the rewarded tools ask for. */
-  readonly _adTool: AdTool;
+  /** The pointer and the zoom, and the touches, the wheel and the keys that move them. */
+  readonly aim: PlayAim;
 
+  private readonly _output: PlayOutput;
   private readonly _clock: GameClock;
   private readonly _scoreCounter: ScoreCounter;
-  private readonly _run: GameRun;
-  private readonly _pacer: InterstitialPacer;
-  private readonly _tools: RewardedTools;
-  private readonly _pointerRules: PointerRules;
-  private readonly _zoom: PictureZoom;
-  /** Where the pointer was when the finger now down landed: a touch that turns into a pinch never aimed. */
-  private _pointerBeforeTouch: Point | null = null;
+  private readonly _ads: PlayAds;
   private readonly _tutorial: TutorialController;
   /** Everything the screen has started, ended together when it closes. */
   private readonly _scope = new LifeScope();
-  /** The level of the game in play. */
-  private _level = 0;
-  /** The seed of the training game in play, which the player may send. */
-  private _trainingSeed: PuzzleSeed | null = null;
-  /** The wait between a puzzle's last game and its result. */
-  private readonly _resultWait: Wait;
+  private readonly _ends: GameEnds;
   private _awake = false;
-  /** Withdraws the offer to send the game just ended, while it may still stand. */
-  private _withdrawSendOffer: (() => void) | null = null;
-  private _askedToKeepStorage = false;
   private _started = false;
 
   constructor(
@@ -178,75 +70,51 @@ export class _MyHomePageState {
     /** A puzzle's run, played in place of the mode's games. */
     readonly puzzle: PuzzleAtPlay | null = null,
   ) {
-    this._isChallengeMode = extraData === null && puzzle === null;
-    this._missCostsTime = puzzle ? puzzle.run.seed.kind === 'daily' : extraData === null;
-    this._resultWait = new Wait(_env.timers);
-    this._nextLevel = this.createNextLevel();
-    this._subTime = new SubTime(_env.now);
     this._locale = _env.locale;
     this._mediaQuery = { ..._env.screen };
-    this.resizeRange();
+    this.layout = playLayout(this._mediaQuery);
     const scope = this._scope;
     // Every view that follows the screen lets go of it when it closes.
     scope.own(() => this.changes.clear());
-    scope.own(() => this._resultWait.cancel());
     const changed = () => this._setState();
-    this._clock = new GameClock(
-      _env.timers,
-      () => {
-        this._tick();
-        this._setState();
+    this._clock = new GameClock(_env.timers, () => this._tick(), scope);
+    this._scoreCounter = new ScoreCounter(_env.ticker, scope);
+    const layout = this.layout;
+    this.aim = new PlayAim(
+      layout,
+      {
+        ticker: _env.ticker,
+        reducedMotion: () => _env.reducedMotion(),
+        duringTutorial: () => this._isCourse,
       },
       scope,
     );
-    this._scoreCounter = new ScoreCounter(_env.ticker, scope);
-    this._run = new GameRun(_env.timers, _env.analysis, this._scoreCounter, this._isChallengeMode, scope);
-    this._pacer = new InterstitialPacer(
-      _env.interstitialAds,
-      AdTool.getInterstitialAdUnitId(),
-      _env.timers,
+    this._output = _env.output({
+      pointer: () => this.aim.zoom.toScreen(this._pointer),
+      clock: () => layout.timePopup,
+    });
+    this.round = new Round({
+      extraData,
+      puzzle: puzzle?.run ?? null,
+      challenge: _env.challenge,
+      records: _env.analysis,
+      output: bothOutputs(this._output, this._reactions()),
+      now: _env.now,
+    });
+    this._ends = new GameEnds(this.round, _env, puzzle, changed, scope);
+    this._ads = new PlayAds(
+      _env,
       {
         announce: () => {
           // The announcement cannot wait: it shows for its whole time before the ad, and an offer
           // to send the game just ended gives way to it.
-          this._withdrawSendOffer?.();
-          this._env.output.adAnnounced();
+          this._ends.withdrawSendOffer();
+          this._output.adAnnounced();
           this._pauseIfRunning();
         },
         pauseIfRunning: () => this._pauseIfRunning(),
-        shown: changed,
+        changed,
       },
-      scope,
-    );
-    this._adTool = new AdTool(_env.rewardAds, _env.rewardDialogs);
-    this._tools = new RewardedTools(
-      this._adTool,
-      {
-        analysis: _env.analysis,
-        locale: () => this._locale,
-        showMessage: (text, seconds, action) => {
-          if (action) this._env.showActionSnackBar(text, action, seconds * 1000);
-          else this._env.showSnackBar(text, seconds * 1000);
-        },
-        offerSeconds: OFFER_SECONDS,
-        beforeShow: () => this._pauseIfRunning(),
-        rewarded: changed,
-      },
-      scope,
-    );
-    const layout = this.layout;
-    this._zoom = new PictureZoom(layout, {
-      ticker: _env.ticker,
-      reducedMotion: () => _env.reducedMotion(),
-      // The tutorial explains the pictures as they lie at 1x.
-      enabled: () => !this._isCourse,
-    });
-    scope.own(() => this._zoom.dispose());
-    this._pointerRules = new PointerRules(
-      layout.topFigure,
-      layout.homePointer,
-      layout.fineAim,
-      this._zoom,
       scope,
     );
     this._tutorial = new TutorialController(
@@ -260,19 +128,45 @@ export class _MyHomePageState {
     );
   }
 
-  // What the view and the tests read.
+  // What the view and the tests read; the rules' state is the round's.
 
   get _game(): Game | null {
-    return this._run.game;
+    return this.round.game;
   }
 
   get _timeLeft(): number {
-    return this._clock.timeLeft;
+    return this.round.timeLeft;
   }
 
   /** The browser tests shorten a game through the test hook; nothing in the game sets it. */
   set _timeLeft(seconds: number) {
-    this._clock.timeLeft = seconds;
+    this.round.timeLeft = seconds;
+  }
+
+  get _isPause(): boolean {
+    return this.round.isPause;
+  }
+
+  get _score(): number {
+    return this.round.score;
+  }
+
+  get _nextLevel(): NextLevel {
+    return this.round.nextLevel;
+  }
+
+  get _isChallengeMode(): boolean {
+    return this.round.isChallengeMode;
+  }
+
+  /** Whether the game in play has been passed and waits for the next. */
+  get isPassed(): boolean {
+    return this.round.isPassed;
+  }
+
+  /** Counts up with every game, so the layers that start afresh with a game can tell games apart. */
+  get gameTag(): number {
+    return this.round.gameNumber;
   }
 
   /** Seconds of unpaused play on this screen not yet added to the statistics. */
@@ -280,25 +174,8 @@ export class _MyHomePageState {
     return this._clock.playSeconds;
   }
 
-  /** The level of the game in play: the progression's in the modes, the puzzle's in a puzzle's run. */
-  get levelInPlay(): number {
-    return this._level;
-  }
-
-  get _passCount(): number {
-    return this._run.passCount;
-  }
-
-  get _score(): number {
-    return this._scoreCounter.score;
-  }
-
   get _showScore(): number {
     return this._scoreCounter.shown;
-  }
-
-  get _screenRange(): Rect {
-    return this.layout.screenRange;
   }
 
   get _topRange(): Rect {
@@ -314,43 +191,30 @@ export class _MyHomePageState {
     return this.layout.topFigure;
   }
 
-  get _bottomFigure(): Rect {
-    return this.layout.bottomFigure;
-  }
-
-  get _homePointer(): Point {
-    return this._pointerRules.home;
-  }
-
   get _pointer(): Point {
-    return this._pointerRules.pointer;
+    return this.aim.pointer;
   }
 
-  /** The pointer as a store of its own, for what shows it: a move rebuilds nothing else. */
-  get pointerPosition(): Store<Point> {
-    return this._pointerRules.position;
-  }
-
-  /** How both pictures are seen: the zoom, and the part of the figure it shows. */
   get zoom(): PictureZoom {
-    return this._zoom;
+    return this.aim.zoom;
+  }
+
+  /** The rewarded videos of the tools. */
+  get _adTool(): AdTool {
+    return this._ads.adTool;
   }
 
   /** Which tool a rewarded video pays: 1 remove-interference, 2 find. */
   get _action(): ETool {
-    return this._tools.action;
+    return this._ads.tools.action;
   }
 
-  get _adScheduler() {
-    return this._pacer.scheduler;
-  }
-
-  get _interstitialAd(): AdObject | null {
-    return this._pacer.ad;
+  get _adScheduler(): AdScheduler {
+    return this._ads.pacer.scheduler;
   }
 
   get _adPending(): boolean {
-    return this._pacer.pending;
+    return this._ads.pacer.pending;
   }
 
   get _isCourse(): boolean {
@@ -365,7 +229,6 @@ export class _MyHomePageState {
     return this._tutorial.coursePaint;
   }
 
-  /** The records, the sounds and the interferences the screen works with, for its views. */
   get analysis(): Analysis {
     return this._env.analysis;
   }
@@ -377,11 +240,6 @@ export class _MyHomePageState {
   /** The patterns the pictures carry: those of the colour-vision aid while it is on, else none. */
   get patterns(): RegionPatterns | null {
     return this._env.colorAid.enabled ? this._env.patterns : null;
-  }
-
-  /** Whether the game in play has been passed and waits for the next. */
-  get isPassed(): boolean {
-    return this._run.isPassed;
   }
 
   /** Calls `listener` after every change the view must show; returns the unsubscribe function. */
@@ -416,226 +274,75 @@ export class _MyHomePageState {
     if (this._started || this._scope.closed) return;
     this._started = true;
     // What the player hears and sees of the screen ends with it.
-    this._scope.own(() => this._env.output.closed());
+    this._scope.own(() => this._output.closed());
     this._scope.own(this._env.observeLifecycle((state) => this.didChangeAppLifecycleState(state)));
     this._scope.own(() => this._keepAwake(false));
-    this._tools.start();
-    this._pacer.start();
+    this._ads.start();
+    // The tutorial's steps keep this moment's geometry and texts, also when it is learnt again.
+    this._tutorial.start(this.layout, this._locale);
     const run = this.puzzle?.run;
-    if (run && run.nextGame > 0) {
-      // A first run of today's puzzle that stopped in the middle goes on with its score.
-      this._scoreCounter.startAt(run.tally.score);
-      this._env.showSnackBar(this._text('daily_resumed'), 2000);
-    }
-    this._newGame();
+    if (run && run.nextGame > 0)
+      this._env.showSnackBar(this._locale.textOf(puzzleTexts, 'daily_resumed'), 2000);
+    this.round.start();
+    this._scoreCounter.startAt(this.round.score);
     this._setState();
   }
 
-  createNextLevel(): NextLevel {
-    const nextLevel = new NextLevel();
-    if (this.extraData) nextLevel.init(this.extraData.initLevel);
-    return nextLevel;
+  /** What the screen adds to the round's moments. */
+  private _reactions(): Partial<RoundOutput> {
+    return {
+      gameBegun: () => {
+        this._ends.gameBegun();
+        this.aim.zoom.reset(false);
+        this._clock.start();
+        this._refreshDiffText();
+      },
+      scored: (points) => this._scoreCounter.add(points),
+      passed: () => this._ends.passed(),
+      failed: () => {
+        this.aim.goHome();
+        this._scoreCounter.endRun();
+        this._clock.stop();
+        this._ends.failed();
+      },
+      resultReady: () => this._ends.resultReady(),
+    };
   }
 
-  /** The screen's size is taken once, so every game lays out the same. */
-  resizeRange(): void {
-    this.layout ??= playLayout(this._mediaQuery);
-  }
-
-  _newGame(): void {
-    const { challenge, output } = this._env;
-    const { level, extraData, withChallenges, draws } = this._plannedGame();
-    this._level = level;
-    this._subTime.level(level);
-    const game = Data.getGameByLevel(level, extraData, draws);
-    game.drawInterferences(challenge, level, withChallenges);
-    this._run.begin(game);
-    this.gameTag += 1;
-    this._zoom.reset(false);
-    this.resizeRange();
-    this._clock.start(game.time);
-    // A game that opens paused keeps quiet; resuming brings the music back.
-    if (!this._isPause) output.gameBegun();
-    this._refreshDiffText();
-  }
-
-  /**
-   * The next game: the puzzle's game in play, challenge mode's next level, or a training game of a
-   * seed of its own, drawn afresh, so that it can be sent.
-   */
-  private _plannedGame(): PlannedGame {
-    const run = this.puzzle?.run;
-    if (run) return puzzleGame(run.seed, run.nextGame);
-    if (!this.extraData) {
-      return { level: this._nextLevel.next(), extraData: null, withChallenges: true, draws: null };
-    }
-    this._trainingSeed = gameSeed(this.extraData, nextInt(2 ** 32));
-    return puzzleGame(this._trainingSeed, 0);
-  }
-
+  /** The tick of the screen's clock: the ads' second, paused or not, and the round's. */
   _tick(): void {
-    const game = this._run.game;
-    if (!game) return;
-    const clock = this._clock;
-    this._pacer.onSecond(clock.timeLeft === game.time);
-    if (!this._isPause) {
-      clock.countDown();
-      if (this._isCourse) clock.holdAbove(COURSE_TIME_FLOOR, COURSE_TIME_FLOOR);
-      else this._pacer.count();
-      // A passed game is over, and a clock that has run out has nothing left to take.
-      if (!this.isPassed && clock.timeLeft >= 1) this._strikeTime();
+    const round = this.round;
+    if (!round.game) return;
+    this._ads.pacer.onSecond(round.atGameStart);
+    round.holdClock(this._isCourse);
+    if (round.tick()) {
+      this._clock.playSeconds += 1;
+      if (!this._isCourse) this._ads.pacer.count();
     }
-    if (clock.timeLeft < 1 && !this.isPassed) this._gameFail();
-  }
-
-  private _strikeTime(): void {
-    const challenge = this._env.challenge;
-    const t = challenge.tryUseTime(this._clock.timeLeft);
-    if (t <= 0) return;
-    challenge.removeChallengeTime();
-    const taken = this._clock.take(t, 0);
-    // The strike may come while the tutorial shows, whose clock never drops below its floor.
-    if (this._isCourse) this._clock.holdAbove(COURSE_TIME_FLOOR, COURSE_TIME_FLOOR);
-    this._env.output.timeStruck(this.layout.timePopup, taken);
+    this._setState();
   }
 
   _commit(): void {
-    const game = this._run.game;
-    const output = this._env.output;
-    if (!game || this._isPause || game.remainDiff === 0 || this._timeLeft <= 0) {
-      output.submitRefused();
-      return;
-    }
-    const pointer = this._pointer;
-    const points = game.commit(pointer, this._timeLeft);
-    // Pop-ups stand where the pointer shows, zoomed or not.
-    const shown = this._zoom.toScreen(pointer);
-    if (points < 1) {
-      this.puzzle?.run.miss();
-      // A miss costs time only where it is scored so, and never the clock's last second.
-      const penalty = this._missCostsTime ? this._subTime.subTime() : 0;
-      this._clock.take(penalty, MISS_FLOOR);
-      output.miss(shown, penalty);
-    } else {
-      this._updateScore(points);
-      output.hit(shown, points, Level.colorDiff);
-    }
-    if (!this._env.challenge.useHideDiff() && game.remainDiff === 0) this._nextGame();
+    this.round.submit(boxPoint(this._pointer, this.layout.topFigure));
     this._setState();
   }
 
   _publish(): void {
-    const game = this._run.game;
-    const challenge = this._env.challenge;
-    if (!game || this.isPassed || this._timeLeft <= 0 || !challenge.useHideDiff()) return;
-    if (game.remainDiff > 0) {
-      this._clock.timeLeft = 0;
-      challenge.removeHideDiff();
-      this._gameFail();
-    } else {
-      this._env.output.allConfirmed();
-      this._nextGame();
-    }
-    this._setState();
-  }
-
-  _nextGame(): void {
-    const passed = this._run.pass(() => {
-      // A puzzle's last game leads to its result, any other to the next game.
-      if (this.puzzle?.run.finished) {
-        this._showResult();
-        return;
-      }
-      this._env.output.nextGame();
-      this._newGame();
-      this._setState();
-    });
-    if (!passed) return;
-    this._env.output.passed();
-    this._gameEnded();
-    this._gameOver(this._clock.gameSeconds);
-  }
-
-  _gameFail(): void {
-    if (!this._run.game) return;
-    this._gameEnded();
-    this._pointerRules.goHome();
-    const score = this._run.fail();
-    this._env.output.failed(score);
-    this._clock.stop();
-    this._gameOver('failed', score);
-  }
-
-  /**
-   * A game has ended, passed after `time` seconds or failed: a puzzle's run counts it (a failed game
-   * ends the run, whose result follows), a training game can be sent.
-   */
-  private _gameOver(time: number | 'failed', failedScore = 0): void {
-    const run = this.puzzle?.run;
-    if (run) {
-      const passed = time !== 'failed';
-      run.gameEnded(passed, this._clock.gameSeconds, passed ? this._score : failedScore);
-      if (!passed) this._resultWait.start(RESULT_WAIT_MS, () => this._showResult());
-      return;
-    }
-    const seed = this._trainingSeed;
-    if (!seed) return;
-    const text =
-      time === 'failed' ? this._text('send_offer_failed') : `${this._text('send_offer_time')} ${time} s`;
-    const sent: SentPuzzle = { seed, times: [time] };
-    const seconds = this._clock.gameSeconds;
-    this._withdrawSendOffer = this._env.showActionSnackBar(
-      text,
-      { label: this._text('send_puzzle'), onPress: () => this._env.sendPuzzle(sent, seconds) },
-      SEND_OFFER_MS,
-    );
-  }
-
-  private _showResult(): void {
-    const puzzle = this.puzzle;
-    if (!puzzle) return;
-    this._env.openResult({
-      puzzle: puzzle.run.seed,
-      senderTimes: puzzle.senderTimes,
-      tally: puzzle.run.tally,
-      counted: puzzle.run.counted,
-    });
-  }
-
-  private _text(key: PuzzleTextKey): string {
-    return this._locale.textOf(puzzleTexts, key);
-  }
-
-  /** A game has been played to its end: from now on the player has records worth keeping. */
-  private _gameEnded(): void {
-    if (this._askedToKeepStorage) return;
-    this._askedToKeepStorage = true;
-    this._env.keepStorage();
-  }
-
-  _updateScore(points: number): void {
-    this._scoreCounter.add(points);
+    if (this.round.confirmAll()) this._setState();
   }
 
   /**
    * A new run from its first level; in a puzzle's run, the game in play from its start, keeping the
-   * games before it, as a reload does. A puzzle's run that has ended has only its result to come.
+   * games before it, as a reload does.
    */
   _refresh(): void {
-    const run = this.puzzle?.run;
-    if (run?.finished) return;
-    this._nextLevel = this.createNextLevel();
-    this._isPause = false;
-    this._run.reset();
-    if (run) this._scoreCounter.startAt(run.tally.score);
-    this._newGame();
+    if (!this.round.reset()) return;
+    this._scoreCounter.startAt(this.round.score);
     this._setState();
   }
 
   _pause(): void {
-    this._isPause = !this._isPause;
-    if (this._isPause) this._env.output.paused();
-    else this._env.output.resumed();
+    this.round.pause();
     this._setState();
   }
 
@@ -645,27 +352,26 @@ export class _MyHomePageState {
   }
 
   tryShowAd(): Promise<void> {
-    return this._pacer.tryShowAd();
+    return this._ads.pacer.tryShowAd();
   }
 
-  /**
-   * The `level` of the rain and cloud layers: the first level with games left, or −1; in a puzzle's
-   * run, the level of the game in play.
-   */
+  /** The `level` of the rain and cloud layers: the round's. */
   challengeLevel(): number {
-    if (this.puzzle) return this._level;
-    return this._nextLevel.counts.findIndex((count) => count > 0);
+    return this.round.challengeLevel();
   }
 
   _aniRainCallback(finished: boolean): void {
     ilog(`ani Rain finish ----------------- ${finished}`);
-    this._env.challenge.removeAnimation();
-    this._setState();
+    this._interferenceEnded('rain');
   }
 
   _aniCloudCallback(finished: boolean): void {
     ilog(`ani Cloud finish ----------------- ${finished}`);
-    this._env.challenge.removeAnimationCloud();
+    this._interferenceEnded('cloud');
+  }
+
+  private _interferenceEnded(kind: EndingInterference): void {
+    this.round.interferenceEnded(kind);
     this._setState();
   }
 
@@ -676,7 +382,7 @@ export class _MyHomePageState {
     // to the best values too.
     if (state === 'paused' || state === 'detached') {
       this._savePlayTime();
-      this._run.offerBest();
+      this.round.offerBest();
     }
   }
 
@@ -698,9 +404,9 @@ export class _MyHomePageState {
   dispose(): void {
     if (this._scope.closed) return;
     // The screen's last writes, made while everything still stands: the run in play is offered to
-    // the best values, and the seconds played are added once. A state that never started has none.
+    // the best values, and the seconds played are added once. A screen that never started has none.
     if (this._started) {
-      this._run.offerBest();
+      this.round.offerBest();
       this._env.analysis.addTime(this._clock.takePlaySeconds());
     }
     this._scope.close();
@@ -718,7 +424,7 @@ export class _MyHomePageState {
   }
 
   private _refreshDiffText(): void {
-    const game = this._run.game;
+    const game = this.round.game;
     if (!game) return;
     const challenge = this._env.challenge;
     challenge.setDiffString(challenge.getHideDiff(game.remainDiff));
@@ -726,142 +432,46 @@ export class _MyHomePageState {
 
   // Tools.
 
-  /** A tool pressed in the second after a pass finds nothing to do, and says so. */
-  private _toolRefusedAfterPass(): boolean {
-    if (!this.isPassed) return false;
-    this._env.output.toolRefused('afterPass');
-    return true;
-  }
-
   useRemoveDiff(): void {
-    const game = this._run.game;
-    if (!game || this._isPause || this._timeLeft <= 0 || this._toolRefusedAfterPass()) return;
-    const { analysis, output, challenge } = this._env;
-    if (analysis.getRemoveDiffCount() <= 0) {
-      output.toolRefused('noneLeft');
-      return;
-    }
-    const hideDiff = challenge.useHideDiff();
-    if (hideDiff && game.remainDiff === 0) {
-      output.toolUsed();
-      analysis.useRemoveDiff();
-      this.puzzle?.run.toolUsed();
-      this._nextGame();
-    } else if (game.removeOneDiff()) {
-      output.toolUsed();
-      analysis.useRemoveDiff();
-      this.puzzle?.run.toolUsed();
-      if (!hideDiff && game.remainDiff === 0) this._nextGame();
-    } else {
-      output.toolRefused('nothingFound');
-    }
-    this._setState();
+    if (this.round.useFind() !== 'ignored') this._setState();
   }
 
   useRemoveChallenge(): void {
-    const game = this._run.game;
-    if (!game || this._isPause || this._timeLeft <= 0 || this._toolRefusedAfterPass()) return;
-    const { analysis, output, challenge } = this._env;
-    if (challenge.length() === 0) {
-      output.toolRefused('nothingToRemove');
-      return;
-    }
-    if (analysis.getRemoveChallengeCount() > 0) {
-      analysis.useRemoveChallenge();
-      this.puzzle?.run.toolUsed();
-      challenge.randomRemove();
-      output.toolUsed();
-      if (!challenge.useHideDiff() && game.remainDiff === 0) this._nextGame();
-    } else {
-      output.toolRefused('noneLeft');
-    }
-    this._setState();
+    if (this.round.useRemove() !== 'ignored') this._setState();
   }
 
   addRemoveChallenge(): void {
-    this._requestTools(ETool.REMOVE_CHALLENGE);
+    this._ads.requestTools(ETool.REMOVE_CHALLENGE);
   }
 
   addRemoveDiff(): void {
-    this._requestTools(ETool.FIND);
+    this._ads.requestTools(ETool.FIND);
   }
 
-  private _requestTools(tool: ETool): void {
-    this._pauseIfRunning();
-    this._tools.request(tool);
-  }
+  // What moves the aim from the keys, the strip and the test hook.
 
-  // Pointer.
-
-  /** A touch lands (play-area coordinates): on the origin figure it places the pointer there. */
+  /** A touch lands at `point`: on the origin figure the pointer jumps there. */
   onDragStart(point: Point): void {
-    this._pointerBeforeTouch = this._pointer;
-    this._pointerRules.placeAt(point);
+    this.aim.onDragStart(point);
   }
 
-  /**
-   * A touch moves: in the lower half of the screen it moves the pointer by its travel divided by
-   * the zoom, held on the origin figure.
-   */
-  onDragUpdate(point: Point, delta: Point): void {
-    this._pointerRules.moveBy(point, delta);
-  }
-
-  /** A move that is not a finger's (the arrow keys): by `delta` on screen, held on the origin picture. */
   nudgePointer(delta: Point): void {
-    this._pointerRules.nudge(delta);
+    this.aim.nudgePointer(delta);
   }
-
-  /**
-   * A second finger lands, at `b`, while the first is at `a`. When it came at once after the first
-   * (`joined`), the two began a pinch together, and what the first did to the pointer is undone.
-   */
-  onPinchStart(a: Point, b: Point, joined: boolean): void {
-    if (this._isCourse) return;
-    if (joined && this._pointerBeforeTouch) this._pointerRules.restore(this._pointerBeforeTouch);
-    this._zoom.pinchStart(a, b);
-  }
-
-  onPinchMove(a: Point, b: Point): void {
-    this._zoom.pinchMove(a, b);
-  }
-
-  onPinchEnd(): void {
-    this._zoom.pinchEnd();
-  }
-
-  /**
-   * A wheel over the play area, turned by `delta` pixels: with Ctrl (or a trackpad's pinch) it
-   * zooms, else it pans a zoomed view.
-   */
-  onWheel(point: Point, delta: Point, zoom: boolean): void {
-    if (zoom) this._zoom.wheelZoom(point, delta.y);
-    else this._zoom.pan({ x: -delta.x, y: -delta.y });
-  }
-
-  // Zoom keys and the way back to 1x, about the pointer.
 
   zoomIn(): void {
-    this._zoom.step(ZOOM_STEP, this._pointer);
+    this.aim.zoomIn();
   }
 
   zoomOut(): void {
-    this._zoom.step(1 / ZOOM_STEP, this._pointer);
+    this.aim.zoomOut();
   }
 
   zoomReset(): void {
-    this._zoom.reset(true);
+    this.aim.zoomReset();
   }
 
   // Tutorial.
-
-  /**
-   * Called by every build: the first one while the tutorial shows builds its steps, which then keep
-   * that moment's geometry and texts, also when the tutorial is learnt again.
-   */
-  initCourseOnBuild(): void {
-    this._tutorial.initCourseOnBuild(this.layout, this._locale);
-  }
 
   _initCourse(): void {
     this._tutorial.initCourse(this.layout, this._locale);

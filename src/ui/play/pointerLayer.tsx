@@ -141,7 +141,7 @@ export function PointerLayer(props: PointerLayerProps): ReactElement {
       state={props}
       create={createState}
       extent={extent}
-      pixelRatio={movingLayerRatio}
+      resolution={movingLayerRatio}
       name="pointer"
     />
   );

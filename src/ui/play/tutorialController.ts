@@ -37,8 +37,8 @@ export class TutorialController {
     this.isCourse = _host.setting.showCourse;
   }
 
-  /** Called by every build: the first one while the tutorial shows builds its steps. */
-  initCourseOnBuild(layout: PlayLayout, locale: MyLocale): void {
+  /** The screen starts: while the tutorial shows, its steps are built, once. */
+  start(layout: PlayLayout, locale: MyLocale): void {
     if (!this.isCourse || this.courseInited) return;
     this.initCourse(layout, locale);
     this.courseInited = true;

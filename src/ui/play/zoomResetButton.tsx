@@ -1,7 +1,9 @@
 // The way back to 1x: a button of the strip that shows only while the pictures are zoomed, so that
-// at 1x the strip looks as it always has.
+// at 1x the strip looks as it always has. It is made with the screen and only hidden at 1x: made
+// in the frame where a pinch first leaves 1x, its tap area, tooltip and their styles took that
+// frame a long task on a slow phone.
 
-import { memo, useEffect, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Rect } from '../../data/region';
 import { focusTopScreen } from '../../platform/hosts/navigator';
 import type { PictureZoom } from './pictureZoom';
@@ -22,13 +24,17 @@ export const ZoomResetButton = memo(function ZoomResetButton(props: {
   const { zoom, rect, image, label, keys, onTap } = props;
   // Renders when the view crosses 1x, not for every frame of a pinch.
   const zoomed = useSyncExternalStore(zoom.view.subscribe, () => zoom.isZoomed);
+  const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    // The button goes with the zoom, and a focus it held falls to the page's body, out of the
-    // screen: the screen takes it back, as when it opened.
-    if (!zoomed && document.activeElement === document.body) focusTopScreen();
+    // The button hides with the zoom, and a focus it held stays on it, or falls to the page's body
+    // (as each engine does), out of the screen: the screen takes it back, as when it opened.
+    const focused = document.activeElement;
+    if (!zoomed && (focused === document.body || box.current?.contains(focused))) focusTopScreen();
   }, [zoomed]);
-  if (!zoomed) return null;
+  // The box has no place of its own: the button stands where the layout puts it on the screen.
   return (
-    <StripButton image={image} rect={rect} label={label} keys={keys} onTap={onTap} touchSize={TOUCH_SIZE} />
+    <div ref={box} style={{ visibility: zoomed ? 'visible' : 'hidden' }}>
+      <StripButton image={image} rect={rect} label={label} keys={keys} onTap={onTap} touchSize={TOUCH_SIZE} />
+    </div>
   );
 });

@@ -10,6 +10,7 @@ import {
   type HookRun,
   type Point,
 } from './engine';
+import { residentBytes } from './processMemory';
 
 export const chromiumEngine: Engine = {
   name: 'chromium',
@@ -39,6 +40,18 @@ export const chromiumEngine: Engine = {
         await page.screenshot({ path: file });
       },
       clientErrors: () => phone.errors,
+      pageMemory: async () => {
+        // The browser names its own processes; the page's are its renderers.
+        const session = await phone.browser.newBrowserCDPSession();
+        try {
+          const { processInfo } = await session.send('SystemInfo.getProcessInfo');
+          return processInfo
+            .filter((info) => info.type === 'renderer')
+            .reduce((sum, info) => sum + residentBytes(info.id), 0);
+        } finally {
+          await session.detach();
+        }
+      },
       close: () => phone.close(),
     };
   },

@@ -32,6 +32,8 @@ export interface EnginePage {
   screenshot(file: string): Promise<void>;
   /** Errors the client heard from the page by its own events; empty where it hears none. */
   clientErrors(): readonly string[];
+  /** The resident memory of the engine's page processes (the system's count), in bytes. */
+  pageMemory(): Promise<number>;
   close(): Promise<void>;
 }
 

@@ -3,6 +3,7 @@
 
 import puppeteer from 'puppeteer-core';
 import { onPath } from '../browser';
+import { pageProcessBytes } from './processMemory';
 import { dragPath, evaluationText, PHONE, type Engine, type EnginePage, type HookRun } from './engine';
 
 /** Firefox from FIREFOX_PATH, else firefox-esr or firefox on PATH. */
@@ -56,6 +57,7 @@ export const geckoEngine: Engine = {
           await page.screenshot({ path: file as `${string}.png` });
         },
         clientErrors: () => errors,
+        pageMemory: async () => pageProcessBytes('gecko', browser.process()!.pid!),
         close: () => browser.close(),
       };
     } catch (error) {

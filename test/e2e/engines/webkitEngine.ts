@@ -18,6 +18,7 @@ import {
   type HookRun,
   type Point,
 } from './engine';
+import { pageProcessBytes } from './processMemory';
 
 /** WebKitWebDriver and MiniBrowser from settings, else where Debian puts them. */
 function webkitPaths(): { driver: string; browser: string } {
@@ -160,6 +161,7 @@ export const webkitEngine: Engine = {
           await writeFile(file, Buffer.from(await session.takeScreenshot(), 'base64'));
         },
         clientErrors: () => [],
+        pageMemory: async () => pageProcessBytes('webkit', driver.pid!),
         close: async () => {
           await session.deleteSession().catch(() => {});
           stop();

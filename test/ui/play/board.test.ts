@@ -23,6 +23,18 @@ import {
   type ZoomView,
 } from '../../../src/ui/play/zoomView';
 import { RecordingContext, type DrawCall } from '../../data/recordingContext';
+import type { RegionPatterns } from '../../../src/data/regionPattern';
+
+/** A painter of fixed values. */
+function painterOf(
+  game: Game | null,
+  pictures: PictureRects | null,
+  isPause: boolean,
+  patterns: RegionPatterns | null = null,
+  view: Store<ZoomView> | null = null,
+): _MyPainter {
+  return new _MyPainter({ game, pictures, isPause, patterns }, view);
+}
 
 /** The recording context, with rounded rectangles recorded as their four corners. */
 class BoardContext extends RecordingContext {
@@ -178,7 +190,7 @@ describe('_MyPainter', () => {
   ])('%s: both backgrounds first, then the pictures only while running', (_name, isPause) => {
     const game = Data.getGameByLevel(0);
     const ctx = new BoardContext();
-    new _MyPainter(game, phone, isPause).paint(ctx as unknown as BoardCanvas, size);
+    painterOf(game, phone, isPause).paint(ctx as unknown as BoardCanvas, size);
     const [background, ...rest] = ctx.calls;
     expect(background).toMatchObject({ op: 'fill', style: argbToCss(0x30dedede) });
     expect(background.path.map((corners) => corners[0])).toEqual([
@@ -195,7 +207,7 @@ describe('_MyPainter', () => {
   test('a landscape game: the backgrounds fill the pictures, the figures keep to their 5:4 rectangles', () => {
     const game = Data.getGameByLevel(0);
     const ctx = new BoardContext();
-    new _MyPainter(game, landscape, false).paint(ctx as unknown as BoardCanvas, size);
+    painterOf(game, landscape, false).paint(ctx as unknown as BoardCanvas, size);
     expect(ctx.calls[0].path.map((corners) => corners[0])).toEqual([
       [landscape.topRange.left, landscape.topRange.top],
       [landscape.bottomRange.left, landscape.bottomRange.top],
@@ -211,58 +223,64 @@ describe('_MyPainter', () => {
   test('repaints for a change of game, ranges, pause or of what the game shows, not for a rebuild', () => {
     const game = Data.getGameByLevel(0);
     game.apply(top, bottom);
-    const old = new _MyPainter(game, { ...phone, topRange: { ...top } }, false);
+    const old = painterOf(game, { ...phone, topRange: { ...top } }, false);
     const cases: [string, () => _MyPainter, boolean][] = [
       [
         'equal values in new objects',
-        () => new _MyPainter(game, { ...phone, topRange: { ...top }, bottomFigure: { ...bottom } }, false),
+        () => painterOf(game, { ...phone, topRange: { ...top }, bottomFigure: { ...bottom } }, false),
         false,
       ],
-      ['another game', () => new _MyPainter(Data.getGameByLevel(0), phone, false), true],
-      [
-        'other ranges',
-        () => new _MyPainter(game, { ...phone, topRange: { ...top, bottom: 470 } }, false),
-        true,
-      ],
+      ['another game', () => painterOf(Data.getGameByLevel(0), phone, false), true],
+      ['other ranges', () => painterOf(game, { ...phone, topRange: { ...top, bottom: 470 } }, false), true],
       [
         'other figures',
-        () => new _MyPainter(game, { ...phone, bottomFigure: { ...bottom, left: 30 } }, false),
+        () => painterOf(game, { ...phone, bottomFigure: { ...bottom, left: 30 } }, false),
         true,
       ],
-      ['paused', () => new _MyPainter(game, phone, true), true],
+      ['paused', () => painterOf(game, phone, true), true],
     ];
-    for (const [name, next, expected] of cases) expect(next().shouldRepaint(old), name).toBe(expected);
+    for (const [name, next, expected] of cases) expect(next().shouldRepaint(old.look()), name).toBe(expected);
 
     const changes: [string, () => void][] = [
       ['a difference found', () => expect(game.removeOneDiff()).toBe(true)],
       ['the differences pointed out', () => game.pointOutDiff(true)],
     ];
     for (const [name, change] of changes) {
-      const before = new _MyPainter(game, phone, false);
+      const before = painterOf(game, phone, false).look();
       change();
-      expect(new _MyPainter(game, phone, false).shouldRepaint(before), name).toBe(true);
+      expect(painterOf(game, phone, false).shouldRepaint(before), name).toBe(true);
     }
   });
 
-  test('BoardState paints a new painter only when it differs, keeping one drawing style', () => {
+  test('BoardState paints its one painter again only when what it reads has changed, keeping one drawing style', () => {
     const game = Data.getGameByLevel(0);
     const target = surface();
-    const first = new _MyPainter(game, phone, false);
-    const state = new BoardState(target, first);
+    const source = { game, pictures: phone as PictureRects, isPause: false, patterns: null };
+    const painter = new _MyPainter(source);
+    const state = new BoardState(target, painter);
+    const style = painter.paintStyle;
     expect(target.begun).toBe(1);
-    state.update(new _MyPainter(game, { ...phone, topRange: { ...top } }, false));
+    state.update(painter);
+    source.pictures = { ...phone, topRange: { ...top } };
+    state.update(painter);
     expect(target.begun).toBe(1);
-    const paused = new _MyPainter(game, phone, true);
-    state.update(paused);
+    source.isPause = true;
+    state.update(painter);
     expect(target.begun).toBe(2);
-    expect(paused.paintStyle).toBe(first.paintStyle);
+    game.pointOutDiff(true);
+    state.update(painter);
+    expect([target.begun, painter.paintStyle]).toEqual([3, style]);
+    // A painter that takes over from another keeps its drawing style.
+    const next = painterOf(game, phone, false);
+    state.update(next);
+    expect(next.paintStyle).toBe(style);
   });
 });
 
 /** How many fills one painting of the game at 1x makes, the backgrounds' included. */
 function flatFills(game: Game): number {
   const ctx = new ScreenContext();
-  new _MyPainter(game, phone, false).paint(ctx as unknown as BoardCanvas, size);
+  painterOf(game, phone, false).paint(ctx as unknown as BoardCanvas, size);
   return ctx.calls.filter((call) => call.op === 'fill').length;
 }
 
@@ -273,12 +291,9 @@ describe('the pictures zoomed in', () => {
     // After a fail the differences left are outlined: strokes of both kinds are drawn.
     game.pointOutDiff(true);
     const flat = new ScreenContext();
-    new _MyPainter(game, phone, false).paint(flat as unknown as BoardCanvas, size);
+    painterOf(game, phone, false).paint(flat as unknown as BoardCanvas, size);
     const zoomed = new ScreenContext();
-    new _MyPainter(game, phone, false, null, new Store(zoomedView)).paint(
-      zoomed as unknown as BoardCanvas,
-      size,
-    );
+    painterOf(game, phone, false, null, new Store(zoomedView)).paint(zoomed as unknown as BoardCanvas, size);
 
     expect(flat.clips).toEqual([]);
     expect(zoomed.clips).toEqual([[corners(top)], [corners(bottom)]]);
@@ -306,7 +321,7 @@ describe('the pictures zoomed in', () => {
       },
       () => 2,
     );
-    const painter = new _MyPainter(game, phone, false, null, new Store(zoomedView));
+    const painter = painterOf(game, phone, false, null, new Store(zoomedView));
     const zoomed = new ScreenContext();
     painter.paint(zoomed as unknown as BoardCanvas, size, shadows);
 
@@ -343,7 +358,7 @@ describe('the pictures zoomed in', () => {
     painter.paint(new ScreenContext() as unknown as BoardCanvas, size, shadows);
     expect(copies).toHaveLength(2);
     const flat = new ScreenContext();
-    new _MyPainter(game, phone, false).paint(flat as unknown as BoardCanvas, size, shadows);
+    painterOf(game, phone, false).paint(flat as unknown as BoardCanvas, size, shadows);
     expect([flat.images, flat.calls.some((call) => call.shadowBlur > 0)]).toEqual([[], true]);
   });
 
@@ -376,7 +391,7 @@ describe('the pictures zoomed in', () => {
     // The page is never idle here: the pictures are drawn when the move needs them.
     const state = new BoardState(
       target,
-      new _MyPainter(game, phone, false, null, view),
+      painterOf(game, phone, false, null, view),
       () => moving,
       () => {},
     );
@@ -433,7 +448,7 @@ describe('the pictures zoomed in', () => {
     view.set(zoomedView);
     expect(drawnOn).toHaveLength(2);
     expect(game.removeOneDiff()).toBe(true);
-    state.update(new _MyPainter(game, phone, false, null, view));
+    state.update(painterOf(game, phone, false, null, view));
     expect(places[0].at(-1)).toBeNull();
     view.set(panned);
     expect(drawnOn).toHaveLength(4);
@@ -465,7 +480,7 @@ describe('the pictures zoomed in', () => {
     );
     const state = new BoardState(
       surface(),
-      new _MyPainter(game, phone, false, null, view),
+      painterOf(game, phone, false, null, view),
       () => moving,
       (task) => void idle.push(task),
       shadows,
@@ -487,7 +502,7 @@ describe('the pictures zoomed in', () => {
     // A difference found halfway through: the move draws what the new painter's elements lack.
     view.set(restingView(originFrame));
     expect(game.removeOneDiff()).toBe(true);
-    state.update(new _MyPainter(game, phone, false, null, view));
+    state.update(painterOf(game, phone, false, null, view));
     runIdle();
     expect(drawnOn).toHaveLength(3);
     view.set(zoomedView);
@@ -496,7 +511,7 @@ describe('the pictures zoomed in', () => {
     // The idle moment that came after has nothing left to draw; paused, there is nothing to prepare.
     runIdle();
     expect(drawnOn).toHaveLength(4);
-    state.update(new _MyPainter(game, phone, true, null, view));
+    state.update(painterOf(game, phone, true, null, view));
     expect(idle).toEqual([]);
     state.dispose();
   });
@@ -641,7 +656,7 @@ describe('the pointer layer', () => {
     game.paint(whole, paint);
     game.paintPointer(whole, paint, onRegion(game));
     const board = surface();
-    new BoardState(board, new _MyPainter(game, phone, false));
+    new BoardState(board, painterOf(game, phone, false));
     const { target } = layer(game);
     // The board's first call is its two backgrounds; the pointer layer's last two are its crosses.
     expect([...board.ctx.calls.slice(1), ...target.ctx.calls.slice(0, -2)]).toEqual(whole.calls);

@@ -3,12 +3,11 @@
 // scripts them, so games are the same on every run while tests can still reach exact cases.
 
 import { afterEach, beforeEach, vi } from 'vitest';
-import type { AbsAniItem } from '../../../src/animation/aniOther';
+import { PopUpList, type AbsAniItem } from '../../../src/animation/aniOther';
 import type { AdContext } from '../../../src/ads/ad';
 import { Audio } from '../../../src/feedback/audio';
 import { TouchFeedback } from '../../../src/feedback/touchFeedback';
 import type { HapticKind } from '../../../src/platform/device/haptics';
-import { setRandomSource } from '../../../src/common/random';
 import { Analysis } from '../../../src/data/analysis';
 import { Challenge, type EChallengeType } from '../../../src/data/challenge';
 import { ColorAid } from '../../../src/data/colorAid';
@@ -22,17 +21,13 @@ import { MyLocale } from '../../../src/locale/myLocale';
 import { FakeAd, FakeAdService } from '../../helpers/fakeAds';
 import type { AppLifecycleListener } from '../../../src/platform/device/appLifecycle';
 import type { AudioPlayer } from '../../../src/platform/audio/audioPlayer';
-import { PlayFeedback, type PlayOutput } from '../../../src/ui/play/playFeedback';
+import { PlayFeedback } from '../../../src/ui/play/playFeedback';
 import type { SentPuzzle } from '../../../src/data/puzzleLink';
 import type { PuzzleResult } from '../../../src/routes';
-import {
-  _MyHomePageState,
-  type CourseEndActions,
-  type PuzzleAtPlay,
-  type SnackAction,
-} from '../../../src/ui/play/playState';
+import type { PuzzleAtPlay, SnackAction } from '../../../src/ui/play/playEnvironment';
+import { _MyHomePageState, type CourseEndActions } from '../../../src/ui/play/playState';
 import { windowTimers } from '../../../src/platform/clock/timers';
-import { restoreRandom } from '../../helpers/scriptedRandom';
+import { fixedDraws, restoreRandom } from '../../helpers/scriptedRandom';
 import { fakeTicker, type FakeFrames } from '../../helpers/fakeFrames';
 import type { FrameTicker } from '../../../src/platform/clock/frameTicker';
 import type { ScreenMetrics } from '../../../src/platform/device/screenMetrics';
@@ -48,15 +43,7 @@ afterEach(() => {
   restoreRandom();
 });
 
-/** A small linear congruential generator: the same games on every run. */
-export function fixedDraws(seed = 12345): void {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-  setRandomSource({ nextInt: (n) => Math.floor(next() * n), nextDouble: next });
-}
+export { fixedDraws };
 
 export { FakeAd, FakeAdService };
 
@@ -152,8 +139,6 @@ export function training(initLevel: number, enableChallenge: boolean, playMode =
 /** Everything a test reads back from one play screen. */
 export interface Play {
   state: _MyHomePageState;
-  /** What the rules told the player, event by event: each method of the output port with its arguments. */
-  events: PlayEvent[];
   sounds: string[];
   /** The vibrations asked of the device, in order. */
   vibrations: HapticKind[];
@@ -162,6 +147,8 @@ export interface Play {
   messages: MessageQueue;
   /** The pop-ups the screen put up and has not cleared. */
   popups: AbsAniItem[];
+  /** The same pop-ups as the layer that paints them sees them. */
+  popUpList: PopUpList;
   ads: FakeAdService;
   rewardDialogs: ReturnType<typeof fakeRewardDialogs>;
   frames: FakeFrames;
@@ -194,6 +181,7 @@ export function openPlay(options: PlayOptions = {}): Play {
   const { frames, ticker } = fakeTicker();
   const ads = new FakeAdService();
   const locale = new MyLocale({ languageCode: 'en' });
+  const popUpList = new PopUpList();
   const message = (snack: Snack) => {
     play.snacks.push(snack);
     return play.messages.add(snack);
@@ -202,10 +190,10 @@ export function openPlay(options: PlayOptions = {}): Play {
     state: null as unknown as _MyHomePageState,
     sounds,
     vibrations,
-    events: [],
     snacks: [],
     messages: new MessageQueue(),
-    popups: [],
+    popups: popUpList.items,
+    popUpList,
     ads,
     rewardDialogs: fakeRewardDialogs(),
     frames,
@@ -232,16 +220,15 @@ export function openPlay(options: PlayOptions = {}): Play {
       now: () => Date.now(),
       setting,
       analysis,
-      output: recorded(
+      output: (places) =>
         new PlayFeedback({
           audio: new Audio(soundLog(sounds), () => setting),
           haptics: new TouchFeedback({ play: (kind) => vibrations.push(kind) }, () => setting),
-          popups: { add: (item) => play.popups.push(item), clear: () => (play.popups.length = 0) },
+          popups: popUpList,
+          places,
           locale,
           showSnackBar: (text, ms) => message({ text, ms }),
         }),
-        play.events,
-      ),
       challenge: play.challenge,
       colorAid: new ColorAid(),
       patterns: new RegionPatterns(fakeTiles().makeTile),
@@ -270,22 +257,6 @@ export function openPlay(options: PlayOptions = {}): Play {
   return play;
 }
 
-/** One call of the output port: the event's name and what it was told. */
-export type PlayEvent = [keyof PlayOutput, ...unknown[]];
-
-/** The port `inner`, with every event written down in `events` before it goes on. */
-function recorded(inner: PlayOutput, events: PlayEvent[]): PlayOutput {
-  return new Proxy(inner, {
-    get(target, name: keyof PlayOutput) {
-      const method = target[name] as (...args: unknown[]) => void;
-      return (...args: unknown[]) => {
-        events.push([name, ...args]);
-        method.apply(target, args);
-      };
-    },
-  });
-}
-
 /** A dialog host that records the reward offers the tools put up. */
 export function fakeRewardDialogs(): AdContext & { opened: string[] } {
   const opened: string[] = [];
@@ -300,7 +271,7 @@ export function fakeRewardDialogs(): AdContext & { opened: string[] } {
 
 /** The first paint: the game lays its pictures out in the two figure rectangles. */
 export function layOut(state: _MyHomePageState): void {
-  state._game!.apply(state._topFigure, state._bottomFigure);
+  state._game!.apply(state._topFigure, state.layout.bottomFigure);
 }
 
 function centroid(points: readonly Point[]): Point {

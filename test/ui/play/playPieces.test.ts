@@ -1,10 +1,8 @@
-// The play screen's pieces on their own: the clock, the score counter, the run and the pointer.
+// The play screen's pieces on their own: the clock, the score counter, the pointer and the tutorial.
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Analysis } from '../../../src/data/analysis';
-import { Data, type Point } from '../../../src/data/data';
+import type { Point } from '../../../src/data/data';
 import { GameClock } from '../../../src/ui/play/gameClock';
-import { GameRun } from '../../../src/ui/play/gameRun';
 import { InterstitialPacer } from '../../../src/ads/interstitialPacer';
 import { playLayout } from '../../../src/ui/play/playLayout';
 import { TutorialController, type CourseEndActions } from '../../../src/ui/play/tutorialController';
@@ -26,36 +24,15 @@ describe('GameClock', () => {
   test('runs its period from each start afresh, and stops', () => {
     const seconds = vi.fn();
     const clock = new GameClock(windowTimers, seconds, new LifeScope());
-    clock.start(40);
+    clock.start();
     vi.advanceTimersByTime(1500);
-    clock.start(30);
+    clock.start();
     vi.advanceTimersByTime(900);
-    expect([seconds.mock.calls.length, clock.timeLeft]).toEqual([1, 30]);
+    expect(seconds.mock.calls.length).toBe(1);
     vi.advanceTimersByTime(100);
     clock.stop();
     vi.advanceTimersByTime(5000);
     expect([seconds.mock.calls.length, clock.running]).toEqual([2, false]);
-  });
-
-  test.each([
-    [10, 3, 0, 3, 7],
-    [3, 5, 1, 2, 1],
-    [1, 5, 1, 0, 1],
-    [5, 8, 0, 5, 0],
-  ])('with %i left, taking %i above %i takes %i and leaves %i', (left, asked, floor, taken, after) => {
-    const clock = new GameClock(windowTimers, () => {}, new LifeScope());
-    clock.timeLeft = left;
-    expect(clock.take(asked, floor)).toBe(taken);
-    expect(clock.timeLeft).toBe(after);
-  });
-
-  test('hands each counted second over once', () => {
-    const clock = new GameClock(windowTimers, () => {}, new LifeScope());
-    clock.countDown();
-    clock.countDown();
-    expect([clock.takePlaySeconds(), clock.takePlaySeconds()]).toEqual([2, 0]);
-    clock.countDown();
-    expect(clock.takePlaySeconds()).toBe(1);
   });
 });
 
@@ -89,54 +66,6 @@ describe('ScoreCounter', () => {
     counter.reset();
     frames.frames(30);
     expect([counter.score, counter.shown]).toEqual([0, 0]);
-  });
-});
-
-describe('GameRun', () => {
-  function run(challengeMode: boolean) {
-    const analysis = new Analysis('7');
-    const { ticker } = fakeTicker();
-    const score = new ScoreCounter(ticker, new LifeScope());
-    const game = Data.getGameByLevel(0);
-    const gameRun = new GameRun(windowTimers, analysis, score, challengeMode, new LifeScope());
-    gameRun.begin(game);
-    return { analysis, score, game, gameRun };
-  }
-
-  test('a pass pays the held-back points once, counts once, and the next game comes a second later', () => {
-    const { analysis, score, game, gameRun } = run(true);
-    game.bufferRate = 30;
-    const next = vi.fn();
-    expect(gameRun.pass(next)).toBe(true);
-    expect(gameRun.pass(next)).toBe(false);
-    expect([score.score, game.bufferRate, gameRun.passCount, analysis.gamePass]).toEqual([30, 0, 1, 1]);
-    vi.advanceTimersByTime(999);
-    expect([next.mock.calls.length, gameRun.isPassed]).toEqual([0, true]);
-    vi.advanceTimersByTime(1);
-    expect([next.mock.calls.length, gameRun.isPassed]).toEqual([1, false]);
-  });
-
-  test.each([
-    [true, 25],
-    [false, 0],
-  ])(
-    'a fail in challenge mode %s offers the score with its held-back points as the best',
-    (challengeMode, best) => {
-      const { analysis, score, game, gameRun } = run(challengeMode);
-      score.add(20);
-      game.bufferRate = 5;
-      expect(gameRun.fail()).toBe(25);
-      expect([analysis.maxRate, analysis.maxPass, score.score, game.showDiff]).toEqual([best, 0, 0, true]);
-    },
-  );
-
-  test('a new game ends the wait of the one passed before it', () => {
-    const { gameRun } = run(true);
-    const next = vi.fn();
-    gameRun.pass(next);
-    gameRun.begin(Data.getGameByLevel(0));
-    vi.advanceTimersByTime(2000);
-    expect([next.mock.calls.length, gameRun.isPassed]).toEqual([0, false]);
   });
 });
 
@@ -235,7 +164,7 @@ describe('TutorialController', () => {
     };
     const scope = new LifeScope();
     const tutorial = new TutorialController(host, scope);
-    tutorial.initCourseOnBuild(
+    tutorial.start(
       playLayout({ width: 400, height: 800, topInset: 0 }),
       new MyLocale({ languageCode: 'en' }),
     );

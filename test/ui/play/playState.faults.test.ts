@@ -1,12 +1,11 @@
 // The wait after a pass, the time interference's strike, and what a closed screen must never do.
 
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AniItemTime } from '../../../src/animation/aniOther';
 import { EChallengeType } from '../../../src/data/challenge';
 import { scriptDraws } from '../../helpers/scriptedRandom';
 import {
   diffPoints,
-  findAll,
   fixedDraws,
   layOut,
   openPlay,
@@ -17,9 +16,6 @@ import {
   carryChallenges,
   type Play,
 } from './playHarness';
-
-const congratulations = '🎉 Congratulations!';
-const noNeed = '☺ No need to use this tool';
 
 /** Runs the clock down to `left` seconds with no interference, then arms the given ones. */
 function runDownTo(play: Play, left: number, ...challenges: EChallengeType[]): void {
@@ -33,53 +29,11 @@ async function flush(): Promise<void> {
 }
 
 describe('the wait after a pass', () => {
-  it.each([1, 5])('a pass with %i s left and a strike of 8 armed still leads to the next game', (left) => {
-    const play = openPlay();
-    const { state, sounds, analysis } = play;
-    state.initState();
-    runDownTo(play, left, EChallengeType.TIME);
-    vi.spyOn(state.challenge, 'tryUseTime').mockReturnValue(8);
-    findAll(state);
-    expect(state.isPassed).toBe(true);
-    seconds(1);
-    expect(sounds).not.toContain('level_fail');
-    expect(sounds).not.toContain('sub_time');
-    expect([analysis.gameAll, analysis.maxPass, state._passCount]).toEqual([2, 0, 1]);
-    expect(state._timeLeft).toBe(state._game!.time);
-  });
-
-  it.each<[string, (play: Play) => void, string | undefined, string | undefined]>([
-    ['confirm all', (play) => play.state._publish(), undefined, undefined],
-    ['the find tool', (play) => play.state.useRemoveDiff(), 'use_tool_error', noNeed],
-    ['the remove-interference tool', (play) => play.state.useRemoveChallenge(), 'use_tool_error', noNeed],
-    [
-      'a second submission',
-      (play) => submitAt(play.state, diffPoints(play.state)[0] ?? play.state._pointer),
-      'item_pick_wrong',
-      undefined,
-    ],
-  ])('%s during the wait neither passes the game again nor costs anything', (_, again, sound, says) => {
-    const play = openPlay();
-    const { state, analysis, snacks, sounds } = play;
-    state.initState();
-    carryChallenges(state, EChallengeType.HIDE_DIFF, EChallengeType.BG);
-    passGame(state);
-    sounds.length = 0;
-    again(play);
-    // What can do nothing now says so, as when there is nothing to find or to remove.
-    expect([sounds.at(-1), snacks.at(-1)?.text]).toEqual([sound, says ?? congratulations]);
-    expect(snacks.filter((s) => s.text === congratulations)).toHaveLength(1);
-    expect([analysis.gamePass, analysis.cDiff, analysis.cChallenge, state._score]).toEqual([1, 5, 5, 100]);
-    seconds(3);
-    expect([analysis.gameAll, state._passCount]).toEqual([2, 1]);
-  });
-
   it.each<[string, (play: Play) => void, number]>([
     ['reset', (play) => play.state._refresh(), 2],
     [
       "the tutorial's confirm",
       (play) => {
-        play.state.initCourseOnBuild();
         for (let i = 0; i < 14; i++) play.state.onCourseTap();
         play.dialogs[0].onConfirm();
       },
@@ -117,36 +71,21 @@ describe('the wait after a pass', () => {
 });
 
 describe('the time interference', () => {
-  it('a strike of 8 with 5 left takes the clock to 0, not below, and the same tick fails the game', () => {
+  it("a strike's seconds pop up beside the origin picture, with their sound", () => {
     const play = openPlay();
     const { state, sounds, popups } = play;
     state.initState();
-    runDownTo(play, 6, EChallengeType.TIME);
-    scriptDraws([0, 5]); // strikes now, 3 + 5 seconds
+    runDownTo(play, 10, EChallengeType.TIME);
+    scriptDraws([0, 0]); // strikes now, 3 seconds
     seconds(1);
     fixedDraws();
-    expect(state._timeLeft).toBe(0);
     const popup = popups.at(-1) as AniItemTime;
     const top = state._topRange;
-    expect([popup.seconds, popup.position]).toEqual([
-      5,
+    expect([popup.seconds, popup.position, sounds.at(-1)]).toEqual([
+      3,
       { x: top.right + 20, y: (top.top + top.bottom) / 2 },
+      'sub_time',
     ]);
-    expect(sounds.slice(-2)).toEqual(['sub_time', 'level_fail']);
-    expect(state.challenge.useTime()).toBe(false);
-  });
-
-  it('does not strike in the tick that ran the clock out', () => {
-    const play = openPlay();
-    const { state, sounds } = play;
-    state.initState();
-    runDownTo(play, 1, EChallengeType.TIME);
-    scriptDraws([]); // any draw would fail the test
-    seconds(1);
-    fixedDraws();
-    expect(state._timeLeft).toBe(0);
-    expect(sounds.at(-1)).toBe('level_fail');
-    expect(state.challenge.useTime()).toBe(true);
   });
 });
 

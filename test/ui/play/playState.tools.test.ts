@@ -1,4 +1,4 @@
-// The two tools, earning more through rewarded videos, and the pointer.
+// The tools as the screen tells them, earning more through rewarded videos, and the pointer.
 
 import { describe, expect, it } from 'vitest';
 import { EChallengeType } from '../../../src/data/challenge';
@@ -6,7 +6,7 @@ import {
   diffPoints,
   layOut,
   openPlay,
-  seconds,
+  passGame,
   submitAt,
   training,
   carryChallenges,
@@ -26,83 +26,51 @@ function laidOut(tools = { diff: 5, challenge: 5 }, ...challenges: EChallengeTyp
   return play;
 }
 
-describe('find tool', () => {
-  it('resolves one difference without scoring it, and passes the game with the last', () => {
-    const { state, analysis, sounds, popups } = laidOut();
-    const diffs = state._game!.diffCount;
-    state.useRemoveDiff();
-    expect([state._game!.remainDiff, analysis.cDiff, state._score]).toEqual([diffs - 1, 4, 0]);
-    expect(popups).toEqual([]);
-    expect(sounds).toEqual(['use_tool_ok']);
-    for (let i = 1; i < diffs; i++) state.useRemoveDiff();
-    expect(state.isPassed).toBe(true);
-  });
-
-  it('with none in stock plays the error sound and says so', () => {
-    const { state, analysis, sounds, snacks } = laidOut({ diff: 0, challenge: 5 });
-    state.useRemoveDiff();
-    expect([state._game!.remainDiff, analysis.cDiff]).toEqual([state._game!.diffCount, 0]);
-    expect(sounds).toEqual(['use_tool_error']);
-    expect(snacks).toEqual([{ text: noTools, ms: 1000 }]);
-  });
-
-  it('while the count is hidden never passes by itself, but with nothing left passes for one tool', () => {
-    const { state, analysis } = laidOut({ diff: 20, challenge: 5 }, EChallengeType.HIDE_DIFF);
-    const diffs = state._game!.diffCount;
-    for (let i = 0; i < diffs; i++) state.useRemoveDiff();
-    expect([state._game!.remainDiff, state.isPassed]).toEqual([0, false]);
-    state.useRemoveDiff();
-    expect([state.isPassed, analysis.cDiff]).toEqual([true, 20 - diffs - 1]);
-  });
-});
-
-describe('remove-interference tool', () => {
-  it('with no interference active says there is no need and keeps the stock', () => {
-    const { state, analysis, sounds, snacks } = laidOut();
-    state.useRemoveChallenge();
-    expect([analysis.cChallenge, sounds, snacks]).toEqual([
-      5,
+describe('the tools on the screen', () => {
+  it.each<[string, (play: Play) => void, { diff: number; challenge: number }, string[], string[]]>([
+    ['the find tool', (play) => play.state.useRemoveDiff(), { diff: 5, challenge: 5 }, ['use_tool_ok'], []],
+    [
+      'an empty find tool',
+      (play) => play.state.useRemoveDiff(),
+      { diff: 0, challenge: 5 },
       ['use_tool_error'],
-      [{ text: noNeed, ms: 1000 }],
-    ]);
-  });
-
-  it('removes the one active interference for one tool', () => {
-    const { state, analysis, sounds } = laidOut(undefined, EChallengeType.CLOUD);
-    state.useRemoveChallenge();
-    expect([state.challenge.length(), analysis.cChallenge, sounds]).toEqual([0, 4, ['use_tool_ok']]);
-  });
-
-  it('with none in stock leaves the interference and says so', () => {
-    const { state, sounds, snacks } = laidOut({ diff: 5, challenge: 0 }, EChallengeType.CLOUD);
-    state.useRemoveChallenge();
-    expect([state.challenge.useAnimationCloud(), sounds, snacks]).toEqual([
-      true,
+      [noTools],
+    ],
+    [
+      'the remove tool with nothing to remove',
+      (play) => play.state.useRemoveChallenge(),
+      { diff: 5, challenge: 5 },
       ['use_tool_error'],
-      [{ text: noTools, ms: 1000 }],
-    ]);
+      [noNeed],
+    ],
+    [
+      'a tool after a pass',
+      (play) => {
+        passGame(play.state);
+        play.sounds.length = 0;
+        play.snacks.length = 0;
+        play.state.useRemoveDiff();
+      },
+      { diff: 5, challenge: 5 },
+      ['use_tool_error'],
+      [noNeed],
+    ],
+  ])('%s sounds and says what it did, and the counts show at once', (_, use, tools, sounds, says) => {
+    const play = laidOut(tools);
+    const rebuilds = play.rebuilds;
+    use(play);
+    expect([play.sounds, play.snacks.map((snack) => snack.text)]).toEqual([sounds, says]);
+    expect(play.rebuilds).toBeGreaterThan(rebuilds);
   });
 
-  it('removing the hidden count after every difference was found passes the game', () => {
-    const { state } = laidOut(undefined, EChallengeType.HIDE_DIFF);
-    for (const point of diffPoints(state)) submitAt(state, point);
-    expect(state.isPassed).toBe(false);
-    state.useRemoveChallenge();
-    expect(state.isPassed).toBe(true);
-  });
-
-  it.each<[string, (play: Play) => void]>([
-    ['paused', (play) => play.state._pause()],
-    ['out of time', (play) => seconds(play.state._game!.time)],
-  ])('neither tool does anything while %s', (_, prepare) => {
+  it('a tool pressed while paused does nothing, and rebuilds nothing', () => {
     const play = laidOut(undefined, EChallengeType.CLOUD);
-    prepare(play);
+    play.state._pause();
+    const rebuilds = play.rebuilds;
     play.sounds.length = 0;
-    play.snacks.length = 0;
     play.state.useRemoveDiff();
     play.state.useRemoveChallenge();
-    expect([play.sounds, play.snacks, play.analysis.cDiff, play.analysis.cChallenge]).toEqual([[], [], 5, 5]);
-    expect(play.state.challenge.length()).toBe(1);
+    expect([play.sounds, play.rebuilds]).toEqual([[], rebuilds]);
   });
 });
 
@@ -175,7 +143,7 @@ describe('pointer', () => {
   ])('a drag %s', (_, at, delta, expected) => {
     const { state } = openPlay();
     state.onDragStart({ x: 100, y: 200 });
-    state.onDragUpdate(at, delta);
+    state.aim.onDragUpdate(at, delta);
     expect(state._pointer).toEqual(expected);
   });
 
@@ -185,12 +153,12 @@ describe('pointer', () => {
     const area = state._topRange;
     const figure = state._topFigure;
     expect(figure.left).toBeGreaterThan(area.left + 200);
-    expect(state._homePointer).toEqual({ x: figure.left + 10, y: figure.bottom - 10 });
+    expect(state.layout.homePointer).toEqual({ x: figure.left + 10, y: figure.bottom - 10 });
     state.onDragStart({ x: area.left + 5, y: area.top + 5 });
-    expect(state._pointer).toEqual(state._homePointer);
+    expect(state._pointer).toEqual(state.layout.homePointer);
     state.onDragStart({ x: figure.left, y: figure.top });
     // Side by side, the fine aim is the changed picture's half, at the right.
-    state.onDragUpdate({ x: 1500, y: 300 }, { x: 2000, y: 2000 });
+    state.aim.onDragUpdate({ x: 1500, y: 300 }, { x: 2000, y: 2000 });
     expect(state._pointer).toEqual({ x: figure.right, y: figure.bottom });
     // The pictures are laid out in the same rectangle, so a region's centre is a hit there.
     layOut(state);

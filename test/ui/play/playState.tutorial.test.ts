@@ -1,40 +1,23 @@
 // The tutorial's side of the game's life: the clock held while it shows, its end and what follows.
 
 import { describe, expect, it } from 'vitest';
-import { EChallengeType } from '../../../src/data/challenge';
-import { fixedDraws } from './playHarness';
-import { scriptDraws } from '../../helpers/scriptedRandom';
-import { carryChallenges, openPlay, passGame, seconds } from './playHarness';
+import { openPlay, passGame, seconds } from './playHarness';
 
 describe('tutorial', () => {
-  it('holds the clock at 15 or more and counts no seconds toward ads', () => {
+  it('holds the clock while it shows and counts no seconds toward ads; once it ends, both run again', () => {
     const { state } = openPlay({ showCourse: true });
     state.initState();
-    seconds(24);
-    expect(state._timeLeft).toBe(16);
-    seconds(1);
-    expect(state._timeLeft).toBe(30);
-    expect([state._adScheduler.num, state._playSeconds]).toEqual([0, 25]);
-  });
-
-  it('holds the clock at 15 or more after a strike of the time interference too', () => {
-    const { state } = openPlay({ showCourse: true });
-    state.initState();
-    carryChallenges(state);
-    seconds(23);
-    expect(state._timeLeft).toBe(17);
-    carryChallenges(state, EChallengeType.TIME);
-    scriptDraws([0, 5]); // strikes now, 3 + 5 seconds
-    seconds(1);
-    fixedDraws();
-    expect(state._timeLeft).toBe(16 - 8 + 15);
+    seconds(25);
+    expect([state._timeLeft, state._adScheduler.num, state._playSeconds]).toEqual([30, 0, 25]);
+    while (state._isCourse) state.onCourseTap();
+    seconds(2);
+    expect([state.round.clockHeld, state._adScheduler.num, state._timeLeft]).toEqual([false, 2, 28]);
   });
 
   it('the fourteenth tap ends it, clears the stored flag and asks; learn again starts over with the same steps', () => {
     const play = openPlay({ showCourse: true });
     const { state, setting, dialogs } = play;
     state.initState();
-    state.initCourseOnBuild();
     const steps = [...state._coursePaint.items];
     expect(steps).toHaveLength(14);
     state.onBack();
@@ -43,7 +26,6 @@ describe('tutorial', () => {
     state.onCourseTap();
     expect([state._isCourse, setting.showCourse, dialogs.length]).toEqual([false, false, 1]);
     dialogs[0].onLearnAgain();
-    state.initCourseOnBuild();
     expect([state._coursePaint.index, state._isCourse, setting.showCourse]).toEqual([0, true, true]);
     expect(state._coursePaint.items).toEqual(steps);
     expect(play.closes).toBe(0);
@@ -52,7 +34,6 @@ describe('tutorial', () => {
   it('confirm at the end starts a new run', () => {
     const { state, dialogs, analysis } = openPlay({ showCourse: true });
     state.initState();
-    state.initCourseOnBuild();
     passGame(state);
     seconds(1);
     for (let tap = 0; tap < 14; tap++) state.onCourseTap();
@@ -63,7 +44,6 @@ describe('tutorial', () => {
   it('a screen opened after it was finished never builds the steps and lets the back button close', () => {
     const play = openPlay({ showCourse: false });
     play.state.initState();
-    play.state.initCourseOnBuild();
     play.state.onCourseTap();
     expect([play.state._coursePaint.items.length, play.state._courseInited, play.dialogs]).toEqual([
       0,

@@ -14,12 +14,16 @@ function pinch(
   joined = true,
 ): void {
   const spread = 20;
-  state.onPinchStart({ x: centre.x - spread, y: centre.y }, { x: centre.x + spread, y: centre.y }, joined);
-  state.onPinchMove(
+  state.aim.onPinchStart(
+    { x: centre.x - spread, y: centre.y },
+    { x: centre.x + spread, y: centre.y },
+    joined,
+  );
+  state.aim.onPinchMove(
     { x: centre.x - spread * times, y: centre.y },
     { x: centre.x + spread * times, y: centre.y },
   );
-  state.onPinchEnd();
+  state.aim.onPinchEnd();
 }
 
 describe('the zoom on the play screen', () => {
@@ -65,7 +69,7 @@ describe('the zoom on the play screen', () => {
     state.initState();
     const centre = { x: 150, y: 250 };
     pinch(state, centre, 2);
-    state.onWheel(centre, { x: 0, y: -200 }, true);
+    state.aim.onWheel(centre, { x: 0, y: -200 }, true);
     state.zoomIn();
     expect(state.zoom.isZoomed).toBe(false);
     while (state._isCourse) state.onCourseTap();

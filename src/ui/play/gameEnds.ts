@@ -1,0 +1,108 @@
+// What the play screen does when a game ends: it asks once that the records be kept, waits a
+// second after a pass before the next game, offers a training game just played to be sent, and
+// shows a puzzle's result in place of the screen, after a failed game has stood a moment.
+
+import type { SentPuzzle } from '../../data/puzzleLink';
+import { puzzleTexts, type PuzzleTextKey } from '../../locale/puzzleTexts';
+import { Wait } from '../../platform/clock/timers';
+import type { LifeScope } from '../../platform/state/lifeScope';
+import type { Round } from '../../round/round';
+import type { PlayEnvironment, PuzzleAtPlay } from './playEnvironment';
+
+/** The offer to send a training game just ended stands this long. */
+const SEND_OFFER_MS = 4000;
+/** The wait between a passed game and the next. */
+const PASS_WAIT_MS = 1000;
+/** A puzzle's failed last game stays on the screen this long, with its differences shown. */
+const RESULT_WAIT_MS = 2500;
+
+export class GameEnds {
+  private readonly _passWait: Wait;
+  private readonly _resultWait: Wait;
+  private _askedToKeepStorage = false;
+  /** Withdraws the offer to send the game just ended, while it may still stand. */
+  private _withdrawSendOffer: (() => void) | null = null;
+
+  constructor(
+    private readonly _round: Round,
+    private readonly _env: PlayEnvironment,
+    private readonly _puzzle: PuzzleAtPlay | null,
+    /** Something the view shows changed. */
+    private readonly _changed: () => void,
+    /** The screen's life: its end cancels the waits. */
+    scope: LifeScope,
+  ) {
+    this._passWait = new Wait(_env.timers);
+    this._resultWait = new Wait(_env.timers);
+    scope.own(() => this._passWait.cancel());
+    scope.own(() => this._resultWait.cancel());
+  }
+
+  /** A new game, whatever started it, ends the wait of a game passed before it. */
+  gameBegun(): void {
+    this._passWait.cancel();
+  }
+
+  passed(): void {
+    this._keepRecords();
+    this._passWait.start(PASS_WAIT_MS, () => {
+      this._round.afterPass();
+      this._changed();
+    });
+    this._offerToSend(this._round.gameSeconds);
+  }
+
+  failed(): void {
+    this._keepRecords();
+    this._offerToSend('failed');
+  }
+
+  /** A puzzle's run has ended: its result, at once after a pass, a moment after a fail. */
+  resultReady(): void {
+    if (this._round.isOver) this._resultWait.start(RESULT_WAIT_MS, () => this._showResult());
+    else this._showResult();
+  }
+
+  /** A message that cannot wait comes: the offer to send gives way to it. */
+  withdrawSendOffer(): void {
+    this._withdrawSendOffer?.();
+    this._withdrawSendOffer = null;
+  }
+
+  /** A game has been played to its end: from now on the player has records worth keeping. */
+  private _keepRecords(): void {
+    if (this._askedToKeepStorage) return;
+    this._askedToKeepStorage = true;
+    this._env.keepStorage();
+  }
+
+  /** A training game has ended, passed after `time` seconds or failed: it can be sent. */
+  private _offerToSend(time: number | 'failed'): void {
+    const seed = this._round.trainingSeed;
+    if (this._puzzle || !seed) return;
+    const text =
+      time === 'failed' ? this._text('send_offer_failed') : `${this._text('send_offer_time')} ${time} s`;
+    const sent: SentPuzzle = { seed, times: [time] };
+    const seconds = this._round.gameSeconds;
+    this._withdrawSendOffer = this._env.showActionSnackBar(
+      text,
+      { label: this._text('send_puzzle'), onPress: () => this._env.sendPuzzle(sent, seconds) },
+      SEND_OFFER_MS,
+    );
+  }
+
+  private _showResult(): void {
+    const puzzle = this._puzzle;
+    if (!puzzle) return;
+    this._env.openResult({
+      puzzle: puzzle.run.seed,
+      senderTimes: puzzle.senderTimes,
+      tally: puzzle.run.tally,
+      counted: puzzle.run.counted,
+    });
+  }
+
+  private _text(key: PuzzleTextKey): string {
+    return this._env.locale.textOf(puzzleTexts, key);
+  }
+}

@@ -1,0 +1,74 @@
+// Everything the play screen takes from outside: the browser's pieces in the game, fakes in a
+// test, so that a whole screen can be driven with no browser.
+
+import type { AdContext } from '../../ads/ad';
+import type { AdService } from '../../ads/services/adService';
+import type { Analysis } from '../../data/analysis';
+import type { Challenge } from '../../data/challenge';
+import type { ColorAid } from '../../data/colorAid';
+import type { SentPuzzle, SentTime } from '../../data/puzzleLink';
+import type { PuzzleRun } from '../../data/puzzleRun';
+import type { RegionPatterns } from '../../data/regionPattern';
+import type { Setting } from '../../data/setting';
+import type { MyLocale } from '../../locale/myLocale';
+import type { FrameTicker } from '../../platform/clock/frameTicker';
+import type { Timers } from '../../platform/clock/timers';
+import type { AppLifecycleListener } from '../../platform/device/appLifecycle';
+import type { PuzzleResult } from '../../routes';
+import type { PlayOutput, PopupPlaces } from './playFeedback';
+import type { ScreenMetrics } from './playLayout';
+import type { CourseEndActions } from './tutorialController';
+
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
+}
+
+/** Everything the play screen takes from outside. */
+export interface PlayEnvironment {
+  /** Logical size and the system status area's height, taken once when the screen opens. */
+  screen: ScreenMetrics;
+  timers: Timers;
+  /** Frames for the score's count-up and the zoom's glides. */
+  ticker: FrameTicker;
+  /** Whether the system asks for reduced motion: the zoom then changes with no glide. */
+  reducedMotion(): boolean;
+  /** Wall clock in milliseconds, for the miss penalty's streaks. */
+  now: () => number;
+  /** The page's visibility and focus. */
+  observeLifecycle: (listener: AppLifecycleListener) => () => void;
+  setting: Setting;
+  analysis: Analysis;
+  /** What the player notices of the game, its pop-ups standing where `places` says. */
+  output: (places: PopupPlaces) => PlayOutput;
+  challenge: Challenge;
+  /** The colour-vision aid's switch, and the patterns it lays over the regions. */
+  colorAid: ColorAid;
+  patterns: RegionPatterns;
+  /** The service of the interstitials between games. */
+  interstitialAds: AdService;
+  /** The service of the rewarded videos that pay tools, and where their offer is put up. */
+  rewardAds: AdService;
+  rewardDialogs: AdContext;
+  locale: MyLocale;
+  /** Asks that the records be kept; called once, when the first game of the screen ends. */
+  keepStorage(): void;
+  showSnackBar(text: string, ms?: number): void;
+  /** Returns what withdraws the message, for one that must give way. */
+  showActionSnackBar(text: string, action: SnackAction, ms?: number): () => void;
+  /** Puts up the end-of-tutorial dialog; the view closes it when either action is pressed. */
+  openCourseEndDialog(actions: CourseEndActions): void;
+  closeScreen(): void;
+  /** Keeps the screen on while `on`, where the device lets a page ask that. */
+  keepAwake(on: boolean): void;
+  /** Shows a puzzle's result in place of the play screen. */
+  openResult(result: PuzzleResult): void;
+  /** Sends a puzzle played in `seconds`: shares its text and link, or copies them. */
+  sendPuzzle(sent: SentPuzzle, seconds: number): void;
+}
+
+/** A puzzle's run on the play screen, and the times of whoever sent it. */
+export interface PuzzleAtPlay {
+  readonly run: PuzzleRun;
+  readonly senderTimes: readonly SentTime[] | null;
+}
