@@ -24,7 +24,7 @@ import type { DialogHandle } from '../../platform/hosts/dialogHost';
 import { frameTicker } from '../../platform/clock/frameTicker';
 import { clearMessages, showMessage } from '../../platform/hosts/messages';
 import { prefersReducedMotion } from '../../platform/device/reducedMotion';
-import { screenMetrics } from '../../platform/device/screenMetrics';
+import { observeScreen, screenMetrics } from '../../platform/device/screenMetrics';
 import { askToKeepStorage } from '../../platform/storage/storagePersistence';
 import { useStore } from '../../platform/state/store';
 import { useScreenState } from '../useScreenState';
@@ -80,6 +80,7 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
   const locale = MyLocale.of();
   return {
     screen: screenMetrics(),
+    observeScreen,
     timers: windowTimers,
     ticker: frameTicker(),
     reducedMotion: prefersReducedMotion,
