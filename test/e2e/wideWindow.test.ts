@@ -244,6 +244,30 @@ function shownGame(page: Page) {
   });
 }
 
+/**
+ * What the board shows of each picture: whether its canvas is on show (not hidden behind the
+ * moving elements of a zoom) and how many colours it holds in each picture's area, a colour counted
+ * by its top four bits of each channel.
+ */
+function boardShows(page: Page, areas: Rect[]): Promise<{ shown: boolean; colours: number[] }> {
+  return page.evaluate((rects) => {
+    const canvas = document.querySelector<HTMLCanvasElement>('canvas[data-layer="pictures"]')!;
+    const ratio = canvas.width / canvas.getBoundingClientRect().width;
+    const colours = rects.map((rect) => {
+      const x = Math.round(rect.left * ratio);
+      const y = Math.round(rect.top * ratio);
+      const w = Math.round((rect.right - rect.left) * ratio);
+      const h = Math.round((rect.bottom - rect.top) * ratio);
+      const data = canvas.getContext('2d')!.getImageData(x, y, w, h).data;
+      const seen = new Set<number>();
+      for (let i = 0; i < data.length; i += 4 * 7)
+        seen.add(((data[i] >> 4) << 8) | ((data[i + 1] >> 4) << 4) | (data[i + 2] >> 4));
+      return seen.size;
+    });
+    return { shown: getComputedStyle(canvas.parentElement!).visibility !== 'hidden', colours };
+  }, areas);
+}
+
 describe('turning the phone, or resizing the window, in the middle of a game', () => {
   test.each([
     {
@@ -300,6 +324,10 @@ describe('turning the phone, or resizing the window, in the middle of a game', (
         expect(control, control.name).toMatchObject({ inside: true, reach44: true });
       }
       await settled(page);
+      // Both pictures drawn where they now stand, zoomed, on the board itself.
+      const drawn = await boardShows(page, [turned.topRange, turned.bottomRange]);
+      expect(drawn.shown).toBe(true);
+      for (const colours of drawn.colours) expect(colours).toBeGreaterThan(2);
       await screenshot(page, `turned-${to.width}x${to.height}`);
 
       // At 1x again, a difference where the new layout shows it is a hit.
