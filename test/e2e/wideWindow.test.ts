@@ -67,7 +67,10 @@ function controlReach(page: Page): Promise<{ name: string; inside: boolean; reac
     const cells = 44 / step;
     const width = innerWidth;
     const height = innerHeight;
-    const buttons = [...document.querySelectorAll<HTMLElement>('[data-testid="play-area"] button')];
+    // Those on show: the way back to 1x stands hidden while the pictures are at 1x.
+    const buttons = [...document.querySelectorAll<HTMLElement>('[data-testid="play-area"] button')].filter(
+      (button) => getComputedStyle(button).visibility !== 'hidden',
+    );
     return buttons.map((button) => {
       const box = button.getBoundingClientRect();
       const inside = box.left >= 0 && box.top >= 0 && box.right <= width && box.bottom <= height;
