@@ -304,6 +304,11 @@ describe('turning the phone, or resizing the window, in the middle of a game', (
       await expect.poll(async () => (await shownGame(page)).zoom).toBeCloseTo(2, 6);
       const before = await shownGame(page);
       const pointerShare = shareOf((await geometry(page)).pointer, start.topFigure);
+      // Rain and clouds over the pictures, as a game that drew them shows them.
+      await hook(page, (h) => {
+        h.play!.challenge.challenges = ['ANIMATION', 'CLOUD'] as never;
+        h.play!._setState();
+      });
 
       await page.setViewportSize(to);
       await expect.poll(async () => (await geometry(page)).sideBySide).toBe(to.width > to.height);
@@ -320,6 +325,25 @@ describe('turning the phone, or resizing the window, in the middle of a game', (
       const middleNow = shareOf(after.underMiddle, turned.topFigure);
       expect(middleNow.x).toBeCloseTo(middleBefore.x, 2);
       expect(middleNow.y).toBeCloseTo(middleBefore.y, 2);
+      // Each overlay once, over the pictures where they now stand.
+      const overlays = await page.evaluate(() =>
+        [
+          ...document.querySelectorAll<HTMLCanvasElement>(
+            'canvas[data-layer="rain"], canvas[data-layer="cloud"]',
+          ),
+        ].map((canvas) => {
+          const { left, top, right, bottom } = canvas.getBoundingClientRect();
+          return { layer: canvas.dataset.layer, box: { left, top, right, bottom } };
+        }),
+      );
+      expect(overlays.map((overlay) => overlay.layer).sort()).toEqual(['cloud', 'rain']);
+      const span = {
+        left: Math.floor(Math.min(turned.topRange.left, turned.bottomRange.left)),
+        top: Math.floor(turned.topRange.top),
+        right: Math.ceil(Math.max(turned.topRange.right, turned.bottomRange.right)),
+        bottom: Math.ceil(Math.max(turned.topRange.bottom, turned.bottomRange.bottom)),
+      };
+      for (const { box } of overlays) expect(box).toEqual(span);
       // The play area fills the new window, and every control lies in it, in reach.
       const box = (await page.getByTestId('play-area').boundingBox())!;
       expect([box.width, box.height]).toEqual([to.width, to.height]);

@@ -206,14 +206,33 @@ function overlayProps(
   };
 }
 
+/**
+ * The screen's shape, as the rain and the clouds are laid out for it: a batch made for one shape
+ * moves in its pictures' rectangles, so another shape starts a batch of its own.
+ */
+function shapeKey(state: _MyHomePageState): string {
+  const { width, height } = state.layout.screen;
+  return `${width}x${height}`;
+}
+
 function getChallengeAnimation(state: _MyHomePageState, game: Game): ReactElement | null {
   if (!state.challenge.useAnimation()) return null;
-  return <AniRainWidget {...overlayProps(state, game, (finished) => state._aniRainCallback(finished))} />;
+  return (
+    <AniRainWidget
+      key={`rain ${shapeKey(state)}`}
+      {...overlayProps(state, game, (finished) => state._aniRainCallback(finished))}
+    />
+  );
 }
 
 function getChallengeCloud(state: _MyHomePageState, game: Game): ReactElement | null {
   if (!state.challenge.useAnimationCloud()) return null;
-  return <AniCloudWidget {...overlayProps(state, game, (finished) => state._aniCloudCallback(finished))} />;
+  return (
+    <AniCloudWidget
+      key={`cloud ${shapeKey(state)}`}
+      {...overlayProps(state, game, (finished) => state._aniCloudCallback(finished))}
+    />
+  );
 }
 
 /** A full-size box for a canvas layer the tests and the tools can tell apart. */
