@@ -37,6 +37,7 @@ export default defineConfig(({ mode }) => {
                 main: 'index.html',
                 adtest: 'test/e2e/pages/adtest.html',
                 seeds: 'test/e2e/pages/seeds.html',
+                finder: 'test/e2e/pages/finder.html',
                 catalogue: 'catalogue.html',
                 layers: 'layers.html',
               },

@@ -9,6 +9,8 @@ import { exposeForTests } from './testHook';
 import { Analysis } from './data/analysis';
 import { Challenge } from './data/challenge';
 import { ColorAid } from './data/colorAid';
+import { NormalModeClock } from './data/normalModeClock';
+import { KeptRunLog } from './ui/play/keptRunLog';
 import { DailyHistory } from './data/daily';
 import { FriendResults } from './data/friends';
 import { SenderName } from './data/senderName';
@@ -56,6 +58,8 @@ export async function main(): Promise<void> {
   await Setting.init(preferences);
   await Analysis.init(preferences);
   await ColorAid.init(preferences);
+  await NormalModeClock.init(preferences);
+  await KeptRunLog.init(preferences);
   await DailyHistory.init(preferences);
   await FriendResults.init(preferences);
   await SenderName.init(preferences);

@@ -10,7 +10,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { serveTestBuild } from '../../test/e2e/testBuild';
 import type { BenchModule } from './benchModule';
-import { commitId, testBuildOf } from './buildBefore';
+import { BUILD_BEFORE, commitId, testBuildOf } from './buildBefore';
 import {
   CPU_SLOWDOWN,
   openPhone,
@@ -31,12 +31,6 @@ const REST_RUNS = 2;
 /** A player looks at the home screen a moment before pressing a button; idle-time work is done. */
 const OPEN_AFTER_MS = 3000;
 const OPEN_RUNS = 5;
-/**
- * The build the screens' opening is held against unless told otherwise: the last one before the
- * home screen's start was cut down (its emblem played by lottie, MUI and every screen in the first
- * script).
- */
-const OPENING_BEFORE = '5b1a7e2';
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
@@ -126,9 +120,10 @@ interface StartupResult {
   errors: string[];
 }
 
-function scriptSize(url: string): ScriptSize {
+/** The size of a script that the page fetched from the build in `dir`. */
+function scriptSize(url: string, dir: string): ScriptSize {
   const file = new URL(url).pathname.replace(/^\//, '');
-  const bytes = readFileSync(path.join(OUT_DIR, file));
+  const bytes = readFileSync(path.join(dir, file));
   return {
     file,
     raw: bytes.length,
@@ -190,7 +185,7 @@ async function startOnce(browser: Browser, url: string): Promise<{ run: StartupR
   }
 }
 
-async function benchStartup(browser: Browser, url: string): Promise<StartupResult> {
+async function benchStartup(browser: Browser, url: string, dir: string): Promise<StartupResult> {
   const runs: StartupRun[] = [];
   const errors: string[] = [];
   for (let i = 0; i < STARTUP_RUNS; i++) {
@@ -207,8 +202,8 @@ async function benchStartup(browser: Browser, url: string): Promise<StartupResul
     fcp: percentiles(runs.flatMap((run) => (run.fcp === null ? [] : [run.fcp]))),
     lcp: percentiles(runs.flatMap((run) => (run.lcp === null ? [] : [run.lcp]))),
     lcpElements: [...new Set(runs.map((run) => run.lcpElement))],
-    first: [...new Set(last.first)].map(scriptSize),
-    settled: [...new Set(last.settled)].map(scriptSize),
+    first: [...new Set(last.first)].map((script) => scriptSize(script, dir)),
+    settled: [...new Set(last.settled)].map((script) => scriptSize(script, dir)),
     errors,
   };
 }
@@ -438,6 +433,17 @@ function startupLines(result: StartupResult): string[] {
   ];
 }
 
+/** The live screen's answer and the script fetched before it, beside the build before's. */
+function liveBeforeLines(now: StartupResult, before: StartupResult, commit: string): string[] {
+  const fetched = (result: StartupResult) => total(result.first);
+  return [
+    `  beside the build of ${commit.slice(0, 7)}, started the same way after this build's starts (target: no later, no more script):`,
+    row('live home screen shown, this build', now.live),
+    row('live home screen shown, before', before.live),
+    `    script before the live screen: this build ${kb(fetched(now).gzip)} gzip, before ${kb(fetched(before).gzip)} gzip`,
+  ];
+}
+
 function homeScreenLines(result: HomeScreenResult): string[] {
   const perSecond = (value: number) => `${value.toFixed(1)} ms/s`.padStart(10);
   return [
@@ -464,21 +470,31 @@ function homeScreenLines(result: HomeScreenResult): string[] {
 export const homeScreenBench: BenchModule = {
   name: 'chromium, home screen (phone, CPU slowed 4x)',
   async run(options) {
-    const revision = options.before ?? OPENING_BEFORE;
+    const revision = options.before ?? BUILD_BEFORE;
     const commit = revision === 'none' ? null : commitId(revision);
     // Built before the browser starts: the build's own work is not measured.
     const beforeDir = commit === null ? null : testBuildOf(commit);
     return withPhoneBrowser(async (browser, url) => {
-      const startup = await benchStartup(browser, url);
       const served = beforeDir === null ? null : await serveTestBuild(beforeDir);
+      let startup: StartupResult;
+      let startupBefore: StartupResult | null;
       let home: HomeScreenResult;
       try {
+        startup = await benchStartup(browser, url, OUT_DIR);
+        startupBefore = served && beforeDir ? await benchStartup(browser, served.url, beforeDir) : null;
         home = await benchHomeScreen(browser, url, served && commit ? { commit, url: served.url } : null);
       } finally {
         await served?.server.close();
       }
-      const file = writeResults('home', { cpuSlowdown: CPU_SLOWDOWN, startup, home });
-      return [...startupLines(startup), '', ...homeScreenLines(home), '', `figures written to ${file}`];
+      const file = writeResults('home', { cpuSlowdown: CPU_SLOWDOWN, startup, startupBefore, home });
+      return [
+        ...startupLines(startup),
+        ...(startupBefore && commit ? liveBeforeLines(startup, startupBefore, commit) : []),
+        '',
+        ...homeScreenLines(home),
+        '',
+        `figures written to ${file}`,
+      ];
     });
   },
 };

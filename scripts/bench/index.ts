@@ -11,10 +11,12 @@ import { modelBench } from './model';
 import { narrowBench } from './narrow';
 import { pageMemoryBench } from './pageMemory';
 import { playRestBench } from './playRest';
+import { transferBench } from './transfer';
 
 const MODULES: BenchModule[] = [
   modelBench,
   narrowBench,
+  transferBench,
   homeScreenBench,
   playRestBench,
   chromiumBench,

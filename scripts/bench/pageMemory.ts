@@ -12,11 +12,15 @@ import { geckoEngine } from '../../test/e2e/engines/geckoEngine';
 import { webkitEngine } from '../../test/e2e/engines/webkitEngine';
 import { buildTestApp, serveTestBuild } from '../../test/e2e/testBuild';
 import type { BenchModule } from './benchModule';
-import { OUT_DIR, writeResults } from './phone';
+import { writeResults } from './phone';
+
+/** A build of its own, so that the memory can be read while the other benchmarks use theirs. */
+const OUT_DIR = 'dist-e2e-bench-memory';
 
 /** The third count shows whether any growth from the first to the second goes on. */
 const GAMES = [20, 200, 400];
-const BATCH = 20;
+// A batch is one evaluation: WebKit's driver lost its session over batches of 20.
+const BATCH = 5;
 /** Frames each game is shown for: its layers are made, painted and moved. */
 const FRAMES_PER_GAME = 4;
 /** The engines collect what they dropped when they choose to: the figure is read after a pause. */
@@ -29,6 +33,8 @@ interface EngineMemory {
   /** Resident bytes of the page processes after the home screen, then after each count of games. */
   home: number;
   games: { games: number; bytes: number }[];
+  /** Where the page stopped answering (its process ended, or the driver lost it), if it did. */
+  lost: { games: number; error: string } | null;
   errors: string[];
 }
 
@@ -73,13 +79,22 @@ async function measureEngine(engine: Engine, url: string): Promise<EngineMemory>
     await game.hook((hook) => void (hook.play!._timeLeft = 1_000_000));
     const games: EngineMemory['games'] = [];
     let played = 0;
-    for (const target of GAMES) {
-      await playGames(game.page, target - played);
-      played = target;
-      await settle();
-      games.push({ games: played, bytes: await game.page.pageMemory() });
+    try {
+      for (const target of GAMES) {
+        for (; played < target; played += BATCH) await playGames(game.page, BATCH);
+        await settle();
+        games.push({ games: played, bytes: await game.page.pageMemory() });
+      }
+    } catch (error) {
+      return {
+        engine: engine.name,
+        home,
+        games,
+        lost: { games: played, error: String(error).split('\n')[0] },
+        errors: [],
+      };
     }
-    return { engine: engine.name, home, games, errors: await game.errors() };
+    return { engine: engine.name, home, games, lost: null, errors: await game.errors() };
   } finally {
     await game.close();
   }
@@ -93,7 +108,14 @@ function memoryLines(results: readonly EngineMemory[], load: [number, number]): 
     ...results.flatMap((result) => [
       `  ${result.engine.padEnd(9)} home screen ${mb(result.home)}, ` +
         result.games.map(({ games, bytes }) => `after ${games} games ${mb(bytes)}`).join(', ') +
-        `; from ${GAMES[0]} to ${GAMES[1]}: ${((result.games[1].bytes - result.games[0].bytes) / 1e6).toFixed(1)} MB`,
+        (result.games.length > 1
+          ? `; from ${GAMES[0]} to ${GAMES[1]}: ${((result.games[1].bytes - result.games[0].bytes) / 1e6).toFixed(1)} MB`
+          : ''),
+      ...(result.lost
+        ? [
+            `    the page stopped answering in the batch after ${result.lost.games} games: ${result.lost.error}`,
+          ]
+        : []),
       ...(result.errors.length > 0 ? [`    page errors: ${result.errors.join(' | ')}`] : []),
     ]),
     `  machine load average (1 min): ${load.map((value) => value.toFixed(1)).join(' at the start, ')} at the end`,

@@ -8,6 +8,13 @@ const CHECK_BYTES = 6;
 /** How many characters a check mark is written in. */
 export const CHECK_MARK_LENGTH = CHECK_BYTES * 2;
 
+const encoder = new TextEncoder();
+
 export function checkMark(body: string): string {
-  return bytesToHex(sha256(new TextEncoder().encode(body)).subarray(0, CHECK_BYTES));
+  return checkMarkOf(encoder.encode(body));
+}
+
+/** The check mark of a body already in UTF-8. */
+export function checkMarkOf(body: Uint8Array): string {
+  return bytesToHex(sha256(body).subarray(0, CHECK_BYTES));
 }

@@ -34,7 +34,7 @@ import {
   isDailyNumber,
   type DailySeed,
 } from './puzzle';
-import { EMPTY_TALLY, isFinished, PuzzleRun, type RunTally } from './puzzleRun';
+import { EMPTY_TALLY, isFinished, PuzzleRun, type InPlayClock, type RunTally } from './puzzleRun';
 import type { RecordStore } from './recordStore';
 
 export type { RunTally } from './puzzleRun';
@@ -149,6 +149,22 @@ function readTally(value: unknown): RunTally {
     score: tally.score,
     misses: tally.misses,
     tools: tally.tools,
+    ...readInPlay(tally.inPlay),
+  };
+}
+
+/**
+ * The clock of the game in play, which entries of before it was kept do not hold; one that cannot
+ * be read is kept as unknown, and that game then counts as failed.
+ */
+function readInPlay(value: unknown): Pick<RunTally, 'inPlay'> {
+  if (value === undefined) return {};
+  const clock = value as InPlayClock;
+  return {
+    inPlay:
+      isObject(value) && isCount(clock.left) && isCount(clock.played)
+        ? { left: clock.left, played: clock.played }
+        : null,
   };
 }
 

@@ -4,6 +4,12 @@
 
 import { gameCount, type PuzzleSeed } from './puzzle';
 
+/** The clock of the game in play: the seconds it has left, and those played of it so far. */
+export interface InPlayClock {
+  readonly left: number;
+  readonly played: number;
+}
+
 /** A run's results so far. */
 export interface RunTally {
   /** Seconds of play of each game ended so far, in order; the last is the failed one when `failed`. */
@@ -12,6 +18,11 @@ export interface RunTally {
   readonly score: number;
   readonly misses: number;
   readonly tools: number;
+  /**
+   * The clock of the game in play, once it has moved: a counted run goes on with it after a reset
+   * or a reload. Null where it was kept but cannot be read; none before the game's clock moved.
+   */
+  readonly inPlay?: InPlayClock | null;
 }
 
 export const EMPTY_TALLY: RunTally = { times: [], failed: false, score: 0, misses: 0, tools: 0 };
@@ -58,9 +69,14 @@ export class PuzzleRun {
     this._change({ tools: this._tally.tools + 1 });
   }
 
+  /** The clock of the game in play has moved. */
+  clockMoved(clock: InPlayClock): void {
+    this._change({ inPlay: clock });
+  }
+
   /** A game has ended after `seconds` of play, the run's score now `score`. */
   gameEnded(passed: boolean, seconds: number, score: number): void {
-    this._change({ times: [...this._tally.times, seconds], failed: !passed, score });
+    this._change({ times: [...this._tally.times, seconds], failed: !passed, score, inPlay: undefined });
   }
 
   /** A run that has ended takes no more changes: its day has been counted once. */

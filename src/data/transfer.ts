@@ -16,11 +16,12 @@
 // this phone's history as it is. Both are still read.
 //
 // A code arrives alone, in a link, or inside a message with words before and after it, sometimes
-// broken into lines by a chat. It is found by its mark and its check alone, never by its version,
-// so that a code of any version is found the same way and its version then decides how it is read.
+// broken into lines by a chat. It is found by its mark and version, which say how many parts come
+// before its check, and by its check; a code of a version this build does not read is found as
+// written, to be refused as one of another version.
 
 import { Analysis } from './analysis';
-import { CHECK_MARK_LENGTH, checkMark } from './checkMark';
+import { CHECK_MARK_LENGTH, checkMark, checkMarkOf } from './checkMark';
 import { DailyHistory, entryWithDays } from './daily';
 import { Setting } from './setting';
 
@@ -113,43 +114,98 @@ export function encodeTransferCode(texts: StoredTexts & { readonly daily: string
 }
 
 /**
- * The code that starts at `start` of `input`, and where it ends. White space inside it is dropped,
- * since a code has none and a chat may break it into lines; so the words after a code may run on
- * into it, and the code ends where its check holds. A code whose check holds nowhere is taken as
- * written up to the first space, to be refused for what is wrong with it.
+ * What a code can be read from: the code characters of the text with white space dropped, since a
+ * code has none and a chat may break it into lines, and a space where anything else stands, which
+ * no code runs across; as text and as bytes (all of them ASCII, so each character is its byte).
+ * `gapBefore` marks the characters that did not follow the one before them in the text as written.
  */
-function codeAt(input: string, start: number): { code: string; end: number } {
-  let joined = '';
-  const place: number[] = [];
-  for (let at = start; at < input.length; at++) {
-    if (codeCharacter.test(input[at])) {
-      joined += input[at];
-      place.push(at);
-    } else if (!/\s/.test(input[at])) break;
+interface JoinedText {
+  readonly text: string;
+  readonly bytes: Uint8Array;
+  readonly gapBefore: Uint8Array;
+}
+
+const BREAK = ' ';
+const BREAK_BYTE = BREAK.charCodeAt(0);
+const DOT_BYTE = '.'.charCodeAt(0);
+
+/** What each ASCII character is to the search: 1 a code character, 2 white space, 0 anything else. */
+const ASCII_KIND = Uint8Array.from({ length: 128 }, (_, code) => {
+  const character = String.fromCharCode(code);
+  if (codeCharacter.test(character)) return 1;
+  return /\s/.test(character) ? 2 : 0;
+});
+
+function joinCodeCharacters(input: string): JoinedText {
+  const bytes = new Uint8Array(input.length);
+  const gapBefore = new Uint8Array(input.length);
+  let length = 0;
+  let last = -2;
+  for (let at = 0; at < input.length; at++) {
+    const code = input.charCodeAt(at);
+    const kind = code < 128 ? ASCII_KIND[code] : /\s/.test(input[at]) ? 2 : 0;
+    if (kind === 2) continue;
+    if (at !== last + 1) gapBefore[length] = 1;
+    bytes[length++] = kind === 1 ? code : BREAK_BYTE;
+    last = at;
   }
-  for (let dot = joined.indexOf('.'); dot >= 0; dot = joined.indexOf('.', dot + 1)) {
-    const given = joined.slice(dot + 1, dot + 1 + CHECK_MARK_LENGTH);
-    if (checkForm.test(given) && checkMark(joined.slice(0, dot)) === given) {
-      const length = dot + 1 + given.length;
-      return { code: joined.slice(0, length), end: place[length - 1] + 1 };
+  const kept = bytes.subarray(0, length);
+  return { text: new TextDecoder().decode(kept), bytes: kept, gapBefore };
+}
+
+/**
+ * A mark starts a code only where its version and two parts follow it, as in a code of any
+ * version, however damaged: "VRN2" alone, or in a sentence about the code, is a word.
+ */
+const wellFormedStart = new RegExp(`${MARK}(\\d+)(?:\\.[A-Za-z0-9_-]+){2}`, 'y');
+
+/**
+ * Where the code of `version` at `start` of `joined` ends: after its check, which stands after the
+ * dot that ends its parts, where the check of everything before that dot holds; words running on
+ * after a code are left out so. A code whose check does not hold there, or of a version this build
+ * does not read, is taken as written, up to the first space, to be refused for what is wrong with it.
+ */
+function codeEnd({ text, bytes, gapBefore }: JoinedText, start: number, version: number): number {
+  const parts = READ_VERSIONS[version];
+  if (parts !== undefined) {
+    // The dot after the last part, unless a break comes first.
+    let dot = start;
+    for (let seen = 0; dot < bytes.length && bytes[dot] !== BREAK_BYTE; dot++) {
+      if (bytes[dot] === DOT_BYTE && ++seen > parts) break;
+    }
+    const given = text.slice(dot + 1, dot + 1 + CHECK_MARK_LENGTH);
+    if (
+      bytes[dot] === DOT_BYTE &&
+      checkForm.test(given) &&
+      checkMarkOf(bytes.subarray(start, dot)) === given
+    ) {
+      return dot + 1 + CHECK_MARK_LENGTH;
     }
   }
-  const gap = place.findIndex((at, index) => at !== start + index);
-  const written = gap < 0 ? joined.length : gap;
-  return { code: joined.slice(0, written), end: start + written };
+  let end = start + 1;
+  while (end < text.length && text[end] !== BREAK && !gapBefore[end]) end++;
+  return end;
 }
 
 /**
  * The codes in what the player entered, each once: the code alone, or a link or message with the
- * code anywhere in it. A code starts with its mark and a digit; the search goes on after the end
- * of each code found, since a record's text may hold the mark by chance.
+ * code anywhere in it. The search goes on after the end of each code found, since a record's text
+ * may hold the mark by chance. A mark is read no further than its version's parts and hashed once,
+ * so the search takes time in proportion to the text, whatever it holds.
  */
 function codesIn(input: string): Set<string> {
   const codes = new Set<string>();
+  const joined = joinCodeCharacters(input);
   const mark = new RegExp(`${MARK}\\d`, 'g');
-  for (let found = mark.exec(input); found; found = mark.exec(input)) {
-    const { code, end } = codeAt(input, found.index);
-    codes.add(code);
+  for (let found = mark.exec(joined.text); found; found = mark.exec(joined.text)) {
+    wellFormedStart.lastIndex = found.index;
+    const start = wellFormedStart.exec(joined.text);
+    if (!start) {
+      mark.lastIndex = found.index + 1;
+      continue;
+    }
+    const end = codeEnd(joined, found.index, Number(start[1]));
+    codes.add(joined.text.slice(found.index, end));
     mark.lastIndex = end;
   }
   return codes;

@@ -11,9 +11,11 @@ import type { Point } from '../common/geometry';
 import type { Challenge } from '../data/challenge';
 import { Data, Level, NextLevel, SubTime, type Game, type GameDraws } from '../data/data';
 import type { ExtraData } from '../data/extraData';
+import type { ClockChoice } from '../data/normalModeClock';
 import { gameSeed, type GameSeed } from '../data/puzzle';
 import { puzzleGame } from '../data/puzzleGame';
-import type { PuzzleRun } from '../data/puzzleRun';
+import type { InPlayClock, PuzzleRun } from '../data/puzzleRun';
+import { RoundClock } from './roundClock';
 import type { RoundOutput, ToolRefusal } from './roundOutput';
 
 /** The statistics the rules write and the tool stocks they spend. */
@@ -41,6 +43,8 @@ export interface RoundSetup {
   readonly output: RoundOutput;
   /** Milliseconds of a clock that only goes forward: the miss penalty's streaks read it. */
   readonly now: () => number;
+  /** How long Normal Mode's clock runs; challenge mode and puzzles keep theirs. As given if none. */
+  readonly clockChoice?: ClockChoice;
   /**
    * Where the modes draw from (none: the source in place, the system's). A puzzle's run draws from
    * its own seeded sources instead, so that its log plays the same anywhere.
@@ -66,8 +70,6 @@ interface PlannedGame {
 
 /** A miss never takes the clock below this. */
 const MISS_FLOOR = 1;
-/** While the clock is held (the tutorial shows), it is lifted by this much whenever it reaches this. */
-const HELD_CLOCK_FLOOR = 15;
 
 export class Round {
   readonly isChallengeMode: boolean;
@@ -78,12 +80,8 @@ export class Round {
   game: Game | null = null;
   /** The level of the game in play: the progression's in the modes, the puzzle's in a puzzle's run. */
   level = 0;
-  /** Whole seconds left in the game. */
-  timeLeft = 30;
-  /** The seconds the game in play began with. */
-  startSeconds = 30;
-  /** Seconds of unpaused play of the game in play: its time. */
-  gameSeconds = 0;
+  /** The clock of the game in play. */
+  readonly clock = new RoundClock();
   /** The run's score; the held-back points of the game in play are not in it yet. */
   score = 0;
   /** Games passed in a row since the last fail or reset. */
@@ -93,8 +91,6 @@ export class Round {
   isPassed = false;
   /** The game in play has been failed: the run is over until a reset. */
   isOver = false;
-  /** While set (the tutorial shows), the clock never drops below its floor. */
-  clockHeld = false;
   /** The seed of the training game in play, which the player may send. */
   trainingSeed: GameSeed | null = null;
   /** Counts up with every game begun, so that what starts afresh with a game can tell games apart. */
@@ -104,6 +100,7 @@ export class Round {
   private readonly _records: RoundRecords;
   private readonly _output: RoundOutput;
   private readonly _random: RandomSource | null;
+  private readonly _clockChoice: ClockChoice;
   /** What the rules of the game in play draw from. */
   private _draws: RandomSource | null;
 
@@ -115,6 +112,8 @@ export class Round {
     this._records = _setup.records;
     this._output = _setup.output;
     this._random = _setup.random ?? null;
+    // The choice is Normal Mode's: where the clock is the game (challenge mode, a puzzle), it stays.
+    this._clockChoice = extraData !== null && puzzle === null ? (_setup.clockChoice ?? 'given') : 'given';
     this._draws = this._random;
     this.subTime = new SubTime(_setup.now);
     this.nextLevel = this.createNextLevel();
@@ -132,9 +131,24 @@ export class Round {
     return this._challenge;
   }
 
+  /** Whole seconds left in the game. */
+  get timeLeft(): number {
+    return this.clock.left;
+  }
+
+  /** The browser tests shorten a game through the test hook; nothing in the game sets it. */
+  set timeLeft(seconds: number) {
+    this.clock.left = seconds;
+  }
+
+  /** Seconds of unpaused play of the game in play: its time. */
+  get gameSeconds(): number {
+    return this.clock.played;
+  }
+
   /** The clock has not moved yet in the game in play (the case at its first tick). */
   get atGameStart(): boolean {
-    return this.game !== null && this.timeLeft === this.startSeconds;
+    return this.game !== null && this.clock.left === this.clock.startedAt;
   }
 
   /**
@@ -155,21 +169,26 @@ export class Round {
 
   // Commands.
 
-  /** The run's first game; a puzzle's run that stopped in the middle goes on with its score. */
+  /**
+   * The run's first game; a puzzle's run that stopped in the middle goes on with its score, and a
+   * counted one with the clock of the game that was in play.
+   */
   start(): void {
-    if (this.puzzle) this.score = this.puzzle.tally.score;
-    this._newGame();
+    const run = this.puzzle;
+    if (run) this.score = run.tally.score;
+    this._newGame(run?.counted ? run.tally.inPlay : undefined);
   }
 
   /** One second of the clock. Returns whether it was a second of play (the game ran). */
   tick(): boolean {
     if (!this.game || this.isOver || this.isPause) return false;
-    this.timeLeft -= 1;
-    this.gameSeconds += 1;
-    if (this.clockHeld) this._holdClock();
-    // A passed game is over, and a clock that has run out has nothing left to take.
-    if (!this.isPassed && this.timeLeft >= 1) this._strikeTime();
-    if (this.timeLeft < 1 && !this.isPassed) this._fail();
+    const clock = this.clock;
+    clock.countDown();
+    // A passed game is over, a clock that has run out has nothing left to take, and no clock
+    // nothing at all.
+    if (!this.isPassed && clock.left >= 1 && !clock.none) this._strikeTime();
+    if (clock.left < 1 && !this.isPassed) this._fail();
+    else if (!this.isPassed) this._keepClock();
     return true;
   }
 
@@ -185,7 +204,8 @@ export class Round {
     if (points < 1) {
       this.puzzle?.miss();
       const penalty = this.missCostsTime ? this.subTime.subTime() : 0;
-      this._take(penalty, MISS_FLOOR);
+      this.clock.take(penalty, MISS_FLOOR);
+      this._keepClock();
       output.miss(penalty);
     } else {
       this._addScore(points);
@@ -201,7 +221,7 @@ export class Round {
     const challenge = this._challenge;
     if (!game || this.isPassed || this.timeLeft <= 0 || !challenge.useHideDiff()) return false;
     if (game.remainDiff > 0) {
-      this.timeLeft = 0;
+      this.clock.left = 0;
       challenge.removeHideDiff();
       this._fail();
     } else {
@@ -252,11 +272,14 @@ export class Round {
   reset(): boolean {
     const run = this.puzzle;
     if (run?.finished) return false;
+    // A counted run's clock is the day's: the game begins again, its clock goes on.
+    const clock = this.clock;
+    const goOn = run?.counted && !this.isPassed ? { left: clock.left, played: clock.played } : undefined;
     this.nextLevel = this.createNextLevel();
     this.isPause = false;
     this.passCount = 0;
     this.score = run?.tally.score ?? 0;
-    this._newGame();
+    this._newGame(goOn);
     return true;
   }
 
@@ -291,7 +314,7 @@ export class Round {
 
   /** Holds the clock above its floor while `held` (the tutorial shows), or lets it run out again. */
   holdClock(held: boolean): void {
-    this.clockHeld = held;
+    this.clock.held = held;
   }
 
   /**
@@ -305,7 +328,11 @@ export class Round {
 
   // The rules.
 
-  private _newGame(): void {
+  /**
+   * Begins the next game; `goOn` is the clock it goes on with, where a counted run kept one (null:
+   * kept, but it cannot be known, and the game counts as failed).
+   */
+  private _newGame(goOn?: InPlayClock | null): void {
     const { level, extraData, withChallenges, draws } = this._plannedGame();
     // A puzzle's game draws from its own seed while it is played; the modes from theirs.
     this._draws = this.puzzle ? draws!.play : this._random;
@@ -316,14 +343,17 @@ export class Round {
       game.drawInterferences(this._challenge, level, withChallenges);
       game.drawDifferences();
     });
+    // A game with no clock has nothing for a thief to take.
+    if (this._clockChoice === 'none') this._challenge.removeChallengeTime();
     this.game = game;
     this.isPassed = false;
     this.isOver = false;
     this.gameNumber += 1;
     this._records.addGameAll(1);
-    this.timeLeft = this.startSeconds = game.time;
-    this.gameSeconds = 0;
+    this.clock.begin(game.time, this._clockChoice);
+    if (goOn) this.clock.goOn(goOn.left, goOn.played);
     this._output.gameBegun(this.isPause);
+    if (goOn === null || (goOn && goOn.left < 1)) this._fail();
   }
 
   /**
@@ -371,26 +401,21 @@ export class Round {
     if (this.puzzle) this._output.resultReady();
   }
 
+  /** A counted run keeps the clock of the game in play wherever it moves, for a reset or a reload. */
+  private _keepClock(): void {
+    const run = this.puzzle;
+    if (run?.counted) run.clockMoved({ left: this.clock.left, played: this.clock.played });
+  }
+
   private _strikeTime(): void {
     const challenge = this._challenge;
     const seconds = this._draw(() => challenge.tryUseTime(this.timeLeft));
     if (seconds <= 0) return;
     challenge.removeChallengeTime();
-    const taken = this._take(seconds, 0);
+    const taken = this.clock.take(seconds, 0);
     // The strike may come while the clock is held, which never drops below its floor.
-    if (this.clockHeld) this._holdClock();
+    this.clock.hold();
     this._output.timeStruck(taken);
-  }
-
-  private _holdClock(): void {
-    if (this.timeLeft <= HELD_CLOCK_FLOOR) this.timeLeft += HELD_CLOCK_FLOOR;
-  }
-
-  /** Takes up to `seconds` off the clock, leaving at least `floor`; returns the seconds taken. */
-  private _take(seconds: number, floor: number): number {
-    const taken = Math.max(0, Math.min(seconds, this.timeLeft - floor));
-    this.timeLeft -= taken;
-    return taken;
   }
 
   private _addScore(points: number): void {

@@ -3,7 +3,7 @@
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
-import { useCallback, useEffect, useState, type ClipboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { MAX_CODE_LENGTH } from '../data/transfer';
 import { MyLocale } from '../locale/myLocale';
 import { transferText } from '../locale/transferTexts';
@@ -67,26 +67,53 @@ const darkBlue = { bgcolor: 'primary.800', '&:hover': { bgcolor: 'primary.900' }
 const whiteField = {
   // Dark text on the white field: the page's halo for light text would only blur it.
   '& .MuiFilledInput-root, & .MuiInputLabel-root': { textShadow: 'none' },
+  // The code's own face, as it is shown on the other phone. It also keeps the field quick at its
+  // limit: Chromium lays out a run of one letter, unbroken, in a kerned face some hundred times
+  // slower (over two seconds for 32,768 at a quarter speed, at every change).
+  '& .MuiFilledInput-input': { fontFamily: 'ui-monospace, monospace' },
   '& .MuiFilledInput-root': { backgroundColor: 'rgba(255, 255, 255, 0.9)' },
   '& .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': { backgroundColor: 'white' },
 };
 
 /**
- * Refuses a paste that would make the field longer than any code before the field takes it: a
- * field of some hundred thousand characters holds the page for many seconds while it lays them out.
+ * Holds `field` to the length of the longest code, however text arrives in it (a paste, a drop, a
+ * keyboard app's or an input method's insert): a field of some hundred thousand characters holds
+ * the page for many seconds while it lays them out. Text that would go over is refused with a
+ * message before the field takes it; where it cannot be refused beforehand (an input method's
+ * composition, which no browser lets a page cancel, or an engine that does not say what arrives),
+ * the field takes back what it held at once, before anything lays the text out.
  */
-function refuseHugePaste(event: ClipboardEvent<HTMLTextAreaElement>): void {
-  const field = event.currentTarget;
-  const kept = field.value.length - (field.selectionEnd - field.selectionStart);
-  if (kept + event.clipboardData.getData('text').length <= MAX_CODE_LENGTH) return;
-  event.preventDefault();
-  refuseTransfer('too_long', 'pasted');
+function holdToLimit(field: HTMLTextAreaElement): () => void {
+  let held = field.value;
+  const beforeInput = (event: InputEvent) => {
+    held = field.value;
+    if (!event.cancelable || !event.inputType.startsWith('insert')) return;
+    const arriving = event.dataTransfer?.getData('text/plain') ?? event.data ?? '';
+    const kept = field.value.length - (field.selectionEnd - field.selectionStart);
+    if (kept + arriving.length <= MAX_CODE_LENGTH) return;
+    event.preventDefault();
+    refuseTransfer('too_long', 'pasted');
+  };
+  // On the field itself, so that it runs before the screen's own handler reads the field.
+  const input = () => {
+    if (field.value.length <= MAX_CODE_LENGTH) return;
+    field.value = held;
+    refuseTransfer('too_long', 'pasted');
+  };
+  field.addEventListener('beforeinput', beforeInput);
+  field.addEventListener('input', input);
+  return () => {
+    field.removeEventListener('beforeinput', beforeInput);
+    field.removeEventListener('input', input);
+  };
 }
 
 /** The section; `onApplied` redraws the screen once a code has replaced this phone's records. */
 export function TransferSection({ onApplied }: { onApplied: () => void }) {
   const [input, setInput] = useState('');
   const [scannable, setScannable] = useState(false);
+  const field = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => holdToLimit(field.current!), []);
   useEffect(() => {
     let open = true;
     void canScanCodes().then((can) => open && setScannable(can));
@@ -132,12 +159,12 @@ export function TransferSection({ onApplied }: { onApplied: () => void }) {
         multiline
         maxRows={3}
         sx={whiteField}
+        inputRef={field}
         slotProps={{
           htmlInput: {
             autoCapitalize: 'off',
             autoCorrect: 'off',
             spellCheck: false,
-            onPaste: refuseHugePaste,
           },
         }}
       />

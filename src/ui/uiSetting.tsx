@@ -1,6 +1,6 @@
-// The settings screen: music and sound effects on or off, the colour-vision aid, the tutorial
-// brought back, the name on sent puzzles, moving progress to another phone, and the keys of the
-// play screen.
+// The settings screen: music and sound effects on or off, the colour-vision aid, Normal Mode's
+// clock, the tutorial brought back, the name on sent puzzles, moving progress to another phone,
+// and the keys of the play screen.
 import LoopIcon from '@mui/icons-material/Loop';
 import { IconButton } from '@mui/material';
 import { useReducer, type ReactNode } from 'react';
@@ -8,6 +8,7 @@ import { Setting } from '../data/setting';
 import { colorAidLabel } from '../locale/colorAidText';
 import { MyLocale } from '../locale/myLocale';
 import { showMessage } from '../platform/hosts/messages';
+import { ClockChoiceControl } from './clockChoiceControl';
 import { ColorAidSwitch } from './colorAidSwitch';
 import { InstallSection } from './installSection';
 import { KeyListSection } from './keyListSection';
@@ -75,6 +76,7 @@ export function SettingUI() {
           />,
         )}
         {row(aidLabel, <ColorAidSwitch label={aidLabel} />)}
+        <ClockChoiceControl />
         {row(
           locale.reset_course,
           <IconButton aria-label={locale.reset_course} onClick={resetCourse} sx={{ color: 'white' }}>

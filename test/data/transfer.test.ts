@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHash } from 'node:crypto';
 import { Analysis } from '../../src/data/analysis';
 import { DAILY_KEY, DailyHistory } from '../../src/data/daily';
@@ -18,6 +18,26 @@ import { MyLocale } from '../../src/locale/myLocale';
 import { transferTexts } from '../../src/locale/transferTexts';
 import { MemoryStore, settle } from '../helpers/memoryStore';
 import { nodeEncrypt, settingKey, userKey } from '../helpers/nodeRecord';
+
+/** How many bytes the SHA-256 of the game has been given, in one piece or piece by piece. */
+const hashed = vi.hoisted(() => ({ bytes: 0 }));
+vi.mock('@noble/hashes/sha2.js', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@noble/hashes/sha2.js')>();
+  const counted = (bytes: Uint8Array) => {
+    hashed.bytes += bytes.length;
+    return actual.sha256(bytes);
+  };
+  counted.create = () => {
+    const hash = actual.sha256.create();
+    const update = hash.update.bind(hash);
+    hash.update = (bytes: Uint8Array) => {
+      hashed.bytes += bytes.length;
+      return update(bytes);
+    };
+    return hash;
+  };
+  return { ...actual, sha256: Object.assign(counted, actual.sha256, { create: counted.create }) };
+});
 
 // The first phone's records, written by Node's AES so that the game's own encoder is not what
 // produces the texts the round trip must keep.
@@ -151,6 +171,9 @@ describe('moving both records to another phone', () => {
     ['broken into lines', lines],
     ['broken into lines inside a message', (code) => `Here it is\n${lines(code)}\nBye`],
     ['the same code twice', (code) => `${link(code)}\nor paste this: ${code}`],
+    // A mark that starts no code is a word, before or after the code.
+    ['a word like its mark before it', (code) => `which version? VRN2 I think\n${code}`],
+    ['a word like its mark after it', (code) => `${code}\nit starts with VRN2, see`],
   ];
 
   it.each(pasted)('finds the code in %s', async (_name, make) => {
@@ -362,6 +385,34 @@ describe('a code that cannot be used', () => {
       ]).toEqual(records);
     },
   );
+});
+
+describe('finding a code in a long text', () => {
+  // Texts of the longest length a paste may have, of the shapes that once made the search hash the
+  // rest of the text again at each mark: marks with a dot and 12 hex characters after each, and a
+  // chat line of sentences around one damaged code.
+  const fill = (unit: string) => unit.repeat(Math.floor(MAX_CODE_LENGTH / unit.length));
+  const shapes: [string, (code: string) => string, TransferProblem][] = [
+    ['marks, each with a would-be check', () => fill('VRN1.aaaaaaaaaaaa. '), 'damaged'],
+    [
+      'a chat line with one damaged code',
+      (code) => {
+        const words = fill('ok. 0123456789ab is mine. ');
+        const cut = code.slice(0, -2);
+        return `${words.slice(0, 9_000)} ${cut} ${words.slice(0, MAX_CODE_LENGTH - 9_002 - cut.length)}`;
+      },
+      'damaged',
+    ],
+  ];
+
+  it.each(shapes)('%s: refused, hashing a few times the text at most', async (_name, make, problem) => {
+    const text = make(await firstPhoneCode());
+    expect(text.length).toBeLessThanOrEqual(MAX_CODE_LENGTH);
+    expect(text.length).toBeGreaterThan(MAX_CODE_LENGTH - 100);
+    hashed.bytes = 0;
+    expect(() => readTransferCode(text)).toThrow(expect.objectContaining({ problem }));
+    expect(hashed.bytes).toBeLessThan(10 * text.length);
+  });
 });
 
 describe('three years of daily play', () => {

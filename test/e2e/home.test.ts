@@ -74,6 +74,7 @@ describe('home screen', () => {
       'zh-HK',
       [...buttonKeys.map((key) => MyLocale._values.get('zh_HK')!.get(key)!), puzzleTexts.zh_HK.daily_entry],
     ],
+    ['zh-TW', ['普通模式', '挑戰模式', '統計', '設定', puzzleTexts.zh_HK.daily_entry]],
     ['fr-FR', englishLabels],
   ])('with the browser in %s the buttons read %j, in the page’s picture first', async (locale, labels) => {
     phone = await openPhone({ locale });

@@ -4,6 +4,7 @@
 
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
+import { DailyHistory } from '../../src/data/daily';
 import { dailySeed, gameSeed } from '../../src/data/puzzle';
 import { linkBody, type SentPuzzle } from '../../src/data/puzzleLink';
 import { EHardType, PlayMode } from '../../src/data/level';
@@ -76,18 +77,13 @@ async function pasteLink(page: Page, sent: SentPuzzle): Promise<void> {
 }
 
 /** Today's first run as the daily entry in the store holds it. */
-function storedRun(page: Page): Promise<{ days: string[]; games: number; failed: boolean }> {
-  return page.evaluate(() => {
-    const entry = JSON.parse(localStorage.getItem('daily')!) as {
-      days: [number, string][];
-      run: { tally: { times: number[]; failed: boolean } };
-    };
-    return {
-      days: entry.days.map(([, state]) => state),
-      games: entry.run.tally.times.length,
-      failed: entry.run.tally.failed,
-    };
-  });
+/** Today's run as the page has stored it, read back by the game's own history. */
+async function storedRun(page: Page): Promise<{ day: string; games: number; failed: boolean }> {
+  const text = await page.evaluate(() => localStorage.getItem('daily'));
+  const history = new DailyHistory();
+  await history.restore(text!);
+  const run = history.todaysRun()!;
+  return { day: history.day(history.today()).state, games: run.times.length, failed: run.failed };
 }
 
 const question = (page: Page) => page.getByRole('dialog').filter({ hasText: QUESTION });
@@ -162,9 +158,9 @@ describe('a puzzle link that arrives during a game', () => {
     ]);
     // A pass there is the run's, and nothing of the closed screen writes over it.
     await hook(page, findEveryDifference);
-    await expect.poll(() => storedRun(page)).toEqual({ days: ['r'], games: 1, failed: false });
+    await expect.poll(() => storedRun(page)).toEqual({ day: 'begun', games: 1, failed: false });
     await page.waitForFunction((tag) => window.__varnelo!.play!.gameTag !== tag, today.game);
-    expect(await storedRun(page)).toEqual({ days: ['r'], games: 1, failed: false });
+    expect(await storedRun(page)).toEqual({ day: 'begun', games: 1, failed: false });
     expect(phone!.errors).toEqual([]);
   });
 });

@@ -280,6 +280,33 @@ describe('settings screen', () => {
   });
 });
 
+describe("Normal Mode's clock", () => {
+  test('the choice is stored apart from the settings record; a Normal Mode game then shows no clock, Challenge Mode its own', async () => {
+    const page = await start();
+    await hook(page, (h) => h.Setting.finishCourse());
+    const settingBefore = await page.evaluate(() => localStorage.getItem('setting'));
+    await openScreen(page, 'setting_ui');
+    const clock = page.getByRole('group', { name: 'Clock in Normal Mode' });
+    await expect.poll(() => clock.getByRole('button', { pressed: true }).textContent()).toBe('As given');
+    await clock.getByRole('button', { name: 'No clock' }).tap();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('normal_mode_clock'))).toBe('none');
+    expect(await page.evaluate(() => localStorage.getItem('setting'))).toBe(settingBefore);
+    await screenshot(page, 'setting-normal-mode-clock');
+
+    await page.reload();
+    await page.locator('[data-route="pg_home"]').waitFor();
+    await openScreen(page, 'ui_train');
+    await page.getByRole('button', { name: 'All shapes' }).tap();
+    await page.waitForFunction(() => window.__varnelo!.play?._game);
+    await expect.poll(() => page.getByTestId('status-text').textContent()).toBe('🏆 0 ');
+    await page.goBack();
+    await page.goBack();
+    await openScreen(page, 'pg_play');
+    await expect.poll(() => page.getByTestId('status-text').textContent()).toMatch(/^⏳ \d+ /);
+    expect(phone!.errors).toEqual([]);
+  });
+});
+
 describe('training screen', () => {
   async function slideTo(page: Page, cdp: CDPSession, level: number): Promise<void> {
     const box = (await page.getByRole('slider').locator('..').boundingBox())!;

@@ -6,6 +6,7 @@ import { Resvg } from '@resvg/resvg-js';
 import jsQR from 'jsqr';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
+import { MAX_CODE_LENGTH } from '../../src/data/transfer';
 import { controlNames } from '../../src/locale/controlNames';
 import type { TableName } from '../../src/locale/myLocale';
 import {
@@ -328,4 +329,67 @@ test('where the browser reads QR codes, a code scanned with the camera is offere
   expect(await page.getByRole('dialog', { name: 'Point the camera at the code' }).count()).toBe(0);
   expect(await page.evaluate(() => window.cameraStopped)).toBe(true);
   expect(phone.errors).toEqual([]);
+});
+
+test('text far longer than any code is held off the field however it arrives, and the field answers at its limit', async () => {
+  const page = await newPhone();
+  await open(page, 'setting_ui');
+  const field = codeField(page);
+  const cdp = await page.context().newCDPSession(page);
+  const huge = 'A'.repeat(1_000_000);
+  const refusal = page.getByRole('alertdialog', { name: 'The pasted code cannot be used' });
+  const refused = async (way: string) => {
+    await refusal.waitFor();
+    await expect(
+      refusal.getByText('This text is far too long to be a transfer code.').isVisible(),
+      way,
+    ).resolves.toBe(true);
+    await refusal.getByRole('button', { name: 'OK' }).tap();
+    await refusal.waitFor({ state: 'detached' });
+  };
+  const box = (await field.boundingBox())!;
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // Ways text reaches the field with no paste event: a keyboard app's insert, a drop from another
+  // app, an input method's composition (which the page cannot cancel, only take back).
+  const ways: [string, () => Promise<unknown>][] = [
+    ['a keyboard app', () => page.keyboard.insertText(huge)],
+    [
+      'a drop',
+      async () => {
+        const data = { items: [{ mimeType: 'text/plain', data: huge }], dragOperationsMask: 1 };
+        for (const type of ['dragEnter', 'dragOver', 'drop'] as const) {
+          await cdp.send('Input.dispatchDragEvent', { type, ...middle, data });
+        }
+      },
+    ],
+    [
+      'an input method',
+      () => cdp.send('Input.imeSetComposition', { text: huge, selectionStart: 0, selectionEnd: 0 }),
+    ],
+  ];
+  await field.focus();
+  await page.keyboard.insertText('held ');
+  for (const [way, arrive] of ways) {
+    await field.focus();
+    await arrive();
+    await refused(way);
+    expect(await field.inputValue(), way).toBe('held ');
+  }
+
+  // At its limit the field takes no more and still answers: a key more is refused, one in place of
+  // all it holds is taken, and the code button reads the text.
+  await pasteCode(page, 'A'.repeat(MAX_CODE_LENGTH));
+  expect((await field.inputValue()).length).toBe(MAX_CODE_LENGTH);
+  await page.keyboard.press('End');
+  await page.keyboard.type('B');
+  await refused('a key more');
+  expect((await field.inputValue()).length).toBe(MAX_CODE_LENGTH);
+  await field.focus();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('x');
+  expect(await field.inputValue()).toBe('x');
+  await page.getByRole('button', { name: 'USE CODE' }).tap();
+  await expect(refusal.getByText('This is not a transfer code of Varnelo.').isVisible()).resolves.toBe(true);
+  await screenshot(page, 'transfer-field-refused');
+  expect(phones.flatMap((phone) => phone.errors)).toEqual([]);
 });

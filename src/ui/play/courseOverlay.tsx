@@ -6,6 +6,7 @@ import { useEffect, useRef, type CSSProperties, type PointerEvent } from 'react'
 import { LayerCanvas, type LayerState, type LayerSurface } from '../../animation/layerCanvas';
 import type { Point } from '../../data/region';
 import type { _CoursePaint } from './course';
+import { placeOf } from './pointerInput';
 
 /** How far a finger may travel and still count as a tap, in logical pixels. */
 const TAP_SLOP = 10;
@@ -72,10 +73,8 @@ const createState = (surface: LayerSurface, step: CourseStep) => new CourseLayer
 export function CourseOverlay({ course, index, onTap, onDragStart, onDragUpdate }: CourseOverlayProps) {
   const touchRef = useRef<Touch | null>(null);
 
-  const pointAt = (event: PointerEvent<HTMLDivElement>): Point => {
-    const box = event.currentTarget.getBoundingClientRect();
-    return { x: event.clientX - box.left, y: event.clientY - box.top };
-  };
+  const pointAt = (event: PointerEvent<HTMLDivElement>): Point =>
+    placeOf(event.currentTarget).at(event.clientX, event.clientY);
   // Nothing beneath may see the touch: a tap belongs to the tutorial alone.
   const own = (event: PointerEvent<HTMLDivElement>): Touch | null => {
     event.stopPropagation();

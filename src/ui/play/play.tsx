@@ -1,7 +1,7 @@
 // The play screen's view: the route's page, the state it makes once per visit, and the stack of
 // layers it renders from that state.
 
-import { useMemo, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useMemo, type CSSProperties, type ReactElement } from 'react';
 import { AnimationBg } from '../../animation/aniBg';
 import { AniCloudWidget } from '../../animation/aniCloud';
 import type { AniOverlayProps } from '../../animation/aniOverlay';
@@ -13,6 +13,7 @@ import { exposeForTests } from '../../testHook';
 import { Analysis } from '../../data/analysis';
 import { Challenge } from '../../data/challenge';
 import { ColorAid } from '../../data/colorAid';
+import { NormalModeClock } from '../../data/normalModeClock';
 import type { ExtraData, Game, Rect } from '../../data/data';
 import { RegionPatterns } from '../../data/regionPattern';
 import { Setting } from '../../data/setting';
@@ -29,6 +30,7 @@ import { askToKeepStorage } from '../../platform/storage/storagePersistence';
 import { useStore } from '../../platform/state/store';
 import { useScreenState } from '../useScreenState';
 import { _MyPainter, type BoardSource } from './board';
+import { KeptRunLog } from './keptRunLog';
 import { BoardLayer } from './boardLayer';
 import { getIcons } from './challengeIcons';
 import { openCourseEndDialog } from './courseDialog';
@@ -43,7 +45,8 @@ import { _MyHomePageState } from './playState';
 import { windowTimers } from '../../platform/clock/timers';
 import { usePlayKeys } from './playKeys';
 import { playStarted } from './runningPlay';
-import { usePointerDrag } from './pointerInput';
+import { keepFittedToPage } from './pageFit';
+import { listenForTouches } from './pointerInput';
 import { PointerLayer } from './pointerLayer';
 import { StripButton } from './stripButton';
 import { TitleBar } from './titleBar';
@@ -88,6 +91,7 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     observeLifecycle: observeAppLifecycle,
     setting: Setting.getInstance(),
     analysis: Analysis.getInstance(),
+    clockChoice: NormalModeClock.getInstance().choice,
     output: (places) =>
       new PlayFeedback({
         audio: Audio.getInstance(),
@@ -105,6 +109,7 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     rewardDialogs: { openRewardDialog },
     locale,
     keepStorage: askToKeepStorage,
+    logKeeper: KeptRunLog.getInstance(),
     showSnackBar,
     showActionSnackBar: (text, action, ms = 3000) => showMessage(text, ms / 1000, action),
     openCourseEndDialog: (actions) => onDialog(openCourseEndDialog(actions)),
@@ -269,7 +274,20 @@ function withoutClicks(box: HTMLDivElement | null): void {
 
 function PlayArea({ state, painter }: { state: _MyHomePageState; painter: _MyPainter }): ReactElement {
   useStore(state.changes);
-  const dragArea = usePointerDrag(state.aim);
+  // The area drives the pointer and the zoom by the touches it receives, and stays fitted to the
+  // part of the page that shows.
+  const area = useCallback(
+    (main: HTMLElement | null) => {
+      if (!main) return;
+      const stopTouches = listenForTouches(main, state.aim);
+      const stopFit = keepFittedToPage(main);
+      return () => {
+        stopFit();
+        stopTouches();
+      };
+    },
+    [state],
+  );
   usePlayKeys(state);
   const on = useMemo(() => commandHandlers(state), [state]);
   const { layout, challenge } = state;
@@ -281,7 +299,7 @@ function PlayArea({ state, painter }: { state: _MyHomePageState; painter: _MyPai
   return (
     <main
       data-testid="play-area"
-      ref={dragArea}
+      ref={area}
       // The screen takes the focus when it opens, so that Enter submits and the arrows move the
       // pointer at once; it is no control, so it shows no ring.
       data-screen-focus
@@ -294,7 +312,7 @@ function PlayArea({ state, painter }: { state: _MyHomePageState; painter: _MyPai
         width,
         height,
         overflow: 'hidden',
-        touchAction: 'none',
+        // Its touch action (none: every touch is the game's) is set with its fit to the page.
         userSelect: 'none',
         WebkitUserSelect: 'none',
         WebkitTouchCallout: 'none',

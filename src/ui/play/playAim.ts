@@ -2,20 +2,15 @@
 // them: touches, a second finger's pinch, the wheel, the arrow keys and the zoom keys.
 
 import type { Point } from '../../common/geometry';
-import type { FrameTicker } from '../../platform/clock/frameTicker';
 import type { LifeScope } from '../../platform/state/lifeScope';
 import type { Store } from '../../platform/state/store';
 import { PictureZoom, ZOOM_STEP } from './pictureZoom';
+import type { PlayEnvironment } from './playEnvironment';
 import type { PlayLayout } from './playLayout';
 import { PointerRules } from './pointerRules';
 
-export interface AimHost {
-  readonly ticker: FrameTicker;
-  /** Whether the system asks for reduced motion: the zoom then changes with no glide. */
-  reducedMotion(): boolean;
-  /** Whether the tutorial shows: it explains the pictures as they lie at 1x, so nothing zooms. */
-  duringTutorial(): boolean;
-}
+/** What the aim takes of the screen's outside: frames for the zoom's glides, and whether to glide. */
+export type AimEnvironment = Pick<PlayEnvironment, 'ticker' | 'reducedMotion'>;
 
 export class PlayAim {
   /** How both pictures are seen: the zoom, and the part of the figure it shows. */
@@ -26,14 +21,16 @@ export class PlayAim {
 
   constructor(
     layout: PlayLayout,
-    private readonly _host: AimHost,
+    env: AimEnvironment,
+    /** Whether the tutorial shows: it explains the pictures as they lie at 1x, so nothing zooms. */
+    private readonly _duringTutorial: () => boolean,
     /** The screen's life: its end stops the zoom's glides and lets go of what follows the pointer. */
     scope: LifeScope,
   ) {
     this.zoom = new PictureZoom(layout, {
-      ticker: _host.ticker,
-      reducedMotion: () => _host.reducedMotion(),
-      enabled: () => !_host.duringTutorial(),
+      ticker: env.ticker,
+      reducedMotion: () => env.reducedMotion(),
+      enabled: () => !_duringTutorial(),
     });
     scope.own(() => this.zoom.dispose());
     this._pointer = new PointerRules(layout.topFigure, layout.homePointer, layout.fineAim, this.zoom, scope);
@@ -88,7 +85,7 @@ export class PlayAim {
    * (`joined`), the two began a pinch together, and what the first did to the pointer is undone.
    */
   onPinchStart(a: Point, b: Point, joined: boolean): void {
-    if (this._host.duringTutorial()) return;
+    if (this._duringTutorial()) return;
     if (joined && this._pointerBeforeTouch) this._pointer.restore(this._pointerBeforeTouch);
     this.zoom.pinchStart(a, b);
   }

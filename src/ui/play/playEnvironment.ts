@@ -6,6 +6,7 @@ import type { AdService } from '../../ads/services/adService';
 import type { Analysis } from '../../data/analysis';
 import type { Challenge } from '../../data/challenge';
 import type { ColorAid } from '../../data/colorAid';
+import type { ClockChoice } from '../../data/normalModeClock';
 import type { SentPuzzle, SentTime } from '../../data/puzzleLink';
 import type { PuzzleRun } from '../../data/puzzleRun';
 import type { RegionPatterns } from '../../data/regionPattern';
@@ -15,6 +16,7 @@ import type { FrameTicker } from '../../platform/clock/frameTicker';
 import type { Timers } from '../../platform/clock/timers';
 import type { AppLifecycleListener } from '../../platform/device/appLifecycle';
 import type { PuzzleResult } from '../../routes';
+import type { RunLogKeeper } from './keptRunLog';
 import type { PlayOutput, PopupPlaces } from './playFeedback';
 import type { ScreenMetrics } from './playLayout';
 import type { CourseEndActions } from './tutorialController';
@@ -41,6 +43,8 @@ export interface PlayEnvironment {
   observeLifecycle: (listener: AppLifecycleListener) => () => void;
   setting: Setting;
   analysis: Analysis;
+  /** How long Normal Mode's clock runs, as the settings screen chose it. */
+  clockChoice: ClockChoice;
   /** What the player notices of the game, its pop-ups standing where `places` says. */
   output: (places: PopupPlaces) => PlayOutput;
   challenge: Challenge;
@@ -65,6 +69,8 @@ export interface PlayEnvironment {
   keepAwake(on: boolean): void;
   /** Shows a puzzle's result in place of the play screen. */
   openResult(result: PuzzleResult): void;
+  /** Where a counted run keeps its log, and finds the one kept before a reload; none keeps nothing. */
+  logKeeper?: RunLogKeeper | null;
   /** Sends a puzzle played in `seconds`: shares its text and link, or copies them. */
   sendPuzzle(sent: SentPuzzle, seconds: number): void;
 }

@@ -1,8 +1,7 @@
 // The play screen's controller: it drives a round (the rules of a game and of a run) with the
-// screen's clock, and wires it to what lies around it: the ads, the application's lifecycle, the
-// wake lock, the routes, the pointer and the zoom, the tutorial, the score's count-up and the view
-// text. Everything from outside comes in through `PlayEnvironment`, so that a whole screen can be
-// driven with fakes and no browser; the view renders from the controller and forwards input to it.
+// screen's clock, and wires it to the ads, the lifecycle, the wake lock, the routes, the aim, the
+// tutorial, the score's count-up and the view text. Everything from outside comes in through
+// `PlayEnvironment`, so that a whole screen can be driven with fakes and no browser.
 
 import type { AdTool } from '../../ads/ad';
 import type { AdScheduler } from '../../ads/adSchedule';
@@ -12,14 +11,17 @@ import type { Analysis } from '../../data/analysis';
 import type { Challenge } from '../../data/challenge';
 import { boxPoint, type Game, type NextLevel, type Point, type Rect } from '../../data/data';
 import type { ExtraData } from '../../data/extraData';
+import { seedText } from '../../data/puzzle';
 import type { RegionPatterns } from '../../data/regionPattern';
 import type { MyLocale } from '../../locale/myLocale';
 import { puzzleTexts } from '../../locale/puzzleTexts';
 import type { AppLifecycleState } from '../../platform/device/appLifecycle';
 import { LifeScope } from '../../platform/state/lifeScope';
 import { Store } from '../../platform/state/store';
-import { Round, type EndingInterference } from '../../round/round';
+import { Round } from '../../round/round';
+import { LoggedRound } from '../../round/loggedRound';
 import { bothOutputs, type RoundOutput } from '../../round/roundOutput';
+import type { RunLog } from '../../round/runLog';
 import type { _CoursePaint } from './course';
 import { GameClock } from './gameClock';
 import { GameEnds } from './gameEnds';
@@ -62,6 +64,8 @@ export class _MyHomePageState {
   /** Everything the screen has started, ended together when it closes. */
   private readonly _scope = new LifeScope();
   private readonly _ends: GameEnds;
+  /** The commands given to the round, and in a puzzle's run their log. */
+  private readonly _commands: LoggedRound;
   private _awake = false;
   private _started = false;
 
@@ -81,15 +85,7 @@ export class _MyHomePageState {
     this._clock = new GameClock(_env.timers, () => this._tick(), scope);
     this._scoreCounter = new ScoreCounter(_env.ticker, scope);
     const layout = this.layout;
-    this.aim = new PlayAim(
-      layout,
-      {
-        ticker: _env.ticker,
-        reducedMotion: () => _env.reducedMotion(),
-        duringTutorial: () => this._isCourse,
-      },
-      scope,
-    );
+    this.aim = new PlayAim(layout, _env, () => this._isCourse, scope);
     this._output = _env.output({
       pointer: () => this.aim.zoom.toScreen(this._pointer),
       clock: () => this.layout.timePopup,
@@ -100,8 +96,19 @@ export class _MyHomePageState {
       challenge: _env.challenge,
       records: _env.analysis,
       output: bothOutputs(this._output, this._reactions()),
-      now: _env.now,
+      // A miss's penalty reads the time its command came at, as the run's log keeps it.
+      now: () => this._commands.time,
+      clockChoice: _env.clockChoice,
     });
+    // A counted run keeps its log, so that a reload goes on with it.
+    const keeper = puzzle?.run.counted ? (_env.logKeeper ?? null) : null;
+    this._commands = new LoggedRound(
+      this.round,
+      _env.now,
+      puzzle ? seedText(puzzle.run.seed) : null,
+      keeper?.kept ?? null,
+      keeper && ((log) => keeper.keep(log)),
+    );
     this._ends = new GameEnds(this.round, _env, puzzle, changed, scope);
     this._ads = new PlayAds(
       _env,
@@ -158,6 +165,11 @@ export class _MyHomePageState {
 
   get _isChallengeMode(): boolean {
     return this.round.isChallengeMode;
+  }
+
+  /** The log of a puzzle's run so far, which a replay plays again to the same end; none in the modes. */
+  get runLog(): RunLog | null {
+    return this._commands.log;
   }
 
   /** Whether the game in play has been passed and waits for the next. */
@@ -309,6 +321,7 @@ export class _MyHomePageState {
   private _reactions(): Partial<RoundOutput> {
     return {
       gameBegun: () => {
+        this._commands.gameBegun();
         this._ends.gameBegun();
         this.aim.zoom.reset(false);
         this._clock.start();
@@ -331,8 +344,7 @@ export class _MyHomePageState {
     const round = this.round;
     if (!round.game) return;
     this._ads.pacer.onSecond(round.atGameStart);
-    round.holdClock(this._isCourse);
-    if (round.tick()) {
+    if (this._commands.tick(this._isCourse)) {
       this._clock.playSeconds += 1;
       if (!this._isCourse) this._ads.pacer.count();
     }
@@ -340,12 +352,12 @@ export class _MyHomePageState {
   }
 
   _commit(): void {
-    this.round.submit(boxPoint(this._pointer, this.layout.topFigure));
+    this._commands.submit(boxPoint(this._pointer, this.layout.topFigure));
     this._setState();
   }
 
   _publish(): void {
-    if (this.round.confirmAll()) this._setState();
+    if (this._commands.confirmAll()) this._setState();
   }
 
   /**
@@ -353,13 +365,13 @@ export class _MyHomePageState {
    * games before it, as a reload does.
    */
   _refresh(): void {
-    if (!this.round.reset()) return;
+    if (!this._commands.reset()) return;
     this._scoreCounter.startAt(this.round.score);
     this._setState();
   }
 
   _pause(): void {
-    this.round.pause();
+    this._commands.pause();
     this._setState();
   }
 
@@ -379,16 +391,13 @@ export class _MyHomePageState {
 
   _aniRainCallback(finished: boolean): void {
     ilog(`ani Rain finish ----------------- ${finished}`);
-    this._interferenceEnded('rain');
+    this._commands.interferenceEnded('rain');
+    this._setState();
   }
 
   _aniCloudCallback(finished: boolean): void {
     ilog(`ani Cloud finish ----------------- ${finished}`);
-    this._interferenceEnded('cloud');
-  }
-
-  private _interferenceEnded(kind: EndingInterference): void {
-    this.round.interferenceEnded(kind);
+    this._commands.interferenceEnded('cloud');
     this._setState();
   }
 
@@ -400,6 +409,7 @@ export class _MyHomePageState {
     if (state === 'paused' || state === 'detached') {
       this._savePlayTime();
       this.round.offerBest();
+      this._commands.keepLog();
     }
   }
 
@@ -429,10 +439,15 @@ export class _MyHomePageState {
     this._scope.close();
   }
 
-  /** The title bar's two lines: time left (hidden under that interference) and the shown score. */
+  /**
+   * The title bar's two lines: time left (hidden under that interference) and the shown score; a
+   * game with no clock shows the score alone.
+   */
   get statusText(): string {
+    const score = `🏆 ${this._showScore} `;
+    if (this.round.clock.none) return score;
     const time = this._env.challenge.useHideTime() ? '??' : String(this._timeLeft);
-    return `⏳ ${time} \r\n🏆 ${this._showScore} `;
+    return `⏳ ${time} \r\n${score}`;
   }
 
   /** The remaining-differences label: the count left, or the range while it is hidden. */
@@ -450,11 +465,11 @@ export class _MyHomePageState {
   // Tools.
 
   useRemoveDiff(): void {
-    if (this.round.useFind() !== 'ignored') this._setState();
+    if (this._commands.useFind() !== 'ignored') this._setState();
   }
 
   useRemoveChallenge(): void {
-    if (this.round.useRemove() !== 'ignored') this._setState();
+    if (this._commands.useRemove() !== 'ignored') this._setState();
   }
 
   addRemoveChallenge(): void {
@@ -465,33 +480,9 @@ export class _MyHomePageState {
     this._ads.requestTools(ETool.FIND);
   }
 
-  // What moves the aim from the keys, the strip and the test hook.
-
-  /** A touch lands at `point`: on the origin figure the pointer jumps there. */
+  /** A touch lands at `point` (the test hook's aim): on the origin figure the pointer jumps there. */
   onDragStart(point: Point): void {
     this.aim.onDragStart(point);
-  }
-
-  nudgePointer(delta: Point): void {
-    this.aim.nudgePointer(delta);
-  }
-
-  zoomIn(): void {
-    this.aim.zoomIn();
-  }
-
-  zoomOut(): void {
-    this.aim.zoomOut();
-  }
-
-  zoomReset(): void {
-    this.aim.zoomReset();
-  }
-
-  // Tutorial.
-
-  _initCourse(): void {
-    this._tutorial.initCourse(this.layout, this._locale);
   }
 
   /** A tap on the tutorial's overlay: the next step, or after the last the end of the tutorial. */

@@ -11,6 +11,7 @@ import type { HapticKind } from '../../../src/platform/device/haptics';
 import { Analysis } from '../../../src/data/analysis';
 import { Challenge, type EChallengeType } from '../../../src/data/challenge';
 import { ColorAid } from '../../../src/data/colorAid';
+import type { ClockChoice } from '../../../src/data/normalModeClock';
 import { RegionPatterns } from '../../../src/data/regionPattern';
 import { fakeTiles } from '../../helpers/fakeTiles';
 import type { Point } from '../../../src/data/data';
@@ -24,6 +25,7 @@ import type { AudioPlayer } from '../../../src/platform/audio/audioPlayer';
 import { PlayFeedback } from '../../../src/ui/play/playFeedback';
 import type { SentPuzzle } from '../../../src/data/puzzleLink';
 import type { PuzzleResult } from '../../../src/routes';
+import type { RunLogKeeper } from '../../../src/ui/play/keptRunLog';
 import type { PuzzleAtPlay, SnackAction } from '../../../src/ui/play/playEnvironment';
 import { _MyHomePageState, type CourseEndActions } from '../../../src/ui/play/playState';
 import { windowTimers } from '../../../src/platform/clock/timers';
@@ -128,6 +130,9 @@ export interface PlayOptions {
   screen?: ScreenMetrics;
   /** Whether the system asks for reduced motion. */
   reducedMotion?: boolean;
+  clockChoice?: ClockChoice;
+  /** Where a counted run keeps its log across a reload. */
+  logKeeper?: RunLogKeeper;
 }
 
 const SCREEN: ScreenMetrics = { width: 400, height: 800, topInset: 24 };
@@ -223,6 +228,8 @@ export function openPlay(options: PlayOptions = {}): Play {
       now: () => Date.now(),
       setting,
       analysis,
+      clockChoice: options.clockChoice ?? 'given',
+      logKeeper: options.logKeeper ?? null,
       output: (places) =>
         new PlayFeedback({
           audio: new Audio(soundLog(sounds), () => setting),

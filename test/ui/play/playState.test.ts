@@ -259,3 +259,12 @@ describe('closing the screen', () => {
     expect(popups).toEqual([]);
   });
 });
+
+it.each([
+  ['training', training(0, false), '🏆 0 '],
+  ['challenge mode', null, '⏳ 40 \r\n🏆 0 '],
+])('with no clock chosen for Normal Mode, %s shows %j in the title bar', (_, extraData, status) => {
+  const { state } = openPlay({ extraData, clockChoice: 'none' });
+  state.initState();
+  expect(state.statusText).toBe(status);
+});

@@ -11,7 +11,7 @@ describe('tutorial', () => {
     expect([state._timeLeft, state._adScheduler.num, state._playSeconds]).toEqual([30, 0, 25]);
     while (state._isCourse) state.onCourseTap();
     seconds(2);
-    expect([state.round.clockHeld, state._adScheduler.num, state._timeLeft]).toEqual([false, 2, 28]);
+    expect([state.round.clock.held, state._adScheduler.num, state._timeLeft]).toEqual([false, 2, 28]);
   });
 
   it('the fourteenth tap ends it, clears the stored flag and asks; learn again starts over with the same steps', () => {
