@@ -36,8 +36,8 @@ describe('a new shape of the screen', () => {
     const figure = state._topFigure;
     state.onDragStart({ x: (second.x + figure.left) / 2, y: (second.y + figure.top) / 2 });
     const pointerShare = shareOf(state._pointer, figure);
-    state.zoomIn();
-    state.zoomIn();
+    state.aim.zoomIn();
+    state.aim.zoomIn();
     const rebuilds = play.rebuilds;
 
     play.screenChange!(SIDEWAYS);
@@ -61,7 +61,7 @@ describe('a new shape of the screen', () => {
     expect(game.originLevel!.points.every((p) => p === null || p.x <= state._topFigure.right)).toBe(true);
 
     // The difference left, where it shows now, is a hit, and the game is passed.
-    state.zoomReset();
+    state.aim.zoomReset();
     const [left] = diffPoints(state);
     expect(shareOf(left, state._topFigure).x).toBeCloseTo(shareOf(second, figure).x, 9);
     submitAt(state, left);
