@@ -25,7 +25,7 @@ import type { DialogHandle } from '../../platform/hosts/dialogHost';
 import { frameTicker } from '../../platform/clock/frameTicker';
 import { clearMessages, showMessage } from '../../platform/hosts/messages';
 import { prefersReducedMotion } from '../../platform/device/reducedMotion';
-import { screenMetrics } from '../../platform/device/screenMetrics';
+import { observeScreen, screenMetrics } from '../../platform/device/screenMetrics';
 import { askToKeepStorage } from '../../platform/storage/storagePersistence';
 import { useStore } from '../../platform/state/store';
 import { useScreenState } from '../useScreenState';
@@ -36,6 +36,7 @@ import { getIcons } from './challengeIcons';
 import { openCourseEndDialog } from './courseDialog';
 import { CourseAnnouncement, CourseOverlay } from './courseOverlay';
 import { _getDiffWidget, _getLevelWidget } from './labels';
+import { clockRunning } from './clockRunning';
 import { commandHandlers, commandKeys, commandName, playCommand, stripCommand } from './playCommands';
 import { STRIP_PLACES } from './playLayout';
 import { PlayFeedback } from './playFeedback';
@@ -86,6 +87,7 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
   const locale = MyLocale.of();
   return {
     screen: screenMetrics(),
+    observeScreen,
     timers: windowTimers,
     ticker: frameTicker(),
     reducedMotion: prefersReducedMotion,
@@ -119,7 +121,11 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     showActionSnackBar: (text, action, ms = 3000) => showMessage(text, ms / 1000, action),
     openCourseEndDialog: (actions) => onDialog(openCourseEndDialog(actions)),
     closeScreen,
-    keepAwake: (on) => screenWakeLock().keepAwake(on),
+    // The screen stays on exactly while the clock runs, which is also what the notices wait out.
+    keepAwake: (on) => {
+      screenWakeLock().keepAwake(on);
+      clockRunning.set(on);
+    },
     openResult: (result) => replaceNamed('puzzle_result', result),
     sendPuzzle: (sent, seconds) => void sendPuzzle(sent, seconds),
   };
@@ -212,14 +218,33 @@ function overlayProps(
   };
 }
 
+/**
+ * The screen's shape, as the rain and the clouds are laid out for it: a batch made for one shape
+ * moves in its pictures' rectangles, so another shape starts a batch of its own.
+ */
+function shapeKey(state: _MyHomePageState): string {
+  const { width, height } = state.layout.screen;
+  return `${width}x${height}`;
+}
+
 function getChallengeAnimation(state: _MyHomePageState, game: Game): ReactElement | null {
   if (!state.challenge.useAnimation()) return null;
-  return <AniRainWidget {...overlayProps(state, game, (finished) => state._aniRainCallback(finished))} />;
+  return (
+    <AniRainWidget
+      key={`rain ${shapeKey(state)}`}
+      {...overlayProps(state, game, (finished) => state._aniRainCallback(finished))}
+    />
+  );
 }
 
 function getChallengeCloud(state: _MyHomePageState, game: Game): ReactElement | null {
   if (!state.challenge.useAnimationCloud()) return null;
-  return <AniCloudWidget {...overlayProps(state, game, (finished) => state._aniCloudCallback(finished))} />;
+  return (
+    <AniCloudWidget
+      key={`cloud ${shapeKey(state)}`}
+      {...overlayProps(state, game, (finished) => state._aniCloudCallback(finished))}
+    />
+  );
 }
 
 /** A full-size box for a canvas layer the tests and the tools can tell apart. */

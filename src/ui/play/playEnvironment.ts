@@ -30,8 +30,10 @@ export interface SnackAction {
 
 /** Everything the play screen takes from outside. */
 export interface PlayEnvironment {
-  /** Logical size and the system status area's height, taken once when the screen opens. */
+  /** Logical size and the system's insets when the screen opens. */
   screen: ScreenMetrics;
+  /** Tells of every later shape of the screen (a phone turned, a window resized); returns the stop. */
+  observeScreen(listener: (screen: ScreenMetrics) => void): () => void;
   timers: Timers;
   /** Frames for the score's count-up and the zoom's glides. */
   ticker: FrameTicker;

@@ -135,6 +135,18 @@ export function figureRect(area: Rect): Rect {
   return { left, top, right: left + w, bottom: top + h };
 }
 
+/**
+ * The point of rectangle `to` that stands where `point` stands in `from`, each axis in proportion:
+ * the same place of a figure laid out again for a screen of another shape.
+ */
+export function carriedOver(point: Point, from: Rect, to: Rect): Point {
+  const share = (value: number, low: number, high: number) => (high > low ? (value - low) / (high - low) : 0);
+  return {
+    x: to.left + share(point.x, from.left, from.right) * (to.right - to.left),
+    y: to.top + share(point.y, from.top, from.bottom) * (to.bottom - to.top),
+  };
+}
+
 /** The spot of the changed picture that shows what `point` of the origin picture shows. */
 export function onChangedPicture(pictures: PictureRects, point: Point): Point {
   return {
@@ -171,11 +183,6 @@ interface Arrangement {
   readonly fineAim: ScreenLine;
   readonly betweenPictures: ScreenLine;
   readonly timePopup: Point;
-}
-
-/** Whether the window lays the pictures side by side: wherever it is wider than tall. */
-export function isSideBySide(screen: ScreenMetrics): boolean {
-  return screen.width > screen.height;
 }
 
 /**
@@ -254,7 +261,8 @@ function iconColumnAt(centre: number, top: number, bottom: number): Rect {
 
 export function playLayout(screen: ScreenMetrics): PlayLayout {
   const { width, height, topInset } = screen;
-  const wide = isSideBySide(screen);
+  // Wherever the window is wider than tall, the pictures stand side by side.
+  const wide = width > height;
   // Upright, the bar spans the screen as it always has; side by side it keeps clear of the insets.
   const barLeft = TITLE_MARGIN + (wide ? (screen.leftInset ?? 0) : 0);
   const barRight = width - TITLE_MARGIN - (wide ? (screen.rightInset ?? 0) : 0);

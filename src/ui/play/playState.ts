@@ -45,9 +45,10 @@ const SHADOW_COLOR = 0x80000000;
 export class _MyHomePageState {
   /** The rules of the games and of the run. */
   readonly round: Round;
-  readonly _mediaQuery: ScreenMetrics;
-  /** Where everything of the screen stands; the screen's size is taken once. */
-  readonly layout: PlayLayout;
+  /** The screen's size and insets, as last told. */
+  _mediaQuery: ScreenMetrics;
+  /** Where everything of the screen stands, for the screen's shape now. */
+  layout: PlayLayout;
   readonly _shadowColor = SHADOW_COLOR;
   readonly _locale: MyLocale;
   /** A new version after every change the view must show. */
@@ -87,7 +88,7 @@ export class _MyHomePageState {
     this.aim = new PlayAim(layout, _env, () => this._isCourse, scope);
     this._output = _env.output({
       pointer: () => this.aim.zoom.toScreen(this._pointer),
-      clock: () => layout.timePopup,
+      clock: () => this.layout.timePopup,
     });
     this.round = new Round({
       extraData,
@@ -289,6 +290,7 @@ export class _MyHomePageState {
     this._scope.own(() => this._output.closed());
     this._scope.own(this._env.observeLifecycle((state) => this.didChangeAppLifecycleState(state)));
     this._scope.own(() => this._keepAwake(false));
+    this._scope.own(this._env.observeScreen((screen) => this.resizeTo(screen)));
     this._ads.start();
     // The tutorial's steps keep this moment's geometry and texts, also when it is learnt again.
     this._tutorial.start(this.layout, this._locale);
@@ -297,6 +299,21 @@ export class _MyHomePageState {
       this._env.showSnackBar(this._locale.textOf(puzzleTexts, 'daily_resumed'), 2000);
     this.round.start();
     this._scoreCounter.startAt(this.round.score);
+    this._setState();
+  }
+
+  /**
+   * The screen took another shape (the phone turned, the window resized): everything is laid out
+   * again for it, and a game in play goes on as it was, its pictures, the pointer and the zoom each
+   * on the same point of the figure.
+   */
+  resizeTo(screen: ScreenMetrics): void {
+    this._mediaQuery = { ...screen };
+    const layout = playLayout(this._mediaQuery);
+    this.layout = layout;
+    this.round.game?.relayout(layout.topFigure, layout.bottomFigure);
+    this.aim.relayout(layout);
+    this._tutorial.relayout(layout, this._locale);
     this._setState();
   }
 
