@@ -6,6 +6,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Point, Rect } from '../../src/common/geometry';
 import { toFigure, type PictureFrame, type ZoomView } from '../../src/ui/play/zoomView';
+import { findEveryDifference } from '../../scripts/lib/findEveryDifference';
 import { hook, nextFrames, openHome, openPhone, screenshot, settled, type PhoneSession } from './browser';
 
 let phone: PhoneSession | undefined;
@@ -367,6 +368,45 @@ describe('turning the phone, or resizing the window, in the middle of a game', (
       // And back to the first shape: laid out as when the game began.
       await page.setViewportSize(from);
       await expect.poll(async () => (await geometry(page)).topFigure).toEqual(start.topFigure);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+});
+
+describe('a training game just played', () => {
+  test.each([
+    { name: 'upright', viewport: { width: 412, height: 915 } },
+    { name: 'sideways', viewport: { width: 915, height: 412 } },
+  ])(
+    '$name: its send control waits in reach until the next game ends, and sends it',
+    async ({ name, viewport }) => {
+      phone = await openPhone({ viewport });
+      const { page } = phone;
+      await phone.context.addInitScript(() => {
+        const shared: ShareData[] = [];
+        Object.assign(window, { shared });
+        navigator.share = async (data?: ShareData) => {
+          shared.push(data ?? {});
+        };
+      });
+      await page.clock.install();
+      await openTraining(page);
+      const send = page.getByRole('button', { name: /^Send this puzzle/ });
+      expect(await send.count()).toBe(0);
+      await hook(page, findEveryDifference);
+      await send.waitFor();
+      expect(await send.getAttribute('aria-label')).toMatch(/^Send this puzzle \(Your time: \d+ s\)$/);
+      // Long past any message's time, into the next game, it still stands, inside the window and in reach.
+      await page.clock.runFor(10_000);
+      await expect.poll(async () => (await geometry(page)).remainDiff).toBeGreaterThan(0);
+      const reach = (await controlReach(page)).find((control) => control.name.startsWith('Send this puzzle'));
+      expect(reach).toMatchObject({ inside: true, reach44: true });
+      await settled(page);
+      await screenshot(page, `send-waiting-${name}`);
+      await send.tap();
+      await page.waitForFunction(() => (window as unknown as { shared: ShareData[] }).shared.length > 0);
+      const shared = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared[0]);
+      expect(shared.url).toMatch(/#puzzle=1\.g/);
       expect(phone.errors).toEqual([]);
     },
   );

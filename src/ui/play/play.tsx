@@ -49,6 +49,7 @@ import { keepFittedToPage } from './pageFit';
 import { listenForTouches } from './pointerInput';
 import { PointerLayer } from './pointerLayer';
 import { StripButton } from './stripButton';
+import { puzzleTexts } from '../../locale/puzzleTexts';
 import { TitleBar } from './titleBar';
 import { ZoomResetButton } from './zoomResetButton';
 import { openRewardDialog } from '../../ads/rewardDialog';
@@ -247,6 +248,9 @@ function getChallengeCloud(state: _MyHomePageState, game: Game): ReactElement | 
   );
 }
 
+/** The control that sends the training game played last. */
+const SEND_IMAGE = 'images/icon_send.png';
+
 /** A full-size box for a canvas layer the tests and the tools can tell apart. */
 const layerBox: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
 
@@ -297,6 +301,7 @@ function PlayArea({ state, painter }: { state: _MyHomePageState; painter: _MyPai
   );
   usePlayKeys(state);
   const on = useMemo(() => commandHandlers(state), [state]);
+  const sendLastGame = useMemo(() => () => state.sendLastGame(), [state]);
   const { layout, challenge } = state;
   const { width, height } = layout.screen;
   const game = state._game;
@@ -374,6 +379,14 @@ function PlayArea({ state, painter }: { state: _MyHomePageState; painter: _MyPai
         keys={commandKeys(zoomReset)}
         onTap={on.zoomReset}
       />
+      {state.sendable && (
+        <StripButton
+          image={SEND_IMAGE}
+          rect={layout.send}
+          label={`${state._locale.textOf(puzzleTexts, 'send_puzzle')} (${state.sendable.offer})`}
+          onTap={sendLastGame}
+        />
+      )}
       {_getLevelWidget(state)}
       {_getDiffWidget(state)}
       <CourseAnnouncement

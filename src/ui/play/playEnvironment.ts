@@ -62,8 +62,7 @@ export interface PlayEnvironment {
   /** Asks that the records be kept; called once, when the first game of the screen ends. */
   keepStorage(): void;
   showSnackBar(text: string, ms?: number): void;
-  /** Returns what withdraws the message, for one that must give way. */
-  showActionSnackBar(text: string, action: SnackAction, ms?: number): () => void;
+  showActionSnackBar(text: string, action: SnackAction, ms?: number): void;
   /** Puts up the end-of-tutorial dialog; the view closes it when either action is pressed. */
   openCourseEndDialog(actions: CourseEndActions): void;
   closeScreen(): void;

@@ -24,7 +24,7 @@ import { bothOutputs, type RoundOutput } from '../../round/roundOutput';
 import type { RunLog } from '../../round/runLog';
 import type { _CoursePaint } from './course';
 import { GameClock } from './gameClock';
-import { GameEnds } from './gameEnds';
+import { GameEnds, type SendableGame } from './gameEnds';
 import type { PictureZoom } from './pictureZoom';
 import { PlayAds } from './playAds';
 import { PlayAim } from './playAim';
@@ -114,9 +114,6 @@ export class _MyHomePageState {
       _env,
       {
         announce: () => {
-          // The announcement cannot wait: it shows for its whole time before the ad, and an offer
-          // to send the game just ended gives way to it.
-          this._ends.withdrawSendOffer();
           this._output.adAnnounced();
           this._pauseIfRunning();
         },
@@ -215,6 +212,16 @@ export class _MyHomePageState {
   /** The rewarded videos of the tools. */
   get _adTool(): AdTool {
     return this._ads.adTool;
+  }
+
+  /** The training game played last, ready to be sent until the next one ends, or null. */
+  get sendable(): SendableGame | null {
+    return this._ends.sendable;
+  }
+
+  /** The send control's press. */
+  sendLastGame(): void {
+    this._ends.send();
   }
 
   /** Which tool a rewarded video pays: 1 remove-interference, 2 find. */
