@@ -5,28 +5,18 @@
 import vm from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import type { Point } from '../../src/common/geometry';
+import { Analysis } from '../../src/data/analysis';
 import { Challenge } from '../../src/data/challenge';
 import { dailySeed, seedText } from '../../src/data/puzzle';
 import { PuzzleRun } from '../../src/data/puzzleRun';
 import { dailySeedText, replay, type RunLog } from '../../src/round';
 import { LoggedRound } from '../../src/round/loggedRound';
-import { Round, type RoundRecords } from '../../src/round/round';
+import { Round } from '../../src/round/round';
 import { outputOf } from '../../src/round/roundOutput';
 import type { GameLog, LogEntry } from '../../src/round/runLog';
 
 const DAY = 354;
 const SEED = dailySeedText(DAY);
-
-const records = (): RoundRecords => ({
-  addGameAll: () => {},
-  addGamePass: () => {},
-  setMaxRate: () => {},
-  setMaxPass: () => {},
-  getRemoveDiffCount: () => 5,
-  useRemoveDiff: () => {},
-  getRemoveChallengeCount: () => 5,
-  useRemoveChallenge: () => {},
-});
 
 /**
  * A player on a device whose clock they control: the round driven as the play screen drives it,
@@ -46,7 +36,7 @@ class Player {
       extraData: null,
       puzzle: this.run,
       challenge: new Challenge(),
-      records: records(),
+      records: new Analysis('7'),
       output: outputOf({
         gameBegun: () => {
           this.logged.gameBegun();
