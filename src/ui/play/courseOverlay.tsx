@@ -40,6 +40,8 @@ const overlayStyle: CSSProperties = {
 interface CourseStep {
   readonly course: _CoursePaint;
   readonly index: number;
+  /** The steps as built, which a new shape of the screen builds again. */
+  readonly items: _CoursePaint['items'];
 }
 
 /** The canvas's state: paints the step shown, again whenever the step changes or the canvas is cleared. */
@@ -52,7 +54,8 @@ class CourseLayerState implements LayerState<CourseStep> {
   }
 
   update(step: CourseStep): void {
-    if (step.course === this._step.course && step.index === this._step.index) return;
+    const shown = this._step;
+    if (step.course === shown.course && step.index === shown.index && step.items === shown.items) return;
     this._step = step;
     this.repaint();
   }
@@ -116,7 +119,7 @@ export function CourseOverlay({ course, index, onTap, onDragStart, onDragUpdate 
         if (own(event) !== null) touchRef.current = null;
       }}
     >
-      <LayerCanvas state={{ course, index }} create={createState} name="tutorial" />
+      <LayerCanvas state={{ course, index, items: course.items }} create={createState} name="tutorial" />
     </div>
   );
 }

@@ -25,7 +25,7 @@ import type { DialogHandle } from '../../platform/hosts/dialogHost';
 import { frameTicker } from '../../platform/clock/frameTicker';
 import { clearMessages, showMessage } from '../../platform/hosts/messages';
 import { prefersReducedMotion } from '../../platform/device/reducedMotion';
-import { screenMetrics } from '../../platform/device/screenMetrics';
+import { observeScreen, screenMetrics } from '../../platform/device/screenMetrics';
 import { askToKeepStorage } from '../../platform/storage/storagePersistence';
 import { useStore } from '../../platform/state/store';
 import { useScreenState } from '../useScreenState';
@@ -36,6 +36,7 @@ import { getIcons } from './challengeIcons';
 import { openCourseEndDialog } from './courseDialog';
 import { CourseAnnouncement, CourseOverlay } from './courseOverlay';
 import { _getDiffWidget, _getLevelWidget } from './labels';
+import { clockRunning } from './clockRunning';
 import { commandHandlers, commandKeys, commandName, playCommand, stripCommand } from './playCommands';
 import { STRIP_PLACES } from './playLayout';
 import { PlayFeedback } from './playFeedback';
@@ -48,9 +49,11 @@ import { keepFittedToPage } from './pageFit';
 import { listenForTouches } from './pointerInput';
 import { PointerLayer } from './pointerLayer';
 import { StripButton } from './stripButton';
+import { puzzleTexts } from '../../locale/puzzleTexts';
 import { TitleBar } from './titleBar';
 import { ZoomResetButton } from './zoomResetButton';
 import { openRewardDialog } from '../../ads/rewardDialog';
+import { TodaysBoard } from '../../board/todaysBoard';
 import { DailyHistory } from '../../data/daily';
 import { PuzzleRun } from '../../data/puzzleRun';
 import { screenWakeLock } from '../../platform/device/wakeLock';
@@ -72,6 +75,9 @@ function startPuzzle(play: PuzzlePlay): PuzzleAtPlay {
     play.puzzle.kind === 'daily'
       ? DailyHistory.getInstance().startRun(play.puzzle.number)
       : new PuzzleRun(play.puzzle);
+  // A counted run asks today's board for its start token as it begins.
+  if (run.counted && play.puzzle.kind === 'daily')
+    void TodaysBoard.getInstance()?.runBegun(play.puzzle.number);
   return { run, senderTimes: play.senderTimes };
 }
 
@@ -82,6 +88,7 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
   const locale = MyLocale.of();
   return {
     screen: screenMetrics(),
+    observeScreen,
     timers: windowTimers,
     ticker: frameTicker(),
     reducedMotion: prefersReducedMotion,
@@ -108,11 +115,18 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     locale,
     keepStorage: askToKeepStorage,
     logKeeper: KeptRunLog.getInstance(),
+    countedRunEnded: (seed, log) => {
+      if (seed.kind === 'daily') TodaysBoard.getInstance()?.runEnded(seed.number, log);
+    },
     showSnackBar,
     showActionSnackBar: (text, action, ms = 3000) => showMessage(text, ms / 1000, action),
     openCourseEndDialog: (actions) => onDialog(openCourseEndDialog(actions)),
     closeScreen,
-    keepAwake: (on) => screenWakeLock().keepAwake(on),
+    // The screen stays on exactly while the clock runs, which is also what the notices wait out.
+    keepAwake: (on) => {
+      screenWakeLock().keepAwake(on);
+      clockRunning.set(on);
+    },
     openResult: (result) => replaceNamed('puzzle_result', result),
     sendPuzzle: (sent, seconds) => void sendPuzzle(sent, seconds),
   };
@@ -205,15 +219,37 @@ function overlayProps(
   };
 }
 
+/**
+ * The screen's shape, as the rain and the clouds are laid out for it: a batch made for one shape
+ * moves in its pictures' rectangles, so another shape starts a batch of its own.
+ */
+function shapeKey(state: _MyHomePageState): string {
+  const { width, height } = state.layout.screen;
+  return `${width}x${height}`;
+}
+
 function getChallengeAnimation(state: _MyHomePageState, game: Game): ReactElement | null {
   if (!state.challenge.useAnimation()) return null;
-  return <AniRainWidget {...overlayProps(state, game, (finished) => state._aniRainCallback(finished))} />;
+  return (
+    <AniRainWidget
+      key={`rain ${shapeKey(state)}`}
+      {...overlayProps(state, game, (finished) => state._aniRainCallback(finished))}
+    />
+  );
 }
 
 function getChallengeCloud(state: _MyHomePageState, game: Game): ReactElement | null {
   if (!state.challenge.useAnimationCloud()) return null;
-  return <AniCloudWidget {...overlayProps(state, game, (finished) => state._aniCloudCallback(finished))} />;
+  return (
+    <AniCloudWidget
+      key={`cloud ${shapeKey(state)}`}
+      {...overlayProps(state, game, (finished) => state._aniCloudCallback(finished))}
+    />
+  );
 }
+
+/** The control that sends the training game played last. */
+const SEND_IMAGE = 'images/icon_send.png';
 
 /** A full-size box for a canvas layer the tests and the tools can tell apart. */
 const layerBox: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
@@ -265,6 +301,7 @@ function PlayArea({ state, painter }: { state: _MyHomePageState; painter: _MyPai
   );
   usePlayKeys(state);
   const on = useMemo(() => commandHandlers(state), [state]);
+  const sendLastGame = useMemo(() => () => state.sendLastGame(), [state]);
   const { layout, challenge } = state;
   const { width, height } = layout.screen;
   const game = state._game;
@@ -342,6 +379,14 @@ function PlayArea({ state, painter }: { state: _MyHomePageState; painter: _MyPai
         keys={commandKeys(zoomReset)}
         onTap={on.zoomReset}
       />
+      {state.sendable && (
+        <StripButton
+          image={SEND_IMAGE}
+          rect={layout.send}
+          label={`${state._locale.textOf(puzzleTexts, 'send_puzzle')} (${state.sendable.offer})`}
+          onTap={sendLastGame}
+        />
+      )}
       {_getLevelWidget(state)}
       {_getDiffWidget(state)}
       <CourseAnnouncement

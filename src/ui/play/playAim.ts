@@ -46,6 +46,16 @@ export class PlayAim {
     return this._pointer.position;
   }
 
+  /**
+   * The screen took another shape: the zoom and the pointer follow the new layout, each keeping its
+   * point of the figure.
+   */
+  relayout(layout: PlayLayout): void {
+    this._pointerBeforeTouch = null;
+    this.zoom.relayout(layout);
+    this._pointer.relayout(layout.topFigure, layout.homePointer, layout.fineAim);
+  }
+
   /** A fail sends the pointer back to its start. */
   goHome(): void {
     this._pointer.goHome();
@@ -58,8 +68,8 @@ export class PlayAim {
   }
 
   /**
-   * A touch moves: in the lower half of the screen it moves the pointer by its travel divided by
-   * the zoom, held on the origin figure.
+   * A touch moves: over the changed picture's part of the screen it moves the pointer by its
+   * travel divided by the zoom, held on the origin figure.
    */
   onDragUpdate(point: Point, delta: Point): void {
     this._pointer.moveBy(point, delta);

@@ -24,7 +24,7 @@ import { bothOutputs, type RoundOutput } from '../../round/roundOutput';
 import type { RunLog } from '../../round/runLog';
 import type { _CoursePaint } from './course';
 import { GameClock } from './gameClock';
-import { GameEnds } from './gameEnds';
+import { GameEnds, type SendableGame } from './gameEnds';
 import type { PictureZoom } from './pictureZoom';
 import { PlayAds } from './playAds';
 import { PlayAim } from './playAim';
@@ -45,9 +45,10 @@ const SHADOW_COLOR = 0x80000000;
 export class _MyHomePageState {
   /** The rules of the games and of the run. */
   readonly round: Round;
-  readonly _mediaQuery: ScreenMetrics;
-  /** Where everything of the screen stands; the screen's size is taken once. */
-  readonly layout: PlayLayout;
+  /** The screen's size and insets, as last told. */
+  _mediaQuery: ScreenMetrics;
+  /** Where everything of the screen stands, for the screen's shape now. */
+  layout: PlayLayout;
   readonly _shadowColor = SHADOW_COLOR;
   readonly _locale: MyLocale;
   /** A new version after every change the view must show. */
@@ -87,7 +88,7 @@ export class _MyHomePageState {
     this.aim = new PlayAim(layout, _env, () => this._isCourse, scope);
     this._output = _env.output({
       pointer: () => this.aim.zoom.toScreen(this._pointer),
-      clock: () => layout.timePopup,
+      clock: () => this.layout.timePopup,
     });
     this.round = new Round({
       extraData,
@@ -113,9 +114,6 @@ export class _MyHomePageState {
       _env,
       {
         announce: () => {
-          // The announcement cannot wait: it shows for its whole time before the ad, and an offer
-          // to send the game just ended gives way to it.
-          this._ends.withdrawSendOffer();
           this._output.adAnnounced();
           this._pauseIfRunning();
         },
@@ -216,6 +214,16 @@ export class _MyHomePageState {
     return this._ads.adTool;
   }
 
+  /** The training game played last, ready to be sent until the next one ends, or null. */
+  get sendable(): SendableGame | null {
+    return this._ends.sendable;
+  }
+
+  /** The send control's press. */
+  sendLastGame(): void {
+    this._ends.send();
+  }
+
   /** Which tool a rewarded video pays: 1 remove-interference, 2 find. */
   get _action(): ETool {
     return this._ads.tools.action;
@@ -289,6 +297,7 @@ export class _MyHomePageState {
     this._scope.own(() => this._output.closed());
     this._scope.own(this._env.observeLifecycle((state) => this.didChangeAppLifecycleState(state)));
     this._scope.own(() => this._keepAwake(false));
+    this._scope.own(this._env.observeScreen((screen) => this.resizeTo(screen)));
     this._ads.start();
     // The tutorial's steps keep this moment's geometry and texts, also when it is learnt again.
     this._tutorial.start(this.layout, this._locale);
@@ -297,6 +306,21 @@ export class _MyHomePageState {
       this._env.showSnackBar(this._locale.textOf(puzzleTexts, 'daily_resumed'), 2000);
     this.round.start();
     this._scoreCounter.startAt(this.round.score);
+    this._setState();
+  }
+
+  /**
+   * The screen took another shape (the phone turned, the window resized): everything is laid out
+   * again for it, and a game in play goes on as it was, its pictures, the pointer and the zoom each
+   * on the same point of the figure.
+   */
+  resizeTo(screen: ScreenMetrics): void {
+    this._mediaQuery = { ...screen };
+    const layout = playLayout(this._mediaQuery);
+    this.layout = layout;
+    this.round.game?.relayout(layout.topFigure, layout.bottomFigure);
+    this.aim.relayout(layout);
+    this._tutorial.relayout(layout, this._locale);
     this._setState();
   }
 
@@ -318,7 +342,12 @@ export class _MyHomePageState {
         this._clock.stop();
         this._ends.failed();
       },
-      resultReady: () => this._ends.resultReady(),
+      resultReady: () => {
+        const run = this.puzzle?.run;
+        const log = run?.counted ? this.runLog : null;
+        if (run && log) this._env.countedRunEnded?.(run.seed, log);
+        this._ends.resultReady();
+      },
     };
   }
 

@@ -170,6 +170,8 @@ export interface Play {
   /** The puzzles sent, with their time of play. */
   sent: { sent: SentPuzzle; seconds: number }[];
   lifecycle: AppLifecycleListener | null;
+  /** What the screen hears of a new shape of the screen, while it listens. */
+  screenChange: ((screen: ScreenMetrics) => void) | null;
   analysis: Analysis;
   setting: Setting;
   challenge: Challenge;
@@ -211,6 +213,7 @@ export function openPlay(options: PlayOptions = {}): Play {
     results: [],
     sent: [],
     lifecycle: null,
+    screenChange: null,
     analysis,
     setting,
     challenge: new Challenge(),
@@ -244,6 +247,12 @@ export function openPlay(options: PlayOptions = {}): Play {
       rewardDialogs: play.rewardDialogs,
       locale,
       keepStorage: () => play.keepStorageAsks++,
+      observeScreen: (listener) => {
+        play.screenChange = listener;
+        return () => {
+          play.screenChange = null;
+        };
+      },
       observeLifecycle: (listener) => {
         play.lifecycle = listener;
         return () => {

@@ -143,22 +143,35 @@ describe('a training game', () => {
   it.each([
     ['passed', true],
     ['failed', false],
-  ])('%s, offers to be sent, and the seed it sends makes the same game', (_name, pass) => {
-    const play = openPlay({ extraData: training(4, true) });
-    const { state } = play;
-    state.initState();
-    const regions = regionsNow(play);
-    seconds(3);
-    if (pass) passGame(state);
-    else seconds(60);
-    const offer = play.snacks.find((snack) => snack.action?.label === 'Send this puzzle');
-    expect(offer?.text).toBe(pass ? 'Your time: 3 s' : 'Can a friend find them all?');
-    offer!.action!.onPress();
-    const [{ sent, seconds: played }] = play.sent;
-    expect(sent.times).toEqual([pass ? 3 : 'failed']);
-    expect(played).toBe(pass ? 3 : 50);
-    expect(sent.seed).toMatchObject({ kind: 'game', level: 4, enableChallenge: true });
-    const [{ game }] = seedGames(`1.g4xi${(sent.seed as { value: number }).value.toString(36)}`);
-    expect(game.baseLevel.regions!.map((region) => region.points)).toEqual(regions);
-  });
+  ])(
+    '%s, stays ready to be sent until the next game ends, and the seed it sends makes the same game',
+    (_name, pass) => {
+      const play = openPlay({ extraData: training(4, true) });
+      const { state } = play;
+      state.initState();
+      const regions = regionsNow(play);
+      expect(state.sendable).toBeNull();
+      seconds(3);
+      if (pass) passGame(state);
+      else seconds(60);
+      expect(state.sendable?.offer).toBe(pass ? 'Your time: 3 s' : 'Can a friend find them all?');
+      // No message to catch before it goes: the offer waits through the next game, however long.
+      const offered = state.sendable;
+      if (!pass) state._refresh();
+      seconds(20);
+      expect(state.isPassed || state.round.isOver).toBe(false);
+      expect(state.sendable).toBe(offered);
+      state.sendLastGame();
+      const [{ sent, seconds: played }] = play.sent;
+      expect(sent.times).toEqual([pass ? 3 : 'failed']);
+      expect(played).toBe(pass ? 3 : 50);
+      expect(sent.seed).toMatchObject({ kind: 'game', level: 4, enableChallenge: true });
+      const [{ game }] = seedGames(`1.g4xi${(sent.seed as { value: number }).value.toString(36)}`);
+      expect(game.baseLevel.regions!.map((region) => region.points)).toEqual(regions);
+      // The next game's end offers that game in its place.
+      passGame(state);
+      expect(state.sendable).not.toBe(offered);
+      expect(state.sendable?.sent.seed).not.toEqual(sent.seed);
+    },
+  );
 });
