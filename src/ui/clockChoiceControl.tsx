@@ -5,6 +5,7 @@ import { ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useId, useState } from 'react';
 import { CLOCK_CHOICES, NormalModeClock, type ClockChoice } from '../data/normalModeClock';
 import { clockChoiceText, type ClockChoiceTextKey } from '../locale/clockChoiceTexts';
+import { textHalo } from '../common/textHalo';
 import { accentYellow } from './sidePage';
 
 const CHOICE_TEXT: Readonly<Record<ClockChoice, ClockChoiceTextKey>> = {
@@ -43,10 +44,16 @@ export function ClockChoiceControl() {
             sx={{
               minHeight: 44,
               color: 'white',
+              // The page's halo, which buttons do not inherit: white on the panel alone reads at 3:1.
+              textShadow: textHalo(),
               borderColor: 'rgba(255, 255, 255, 0.6)',
               textTransform: 'none',
               fontSize: 16,
-              '&.Mui-selected, &.Mui-selected:hover': { color: '#000', backgroundColor: accentYellow },
+              '&.Mui-selected, &.Mui-selected:hover': {
+                color: '#000',
+                backgroundColor: accentYellow,
+                textShadow: 'none',
+              },
             }}
           >
             {clockChoiceText(CHOICE_TEXT[option])}
