@@ -5,7 +5,6 @@ import { ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useId, useState } from 'react';
 import { CLOCK_CHOICES, NormalModeClock, type ClockChoice } from '../data/normalModeClock';
 import { clockChoiceText, type ClockChoiceTextKey } from '../locale/clockChoiceTexts';
-import { textHalo } from '../common/textHalo';
 import { accentYellow } from './sidePage';
 
 const CHOICE_TEXT: Readonly<Record<ClockChoice, ClockChoiceTextKey>> = {
@@ -44,16 +43,14 @@ export function ClockChoiceControl() {
             sx={{
               minHeight: 44,
               color: 'white',
-              // The page's halo, which buttons do not inherit: white on the panel alone reads at 3:1.
-              textShadow: textHalo(),
+              // A dark ground under the light text of the choices not taken, which the panel's pale
+              // fill over the screen's light end would leave below 4.5:1.
+              backgroundColor: 'rgba(0, 0, 0, 0.45)',
+              '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
               borderColor: 'rgba(255, 255, 255, 0.6)',
               textTransform: 'none',
               fontSize: 16,
-              '&.Mui-selected, &.Mui-selected:hover': {
-                color: '#000',
-                backgroundColor: accentYellow,
-                textShadow: 'none',
-              },
+              '&.Mui-selected, &.Mui-selected:hover': { color: '#000', backgroundColor: accentYellow },
             }}
           >
             {clockChoiceText(CHOICE_TEXT[option])}

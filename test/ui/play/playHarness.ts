@@ -25,6 +25,7 @@ import type { AudioPlayer } from '../../../src/platform/audio/audioPlayer';
 import { PlayFeedback } from '../../../src/ui/play/playFeedback';
 import type { SentPuzzle } from '../../../src/data/puzzleLink';
 import type { PuzzleResult } from '../../../src/routes';
+import type { RunLogKeeper } from '../../../src/ui/play/keptRunLog';
 import type { PuzzleAtPlay, SnackAction } from '../../../src/ui/play/playEnvironment';
 import { _MyHomePageState, type CourseEndActions } from '../../../src/ui/play/playState';
 import { windowTimers } from '../../../src/platform/clock/timers';
@@ -130,6 +131,8 @@ export interface PlayOptions {
   /** Whether the system asks for reduced motion. */
   reducedMotion?: boolean;
   clockChoice?: ClockChoice;
+  /** Where a counted run keeps its log across a reload. */
+  logKeeper?: RunLogKeeper;
 }
 
 const SCREEN: ScreenMetrics = { width: 400, height: 800, topInset: 24 };
@@ -167,6 +170,8 @@ export interface Play {
   /** The puzzles sent, with their time of play. */
   sent: { sent: SentPuzzle; seconds: number }[];
   lifecycle: AppLifecycleListener | null;
+  /** What the screen hears of a new shape of the screen, while it listens. */
+  screenChange: ((screen: ScreenMetrics) => void) | null;
   analysis: Analysis;
   setting: Setting;
   challenge: Challenge;
@@ -208,6 +213,7 @@ export function openPlay(options: PlayOptions = {}): Play {
     results: [],
     sent: [],
     lifecycle: null,
+    screenChange: null,
     analysis,
     setting,
     challenge: new Challenge(),
@@ -223,6 +229,7 @@ export function openPlay(options: PlayOptions = {}): Play {
       setting,
       analysis,
       clockChoice: options.clockChoice ?? 'given',
+      logKeeper: options.logKeeper ?? null,
       output: (places) =>
         new PlayFeedback({
           audio: new Audio(soundLog(sounds), () => setting),
@@ -240,6 +247,12 @@ export function openPlay(options: PlayOptions = {}): Play {
       rewardDialogs: play.rewardDialogs,
       locale,
       keepStorage: () => play.keepStorageAsks++,
+      observeScreen: (listener) => {
+        play.screenChange = listener;
+        return () => {
+          play.screenChange = null;
+        };
+      },
       observeLifecycle: (listener) => {
         play.lifecycle = listener;
         return () => {
