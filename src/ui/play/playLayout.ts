@@ -174,20 +174,18 @@ function toolAt(left: number, barTop: number): ToolLayout {
 }
 
 /** The pictures and the strips' controls, placed for the window's shape; the rest follows from them. */
-interface Arrangement {
-  readonly topRange: Rect;
-  readonly bottomRange: Rect;
-  readonly reset: Rect;
-  readonly pause: Rect;
-  readonly publish: Rect;
-  readonly commit: Rect;
-  readonly zoomReset: Rect;
-  readonly send: Rect;
-  readonly iconColumn: Rect;
-  readonly fineAim: ScreenLine;
-  readonly betweenPictures: ScreenLine;
-  readonly timePopup: Point;
-}
+type Arrangement = Pick<
+  PlayLayout,
+  | 'topRange'
+  | 'bottomRange'
+  | StripPlace
+  | 'zoomReset'
+  | 'send'
+  | 'iconColumn'
+  | 'fineAim'
+  | 'betweenPictures'
+  | 'timePopup'
+>;
 
 /**
  * One picture above the other, the strip at the right: the phone held upright. The fine aim is the
