@@ -226,9 +226,8 @@ function stacked({ width, height }: ScreenMetrics): Arrangement {
  * origin picture, reset, pause and the interferences' icons, as the upright strip has them beside
  * it; at the right, beside the changed picture, submit at the bottom where the right thumb rests,
  * confirm all above it, the way back to 1x above that and the sending of a game just played above
- * that. The fine aim is the changed picture's
- * half, so that the right thumb aims and submits, and the time thief's pop-up stands under the
- * clock it takes from.
+ * that. The fine aim is the changed picture's half, so that the right thumb aims and submits, and
+ * the time thief's pop-up stands under the clock it takes from.
  */
 function sideBySide(screen: ScreenMetrics, titleBar: Rect, status: Rect): Arrangement {
   const { width, height } = screen;
