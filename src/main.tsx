@@ -4,8 +4,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ilog2 } from './common/log';
-import { setRandomSource } from './common/random';
+import { nextInt, setRandomSource } from './common/random';
 import { exposeForTests } from './testHook';
+import { TodaysBoard } from './board/todaysBoard';
+import { config } from './config';
 import { Analysis } from './data/analysis';
 import { Challenge } from './data/challenge';
 import { ColorAid } from './data/colorAid';
@@ -63,6 +65,18 @@ export async function main(): Promise<void> {
   await DailyHistory.init(preferences);
   await FriendResults.init(preferences);
   await SenderName.init(preferences);
+  // Today's board, where the build has a service: the device's entry is loaded the same way, and a
+  // run the service could not take is sent again once the network is back.
+  if (config.boardUrl) {
+    const board = await TodaysBoard.init({
+      store: preferences,
+      address: config.boardUrl,
+      randomBytes: (bytes) => crypto.getRandomValues(bytes),
+      nextInt,
+      setTimeout: (run, ms) => window.setTimeout(run, ms),
+    });
+    window.addEventListener('online', () => void board.sendKept());
+  }
   // A page that is hidden may be closed without another word: what the store refused is tried once
   // more then, in case the player has made room.
   observeAppLifecycle((state) => {

@@ -28,6 +28,14 @@ export const accentButton = {
   '&:hover': { background: '#FFE07A' },
 } as const;
 
+/** A side screen's second action, beside the main one: white letters and outline on a dark fill. */
+export const outlinedButton = {
+  color: 'white',
+  background: 'rgba(0, 0, 0, 0.4)',
+  border: '2px solid white',
+  '&:hover': { background: 'rgba(0, 0, 0, 0.55)', border: '2px solid white' },
+} as const;
+
 /**
  * The widest the content's column grows, its margins included: on a tablet or a desktop window the
  * rows, switches and tiles keep a phone's proportions rather than stretching across the screen.

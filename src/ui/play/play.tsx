@@ -53,6 +53,7 @@ import { puzzleTexts } from '../../locale/puzzleTexts';
 import { TitleBar } from './titleBar';
 import { ZoomResetButton } from './zoomResetButton';
 import { openRewardDialog } from '../../ads/rewardDialog';
+import { TodaysBoard } from '../../board/todaysBoard';
 import { DailyHistory } from '../../data/daily';
 import { PuzzleRun } from '../../data/puzzleRun';
 import { screenWakeLock } from '../../platform/device/wakeLock';
@@ -74,6 +75,9 @@ function startPuzzle(play: PuzzlePlay): PuzzleAtPlay {
     play.puzzle.kind === 'daily'
       ? DailyHistory.getInstance().startRun(play.puzzle.number)
       : new PuzzleRun(play.puzzle);
+  // A counted run asks today's board for its start token as it begins.
+  if (run.counted && play.puzzle.kind === 'daily')
+    void TodaysBoard.getInstance()?.runBegun(play.puzzle.number);
   return { run, senderTimes: play.senderTimes };
 }
 
@@ -111,6 +115,9 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     locale,
     keepStorage: askToKeepStorage,
     logKeeper: KeptRunLog.getInstance(),
+    countedRunEnded: (seed, log) => {
+      if (seed.kind === 'daily') TodaysBoard.getInstance()?.runEnded(seed.number, log);
+    },
     showSnackBar,
     showActionSnackBar: (text, action, ms = 3000) => showMessage(text, ms / 1000, action),
     openCourseEndDialog: (actions) => onDialog(openCourseEndDialog(actions)),

@@ -16,6 +16,8 @@ import type { FrameTicker } from '../../platform/clock/frameTicker';
 import type { Timers } from '../../platform/clock/timers';
 import type { AppLifecycleListener } from '../../platform/device/appLifecycle';
 import type { PuzzleResult } from '../../routes';
+import type { PuzzleSeed } from '../../data/puzzle';
+import type { RunLog } from '../../round/runLog';
 import type { RunLogKeeper } from './keptRunLog';
 import type { PlayOutput, PopupPlaces } from './playFeedback';
 import type { ScreenMetrics } from './playLayout';
@@ -70,6 +72,8 @@ export interface PlayEnvironment {
   openResult(result: PuzzleResult): void;
   /** Where a counted run keeps its log, and finds the one kept before a reload; none keeps nothing. */
   logKeeper?: RunLogKeeper | null;
+  /** A counted run of `seed` has ended with `log`: today's board takes it, where the build has one. */
+  countedRunEnded?(seed: PuzzleSeed, log: RunLog): void;
   /** Sends a puzzle played in `seconds`: shares its text and link, or copies them. */
   sendPuzzle(sent: SentPuzzle, seconds: number): void;
 }

@@ -342,7 +342,12 @@ export class _MyHomePageState {
         this._clock.stop();
         this._ends.failed();
       },
-      resultReady: () => this._ends.resultReady(),
+      resultReady: () => {
+        const run = this.puzzle?.run;
+        const log = run?.counted ? this.runLog : null;
+        if (run && log) this._env.countedRunEnded?.(run.seed, log);
+        this._ends.resultReady();
+      },
     };
   }
 
