@@ -2,9 +2,9 @@
 // the system status area, the back button, and below them the screen's own scrolling content, in
 // a column no wider than reads comfortably, centred in a wide window.
 import ReplyIcon from '@mui/icons-material/Reply';
-import { IconButton, Switch } from '@mui/material';
+import { Box, IconButton, Switch } from '@mui/material';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { textHalo } from '../common/textHalo';
+import { markHalo, textHalo } from '../common/textHalo';
 import { controlName } from '../locale/controlNames';
 import { dialogIsUp } from '../platform/hosts/dialogHost';
 import { routeStack, useRoute } from '../platform/hosts/navigator';
@@ -86,7 +86,9 @@ export function SidePage({ gap, padding, children }: SidePageProps) {
     textShadow: textHalo(),
   };
   return (
-    <div ref={ref} style={page}>
+    // Its icons are light marks too (back, the statistics' pencil and plus, the settings' reset):
+    // the same halo from their own shapes lifts them above the 3:1 a control's picture needs.
+    <Box ref={ref} style={page} sx={{ '& .MuiSvgIcon-root': { filter: markHalo() } }}>
       <div style={{ height: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }} />
       <div style={{ flexShrink: 0 }}>
         <IconButton aria-label={controlName('back')} onClick={closeScreen} sx={{ color: 'white', p: '8px' }}>
@@ -99,7 +101,7 @@ export function SidePage({ gap, padding, children }: SidePageProps) {
           {children}
         </div>
       </main>
-    </div>
+    </Box>
   );
 }
 

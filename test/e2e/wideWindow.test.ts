@@ -80,7 +80,7 @@ function controlReach(page: Page): Promise<{ name: string; inside: boolean; reac
     const height = innerHeight;
     // Those on show: the way back to 1x stands hidden while the pictures are at 1x.
     const buttons = [...document.querySelectorAll<HTMLElement>('[data-testid="play-area"] button')].filter(
-      (button) => getComputedStyle(button).visibility !== 'hidden',
+      (button) => button.getClientRects().length > 0,
     );
     return buttons.map((button) => {
       const box = button.getBoundingClientRect();
