@@ -8,6 +8,7 @@ import { puzzleTexts, type PuzzleTextKey } from '../../locale/puzzleTexts';
 import { Wait } from '../../platform/clock/timers';
 import type { LifeScope } from '../../platform/state/lifeScope';
 import type { Round } from '../../round/round';
+import type { RunLog } from '../../round/runLog';
 import type { PlayEnvironment, PuzzleAtPlay } from './playEnvironment';
 
 /** The wait between a passed game and the next. */
@@ -69,7 +70,10 @@ export class GameEnds {
   }
 
   /** A puzzle's run has ended: its result, at once after a pass, a moment after a fail. */
-  resultReady(): void {
+  resultReady(log: RunLog | null): void {
+    // A counted run's log goes out with its end, so that the day's board can replay it.
+    const run = this._puzzle?.run;
+    if (run?.counted && log) this._env.countedRunEnded?.(run.seed, log);
     if (this._round.isOver) this._resultWait.start(RESULT_WAIT_MS, () => this._showResult());
     else this._showResult();
   }

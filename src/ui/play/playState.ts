@@ -113,10 +113,7 @@ export class _MyHomePageState {
     this._ads = new PlayAds(
       _env,
       {
-        announce: () => {
-          this._output.adAnnounced();
-          this._pauseIfRunning();
-        },
+        announced: () => this._output.adAnnounced(),
         pauseIfRunning: () => this._pauseIfRunning(),
         changed,
       },
@@ -262,11 +259,6 @@ export class _MyHomePageState {
     return this._env.colorAid.enabled ? this._env.patterns : null;
   }
 
-  /** Calls `listener` after every change the view must show; returns the unsubscribe function. */
-  subscribe(listener: () => void): () => void {
-    return this.changes.subscribe(listener);
-  }
-
   /**
    * Calls `listener` at every change of the shown score, which the changes above leave out: each
    * frame of its count-up renders the score alone. Bound, so that it can be handed to React.
@@ -342,12 +334,7 @@ export class _MyHomePageState {
         this._clock.stop();
         this._ends.failed();
       },
-      resultReady: () => {
-        const run = this.puzzle?.run;
-        const log = run?.counted ? this.runLog : null;
-        if (run && log) this._env.countedRunEnded?.(run.seed, log);
-        this._ends.resultReady();
-      },
+      resultReady: () => this._ends.resultReady(this.runLog),
     };
   }
 

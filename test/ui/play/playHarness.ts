@@ -89,28 +89,21 @@ export interface ShownMessage {
 /** The bottom messages as the screen shows them: one at a time, each for its time, in order. */
 class MessageQueue {
   readonly shown: ShownMessage[] = [];
-  private readonly _waiting: { snack: Snack; id: number }[] = [];
-  private _current: { id: number; shown: ShownMessage; timer: ReturnType<typeof setTimeout> } | null = null;
-  private _nextId = 0;
+  private readonly _waiting: Snack[] = [];
+  private _current: { shown: ShownMessage; timer: ReturnType<typeof setTimeout> } | null = null;
 
-  add(snack: Snack): () => void {
-    const id = this._nextId++;
-    this._waiting.push({ snack, id });
+  add(snack: Snack): void {
+    this._waiting.push(snack);
     this._next();
-    return () => {
-      if (this._current?.id === id) this._end();
-      const i = this._waiting.findIndex((waiting) => waiting.id === id);
-      if (i >= 0) this._waiting.splice(i, 1);
-    };
   }
 
   private _next(): void {
     if (this._current) return;
     const first = this._waiting.shift();
     if (!first) return;
-    const shown: ShownMessage = { text: first.snack.text, from: Date.now(), to: null };
+    const shown: ShownMessage = { text: first.text, from: Date.now(), to: null };
     this.shown.push(shown);
-    this._current = { id: first.id, shown, timer: setTimeout(() => this._end(), first.snack.ms) };
+    this._current = { shown, timer: setTimeout(() => this._end(), first.ms) };
   }
 
   private _end(): void {
@@ -191,7 +184,7 @@ export function openPlay(options: PlayOptions = {}): Play {
   const popUpList = new PopUpList();
   const message = (snack: Snack) => {
     play.snacks.push(snack);
-    return play.messages.add(snack);
+    play.messages.add(snack);
   };
   const play: Play = {
     state: null as unknown as _MyHomePageState,
@@ -269,7 +262,7 @@ export function openPlay(options: PlayOptions = {}): Play {
     },
     options.puzzle ?? null,
   );
-  play.state.subscribe(() => play.rebuilds++);
+  play.state.changes.subscribe(() => play.rebuilds++);
   return play;
 }
 
