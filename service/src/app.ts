@@ -18,7 +18,7 @@ import {
 } from '../../src/board/boardWire';
 import { dayBoard, forgetDay } from './dayCache';
 import { hasBegun, isToday, TOKEN_LIFETIME_MS } from './days';
-import { logSchema, replayDaily, timesOf } from './replayRun';
+import { replayDaily, timesOf } from './replayRun';
 import { boardRequest, deviceSecret, nameRequest, submitRequest, tokenRequest } from './schema';
 import * as store from './store';
 import { deviceHash, issueToken, readToken } from './token';
@@ -168,7 +168,7 @@ app.post(BOARD_PATHS.token, async (c) => {
 app.post(BOARD_PATHS.runs, async (c) => {
   const hash = await device(c);
   if (hash instanceof Response) return hash;
-  const request = await body(c, submitRequest(logSchema));
+  const request = await body(c, submitRequest);
   if (request instanceof Response) return request;
   const now = Date.now();
   const token = await readToken(signingSecret(c.env), request.token, hash);

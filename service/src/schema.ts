@@ -8,9 +8,12 @@ import {
   TIMES_FORM,
   type BoardName,
   type BoardRequest,
+  type SubmitRequest,
   type TokenRequest,
 } from '../../src/board/boardWire';
 import { ANIMAL_COUNT, COLOUR_COUNT } from '../../src/locale/boardNames';
+import type { RunLog } from '../../src/round';
+import { logSchema } from './replayRun';
 
 /** Far beyond any day this game will see, as the seed texts bound it. */
 const puzzleNumber = z.int().min(1).max(999_999);
@@ -26,13 +29,11 @@ export const boardName = z.strictObject({
 
 export const tokenRequest = z.strictObject({ number: puzzleNumber }) satisfies z.ZodType<TokenRequest>;
 
-export function submitRequest<Log extends z.ZodType>(log: Log) {
-  return z.strictObject({
-    token: z.string().max(100),
-    name: boardName,
-    log,
-  });
-}
+export const submitRequest = z.strictObject({
+  token: z.string().max(100),
+  name: boardName,
+  log: logSchema,
+}) satisfies z.ZodType<SubmitRequest<RunLog>>;
 
 export const boardRequest = z.strictObject({
   number: puzzleNumber,

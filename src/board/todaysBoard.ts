@@ -9,7 +9,7 @@
 import { Store } from '../platform/state/store';
 import { drawBoardName } from '../locale/boardNames';
 import { BoardClient, type Answer } from './boardClient';
-import type { BoardName, BoardReply, Refusal } from './boardWire';
+import { DEVICE_SECRET_FORM, type BoardName, type BoardReply, type Refusal } from './boardWire';
 import type { RecordStore } from '../data/recordStore';
 
 export const BOARD_KEY = 'board';
@@ -74,7 +74,7 @@ function readEntry(text: string | null): Entry | null {
     const fits =
       entry.v === ENTRY_VERSION &&
       typeof entry.secret === 'string' &&
-      /^[A-Za-z0-9_-]{43}$/.test(entry.secret) &&
+      DEVICE_SECRET_FORM.test(entry.secret) &&
       [name?.colour, name?.animal, name?.digits].every(Number.isSafeInteger) &&
       typeof entry.shown === 'boolean' &&
       (entry.run === null || (typeof entry.run === 'object' && Number.isSafeInteger(entry.run.number)));
