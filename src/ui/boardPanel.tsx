@@ -105,11 +105,11 @@ function Standing({ board, number, loaded }: { board: TodaysBoard; number: numbe
   else if (board.shown && run.state === 'kept') lines.push(boardText('board_kept'));
   const rename = async () => {
     const answer = await board.rename();
-    if (answer?.kind === 'unreachable') showMessage(boardText('board_remove_failed'), 3);
+    if (answer?.kind === 'unreachable') showMessage(boardText('board_try_later'), 3);
   };
   const remove = async () => {
     const answer = await board.remove();
-    showMessage(boardText(answer.kind === 'answer' ? 'board_removed' : 'board_remove_failed'), 3);
+    showMessage(boardText(answer.kind === 'answer' ? 'board_removed' : 'board_try_later'), 3);
   };
   return (
     <div style={{ marginBottom: 12 }}>
