@@ -5,8 +5,10 @@
 // a while before, as a run of a few minutes leaves it.
 
 import autocannon from 'autocannon';
+import { loadavg } from 'node:os';
 import { BOARD_PATHS } from '../../src/board/boardWire';
 import { dailyNumberOf } from '../../src/data/puzzle';
+import { dailySeedText, replay, type RunLog } from '../../src/round';
 import { honestRun } from '../../service/test/honestRun';
 import { deviceHash, issueToken } from '../../service/src/token';
 import { startBoardService } from '../lib/boardService';
@@ -66,6 +68,16 @@ async function load(
   };
 }
 
+/** Milliseconds of one replay of `log`, over a few hundred, once the code is warm. */
+function replayMs(number: number, log: RunLog): number {
+  const seed = dailySeedText(number);
+  for (let i = 0; i < 20; i++) replay(seed, log);
+  const runs = 300;
+  const start = performance.now();
+  for (let i = 0; i < runs; i++) replay(seed, log);
+  return (performance.now() - start) / runs;
+}
+
 function device(i: number): string {
   return `bench${String(i).padStart(8, '0')}`.padEnd(43, 'b');
 }
@@ -87,12 +99,16 @@ export const boardBench: BenchModule = {
           return JSON.stringify({ token, name, log });
         }),
       );
+      const empty = service.storedBytes();
       const submitted = await load(service.url, BOARD_PATHS.runs, devices, bodies);
       const reads = Array.from({ length: READS }, () => JSON.stringify({ number, friends: [] }));
       const read = await load(service.url, BOARD_PATHS.board, devices, reads);
+      const perRun = ((await service.stop()) - empty) / SUBMISSIONS;
       return [
+        `replay alone, in Node: ${replayMs(number, log).toFixed(2)} ms a run`,
         `verified submissions (each replayed): ${submitted.perSecond}/s, p50 ${submitted.p50} ms, p99 ${submitted.p99} ms, ${SUBMISSIONS} sent by ${CONNECTIONS} connections, ${submitted.refused} not taken`,
         `board reads (top 100, own row, ${SUBMISSIONS} players): ${read.perSecond}/s, p50 ${read.p50} ms, p99 ${read.p99} ms, ${read.refused} not answered`,
+        `database: ${Math.round(perRun)} bytes a run stored (its row, its indexes, its player), load average ${loadavg()[0].toFixed(1)}`,
       ];
     } finally {
       await service.stop();

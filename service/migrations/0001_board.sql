@@ -21,15 +21,13 @@ CREATE TABLE runs (
   PRIMARY KEY (number, device)
 );
 
--- How many runs of a day came to each games-passed and seconds, kept with every run recorded or
--- deleted: a rank is read from these few rows rather than by counting the runs ahead of it.
-CREATE TABLE tallies (
-  number INTEGER NOT NULL,
-  passed INTEGER NOT NULL,
-  seconds INTEGER NOT NULL,
-  n INTEGER NOT NULL,
-  PRIMARY KEY (number, passed, seconds)
-) WITHOUT ROWID;
+-- How many runs of a day came to each games passed and seconds, as one JSON object per day
+-- ({"5:120": 3, ...}), kept with every run recorded or deleted: a rank is read from this one row
+-- rather than by counting the runs ahead of it.
+CREATE TABLE days (
+  number INTEGER PRIMARY KEY,
+  tallies TEXT NOT NULL
+);
 
 CREATE INDEX runs_by_rank ON runs (number, passed DESC, seconds, misses, at);
 CREATE INDEX runs_by_times ON runs (number, times);

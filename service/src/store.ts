@@ -1,7 +1,7 @@
 // The board's rows in D1, every value a bound parameter. A run ranks by games passed (more first),
 // then seconds of play (fewer first); runs equal in both share a rank, listed by misses and then by
-// who came first. Ranks come from the day's tallies, a row for each games-passed and seconds, so a
-// look at the board reads a few thousand rows at most however many played.
+// who came first. Ranks come from the day's tallies, one row holding the count of runs for each
+// games passed and seconds, so a rank reads one row however many played.
 
 import type { BoardName, BoardRow, Standing } from '../../src/board/boardWire';
 
@@ -75,6 +75,23 @@ export function row(columns: RunColumns, tallies: DayTallies, device: string): B
   };
 }
 
+/** The key of a run's count in its day's tallies, and its JSON path: digits alone, made here. */
+function tallyKey(passed: number, seconds: number): { key: string; path: string } {
+  const key = `${passed}:${seconds}`;
+  return { key, path: `$."${key}"` };
+}
+
+/** Adds `change` to the count of runs of day `number` that passed `passed` games in `seconds`. */
+export function countRun(db: D1Database, number: number, passed: number, seconds: number, change: 1 | -1) {
+  const { key, path } = tallyKey(passed, seconds);
+  return db
+    .prepare(
+      `INSERT INTO days (number, tallies) VALUES (?1, json_object(?2, ?4))
+       ON CONFLICT (number) DO UPDATE SET tallies = json_set(tallies, ?3, COALESCE(json_extract(tallies, ?3), 0) + ?4)`,
+    )
+    .bind(number, key, path, change);
+}
+
 export async function hasRun(db: D1Database, number: number, device: string): Promise<boolean> {
   const found = await db
     .prepare('SELECT 1 FROM runs WHERE number = ?1 AND device = ?2')
@@ -103,12 +120,7 @@ export async function recordRun(db: D1Database, run: RecordedRun, name: BoardNam
            VALUES (?1, ?2, ?3, ?4, ?5, ?6, ?7)`,
         )
         .bind(run.number, run.device, run.passed, run.seconds, run.misses, run.times, run.at),
-      db
-        .prepare(
-          `INSERT INTO tallies (number, passed, seconds, n) VALUES (?1, ?2, ?3, 1)
-           ON CONFLICT DO UPDATE SET n = n + 1`,
-        )
-        .bind(run.number, run.passed, run.seconds),
+      countRun(db, run.number, run.passed, run.seconds, 1),
     ]);
     return true;
   } catch (error) {
@@ -127,26 +139,30 @@ export async function rename(db: D1Database, device: string, name: BoardName): P
 
 /** Deletes every row of the player, and takes their runs out of the tallies; returns the days they had runs of. */
 export async function removePlayer(db: D1Database, device: string): Promise<number[]> {
-  const [, , runs] = await db.batch<{ number: number }>([
-    db
-      .prepare(
-        `UPDATE tallies SET n = n - 1
-         WHERE (number, passed, seconds) IN (SELECT number, passed, seconds FROM runs WHERE device = ?1)`,
-      )
-      .bind(device),
-    db.prepare('DELETE FROM tallies WHERE n <= 0'),
-    db.prepare('DELETE FROM runs WHERE device = ?1 RETURNING number').bind(device),
+  const { results: runs } = await db
+    .prepare('SELECT number, passed, seconds FROM runs WHERE device = ?1')
+    .bind(device)
+    .all<{ number: number; passed: number; seconds: number }>();
+  await db.batch([
+    ...runs.map((run) => countRun(db, run.number, run.passed, run.seconds, -1)),
+    db.prepare('DELETE FROM runs WHERE device = ?1').bind(device),
     db.prepare('DELETE FROM players WHERE device = ?1').bind(device),
   ]);
-  return runs.results.map((run) => run.number);
+  return runs.map((run) => run.number);
 }
 
 export async function dayTallies(db: D1Database, number: number): Promise<DayTallies> {
-  const { results } = await db
-    .prepare('SELECT passed, seconds, n FROM tallies WHERE number = ?1')
+  const day = await db
+    .prepare('SELECT tallies FROM days WHERE number = ?1')
     .bind(number)
-    .all<Tally>();
-  return new DayTallies(results);
+    .first<{ tallies: string }>();
+  const counts = Object.entries(JSON.parse(day?.tallies ?? '{}') as Record<string, number>);
+  return new DayTallies(
+    counts.map(([key, n]) => {
+      const [passed, seconds] = key.split(':').map(Number);
+      return { passed, seconds, n };
+    }),
+  );
 }
 
 /** The top `limit` runs of the day, best first. */
@@ -202,7 +218,7 @@ export async function rowsOfTimes(
 /** Forgets the days before `number`, and the players left with no run. */
 export async function forgetBefore(db: D1Database, number: number): Promise<void> {
   await db.batch([
-    db.prepare('DELETE FROM tallies WHERE number < ?1').bind(number),
+    db.prepare('DELETE FROM days WHERE number < ?1').bind(number),
     db.prepare('DELETE FROM runs WHERE number < ?1').bind(number),
     db.prepare(
       'DELETE FROM players WHERE NOT EXISTS (SELECT 1 FROM runs WHERE runs.device = players.device)',

@@ -108,7 +108,7 @@ describe('the board', () => {
       cron: '17 4 * * *',
     });
     await worker.scheduled(controller, env);
-    expect([await rowCount('runs'), await rowCount('players'), await rowCount('tallies')]).toEqual([1, 1, 1]);
+    expect([await rowCount('runs'), await rowCount('players'), await rowCount('days')]).toEqual([1, 1, 1]);
     expect((await board(stays, [], NUMBER - 29)).me).toMatchObject({ rank: 1, seconds: 90 });
   });
 });

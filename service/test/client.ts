@@ -2,6 +2,7 @@
 import { env, SELF } from 'cloudflare:test';
 import { BOARD_PATHS, type BoardName } from '../../src/board/boardWire';
 import { dayOfDailyNumber } from '../../src/data/puzzle';
+import { countRun } from '../src/store';
 import { deviceHash } from '../src/token';
 
 export const ORIGIN = 'https://game.example';
@@ -70,13 +71,11 @@ export async function putRun(
       run.times ?? `${run.seconds}-o-o-o-o`,
       run.at ?? NOON,
     ),
-    env.DB.prepare(
-      'INSERT INTO tallies (number, passed, seconds, n) VALUES (?1, ?2, ?3, 1) ON CONFLICT DO UPDATE SET n = n + 1',
-    ).bind(run.number ?? NUMBER, run.passed, run.seconds),
+    countRun(env.DB, run.number ?? NUMBER, run.passed, run.seconds, 1),
   ]);
 }
 
-export async function rowCount(table: 'runs' | 'players' | 'tallies'): Promise<number> {
+export async function rowCount(table: 'runs' | 'players' | 'days'): Promise<number> {
   const found = await env.DB.prepare(`SELECT COUNT(*) AS n FROM ${table}`).first<{ n: number }>();
   return found!.n;
 }

@@ -12,12 +12,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 function storedRows(): Promise<number[]> {
-  return Promise.all((['runs', 'players', 'tallies'] as const).map(rowCount));
+  return Promise.all((['runs', 'players', 'days'] as const).map(rowCount));
 }
 
 /**
  * The status and code of a refusal, which stored nothing: the database holds `rows` runs, players
- * and tallies after it, as it did before.
+ * and days' tallies after it, as it did before.
  */
 async function refusal(response: Response, rows = [0, 0, 0]): Promise<[number, string]> {
   const body = await response.json<{ error: string; message: string }>();

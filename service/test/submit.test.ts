@@ -94,7 +94,7 @@ describe('a submission', () => {
     const response = await play(newDevice(), log, later);
     const body = await response.json<{ error: string; message: string }>();
     expect([response.status, body.error]).toEqual(refusal);
-    expect([await rowCount('runs'), await rowCount('players'), await rowCount('tallies')]).toEqual([0, 0, 0]);
+    expect([await rowCount('runs'), await rowCount('players'), await rowCount('days')]).toEqual([0, 0, 0]);
   });
 
   it('sent twice counts once', async () => {

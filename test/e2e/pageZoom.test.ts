@@ -44,7 +44,7 @@ async function trackpadPinch(cdp: CDPSession, x: number, y: number, scaleFactor:
   await cdp.send('Input.synthesizePinchGesture', { x, y, scaleFactor, gestureSourceType: 'mouse' });
 }
 
-/** The controls of the play screen that lie outside `visible`, by name. */
+/** The controls of the play screen on show that lie outside `visible`, by name. */
 function controlsOutside(page: Page, visible: Rect): Promise<string[]> {
   return page.evaluate((part) => {
     const slack = 0.5;
@@ -52,10 +52,11 @@ function controlsOutside(page: Page, visible: Rect): Promise<string[]> {
       .filter((button) => {
         const box = button.getBoundingClientRect();
         return (
-          box.left < part.left - slack ||
-          box.top < part.top - slack ||
-          box.right > part.right + slack ||
-          box.bottom > part.bottom + slack
+          button.getClientRects().length > 0 &&
+          (box.left < part.left - slack ||
+            box.top < part.top - slack ||
+            box.right > part.right + slack ||
+            box.bottom > part.bottom + slack)
         );
       })
       .map((button) => button.getAttribute('aria-label')!);

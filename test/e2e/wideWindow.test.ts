@@ -2,12 +2,22 @@
 // pictures side by side with every control inside the window and in reach, aims, zooms and scores
 // there; the home screen shows all of its entries without scrolling.
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Point, Rect } from '../../src/common/geometry';
 import { toFigure, type PictureFrame, type ZoomView } from '../../src/ui/play/zoomView';
 import { findEveryDifference } from '../../scripts/lib/findEveryDifference';
-import { hook, nextFrames, openHome, openPhone, screenshot, settled, type PhoneSession } from './browser';
+import {
+  hook,
+  nextFrames,
+  openHome,
+  openPhone,
+  pinch,
+  screenshot,
+  settled,
+  touchDrag,
+  type PhoneSession,
+} from './browser';
 
 let phone: PhoneSession | undefined;
 afterEach(async () => {
@@ -70,7 +80,7 @@ function controlReach(page: Page): Promise<{ name: string; inside: boolean; reac
     const height = innerHeight;
     // Those on show: the way back to 1x stands hidden while the pictures are at 1x.
     const buttons = [...document.querySelectorAll<HTMLElement>('[data-testid="play-area"] button')].filter(
-      (button) => getComputedStyle(button).visibility !== 'hidden',
+      (button) => button.getClientRects().length > 0,
     );
     return buttons.map((button) => {
       const box = button.getBoundingClientRect();
@@ -99,30 +109,6 @@ function controlReach(page: Page): Promise<{ name: string; inside: boolean; reac
       return { name: button.getAttribute('aria-label') ?? button.innerText, inside, reach44 };
     });
   });
-}
-
-/** A one-finger drag through the browser's touch input, in small steps as a finger moves. */
-async function touchDrag(cdp: CDPSession, from: Point, to: Point): Promise<void> {
-  const at = (p: Point) => [{ x: p.x, y: p.y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let i = 1; i <= 10; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / 10, y: from.y + ((to.y - from.y) * i) / 10 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Two fingers landing 40 apart about `centre` and spreading to 160 apart. */
-async function pinchOut(cdp: CDPSession, centre: Point): Promise<void> {
-  const fingers = (spread: number) => [
-    { x: centre.x - spread / 2, y: centre.y, id: 1 },
-    { x: centre.x + spread / 2, y: centre.y, id: 2 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(40 + 10 * i) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 const zoomOf = (page: Page) =>
@@ -202,7 +188,7 @@ describe('a window wider than tall', () => {
         await page.mouse.wheel(0, -200);
         await page.keyboard.up('Control');
       } else {
-        await pinchOut(await page.context().newCDPSession(page), anchor);
+        await pinch(await page.context().newCDPSession(page), anchor, 40, 160);
       }
       await expect.poll(async () => (await zoomOf(page)).view.zoom).toBeGreaterThan(1.5);
       const zoomed = await zoomOf(page);

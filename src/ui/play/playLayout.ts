@@ -174,20 +174,18 @@ function toolAt(left: number, barTop: number): ToolLayout {
 }
 
 /** The pictures and the strips' controls, placed for the window's shape; the rest follows from them. */
-interface Arrangement {
-  readonly topRange: Rect;
-  readonly bottomRange: Rect;
-  readonly reset: Rect;
-  readonly pause: Rect;
-  readonly publish: Rect;
-  readonly commit: Rect;
-  readonly zoomReset: Rect;
-  readonly send: Rect;
-  readonly iconColumn: Rect;
-  readonly fineAim: ScreenLine;
-  readonly betweenPictures: ScreenLine;
-  readonly timePopup: Point;
-}
+type Arrangement = Pick<
+  PlayLayout,
+  | 'topRange'
+  | 'bottomRange'
+  | StripPlace
+  | 'zoomReset'
+  | 'send'
+  | 'iconColumn'
+  | 'fineAim'
+  | 'betweenPictures'
+  | 'timePopup'
+>;
 
 /**
  * One picture above the other, the strip at the right: the phone held upright. The fine aim is the
@@ -228,9 +226,8 @@ function stacked({ width, height }: ScreenMetrics): Arrangement {
  * origin picture, reset, pause and the interferences' icons, as the upright strip has them beside
  * it; at the right, beside the changed picture, submit at the bottom where the right thumb rests,
  * confirm all above it, the way back to 1x above that and the sending of a game just played above
- * that. The fine aim is the changed picture's
- * half, so that the right thumb aims and submits, and the time thief's pop-up stands under the
- * clock it takes from.
+ * that. The fine aim is the changed picture's half, so that the right thumb aims and submits, and
+ * the time thief's pop-up stands under the clock it takes from.
  */
 function sideBySide(screen: ScreenMetrics, titleBar: Rect, status: Rect): Arrangement {
   const { width, height } = screen;
