@@ -99,6 +99,8 @@ async function playGame(page: Page, seconds: number): Promise<void> {
 async function playToday(page: Page, firstWait: number): Promise<void> {
   await page.getByRole('button', { name: "Today's puzzle" }).tap();
   await page.locator('[data-route="pg_play"]').waitFor();
+  // The screen shows before its view hands its state to the test hook.
+  await page.waitForFunction(() => window.__varnelo?.play?._game);
   for (let i = 0; i < DAILY_LEVELS.length; i++) await playGame(page, i === 0 ? firstWait : 0);
   await page.locator('[data-route="puzzle_result"]').waitFor();
   await page.getByRole('button', { name: 'Send this puzzle' }).waitFor();
