@@ -10,7 +10,7 @@
 const under = (...folders) => `^src/(${folders.join('|')})/`;
 
 /** The services and the animated layers: each takes its own files and the layers beneath. */
-const services = ['ads', 'feedback', 'animation'];
+const services = ['ads', 'feedback', 'animation', 'board'];
 
 /**
  * The rooms of platform/, each a kind of layer over the browser, with the rooms it may take besides
@@ -124,6 +124,20 @@ module.exports = {
       {
         path: '^src/',
         pathNot: [under('common', 'locale', 'platform', 'ads/services'), '^src/(muiLayer|theme)\\.tsx?$'],
+      },
+    ),
+    forbid(
+      'the-board-service-replays-the-model',
+      "The board service replays a day with the game's own model and rules, and shares the calls' " +
+        'shapes with the game; nothing that needs a screen, a browser or the build configuration.',
+      { path: '^service/src/' },
+      {
+        path: '^src/',
+        pathNot: [
+          under('common', 'data', 'round'),
+          '^src/board/boardWire\\.ts$',
+          '^src/locale/boardNames\\.ts$',
+        ],
       },
     ),
     forbid(

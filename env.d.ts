@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_AD_INTERSTITIAL_ANDROID: string;
   /** The game's public web address, which the phone apps' puzzle links point at; none: they share no link. */
   readonly VITE_PUBLIC_URL?: string;
+  /** Today's board service's address (http or https, no path); none: the build has no board. */
+  readonly VITE_BOARD_URL?: string;
   /** "1" makes every house-ad load fail, to try the failure paths in a browser. */
   readonly VITE_HOUSE_ADS_FAIL?: string;
 }

@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkRecordConfig } from './scripts/buildConfig.ts';
+import { boardOrigin, checkRecordConfig } from './scripts/buildConfig.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { inlineStylesPlugin } from './scripts/inlineStyles.ts';
 import { offlineAppPlugin } from './scripts/offlineApp.ts';
@@ -13,13 +13,15 @@ export default defineConfig(({ mode }) => {
   if (problems.length > 0) {
     throw new Error(`Build configuration is wrong:\n  ${problems.join('\n  ')}`);
   }
+  // Today's board, where the build has a service: the page may call it, and nothing else.
+  const board = env.VITE_BOARD_URL ? boardOrigin(env.VITE_BOARD_URL) : null;
   return {
     plugins: [
       react(),
       offlineAppPlugin(),
       // Before the policy, which allows the picture's inline script by its hash.
       startupPicturePlugin(),
-      contentSecurityPolicyPlugin(),
+      contentSecurityPolicyPlugin(board ? [board] : []),
       inlineStylesPlugin(),
       laterScriptsPlugin(),
     ],

@@ -40,3 +40,19 @@ export function checkRecordConfig(env: Record<string, string | undefined>): stri
   }
   return problems;
 }
+
+/** The origin of today's board service at `address`; a wrong address stops the build, naming the setting. */
+export function boardOrigin(address: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(address);
+  } catch {
+    // Said below.
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.pathname.length > 1 || url.search || url.hash) {
+    throw new Error(
+      'Build configuration is wrong:\n  VITE_BOARD_URL must be an http or https address with no path',
+    );
+  }
+  return url.origin;
+}

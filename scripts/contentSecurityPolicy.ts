@@ -29,17 +29,27 @@ export function inlineScripts(html: string): string[] {
   return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
 }
 
-/** The policy of a page whose inline scripts are `scripts`. */
-export function contentSecurityPolicy(scripts: readonly string[]): string {
+/**
+ * The policy of a page whose inline scripts are `scripts`, which may also call the services at
+ * `connectOrigins` (today's board, where the build has one).
+ */
+export function contentSecurityPolicy(
+  scripts: readonly string[],
+  connectOrigins: readonly string[] = [],
+): string {
   const hashes = scripts.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`);
-  const sources = { ...directives, 'script-src': [directives['script-src'], ...hashes].join(' ') };
+  const sources = {
+    ...directives,
+    'script-src': [directives['script-src'], ...hashes].join(' '),
+    'connect-src': [directives['connect-src'], ...connectOrigins].join(' '),
+  };
   return Object.entries(sources)
     .map(([name, value]) => `${name} ${value}`)
     .join('; ');
 }
 
 /** Adds the policy to the game's page (index.html) in builds; other pages are test tooling. */
-export function contentSecurityPolicyPlugin(): Plugin {
+export function contentSecurityPolicyPlugin(connectOrigins: readonly string[] = []): Plugin {
   return {
     name: 'varnelo:content-security-policy',
     apply: 'build',
@@ -52,7 +62,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
             tag: 'meta',
             attrs: {
               'http-equiv': 'Content-Security-Policy',
-              content: contentSecurityPolicy(inlineScripts(html)),
+              content: contentSecurityPolicy(inlineScripts(html), connectOrigins),
             },
             injectTo: 'head-prepend',
           },

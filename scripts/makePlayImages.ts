@@ -1,5 +1,6 @@
 // Draws the play screen's images into public/images/: the four buttons of the right strip (with
-// the start and the greyed confirm-all variants), the way back to 1x of a zoomed view, the add mark
+// the start and the greyed confirm-all variants), the way back to 1x of a zoomed view, the sending
+// of a training game just played, the add mark
 // of the tool items, and the six interference icons of the icon column. They stand on a background that cycles through bright
 // palette colours, so every icon is a coloured disc with a dark edge and a white glyph: that reads
 // on any colour, and the set looks like one family with the tool images. Three times the size they
@@ -26,6 +27,7 @@ const violet: Disc = { light: '#D59BFF', dark: '#8A3FF0' };
 const red: Disc = { light: '#FF9AA8', dark: '#EE2D55' };
 const grey: Disc = { light: '#D5D5DC', dark: '#8C8C99' };
 const teal: Disc = { light: '#7FF5E1', dark: '#0FA89A' };
+const gold: Disc = { light: '#FFE27A', dark: '#F29A00' };
 
 /**
  * An icon on a 48-unit square: the disc, then `glyph` drawn over it. `edge` is the disc's outline
@@ -93,6 +95,13 @@ const zoomReset = discIcon(
   teal,
   `${glyphStroke('M14.5 17.5 L19.5 14 V34', 4.5)}
     ${glyphStroke('M25.5 21.5 L34.5 32.5 M34.5 21.5 L25.5 32.5', 4.5)}`,
+);
+
+// Send the game just played: a paper plane on its way, "to a friend".
+const send = discIcon(
+  gold,
+  `${glyphFill('M10.5 23.5 L37.5 11.5 L28.5 37.5 L22.5 27 Z')}
+    ${glyphStroke('M22.5 27 L37.5 11.5', 2)}`,
 );
 
 // Tool items' add mark, shown at 32 logical pixels.
@@ -169,6 +178,7 @@ const icons: [string, string, number][] = [
   ['icon_publish_off.png', publishOff, 40],
   ['icon_commit_2.png', commit, 40],
   ['icon_zoom_reset.png', zoomReset, 40],
+  ['icon_send.png', send, 40],
   ['icon_add.png', add, 32],
   ['icon_challenge_animation.png', challengeAnimation, 24],
   ['icon_challenge_bg.png', challengeBg, 24],

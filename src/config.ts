@@ -38,4 +38,8 @@ export const config = {
   get publicUrl(): string {
     return import.meta.env.VITE_PUBLIC_URL ?? '';
   },
+  /** Today's board service's address, or '' when the build has none: then there is no board at all. */
+  get boardUrl(): string {
+    return import.meta.env.VITE_BOARD_URL ?? '';
+  },
 };

@@ -10,6 +10,7 @@ import { Analysis } from './data/analysis';
 import { Challenge } from './data/challenge';
 import { ColorAid } from './data/colorAid';
 import { NormalModeClock } from './data/normalModeClock';
+import { KeptRunLog } from './ui/play/keptRunLog';
 import { Setting } from './data/setting';
 import { MyApp } from './myApp';
 import { muiLayer } from './muiLayerLoader';
@@ -62,7 +63,9 @@ export async function main(): Promise<void> {
   await Analysis.init(preferences);
   await ColorAid.init(preferences);
   await NormalModeClock.init(preferences);
-  // The records only other screens read follow once the home screen is up (src/laterRecords.ts).
+  await KeptRunLog.init(preferences);
+  // The records only other screens read, today's board among them, follow once the home screen is
+  // up (src/laterRecords.ts).
   // A page that is hidden may be closed without another word: what the store refused is tried once
   // more then, in case the player has made room.
   observeAppLifecycle((state) => {

@@ -408,7 +408,7 @@ async function playFigures(browser: Browser, url: string): Promise<PlayFigures> 
   return { frames: await benchFrames(browser, url), pointer: await benchPointer(browser, url) };
 }
 
-/** The lines of `figures`, each section headed with the build it is of. */
+/** The lines of `figures`, each section headed with the build and the run it is of. */
 function figureLines(figures: PlayFigures, build: string): string[] {
   return [`## ${build}`, ...frameLines(figures.frames), '', ...pointerLines(figures.pointer)];
 }
@@ -422,12 +422,15 @@ export const chromiumBench: BenchModule = {
     const beforeDir = commit === null ? null : testBuildOf(commit);
     return withPhoneBrowser(async (browser, url) => {
       const served = beforeDir === null ? null : await serveTestBuild(beforeDir);
-      let before: PlayFigures | null = null;
-      let now: PlayFigures;
+      const runs: { build: string; figures: PlayFigures }[] = [];
       try {
-        // Taken in turn in the same run, so that the machine's load weighs on both alike.
-        if (served) before = await playFigures(browser, served.url);
-        now = await playFigures(browser, url);
+        // Beside a build before, two runs of each in turn (before, this, this, before), so that the
+        // machine's load weighs on both alike.
+        const order = served ? [served.url, url, url, served.url] : [url];
+        for (const [i, at] of order.entries()) {
+          const build = at === url ? 'this build' : `the build of ${commit!.slice(0, 10)}`;
+          runs.push({ build: `${build}, run ${i < 2 ? 1 : 2}`, figures: await playFigures(browser, at) });
+        }
       } finally {
         await served?.server.close();
       }
@@ -435,17 +438,14 @@ export const chromiumBench: BenchModule = {
       const memory = await benchMemory(browser, url);
       const file = writeResults('chromium', {
         cpuSlowdown: CPU_SLOWDOWN,
-        ...now,
-        before: before && { commit, ...before },
+        commitBefore: commit,
+        runs,
         zoom,
         memory,
       });
+      const ordered = [...runs].sort((a, b) => a.build.localeCompare(b.build));
       return [
-        ...figureLines(now, 'this build'),
-        ...(before
-          ? ['', ...figureLines(before, `the build of ${commit!.slice(0, 10)}, measured just before`)]
-          : []),
-        '',
+        ...ordered.flatMap((run) => [...figureLines(run.figures, run.build), '']),
         ...zoomLines(zoom),
         '',
         ...memoryLines(memory),

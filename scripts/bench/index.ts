@@ -4,6 +4,7 @@
 
 import { parseArgs } from 'node:util';
 import type { BenchModule } from './benchModule';
+import { boardBench } from './board';
 import { chromiumBench } from './chromium';
 import { homeScreenBench } from './homeScreen';
 import { lighthouseBench } from './lighthouse';
@@ -17,6 +18,7 @@ const MODULES: BenchModule[] = [
   modelBench,
   narrowBench,
   transferBench,
+  boardBench,
   homeScreenBench,
   playRestBench,
   chromiumBench,

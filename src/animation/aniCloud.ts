@@ -115,11 +115,10 @@ export class AniCloud extends OverlayBatch<_AniItem> {
   }
 
   protected step(cloud: _AniItem): Point | null {
-    const at = cloud.update(
-      Math.floor(this.rect2.right - this.rect2.left),
-      this.rect1.left,
-      this.rect1.right,
-    );
+    // Each cloud crosses the picture it came in over: one above the other they share their edges,
+    // side by side each has its own.
+    const rect = cloud.side < 2 ? this.rect1 : this.rect2;
+    const at = cloud.update(Math.floor(rect.right - rect.left), rect.left, rect.right);
     if (at === CLOUD_FINISHED) return null;
     return at === CLOUD_WAITING ? UNSEEN : at;
   }

@@ -161,12 +161,27 @@ export class AniRain extends OverlayBatch<_AniItem> {
     return AniRain._getCount(level);
   }
 
+  /**
+   * Where the rain falls: across the pictures and from the top of the upper one to the bottom of
+   * the lower one; one above the other they share their width, side by side their height.
+   */
+  private get _sky(): Rect {
+    const { rect1, rect2 } = this;
+    return {
+      left: Math.min(rect1.left, rect2.left),
+      top: Math.min(rect1.top, rect2.top),
+      right: Math.max(rect1.right, rect2.right),
+      bottom: Math.max(rect1.bottom, rect2.bottom),
+    };
+  }
+
   protected make(color: number): _AniItem {
-    return _AniItem.from(120, this.rect1, color);
+    return _AniItem.from(120, this._sky, color);
   }
 
   protected step(drop: _AniItem): Point | null {
-    const at = drop.update(this.rect1.top, this.rect2.bottom - this.rect1.top);
+    const sky = this._sky;
+    const at = drop.update(sky.top, sky.bottom - sky.top);
     // A waiting drop sits wholly above the upper picture, where the clip would hide it anyway;
     // most of a full batch is waiting at any moment, and drawing it was work for nothing.
     return at === drop.start ? UNSEEN : at;

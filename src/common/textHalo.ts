@@ -20,7 +20,11 @@ export function textHalo(rgb = '0, 0, 0'): string {
   return [...edge, `0 0 2px rgb(${rgb})`, `0 1px 3px rgba(${rgb}, 0.5)`].join(', ');
 }
 
-/** The same halo cast by a light mark that is not text (an icon), from its own shape. */
+/**
+ * The same halo cast by a light mark that is not text (an icon), from its own shape: the edge twice,
+ * since one soft shadow of a thin stroke is too faint to ring it, then the softer shadow beyond.
+ */
 export function markHalo(rgb = '0, 0, 0'): string {
-  return `drop-shadow(0 0 1px rgba(${rgb}, 0.9)) drop-shadow(0 1px 2px rgba(${rgb}, 0.6))`;
+  const edge = `drop-shadow(0 0 0.75px rgb(${rgb}))`;
+  return `${edge} ${edge} drop-shadow(0 1px 2px rgba(${rgb}, 0.6))`;
 }

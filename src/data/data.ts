@@ -353,6 +353,18 @@ export class Game {
   }
 
   /**
+   * Lays the pictures out again in other rectangles, for a screen that took another shape. They
+   * are laid out from the box pictures, whose colours they share, so that what is found stays found;
+   * before the first layout there is nothing to move, and the first `apply` lays it out.
+   */
+  relayout(upper: Rect, lower: Rect): void {
+    if (!this.originLevel || !this.changedLevel) return;
+    this.originLevel = null;
+    this.changedLevel = null;
+    this.apply(upper, lower);
+  }
+
+  /**
    * Has `challenge` draw this game's interferences, as many as the game's level calls for (none
    * `withChallenges` off), and the hidden count's range, from the game's own draws when seeded.
    */

@@ -100,6 +100,11 @@ export const controlNames: TextTables<ControlNameKey> = {
     pause_resume: '暫停或繼續',
     key_shift: 'Shift',
   },
+  zh_TW: {
+    submit: '送出',
+    move_pointer: '移動指標',
+    move_pointer_far: '大步移動指標',
+  },
   ja: {
     back: '戻る',
     pause: '一時停止',

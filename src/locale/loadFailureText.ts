@@ -13,6 +13,7 @@ const LOAD_FAILURE_TEXTS: TextTables<LoadFailureKey> = {
   },
   zh: { load_failed: '无法加载此页面。请检查网络连接后重试。', try_again: '重试', back: '返回' },
   zh_HK: { load_failed: '無法載入此頁面。請檢查網絡連線後重試。', try_again: '重試', back: '返回' },
+  zh_TW: { load_failed: '無法載入此頁面。請檢查網路連線後重試。' },
   ja: {
     load_failed: 'この画面を読み込めませんでした。接続を確認して、もう一度お試しください。',
     try_again: 'もう一度',

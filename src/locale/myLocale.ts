@@ -1,5 +1,5 @@
-// Every text the screens show, in five tables looked up by key. The locale follows the device and
-// never changes while the game runs.
+// Every text the screens show, in five tables looked up by key, and Taiwan's words where they differ
+// from the traditional table's. The locale follows the device and never changes while the game runs.
 
 import { deviceLanguages, localeText, resolveLocale, type AppLocale } from './localeId';
 
@@ -286,10 +286,50 @@ const ko: Table = {
   learn_again: '다시 배우기',
 };
 
-export type TableName = 'zh' | 'en' | 'zh_HK' | 'ja' | 'ko';
+/**
+ * Taiwan's words where they differ from Hong Kong's: Taiwan reads the traditional table for every
+ * other text, so that a text added there later reads sensibly in Taiwan before it has words of its
+ * own here.
+ */
+const zhTW: Partial<Table> = {
+  setting: '設定',
+  reset_course: '重設教學',
+  reset_course_done: '教學已重設！',
+  watch_reward_ad: '觀看影片廣告',
+  whether_show_loaded_ad: '廣告已載入，要現在播放嗎？',
+  ad_load_fail: '廣告載入失敗！',
+  ad_loading: '廣告載入中...',
+  login_days: '登入天數',
+  time_all: '遊戲時間',
+  game_pass: '過關總數',
+  max_pass: '最多連續過關',
+  clear_record: '清除紀錄',
+  clear_record_warning: '重設遊戲資料？（無法復原）',
+  reset: '重設',
+  no_need_use_tool: '☺ 不需要使用此道具',
+  course_pointer: '【指標】: \r\n目前選取的位置。 \r\n...(點一下查看下一則教學)',
+  course_click_area: '【點選區域】: \r\n透過「點選」可以快速改變指標的位置。',
+  course_touch_area: '【觸控區域】: \r\n透過「觸控」可以精確改變指標的位置。',
+  course_time_score: '⏳ 剩餘時間 \r\n🏆 目前分數',
+  course_level: '目前的【難度等級】。',
+  course_commit: '【送出】按鈕: \r\n送出目前指標所指的色塊。 \r\n如果正確，分數增加。',
+  course_publish:
+    '【全部確認】按鈕: \r\n僅在【剩餘不同數】沒有明確顯示時可用。 \r\n當你認為已經全部找到時，點選此按鈕送出。 \r\n全部找到即可過關。',
+  course_reset: '【重設遊戲】按鈕',
+  finish_course: '你已完成教學！ \r\n如有需要，可以在【設定】頁面重設教學並重新學習。',
+};
 
-/** A set of texts of its own (one screen's) in the five tables, looked up as the fifty keys are. */
-export type TextTables<K extends string> = Readonly<Record<TableName, Readonly<Record<K, string>>>>;
+export type TableName = 'zh' | 'en' | 'zh_HK' | 'ja' | 'ko';
+/** The tables a locale may read: the five, and Taiwan's, which holds only its own words. */
+type ReadTable = TableName | 'zh_TW';
+
+/**
+ * A set of texts of its own (one screen's) in the five tables, looked up as the fifty keys are,
+ * with Taiwan's words where they differ from the traditional table's.
+ */
+export type TextTables<K extends string> = Readonly<Record<TableName, Readonly<Record<K, string>>>> & {
+  readonly zh_TW?: Readonly<Partial<Record<K, string>>>;
+};
 
 const ERROR_TEXT = 'ERROR SRC!';
 
@@ -304,6 +344,10 @@ const tables = {
 const values: ReadonlyMap<TableName, ReadonlyMap<string, string>> = new Map(
   Object.entries(tables) as [TableName, ReadonlyMap<string, string>][],
 );
+const readTables: ReadonlyMap<ReadTable, ReadonlyMap<string, string>> = new Map([
+  ...values,
+  ['zh_TW', new Map(Object.entries(zhTW))],
+]);
 
 /** The text table of one locale, read by key or through the accessor named as the key. */
 // The accessors are declared by the interface of the same name below and defined right after it.
@@ -334,18 +378,20 @@ export class MyLocale {
   }
 
   /**
-   * Hong Kong and Taiwan read the traditional table, falling back to the simplified one; every
-   * other locale reads its language's table, falling back to English.
+   * Taiwan reads its own words, then the traditional table, then the simplified one; Hong Kong the
+   * traditional table, then the simplified one; every other locale its language's table, then
+   * English.
    */
   get(key: string): string {
-    return this.lookUp((name) => values.get(name)?.get(key));
+    return this.lookUp((name) => readTables.get(name)?.get(key));
   }
 
   /** The text of `key` in a set of tables of its own, by the same rule as `get`. */
   textOf<K extends string>(own: TextTables<K>, key: K): string {
-    return this.lookUp((name) =>
-      Object.hasOwn(own, name) && Object.hasOwn(own[name], key) ? own[name][key] : undefined,
-    );
+    return this.lookUp((name) => {
+      const table = Object.hasOwn(own, name) ? own[name] : undefined;
+      return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
+    });
   }
 
   /**
@@ -353,20 +399,27 @@ export class MyLocale {
    * Chinese table read, or the language of the table read (English for a language without one).
    */
   languageTag(): string {
-    if (this.readsTraditional()) return 'zh-Hant';
-    const language = this.locale.languageCode;
-    if (language === 'zh') return 'zh-Hans';
-    return values.has(language as TableName) ? language : 'en';
+    const [first] = this.tablesRead();
+    if (first === 'zh_TW') return 'zh-Hant-TW';
+    if (first === 'zh_HK') return 'zh-Hant';
+    if (first === 'zh') return 'zh-Hans';
+    return values.has(first as TableName) ? first : 'en';
   }
 
-  private readsTraditional(): boolean {
+  /** The tables this locale reads, in the order a text is looked for in them. */
+  private tablesRead(): readonly ReadTable[] {
     const text = this.toString();
-    return text.startsWith('zh') && (text.endsWith('HK') || text.endsWith('TW'));
+    if (text.startsWith('zh') && text.endsWith('TW')) return ['zh_TW', 'zh_HK', 'zh'];
+    if (text.startsWith('zh') && text.endsWith('HK')) return ['zh_HK', 'zh'];
+    return [this.locale.languageCode as TableName, 'en'];
   }
 
-  private lookUp(textIn: (table: TableName) => string | undefined): string {
-    if (this.readsTraditional()) return textIn('zh_HK') ?? textIn('zh') ?? ERROR_TEXT;
-    return textIn(this.locale.languageCode as TableName) ?? textIn('en') ?? ERROR_TEXT;
+  private lookUp(textIn: (table: ReadTable) => string | undefined): string {
+    for (const table of this.tablesRead()) {
+      const text = textIn(table);
+      if (text !== undefined) return text;
+    }
+    return ERROR_TEXT;
   }
 }
 

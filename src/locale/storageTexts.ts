@@ -24,6 +24,9 @@ const storageTexts: TextTables<StorageTextKey> = {
     storage_unwritable:
       '無法儲存進度：此瀏覽器的儲存空間已滿或拒絕了寫入。頁面開啟期間進度會保留，儲存空間恢復正常後會立即儲存。',
   },
+  zh_TW: {
+    storage_refused: '此瀏覽器不會為 Varnelo 儲存任何資料：關閉頁面後，進度將會遺失。',
+  },
   ja: {
     storage_refused:
       'このブラウザーは Varnelo のデータを保存しません。ページを閉じると進行状況は失われます。',

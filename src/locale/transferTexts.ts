@@ -118,6 +118,18 @@ export const transferTexts: TextTables<TransferTextKey> = {
     transfer_error_pasted: '貼上的代碼無法使用',
     transfer_error_scanned: '掃描的代碼無法使用',
   },
+  zh_TW: {
+    transfer_intro:
+      '進度只儲存在這支手機上。要把它帶到另一支手機，請在那支手機上開啟此頁面，輸入本機的代碼。',
+    transfer_code_hint: '用另一支手機掃描，或複製、分享後在那裡貼上。',
+    transfer_enter: '來自另一支手機的代碼',
+    transfer_confirm_title: '取代這支手機上的進度？',
+    transfer_confirm_warning: '這支手機上的進度將被代碼中的進度取代，且無法復原。',
+    transfer_replace: '取代',
+    transfer_done: '進度已轉移到這支手機。',
+    transfer_other_version: '此代碼來自其他版本的遊戲。請在兩支手機上更新遊戲後再試。',
+    transfer_error_link: '開啟遊戲的連結中的代碼無法使用',
+  },
   ja: {
     transfer_title: '進行状況の引き継ぎ',
     transfer_intro:

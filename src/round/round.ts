@@ -2,9 +2,10 @@
 // at one level, or the games of a puzzle; the clock's seconds, submissions, confirm all, the two
 // tools, pass and fail, the score and its held-back points, the misses and their penalty, and a
 // puzzle's tally. Commands come in (a tick, a submission at a point of the figure, confirm all, a
-// tool, reset, pause, the end of the wait after a pass); what happened goes out through the round's output. The
-// clock, the random source and the records are handed in, so that the same commands give the same
-// run wherever they are played: on the play screen, in a test, or in a service that replays a log.
+// tool, reset, pause, the end of the wait after a pass); what happened goes out through the
+// round's output. The clock, the random source and the records are handed in, so that the same
+// commands give the same run wherever they are played: on the play screen, in a test, or in a
+// service that replays a log.
 
 import { nextInt, withRandomSource, type RandomSource } from '../common/random';
 import type { Point } from '../common/geometry';
@@ -288,11 +289,6 @@ export class Round {
     this.isPause = !this.isPause;
     if (this.isPause) this._output.paused();
     else this._output.resumed();
-  }
-
-  /** Pauses the game if it is running; a paused game stays paused. */
-  pauseIfRunning(): void {
-    if (!this.isPause) this.pause();
   }
 
   /** The wait after a pass is over: the next game, or a puzzle's result. */

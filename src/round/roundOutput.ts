@@ -62,12 +62,17 @@ const ROUND_EVENTS: Record<keyof RoundOutput, true> = {
 
 type Listener = (...args: never[]) => void;
 
+/** An output that does what `some` does on the events it answers, and nothing on the others. */
+export function outputOf(some: Partial<RoundOutput>): RoundOutput {
+  return bothOutputs({} as RoundOutput, some);
+}
+
 /** The events of `first`, each followed by what `then` does on it (for those it answers). */
-export function bothOutputs(first: RoundOutput, then: Partial<RoundOutput>): RoundOutput {
+export function bothOutputs(first: Partial<RoundOutput>, then: Partial<RoundOutput>): RoundOutput {
   const both: Partial<Record<keyof RoundOutput, Listener>> = {};
   for (const name of Object.keys(ROUND_EVENTS) as (keyof RoundOutput)[]) {
     both[name] = (...args) => {
-      (first[name] as Listener).apply(first, args);
+      (first[name] as Listener | undefined)?.apply(first, args);
       (then[name] as Listener | undefined)?.apply(then, args);
     };
   }

@@ -43,6 +43,10 @@ export function ClockChoiceControl() {
             sx={{
               minHeight: 44,
               color: 'white',
+              // A dark ground under the light text of the choices not taken, which the panel's pale
+              // fill over the screen's light end would leave below 4.5:1.
+              backgroundColor: 'rgba(0, 0, 0, 0.45)',
+              '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
               borderColor: 'rgba(255, 255, 255, 0.6)',
               textTransform: 'none',
               fontSize: 16,

@@ -17,7 +17,7 @@ import { DailyCalendar, useText } from './dailyCalendar';
 import { DailyStatsPanel } from './dailyStats';
 import { FriendsTable } from './friendsTable';
 import { sendPuzzle } from './sendPuzzle';
-import { accentButton, SidePage } from './sidePage';
+import { accentButton, outlinedButton, SidePage } from './sidePage';
 
 /** Dark enough under white text for the contrast of body text, over either end of the gradient. */
 export const panel: CSSProperties = {
@@ -150,12 +150,14 @@ export function PuzzleResultUi() {
           <GameTimes result={result} />
         </section>
         <FriendsTable puzzle={puzzle} own={standingOf(sent.times)} panel={panel} />
-        {puzzle.kind === 'daily' && counted && <BoardPanel puzzle={puzzle} tally={tally} counted={counted} />}
+        {puzzle.kind === 'daily' && counted && (
+          <BoardPanel puzzle={puzzle} tally={tally} counted={counted} panel={panel} />
+        )}
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginBottom: 16 }}>
           <Button variant="contained" onClick={send} sx={accentButton}>
             {text('send_puzzle')}
           </Button>
-          <Button variant="outlined" onClick={again} sx={{ ...accentButton, ...outlined }}>
+          <Button variant="outlined" onClick={again} sx={{ ...accentButton, ...outlinedButton }}>
             {text('play_again')}
           </Button>
         </div>
@@ -165,10 +167,3 @@ export function PuzzleResultUi() {
     </SidePage>
   );
 }
-
-export const outlined = {
-  color: 'white',
-  background: 'rgba(0, 0, 0, 0.4)',
-  border: '2px solid white',
-  '&:hover': { background: 'rgba(0, 0, 0, 0.55)', border: '2px solid white' },
-} as const;

@@ -2,9 +2,9 @@
 // the system status area, the back button, and below them the screen's own scrolling content, in
 // a column no wider than reads comfortably, centred in a wide window.
 import ReplyIcon from '@mui/icons-material/Reply';
-import { IconButton, Switch } from '@mui/material';
+import { Box, IconButton, Switch } from '@mui/material';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { textHalo } from '../common/textHalo';
+import { markHalo, textHalo } from '../common/textHalo';
 import { controlName } from '../locale/controlNames';
 import { dialogIsUp } from '../platform/hosts/dialogHost';
 import { routeStack, useRoute } from '../platform/hosts/navigator';
@@ -26,6 +26,14 @@ export const accentButton = {
   color: '#3B2A00',
   background: accentYellow,
   '&:hover': { background: '#FFE07A' },
+} as const;
+
+/** A side screen's second action, beside the main one: white letters and outline on a dark fill. */
+export const outlinedButton = {
+  color: 'white',
+  background: 'rgba(0, 0, 0, 0.4)',
+  border: '2px solid white',
+  '&:hover': { background: 'rgba(0, 0, 0, 0.55)', border: '2px solid white' },
 } as const;
 
 /**
@@ -78,7 +86,9 @@ export function SidePage({ gap, padding, children }: SidePageProps) {
     textShadow: textHalo(),
   };
   return (
-    <div ref={ref} style={page}>
+    // Its icons are light marks too (back, the statistics' pencil and plus, the settings' reset):
+    // the same halo from their own shapes lifts them above the 3:1 a control's picture needs.
+    <Box ref={ref} style={page} sx={{ '& .MuiSvgIcon-root': { filter: markHalo() } }}>
       <div style={{ height: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }} />
       <div style={{ flexShrink: 0 }}>
         <IconButton aria-label={controlName('back')} onClick={closeScreen} sx={{ color: 'white', p: '8px' }}>
@@ -91,7 +101,7 @@ export function SidePage({ gap, padding, children }: SidePageProps) {
           {children}
         </div>
       </main>
-    </div>
+    </Box>
   );
 }
 

@@ -1,8 +1,8 @@
 // What the player is told when the browser will not keep the game's data, once a visit: a notice
 // that stays until it is closed (a player who missed it would believe their progress kept), over
-// whatever screen is up when a write is first refused, or on the home screen when the browser keeps
-// nothing at all; and then on the statistics and settings screens, the screens of what is kept, a
-// note for as long as the browser keeps nothing.
+// whatever screen is up when a write is first refused (on the play screen, once the clock stops),
+// or on the home screen when the browser keeps nothing at all; and then on the statistics and
+// settings screens, the screens of what is kept, a note for as long as the browser keeps nothing.
 import { useState, type CSSProperties } from 'react';
 import { controlName } from '../locale/controlNames';
 import { MyLocale } from '../locale/myLocale';
@@ -11,6 +11,7 @@ import { useRouteStack } from '../platform/hosts/navigator';
 import { preferences } from '../platform/storage/preferenceStore';
 import type { StorageProblem } from '../platform/storage/storageKeeper';
 import { useStore } from '../platform/state/store';
+import { clockRunning } from './play/clockRunning';
 
 // White on the snackbars' dark grey (about 12:1), with the game's yellow for the close button.
 const noticeFill = '#323232';
@@ -37,8 +38,11 @@ export function StorageNotice() {
   // screens then carry their own note, and play goes on uncovered.
   const top = useRouteStack().at(-1);
   const leftHome = top !== undefined && top.name !== 'pg_home';
+  // Over the play screen it would cover the title bar's controls: it waits while the clock runs,
+  // and shows once the game is paused or over.
+  const waiting = useStore(clockRunning);
   if (problem === 'unreadable' && leftHome && !closed) setClosed(true);
-  if (problem === null || closed) return null;
+  if (problem === null || closed || waiting) return null;
   const locale = MyLocale.of();
   return (
     <div

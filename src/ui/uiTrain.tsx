@@ -65,6 +65,9 @@ function useWindowSize(): { width: number; height: number } {
   return { width, height };
 }
 
+const TILE_EDGE = 'rgba(255, 255, 255, 0.9)';
+const TILE_EDGE_RING = 'rgba(0, 0, 0, 0.6)';
+
 function _getItem(image: string, onTap: () => void, name: string, height?: number): ReactNode {
   return (
     <ButtonBase
@@ -78,6 +81,10 @@ function _getItem(image: string, onTap: () => void, name: string, height?: numbe
         borderRadius: '16px',
         overflow: 'hidden',
         background: panelFill,
+        // A tile shows no words, so its edge is what says it is a button: a light line, ringed in
+        // dark as the texts are, stands out 3:1 from the gradient wherever the tile lies on it.
+        border: `2px solid ${TILE_EDGE}`,
+        boxShadow: `0 0 0 1px ${TILE_EDGE_RING}`,
       }}
     >
       <img

@@ -171,3 +171,47 @@ describe('AniOverlayState', () => {
     expect(stage.dispose).toHaveBeenCalled();
   });
 });
+
+describe('pictures side by side', () => {
+  const LEFT = { left: 60, top: 56, right: 447.5, bottom: 392 };
+  const RIGHT = { left: 467.5, top: 56, right: 855, bottom: 392 };
+
+  /** A model that shows where each item's steps take it. */
+  class OpenRain extends AniRain {
+    stepOf(item: AniRain['items'][number]) {
+      return this.step(item);
+    }
+  }
+  class OpenCloud extends AniCloud {
+    stepOf(item: AniCloud['items'][number]) {
+      return this.step(item);
+    }
+  }
+
+  test('rain starts anywhere across both pictures and falls from their top to their bottom', () => {
+    // A batch of 15 drops alike: no delay, the first shape, at the right end of the span, no sideways step.
+    scriptDraws([0, ...Array.from({ length: 15 }, () => [0, 0, 0, 794, 0, 0]).flat()]);
+    const rain = new OpenRain(LEFT, RIGHT);
+    rain.generate(1, [COLOR]);
+    const drop = rain.items[0];
+    expect(drop.start.x).toBe(60 + 794);
+    const path = Array.from({ length: 120 }, () => ({ ...rain.stepOf(drop)! }));
+    expect(path.at(-1)).toEqual({ x: 854, y: 392 });
+    expect(rain.stepOf(drop)).toBeNull();
+  });
+
+  test('a cloud that comes in over the right picture crosses it, and is done past its edge', () => {
+    // One cloud: no delay, a shape, a fifth of the pictures' height, no extra width, coming in
+    // from the right picture's left, at its top.
+    scriptDraws([0, 0, 0, 2, 0, 2, 0], [0]);
+    const clouds = new OpenCloud(LEFT, RIGHT);
+    clouds.generate(1, [COLOR]);
+    const [cloud] = clouds.items;
+    const xs: number[] = [];
+    for (let at = clouds.stepOf(cloud); at !== null; at = clouds.stepOf(cloud)) xs.push(at.x);
+    expect(Math.min(...xs)).toBeLessThan(RIGHT.left);
+    expect(xs.some((x) => x > RIGHT.left && x < RIGHT.right)).toBe(true);
+    expect(Math.max(...xs)).toBeLessThanOrEqual(RIGHT.right);
+    expect(Math.max(...xs)).toBeGreaterThan(RIGHT.right - 2);
+  });
+});

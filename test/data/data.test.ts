@@ -224,11 +224,34 @@ describe('Game', () => {
     expect(game.changedLevel!.points[0]).toEqual({ x: 16, y: 236 });
   });
 
+  it('laid out again in other rectangles, keeps every colour, and shows there what is found after', () => {
+    const game = startGame(81, [3, 1, 8, 2, 0, 3]);
+    scriptDraws([0, 0]);
+    expect(game.commit(pointerOn(game, 3), 40)).toBeGreaterThan(0);
+    const colours = [[...game.originLevel!.colorIndexes], [...game.changedLevel!.colorIndexes]];
+    // Side by side, and wider than tall.
+    game.relayout(
+      { left: 40, top: 60, right: 440, bottom: 380 },
+      { left: 460, top: 60, right: 860, bottom: 380 },
+    );
+    expect([game.originLevel!.colorIndexes, game.changedLevel!.colorIndexes]).toEqual(colours);
+    // The outline's first point, (8, 8) of the 100 box, where the new rectangles put it.
+    expect([game.originLevel!.points[0], game.changedLevel!.points[0]]).toEqual([
+      { x: 40 + 4 * 8, y: 60 + 3.2 * 8 },
+      { x: 460 + 4 * 8, y: 60 + 3.2 * 8 },
+    ]);
+    expect(game.commit(pointerOn(game, 9), 30)).toBeGreaterThan(0);
+    expect([game.remainDiff, differing(game)]).toEqual([1, [0]]);
+  });
+
   it("judges in the figure's box with no layout at all, and a later layout shows what was found", () => {
     scriptDraws([0, 41, 0, 0, 3, 16, 0, ...Array(11).fill(0), ...Array(12).fill(0), 3, 1, 8, 0, 10]);
     const game = Data.getGameByLevel(0);
     expect(game.commit(pointerOn(game, 3), 40)).toBe(50 - 10);
     expect([game.remainDiff, game.bufferRate]).toEqual([1, 10]);
+    // Nothing laid out yet, so nothing to lay out again: the first layout takes its own rectangles.
+    game.relayout(LOWER, UPPER);
+    expect(game.originLevel).toBeNull();
     game.apply(UPPER, LOWER);
     expect(differing(game)).toEqual([9]);
     expect(game.originLevel!.colorIndexes[3]).toBe(2);

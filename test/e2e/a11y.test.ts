@@ -6,10 +6,11 @@
 import axe from 'axe-core';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { controlNames } from '../../src/locale/controlNames';
+import { controlNames, type ControlNameKey } from '../../src/locale/controlNames';
 import { houseAdTexts } from '../../src/locale/houseAdTexts';
-import { MyLocale, type TableName } from '../../src/locale/myLocale';
-import { puzzleTexts } from '../../src/locale/puzzleTexts';
+import { resolveLocale } from '../../src/locale/localeId';
+import { MyLocale, type TextKey } from '../../src/locale/myLocale';
+import { puzzleTexts, type PuzzleTextKey } from '../../src/locale/puzzleTexts';
 import { dailyEntryTexts } from '../../src/locale/dailyEntryText';
 import { transferTexts } from '../../src/locale/transferTexts';
 import './pageGlobals';
@@ -79,26 +80,31 @@ async function closeDialog(page: Page): Promise<void> {
   await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 }
 
-const homeKeys = ['normal_mode', 'challenge_mode', 'analysis', 'setting'];
+const homeKeys: TextKey[] = ['normal_mode', 'challenge_mode', 'analysis', 'setting'];
 
 async function homeLabels(page: Page): Promise<string[]> {
   const labels = await page.locator('[data-route="pg_home"] button').allInnerTexts();
   return labels.map((label) => label.trim());
 }
 
-/** Every view in the language of `table`, scanned; returns what axe found. */
-async function walk(page: Page, table: TableName): Promise<Finding[]> {
-  const names = controlNames[table];
-  const text = (key: string) => MyLocale._values.get(table)!.get(key)!;
+/** Every view in the language of `locale`, scanned; returns what axe found. */
+async function walk(page: Page, locale: MyLocale): Promise<Finding[]> {
+  const table = locale.toString();
+  const text = (key: TextKey) => locale.get(key);
+  const name = (key: ControlNameKey) => locale.textOf(controlNames, key);
+  const puzzle = (key: PuzzleTextKey) => locale.textOf(puzzleTexts, key);
   const findings: Finding[] = [];
   const look = async (view: string) => findings.push(...(await scan(page, view)));
 
   await openHome(page);
   await hook(page, (h) => h.Setting.resetCourse());
   await settled(page);
-  expect(await homeLabels(page)).toEqual([...homeKeys.map(text), dailyEntryTexts[table].daily_entry]);
+  expect(await homeLabels(page)).toEqual([
+    ...homeKeys.map(text),
+    locale.textOf(dailyEntryTexts, 'daily_entry'),
+  ]);
   await look('home');
-  if (table === 'zh_HK') await screenshot(page, 'a11y-home-zh-TW');
+  if (table === 'zh_TW') await screenshot(page, 'a11y-home-zh-TW');
 
   await open(page, 'ui_train');
   await look('training');
@@ -106,8 +112,8 @@ async function walk(page: Page, table: TableName): Promise<Finding[]> {
 
   await open(page, 'setting_ui');
   await look('settings');
-  if (table === 'zh_HK') await screenshot(page, 'a11y-settings-zh-TW');
-  await openDialogOf(page, transferTexts[table].transfer_show_code);
+  if (table === 'zh_TW') await screenshot(page, 'a11y-settings-zh-TW');
+  await openDialogOf(page, locale.textOf(transferTexts, 'transfer_show_code'));
   await look('settings, code of this phone');
   await closeDialog(page);
   await backHome(page);
@@ -126,21 +132,21 @@ async function walk(page: Page, table: TableName): Promise<Finding[]> {
   await open(page, 'pg_play');
   await page.getByTestId('course-overlay').waitFor();
   await look('play, under the tutorial');
-  if (table === 'zh_HK') await screenshot(page, 'a11y-tutorial-zh-TW');
+  if (table === 'zh_TW') await screenshot(page, 'a11y-tutorial-zh-TW');
   await backHome(page);
 
   await hook(page, (h) => h.Setting.finishCourse());
   await open(page, 'pg_play');
   await expect.poll(() => hook(page, (h) => h.play?._game != null)).toBe(true);
   await look('play');
-  await page.getByRole('button', { name: names.pause, exact: true }).tap();
-  await page.getByRole('button', { name: names.resume, exact: true }).waitFor();
+  await page.getByRole('button', { name: name('pause'), exact: true }).tap();
+  await page.getByRole('button', { name: name('resume'), exact: true }).waitFor();
   await settled(page);
   await look('play, paused');
   if (table === 'ja') await screenshot(page, 'a11y-play-paused-ja');
 
   // The reward flow: its offer, the message that offers the loaded video, and the ad page.
-  await openDialogOf(page, names.add_find);
+  await openDialogOf(page, name('add_find'));
   await look('play, reward offer');
   await page.keyboard.press('Enter');
   const yes = page.getByRole('button', { name: text('yes'), exact: true });
@@ -148,14 +154,14 @@ async function walk(page: Page, table: TableName): Promise<Finding[]> {
   await settled(page);
   await look('play, loaded ad offered');
   await yes.tap();
-  const adPage = page.getByRole('dialog', { name: names.advertisement });
+  const adPage = page.getByRole('dialog', { name: name('advertisement') });
   await adPage.waitFor();
   await settled(page);
   await look('ad page');
   // The page is in the player's language, its artwork's words included.
-  const adTexts = houseAdTexts[table];
   for (const key of ['ad_badge', 'ad_reward_in', 'ad_card_invite'] as const) {
-    expect(await adPage.getByText(adTexts[key], { exact: true }).isVisible(), key).toBe(true);
+    const adText = locale.textOf(houseAdTexts, key);
+    expect(await adPage.getByText(adText, { exact: true }).isVisible(), key).toBe(true);
   }
   if (table === 'en' || table === 'ko') await screenshot(page, `a11y-ad-page-${table}`);
   await page.keyboard.press('Escape');
@@ -170,7 +176,7 @@ async function walk(page: Page, table: TableName): Promise<Finding[]> {
       h.play!._timeLeft = 1;
     });
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('puzzle_result');
-    await page.getByRole('button', { name: puzzleTexts[table].send_puzzle, exact: true }).waitFor();
+    await page.getByRole('button', { name: puzzle('send_puzzle'), exact: true }).waitFor();
     await settled(page);
     await look("today's puzzle, result");
     await screenshot(page, `a11y-daily-result-${table}`);
@@ -178,16 +184,17 @@ async function walk(page: Page, table: TableName): Promise<Finding[]> {
   return findings;
 }
 
-test.each<[string, TableName, string]>([
-  ['en-US', 'en', 'en'],
-  ['zh-CN', 'zh', 'zh-Hans'],
-  ['zh-TW', 'zh_HK', 'zh-Hant'],
-  ['ja-JP', 'ja', 'ja'],
-  ['ko-KR', 'ko', 'ko'],
-])('in %s no view has an accessibility finding', async (locale, table, lang) => {
+test.each<[string, string]>([
+  ['en-US', 'en'],
+  ['zh-CN', 'zh-Hans'],
+  ['zh-HK', 'zh-Hant'],
+  ['zh-TW', 'zh-Hant-TW'],
+  ['ja-JP', 'ja'],
+  ['ko-KR', 'ko'],
+])('in %s no view has an accessibility finding', async (locale, lang) => {
   const phone = await openPhone({ browser, locale });
   try {
-    const findings = await walk(phone.page, table);
+    const findings = await walk(phone.page, new MyLocale(resolveLocale([locale])));
     expect(findings).toEqual([]);
     expect(await phone.page.evaluate(() => document.documentElement.lang)).toBe(lang);
     expect(phone.errors).toEqual([]);
@@ -196,16 +203,16 @@ test.each<[string, TableName, string]>([
   }
 });
 
-// Taiwan and Hong Kong read the traditional table, mainland China the simplified one (above).
-test('a phone set to zh-HK reads the traditional table, and the page says so', async () => {
-  const phone = await openPhone({ browser, locale: 'zh-HK' });
+// Hong Kong reads the traditional table as it stands, Taiwan its own words where they differ.
+test.each([
+  ['zh-HK', '設置'],
+  ['zh-TW', '設定'],
+  ['zh-Hant-TW', '設定'],
+])('a phone set to %s shows %s on the home screen', async (locale, setting) => {
+  const phone = await openPhone({ browser, locale });
   try {
     await openHome(phone.page);
-    expect(await homeLabels(phone.page)).toEqual([
-      ...homeKeys.map((key) => MyLocale._values.get('zh_HK')!.get(key)),
-      dailyEntryTexts.zh_HK.daily_entry,
-    ]);
-    expect(await phone.page.evaluate(() => document.documentElement.lang)).toBe('zh-Hant');
+    expect((await homeLabels(phone.page))[3]).toBe(setting);
   } finally {
     await phone.close();
   }

@@ -1,7 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 import { inject } from 'vitest';
 import { INTERFERENCE_ANIMATION } from '../../src/animation/spriteStage';
 import type { TestHook } from '../../src/testHook';
@@ -194,4 +201,42 @@ export function stepAnimations(page: Page, ms: number): Promise<void> {
       animation.currentTime = Number(animation.currentTime) + step;
     }
   }, ms);
+}
+
+interface TouchPoint {
+  x: number;
+  y: number;
+}
+
+/** A one-finger drag through the browser's touch input, in small steps as a finger moves. */
+export async function touchDrag(
+  cdp: CDPSession,
+  from: TouchPoint,
+  to: TouchPoint,
+  steps = 10,
+): Promise<void> {
+  const at = (p: TouchPoint) => [{ x: p.x, y: p.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Two fingers landing `from` apart about `centre` and spreading to `to` apart, in steps. */
+export async function pinch(cdp: CDPSession, centre: TouchPoint, from: number, to: number): Promise<void> {
+  const fingers = (spread: number) => [
+    { x: centre.x - spread / 2, y: centre.y, id: 1 },
+    { x: centre.x + spread / 2, y: centre.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(from + ((to - from) * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

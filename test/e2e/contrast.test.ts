@@ -1,9 +1,12 @@
-// The contrast of every text the player reads, measured from rendered pixels: each view is taken
-// twice, once as it is and once with every text's fill made transparent (its shadows and halos
-// stay), so the pixels that differ are the glyphs. Each text's figure is the contrast between its
-// colour and the pixels just around its glyphs, where a halo or a shadow lies if it has one; the
-// play screen is measured over the palest and the darkest colour of every palette. It prints the
-// lowest figure and fails on any text under 4.5:1, or 3:1 for large text.
+// The contrast of every text the player reads and of every control drawn without words, measured
+// from rendered pixels. Each view is taken as it is, once with every text's fill made transparent
+// (its shadows and halos stay), so the pixels that differ are the glyphs, and once with those
+// controls hidden, so the pixels that differ are their drawing, halo and all. A text's figure is
+// the contrast between its colour and the pixels just around its glyphs, where a halo or a shadow
+// lies if it has one; a control's figure is the contrast between its drawing, within a band at its
+// edge, and what lies just outside it. The play screen is measured over the palest and the darkest
+// colour of every palette, in play and once its game is over. It prints the lowest figures and fails
+// on any text under 4.5:1, or 3:1 for large text, and on any control under 3:1.
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
@@ -28,9 +31,20 @@ interface TextBox {
 
 interface Figure {
   view: string;
+  kind: 'text' | 'icon';
+  /** The text, or the control's name. */
   text: string;
   contrast: number;
   needed: number;
+}
+
+interface IconBox {
+  name: string;
+  /** Device pixels of the screenshot, the control's box and room for its halo. */
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
 }
 
 let phone: PhoneSession;
@@ -46,11 +60,14 @@ afterAll(async () => {
   // Every figure, for a look at what stands closest to its threshold.
   mkdirSync('screenshots', { recursive: true });
   writeFileSync('screenshots/contrast-figures.json', JSON.stringify(figures, null, 1));
-  const lowest = [...figures].sort((a, b) => a.contrast / a.needed - b.contrast / b.needed)[0];
-  if (lowest) {
-    console.log(
-      `lowest text contrast: ${lowest.contrast.toFixed(2)}:1 (needs ${lowest.needed}:1), "${lowest.text}" on ${lowest.view}; ${figures.length} texts measured`,
-    );
+  for (const kind of ['text', 'icon'] as const) {
+    const measured = figures.filter((f) => f.kind === kind);
+    const lowest = measured.sort((a, b) => a.contrast / a.needed - b.contrast / b.needed)[0];
+    if (lowest) {
+      console.log(
+        `lowest ${kind} contrast: ${lowest.contrast.toFixed(2)}:1 (needs ${lowest.needed}:1), "${lowest.text}" on ${lowest.view}; ${measured.length} measured`,
+      );
+    }
   }
 });
 
@@ -108,23 +125,165 @@ function textBoxes(page: Page): Promise<TextBox[]> {
   });
 }
 
+const ICON = 'data-contrast-icon';
+
+/**
+ * The controls drawn without words (an icon, a picture, a tile), shown and uncovered at their
+ * middle, each marked for hiding; their boxes reach a few pixels beyond them, where a halo lies.
+ */
+function iconBoxes(page: Page): Promise<IconBox[]> {
+  return page.evaluate((mark) => {
+    const ratio = window.devicePixelRatio;
+    const room = 6;
+    const boxes: IconBox[] = [];
+    for (const control of document.querySelectorAll<HTMLElement>('button, [role="button"]')) {
+      control.removeAttribute(mark);
+      if (control.closest('[inert]') || (control.textContent ?? '').trim() !== '') continue;
+      if (!control.querySelector('svg, img')) continue;
+      if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const rect = control.getBoundingClientRect();
+      if (rect.width < 2 || rect.height < 2) continue;
+      const onTop = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      if (!onTop || !(onTop === control || control.contains(onTop))) continue;
+      control.setAttribute(mark, '');
+      boxes.push({
+        name: control.getAttribute('aria-label') ?? control.querySelector('img')?.getAttribute('alt') ?? '?',
+        left: Math.max(0, Math.floor((rect.left - room) * ratio)),
+        top: Math.max(0, Math.floor((rect.top - room) * ratio)),
+        right: Math.min(Math.floor(window.innerWidth * ratio), Math.ceil((rect.right + room) * ratio)),
+        bottom: Math.min(Math.floor(window.innerHeight * ratio), Math.ceil((rect.bottom + room) * ratio)),
+      });
+    }
+    return boxes;
+  }, ICON);
+}
+
+// Transparent rather than hidden, so that a focused control keeps the focus (and its keys).
+const HIDE_ICONS = `[${ICON}] { opacity: 0 !important; transition: none !important; }`;
+
+/**
+ * Each control's figure from the screenshot with it and without it. Its drawing is where the two
+ * differ by 2:1 or more (a soft shadow fading out around it is not its edge). At every pixel just
+ * outside the drawing, on its outer side, the most contrasting of the drawing's pixels within `band` of it stands
+ * against what lies there: a dark halo over a light ground, or the light mark inside it over a
+ * dark one. The figure is the tenth lowest of those, as for texts; a control that nowhere stands
+ * out 2:1 gets the most it stands out anywhere.
+ */
+function iconContrasts(
+  [shown, hidden]: { data: Uint8ClampedArray; width: number; height: number }[],
+  { boxes, band }: { boxes: IconBox[]; band: number },
+): (number | null)[] {
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  const luminanceAt = (data: Uint8ClampedArray, i: number) =>
+    0.2126 * linear(data[i]) + 0.7152 * linear(data[i + 1]) + 0.0722 * linear(data[i + 2]);
+  const ratio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  const { width } = shown;
+  return boxes.map((box) => {
+    const w = box.right - box.left;
+    const h = box.bottom - box.top;
+    const at = (x: number, y: number) => ((box.top + y) * width + box.left + x) * 4;
+    const drawn = new Uint8Array(w * h);
+    let most = 1;
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        const i = at(x, y);
+        const contrast = ratio(luminanceAt(shown.data, i), luminanceAt(hidden.data, i));
+        most = Math.max(most, contrast);
+        if (contrast >= 2) drawn[y * w + x] = 1;
+      }
+    }
+    // What lies outside the drawing, reached from the box's edges: the drawing's inner edges (a
+    // tile's picture inside its frame, the hole of an "0") are not where it meets its ground.
+    const outside = new Uint8Array(w * h);
+    const queue: number[] = [];
+    const reach = (x: number, y: number) => {
+      const p = y * w + x;
+      if (x < 0 || y < 0 || x >= w || y >= h || drawn[p] || outside[p]) return;
+      outside[p] = 1;
+      queue.push(p);
+    };
+    for (let x = 0; x < w; x++) {
+      reach(x, 0);
+      reach(x, h - 1);
+    }
+    for (let y = 0; y < h; y++) {
+      reach(0, y);
+      reach(w - 1, y);
+    }
+    while (queue.length > 0) {
+      const p = queue.pop()!;
+      const x = p % w;
+      const y = (p - x) / w;
+      reach(x - 1, y);
+      reach(x + 1, y);
+      reach(x, y - 1);
+      reach(x, y + 1);
+    }
+    const contrasts: number[] = [];
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        if (!outside[y * w + x]) continue;
+        const touches =
+          (x > 0 && drawn[y * w + x - 1]) ||
+          (x < w - 1 && drawn[y * w + x + 1]) ||
+          (y > 0 && drawn[(y - 1) * w + x]) ||
+          (y < h - 1 && drawn[(y + 1) * w + x]);
+        if (!touches) continue;
+        const ground = luminanceAt(hidden.data, at(x, y));
+        let best = 1;
+        for (let dy = -band; dy <= band; dy++) {
+          for (let dx = -band; dx <= band; dx++) {
+            const nx = x + dx;
+            const ny = y + dy;
+            if (dx * dx + dy * dy > band * band || nx < 0 || ny < 0 || nx >= w || ny >= h) continue;
+            if (drawn[ny * w + nx]) best = Math.max(best, ratio(luminanceAt(shown.data, at(nx, ny)), ground));
+          }
+        }
+        contrasts.push(best);
+      }
+    }
+    if (contrasts.length === 0) return most > 1.02 ? most : null;
+    contrasts.sort((p, q) => p - q);
+    return contrasts[Math.floor(contrasts.length / 10)];
+  });
+}
+
 const HIDE_TEXT = `*, *::before, *::after {
   color: transparent !important;
   -webkit-text-fill-color: transparent !important;
   transition: none !important;
 }`;
 
-/** Measures every readable text of the screen as it is now, under the name `view`. */
+/** The screen as it is now with `css` laid over it. */
+async function screenshotWith(css: string): Promise<Buffer> {
+  const style = await page.addStyleTag({ content: css });
+  const shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+  await style.evaluate((element) => (element as Element).remove());
+  return shot;
+}
+
+/** Measures every readable text and every control drawn without words of the screen as it is now, under the name `view`. */
 async function measure(view: string): Promise<void> {
   // Until what the last input started has ended; a focused button's ripple pulses for ever, and
   // the screenshots take it at its start.
   await settled(page);
   const boxes = await textBoxes(page);
+  const icons = await iconBoxes(page);
   const shown = await page.screenshot({ animations: 'disabled', caret: 'hide' });
-  const style = await page.addStyleTag({ content: HIDE_TEXT });
-  const hidden = await page.screenshot({ animations: 'disabled', caret: 'hide' });
-  await style.evaluate((element) => (element as Element).remove());
+  const hidden = await screenshotWith(HIDE_TEXT);
+  const withoutIcons = await screenshotWith(HIDE_ICONS);
   const ratio = await page.evaluate(() => window.devicePixelRatio);
+  const iconFigures = await readPixelsOf(page, [shown, withoutIcons], iconContrasts, {
+    boxes: icons,
+    band: Math.round(3 * ratio),
+  });
+  icons.forEach((icon, i) => {
+    const contrast = iconFigures[i];
+    if (contrast !== null) figures.push({ view, kind: 'icon', text: icon.name, contrast, needed: 3 });
+  });
   const measured = await readPixelsOf(
     page,
     [shown, hidden],
@@ -201,7 +360,8 @@ async function measure(view: string): Promise<void> {
   );
   boxes.forEach((box, i) => {
     const contrast = measured[i];
-    if (contrast !== null) figures.push({ view, text: box.text, contrast, needed: box.large ? 3 : 4.5 });
+    if (contrast !== null)
+      figures.push({ view, kind: 'text', text: box.text, contrast, needed: box.large ? 3 : 4.5 });
   });
 }
 
@@ -245,7 +405,7 @@ async function withDialog(button: string, view: string): Promise<void> {
   await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 }
 
-test('every text of the home and side screens and their dialogs reads at AA', async () => {
+test('every text of the home and side screens and their dialogs reads at AA, and every control drawn without words at 3:1', async () => {
   const start = figures.length;
   await openHome(page);
   await hook(page, (h) => h.Setting.finishCourse());
@@ -285,7 +445,7 @@ function paintBackground(color: string): Promise<void> {
   }, color);
 }
 
-test('every text of the play screen reads at AA over the palest and the darkest background, and so do its offers and the ad page', async () => {
+test('every text and control of the play screen reads over the palest and the darkest background, in play and after it, and so do its offers and the ad page', async () => {
   const start = figures.length;
   await openHome(page);
   await hook(page, (h) => h.Setting.finishCourse());
@@ -307,6 +467,20 @@ test('every text of the play screen reads at AA over the palest and the darkest 
     await screenshot(page, `contrast-play-${name}`);
   }
   await withDialog('Add find-difference tools', 'play, reward offer');
+  // Lost on time: the clock stops at 0 and the differences left are outlined over the pictures.
+  await page.getByRole('button', { name: 'Resume', exact: true }).tap();
+  await hook(page, (h) => {
+    h.play!._timeLeft = 1;
+  });
+  await expect.poll(() => hook(page, (h) => h.play!._game!.showDiff), { timeout: 5000 }).toBe(true);
+  for (const [name, color] of [
+    ['palest', byLuminance.at(-1)!],
+    ['darkest', byLuminance[0]],
+  ] as const) {
+    await paintBackground(css(color));
+    await measure(`play, game over, over the ${name} colour ${css(color)}`);
+    await screenshot(page, `contrast-game-over-${name}`);
+  }
 
   // The offer of the loaded video, and the ad page.
   await page.getByRole('button', { name: 'Add find-difference tools', exact: true }).tap();
@@ -375,7 +549,7 @@ test('the notice and notes of a browser that keeps nothing read at AA', async ()
     await measure('statistics, storage refused');
     await backHome();
     await open('setting_ui');
-    await measure('settings, storage refused');
+    await measureScrolling('settings, storage refused');
     expect(belowSince(start)).toEqual([]);
     expect(refused.errors).toEqual([]);
   } finally {

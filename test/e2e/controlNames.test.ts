@@ -12,11 +12,15 @@ afterEach(async () => {
   phone = undefined;
 });
 
-/** The names of the play screen's buttons, in the page's order. */
+/** The names of the play screen's buttons on show, in the page's order. */
 function buttonNames(page: Page): Promise<string[]> {
   return page
     .locator('[data-route="pg_play"] button')
-    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+    .evaluateAll((buttons) =>
+      buttons
+        .filter((button) => button.getClientRects().length > 0)
+        .map((button) => button.getAttribute('aria-label') ?? ''),
+    );
 }
 
 // Back first: the title bar comes first in the page, so that it is the first stop of Tab.

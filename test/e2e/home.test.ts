@@ -77,6 +77,7 @@ describe('home screen', () => {
         dailyEntryTexts.zh_HK.daily_entry,
       ],
     ],
+    ['zh-TW', ['普通模式', '挑戰模式', '統計', '設定', dailyEntryTexts.zh_HK.daily_entry]],
     ['fr-FR', englishLabels],
   ])('with the browser in %s the buttons read %j, in the page’s picture first', async (locale, labels) => {
     phone = await openPhone({ locale });

@@ -1,6 +1,6 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { openHome, openPhone, screenshot, settled, type PhoneSession } from './browser';
+import { openHome, openPhone, screenshot, settled, touchDrag, type PhoneSession } from './browser';
 
 interface Point {
   x: number;
@@ -151,17 +151,6 @@ function inkedPixels(page: Page, layer: string, rect: Rect): Promise<{ inked: nu
 function expectNear(actual: Point, expected: Point): void {
   expect(actual.x).toBeCloseTo(expected.x, 3);
   expect(actual.y).toBeCloseTo(expected.y, 3);
-}
-
-/** A one-finger drag through the browser's touch input, in small steps as a finger moves. */
-async function touchDrag(cdp: CDPSession, from: Point, to: Point, steps = 10): Promise<void> {
-  const at = (p: Point) => [{ x: p.x, y: p.y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 describe('play screen', () => {

@@ -57,7 +57,8 @@ describe('production build', () => {
     expect(pictures.map(([, locales, lang]) => [locales, lang])).toEqual([
       ['en_US', 'en'],
       ['zh_CH', 'zh-Hans'],
-      ['zh_HK zh_TW', 'zh-Hant'],
+      ['zh_HK', 'zh-Hant'],
+      ['zh_TW', 'zh-Hant-TW'],
       ['ja', 'ja'],
       ['ko', 'ko'],
     ]);

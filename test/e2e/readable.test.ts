@@ -176,7 +176,8 @@ function freezePopUps(page: Page, popUps: (PopUpSpec & { at: Point })[]): Promis
         const item = kind === 'rate' ? new AniItemRate(at, value, color) : new AniItemTime(at, value);
         // The item's own draw advances its frame by one.
         const draw = item.draw.bind(item);
-        AniWidget.list.push(
+        // Through the layer's entry point, which wakes its clock.
+        AniWidget.add(
           Object.assign(item, {
             draw: (ctx: CanvasRenderingContext2D | null) => {
               item.frame = frame - 1;

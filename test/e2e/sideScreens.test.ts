@@ -299,10 +299,11 @@ describe("Normal Mode's clock", () => {
     await page.getByRole('button', { name: 'All shapes' }).tap();
     await page.waitForFunction(() => window.__varnelo!.play?._game);
     await expect.poll(() => page.getByTestId('status-text').textContent()).toBe('🏆 0 ');
+    await screenshot(page, 'play-normal-mode-no-clock');
     await page.goBack();
     await page.goBack();
     await openScreen(page, 'pg_play');
-    await expect.poll(() => page.getByTestId('status-text').textContent()).toMatch(/^⏳ \d+ /);
+    await expect.poll(() => page.getByTestId('status-text').textContent()).toMatch(/^⏳ (\d+|\?\?) /);
     expect(phone!.errors).toEqual([]);
   });
 });

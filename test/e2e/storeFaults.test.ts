@@ -5,7 +5,7 @@
 
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { hook, openHome, openPhone, screenshot, type PhoneSession } from './browser';
+import { hook, nextFrames, openHome, openPhone, screenshot, type PhoneSession } from './browser';
 import {
   readState,
   refuseStorage,
@@ -247,6 +247,37 @@ test('with storage full after a while, play and settings lose nothing, the playe
   const reloaded = await readState(page);
   expect(reloaded.setting).toEqual(allowed.setting);
   expect(reloaded.analysis).toEqual(allowed.analysis);
+  expect(errors).toEqual([]);
+});
+
+test('storage that fills in the middle of a game is told once its clock stops, never over the running game', async () => {
+  phone = await openPhone();
+  const { page, errors } = phone;
+  await openHome(page);
+  await page.evaluate(() => window.__varnelo!.Setting.finishCourse());
+  await openFromHome(page, 'Challenge Mode', 'pg_play');
+  await expect.poll(async () => (await playState(page)).remainDiff).not.toBeNull();
+  await refuseWrites(page, true);
+
+  // A new run counts its first game in the statistics: refused, as that game's clock starts.
+  await page.getByRole('button', { name: 'Reset game' }).tap();
+  await expect.poll(async () => (await readState(page)).refused).toBeGreaterThan(0);
+  expect((await playState(page)).isPause).toBe(false);
+  await nextFrames(page, 2);
+  expect(await notice(page).count()).toBe(0);
+
+  // Paused, the clock stops, and the notice says it; it waits again while the clock runs on.
+  await page.getByRole('button', { name: 'Pause', exact: true }).tap();
+  await expect.poll(() => notice(page).innerText()).toContain('Your progress could not be saved');
+  await screenshot(page, 'storage-full-paused');
+  await page.getByRole('button', { name: 'resume' }).tap();
+  await expect.poll(() => notice(page).count()).toBe(0);
+  await page.getByRole('button', { name: 'Pause', exact: true }).tap();
+  await closeNotice(page);
+  await page.getByRole('button', { name: 'resume' }).tap();
+  await page.getByRole('button', { name: 'Pause', exact: true }).tap();
+  await nextFrames(page, 2);
+  expect(await notice(page).count()).toBe(0);
   expect(errors).toEqual([]);
 });
 

@@ -347,8 +347,6 @@ test('text far longer than any code is held off the field however it arrives, an
     await refusal.getByRole('button', { name: 'OK' }).tap();
     await refusal.waitFor({ state: 'detached' });
   };
-  const box = (await field.boundingBox())!;
-  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   // Ways text reaches the field with no paste event: a keyboard app's insert, a drop from another
   // app, an input method's composition (which the page cannot cancel, only take back).
   const ways: [string, () => Promise<unknown>][] = [
@@ -356,6 +354,10 @@ test('text far longer than any code is held off the field however it arrives, an
     [
       'a drop',
       async () => {
+        // Where the field is now, the screen come to rest: focusing it may have scrolled it.
+        await stillPage(page);
+        const box = (await field.boundingBox())!;
+        const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
         const data = { items: [{ mimeType: 'text/plain', data: huge }], dragOperationsMask: 1 };
         for (const type of ['dragEnter', 'dragOver', 'drop'] as const) {
           await cdp.send('Input.dispatchDragEvent', { type, ...middle, data });

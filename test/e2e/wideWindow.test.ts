@@ -2,11 +2,22 @@
 // pictures side by side with every control inside the window and in reach, aims, zooms and scores
 // there; the home screen shows all of its entries without scrolling.
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Point, Rect } from '../../src/common/geometry';
 import { toFigure, type PictureFrame, type ZoomView } from '../../src/ui/play/zoomView';
-import { hook, nextFrames, openHome, openPhone, screenshot, settled, type PhoneSession } from './browser';
+import { findEveryDifference } from '../../scripts/lib/findEveryDifference';
+import {
+  hook,
+  nextFrames,
+  openHome,
+  openPhone,
+  pinch,
+  screenshot,
+  settled,
+  touchDrag,
+  type PhoneSession,
+} from './browser';
 
 let phone: PhoneSession | undefined;
 afterEach(async () => {
@@ -67,7 +78,10 @@ function controlReach(page: Page): Promise<{ name: string; inside: boolean; reac
     const cells = 44 / step;
     const width = innerWidth;
     const height = innerHeight;
-    const buttons = [...document.querySelectorAll<HTMLElement>('[data-testid="play-area"] button')];
+    // Those on show: the way back to 1x stands hidden while the pictures are at 1x.
+    const buttons = [...document.querySelectorAll<HTMLElement>('[data-testid="play-area"] button')].filter(
+      (button) => button.getClientRects().length > 0,
+    );
     return buttons.map((button) => {
       const box = button.getBoundingClientRect();
       const inside = box.left >= 0 && box.top >= 0 && box.right <= width && box.bottom <= height;
@@ -95,30 +109,6 @@ function controlReach(page: Page): Promise<{ name: string; inside: boolean; reac
       return { name: button.getAttribute('aria-label') ?? button.innerText, inside, reach44 };
     });
   });
-}
-
-/** A one-finger drag through the browser's touch input, in small steps as a finger moves. */
-async function touchDrag(cdp: CDPSession, from: Point, to: Point): Promise<void> {
-  const at = (p: Point) => [{ x: p.x, y: p.y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let i = 1; i <= 10; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / 10, y: from.y + ((to.y - from.y) * i) / 10 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Two fingers landing 40 apart about `centre` and spreading to 160 apart. */
-async function pinchOut(cdp: CDPSession, centre: Point): Promise<void> {
-  const fingers = (spread: number) => [
-    { x: centre.x - spread / 2, y: centre.y, id: 1 },
-    { x: centre.x + spread / 2, y: centre.y, id: 2 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(40 + 10 * i) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 const zoomOf = (page: Page) =>
@@ -198,7 +188,7 @@ describe('a window wider than tall', () => {
         await page.mouse.wheel(0, -200);
         await page.keyboard.up('Control');
       } else {
-        await pinchOut(await page.context().newCDPSession(page), anchor);
+        await pinch(await page.context().newCDPSession(page), anchor, 40, 160);
       }
       await expect.poll(async () => (await zoomOf(page)).view.zoom).toBeGreaterThan(1.5);
       const zoomed = await zoomOf(page);
@@ -217,6 +207,192 @@ describe('a window wider than tall', () => {
       else await page.touchscreen.tap(target.x, target.y);
       await page.getByRole('button', { name: 'Submit' }).click();
       await expect.poll(async () => (await geometry(page)).score).toBeGreaterThan(0);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+});
+
+/** Where `point` stands in `rect`, each axis from 0 to 1. */
+const shareOf = (point: Point, rect: Rect): Point => ({
+  x: (point.x - rect.left) / (rect.right - rect.left),
+  y: (point.y - rect.top) / (rect.bottom - rect.top),
+});
+
+/** The game on show, the zoom, and the figure point in the middle of the origin picture's view. */
+function shownGame(page: Page) {
+  return hook(page, (h) => {
+    const play = h.play!;
+    const { area } = play.zoom.origin;
+    const middle = { x: (area.left + area.right) / 2, y: (area.top + area.bottom) / 2 };
+    return {
+      tag: play.gameTag,
+      remainDiff: play._game!.remainDiff,
+      timeLeft: play._timeLeft,
+      zoom: play.zoom.zoom,
+      underMiddle: play.zoom.figurePointAt(middle)!,
+    };
+  });
+}
+
+/**
+ * What the board shows of each picture: whether its canvas is on show (not hidden behind the
+ * moving elements of a zoom) and how many colours it holds in each picture's area, a colour counted
+ * by its top four bits of each channel.
+ */
+function boardShows(page: Page, areas: Rect[]): Promise<{ shown: boolean; colours: number[] }> {
+  return page.evaluate((rects) => {
+    const canvas = document.querySelector<HTMLCanvasElement>('canvas[data-layer="pictures"]')!;
+    const ratio = canvas.width / canvas.getBoundingClientRect().width;
+    const colours = rects.map((rect) => {
+      const x = Math.round(rect.left * ratio);
+      const y = Math.round(rect.top * ratio);
+      const w = Math.round((rect.right - rect.left) * ratio);
+      const h = Math.round((rect.bottom - rect.top) * ratio);
+      const data = canvas.getContext('2d')!.getImageData(x, y, w, h).data;
+      const seen = new Set<number>();
+      for (let i = 0; i < data.length; i += 4 * 7)
+        seen.add(((data[i] >> 4) << 8) | ((data[i + 1] >> 4) << 4) | (data[i + 2] >> 4));
+      return seen.size;
+    });
+    return { shown: getComputedStyle(canvas.parentElement!).visibility !== 'hidden', colours };
+  }, areas);
+}
+
+describe('turning the phone, or resizing the window, in the middle of a game', () => {
+  test.each([
+    {
+      name: 'a phone turned sideways and back',
+      desktop: false,
+      from: { width: 412, height: 915 },
+      to: { width: 915, height: 412 },
+    },
+    {
+      name: 'a desktop window made narrow and tall',
+      desktop: true,
+      from: { width: 1280, height: 800 },
+      to: { width: 700, height: 900 },
+    },
+  ])(
+    "$name: the game, the pointer's figure point and the zoom's stay; the controls and a hit follow",
+    async ({ desktop, from, to }) => {
+      phone = await openPhone({ viewport: from, desktop });
+      const { page } = phone;
+      await page.clock.install();
+      const start = await openTraining(page);
+      expect(start.sideBySide).toBe(from.width > from.height);
+      // The pointer on a spot of the figure, and the pictures zoomed in with the keys, about it.
+      const spot = {
+        x: start.topFigure.left + 0.3 * (start.topFigure.right - start.topFigure.left),
+        y: start.topFigure.top + 0.6 * (start.topFigure.bottom - start.topFigure.top),
+      };
+      await page.mouse.click(spot.x, spot.y);
+      await page.keyboard.press('+');
+      await page.keyboard.press('+');
+      await expect.poll(async () => (await shownGame(page)).zoom).toBeCloseTo(2, 6);
+      const before = await shownGame(page);
+      const pointerShare = shareOf((await geometry(page)).pointer, start.topFigure);
+      // Rain and clouds over the pictures, as a game that drew them shows them.
+      await hook(page, (h) => {
+        h.play!.challenge.challenges = ['ANIMATION', 'CLOUD'] as never;
+        h.play!._setState();
+      });
+
+      await page.setViewportSize(to);
+      await expect.poll(async () => (await geometry(page)).sideBySide).toBe(to.width > to.height);
+      const turned = await geometry(page);
+      const after = await shownGame(page);
+      expect([after.tag, after.remainDiff, after.zoom]).toEqual([before.tag, before.remainDiff, before.zoom]);
+      // The clock went on, and did not start again.
+      expect(after.timeLeft).toBeLessThanOrEqual(before.timeLeft);
+      expect(after.timeLeft).toBeGreaterThan(before.timeLeft - 5);
+      const pointerNow = shareOf(turned.pointer, turned.topFigure);
+      expect(pointerNow.x).toBeCloseTo(pointerShare.x, 6);
+      expect(pointerNow.y).toBeCloseTo(pointerShare.y, 6);
+      const middleBefore = shareOf(before.underMiddle, start.topFigure);
+      const middleNow = shareOf(after.underMiddle, turned.topFigure);
+      expect(middleNow.x).toBeCloseTo(middleBefore.x, 2);
+      expect(middleNow.y).toBeCloseTo(middleBefore.y, 2);
+      // Each overlay once, over the pictures where they now stand.
+      const overlays = await page.evaluate(() =>
+        [
+          ...document.querySelectorAll<HTMLCanvasElement>(
+            'canvas[data-layer="rain"], canvas[data-layer="cloud"]',
+          ),
+        ].map((canvas) => {
+          const { left, top, right, bottom } = canvas.getBoundingClientRect();
+          return { layer: canvas.dataset.layer, box: { left, top, right, bottom } };
+        }),
+      );
+      expect(overlays.map((overlay) => overlay.layer).sort()).toEqual(['cloud', 'rain']);
+      const span = {
+        left: Math.floor(Math.min(turned.topRange.left, turned.bottomRange.left)),
+        top: Math.floor(turned.topRange.top),
+        right: Math.ceil(Math.max(turned.topRange.right, turned.bottomRange.right)),
+        bottom: Math.ceil(Math.max(turned.topRange.bottom, turned.bottomRange.bottom)),
+      };
+      for (const { box } of overlays) expect(box).toEqual(span);
+      // The play area fills the new window, and every control lies in it, in reach.
+      const box = (await page.getByTestId('play-area').boundingBox())!;
+      expect([box.width, box.height]).toEqual([to.width, to.height]);
+      for (const control of await controlReach(page)) {
+        expect(control, control.name).toMatchObject({ inside: true, reach44: true });
+      }
+      await settled(page);
+      // Both pictures drawn where they now stand, zoomed, on the board itself.
+      const drawn = await boardShows(page, [turned.topRange, turned.bottomRange]);
+      expect(drawn.shown).toBe(true);
+      for (const colours of drawn.colours) expect(colours).toBeGreaterThan(2);
+      await screenshot(page, `turned-${to.width}x${to.height}`);
+
+      // At 1x again, a difference where the new layout shows it is a hit.
+      await page.keyboard.press('0');
+      await expect.poll(async () => (await shownGame(page)).zoom).toBe(1);
+      const target = turned.diffPoints[0];
+      await page.mouse.click(target.x, target.y);
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await geometry(page)).score).toBeGreaterThan(0);
+      // And back to the first shape: laid out as when the game began.
+      await page.setViewportSize(from);
+      await expect.poll(async () => (await geometry(page)).topFigure).toEqual(start.topFigure);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+});
+
+describe('a training game just played', () => {
+  test.each([
+    { name: 'upright', viewport: { width: 412, height: 915 } },
+    { name: 'sideways', viewport: { width: 915, height: 412 } },
+  ])(
+    '$name: its send control waits in reach until the next game ends, and sends it',
+    async ({ name, viewport }) => {
+      phone = await openPhone({ viewport });
+      const { page } = phone;
+      await phone.context.addInitScript(() => {
+        const shared: ShareData[] = [];
+        Object.assign(window, { shared });
+        navigator.share = async (data?: ShareData) => {
+          shared.push(data ?? {});
+        };
+      });
+      await page.clock.install();
+      await openTraining(page);
+      const send = page.getByRole('button', { name: /^Send this puzzle/ });
+      expect(await send.count()).toBe(0);
+      await hook(page, findEveryDifference);
+      await send.waitFor();
+      expect(await send.getAttribute('aria-label')).toMatch(/^Send this puzzle \(Your time: \d+ s\)$/);
+      // Long past any message's time, into the next game, it still stands, inside the window and in reach.
+      await page.clock.runFor(10_000);
+      await expect.poll(async () => (await geometry(page)).remainDiff).toBeGreaterThan(0);
+      const reach = (await controlReach(page)).find((control) => control.name.startsWith('Send this puzzle'));
+      expect(reach).toMatchObject({ inside: true, reach44: true });
+      await settled(page);
+      await screenshot(page, `send-waiting-${name}`);
+      await send.tap();
+      await page.waitForFunction(() => (window as unknown as { shared: ShareData[] }).shared.length > 0);
+      const shared = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared[0]);
+      expect(shared.url).toMatch(/#puzzle=1\.g/);
       expect(phone.errors).toEqual([]);
     },
   );

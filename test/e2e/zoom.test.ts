@@ -8,7 +8,7 @@ import type { Point } from '../../src/common/geometry';
 import { controlNames } from '../../src/locale/controlNames';
 import { toScreen, type PictureFrame, type ZoomView } from '../../src/ui/play/zoomView';
 import { convexWidth } from '../helpers/regionWidth';
-import { hook, nextFrames, openHome, openPhone, screenshot, type PhoneSession } from './browser';
+import { hook, nextFrames, openHome, openPhone, pinch, screenshot, type PhoneSession } from './browser';
 
 /** Narrower than this on screen at 1x, a region is found by luck rather than aim. */
 const NARROW = 6;
@@ -76,23 +76,6 @@ function boardColour(page: Page, at: Point): Promise<number> {
       .getImageData(Math.floor(point.x * ratio), Math.floor(point.y * ratio), 1, 1).data;
     return (r << 16) | (g << 8) | b;
   }, at);
-}
-
-/** Two fingers landing `from` apart about `centre` and spreading to `to` apart, in steps. */
-async function pinch(cdp: CDPSession, centre: Point, from: number, to: number): Promise<void> {
-  const fingers = (spread: number) => [
-    { x: centre.x - spread / 2, y: centre.y, id: 1 },
-    { x: centre.x + spread / 2, y: centre.y, id: 2 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: fingers(from + ((to - from) * i) / steps),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function tap(cdp: CDPSession, at: Point): Promise<void> {

@@ -72,8 +72,8 @@ describe('text lookup and locale resolution', () => {
   it.each<[string[], AppLocale, string]>([
     [['zh-HK'], { languageCode: 'zh', countryCode: 'HK' }, '設置'],
     [['zh-Hant-HK'], { languageCode: 'zh', countryCode: 'HK' }, '設置'],
-    [['zh-TW'], { languageCode: 'zh', countryCode: 'TW' }, '設置'],
-    [['zh-Hant-TW'], { languageCode: 'zh', countryCode: 'TW' }, '設置'],
+    [['zh-TW'], { languageCode: 'zh', countryCode: 'TW' }, '設定'],
+    [['zh-Hant-TW'], { languageCode: 'zh', countryCode: 'TW' }, '設定'],
     // A script with no supported country: the entry written in that script.
     [['zh-Hant'], { languageCode: 'zh', countryCode: 'HK' }, '設置'],
     [['zh-MO'], { languageCode: 'zh', countryCode: 'HK' }, '設置'],
@@ -105,7 +105,7 @@ describe('text lookup and locale resolution', () => {
     [{ languageCode: 'en', countryCode: 'US' }, 'en'],
     [{ languageCode: 'zh', countryCode: 'CH' }, 'zh-Hans'],
     [{ languageCode: 'zh', countryCode: 'HK' }, 'zh-Hant'],
-    [{ languageCode: 'zh', countryCode: 'TW' }, 'zh-Hant'],
+    [{ languageCode: 'zh', countryCode: 'TW' }, 'zh-Hant-TW'],
     [{ languageCode: 'ja' }, 'ja'],
     [{ languageCode: 'ko' }, 'ko'],
     [{ languageCode: 'fr', countryCode: 'FR' }, 'en'],
@@ -113,8 +113,8 @@ describe('text lookup and locale resolution', () => {
     expect(new MyLocale(locale).languageTag()).toBe(tag);
   });
 
-  it('reads the traditional table for any Chinese locale whose text ends in HK or TW', () => {
-    expect(new MyLocale({ languageCode: 'zh', countryCode: 'TW' }).setting).toBe('設置');
+  it('reads the traditional table for any Chinese locale whose text ends in HK or TW, Taiwan its own words first', () => {
+    expect(new MyLocale({ languageCode: 'zh', countryCode: 'TW' }).setting).toBe('設定');
     expect(new MyLocale({ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }).analysis).toBe('統計');
     expect(new MyLocale({ languageCode: 'zh', scriptCode: 'Hans', countryCode: 'CN' }).analysis).toBe('统计');
   });
@@ -142,6 +142,9 @@ describe('text lookup and locale resolution', () => {
     };
     const textIn = (locale: AppLocale) => new MyLocale(locale).textOf(own, 'move');
     expect(textIn({ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' })).toBe('轉移');
+    const taiwan = { languageCode: 'zh', countryCode: 'TW' };
+    expect(new MyLocale(taiwan).textOf({ ...own, zh_TW: { move: '移轉' } }, 'move')).toBe('移轉');
+    expect(new MyLocale(taiwan).textOf({ ...own, zh_TW: {} }, 'move')).toBe('轉移');
     expect(textIn({ languageCode: 'zh', countryCode: 'CH' })).toBe('转移');
     expect(textIn({ languageCode: 'ko' })).toBe('옮기기');
     expect(textIn({ languageCode: 'fr', countryCode: 'FR' })).toBe('Move');
@@ -155,6 +158,30 @@ describe('text lookup and locale resolution', () => {
     const first = MyLocale.of();
     expect(MyLocale.of()).toBe(first);
     expect(first.setting).toBe('Setting'); // Node has no navigator: the first supported locale
+  });
+});
+
+describe("Taiwan's words", () => {
+  const taiwan = new MyLocale({ languageCode: 'zh', countryCode: 'TW' });
+  const hongKong = new MyLocale({ languageCode: 'zh', countryCode: 'HK' });
+
+  it.each<[TextKey, string, string]>([
+    ['setting', '設定', '設置'],
+    ['watch_reward_ad', '觀看影片廣告', '觀看視頻廣告'],
+    ['ad_loading', '廣告載入中...', '廣告加載中...'],
+    ['clear_record_warning', '重設遊戲資料？（無法復原）', '重置遊戲數據？（無法撤銷）'],
+    ['reset_course', '重設教學', '重置教程'],
+  ])('%s: Taiwan reads %s where Hong Kong keeps %s', (key, inTaiwan, inHongKong) => {
+    expect([taiwan.get(key), hongKong.get(key)]).toEqual([inTaiwan, inHongKong]);
+  });
+
+  it("has no mainland or Hong Kong words left, breaks lines as English does, and reads Hong Kong's texts for the rest", () => {
+    for (const key of enKeys as TextKey[]) {
+      const text = taiwan.get(key);
+      expect(text, key).not.toMatch(/設置|視頻|加載|數據|教程|指針|通過「|當前|撤銷|重置/);
+      expect(lineBreaks(text), key).toBe(lineBreaks(tables.get('en')!.get(key)!));
+    }
+    expect(taiwan.get('analysis')).toBe(tables.get('zh_HK')!.get('analysis'));
   });
 });
 

@@ -258,8 +258,7 @@ describe('pause', () => {
     seconds(played, 1);
     expect(round.timeLeft).toBe(36);
     passGame(round);
-    round.pauseIfRunning();
-    round.pauseIfRunning();
+    round.pause();
     round.afterPass();
     expect([round.isPause, events.at(-1)]).toEqual([true, ['gameBegun', true]]);
   });

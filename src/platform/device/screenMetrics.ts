@@ -38,3 +38,23 @@ export function screenMetrics(): ScreenMetrics {
     rightInset: right,
   };
 }
+
+/**
+ * Calls `listener` with the screen's metrics after the window changes its size (a phone turned, a
+ * desktop window resized, the browser's bars shown or hidden), once for all the changes of a
+ * display frame; returns the function that stops it.
+ */
+export function observeScreen(listener: (metrics: ScreenMetrics) => void): () => void {
+  let frame: number | null = null;
+  const onResize = () => {
+    frame ??= requestAnimationFrame(() => {
+      frame = null;
+      listener(screenMetrics());
+    });
+  };
+  window.addEventListener('resize', onResize);
+  return () => {
+    window.removeEventListener('resize', onResize);
+    if (frame !== null) cancelAnimationFrame(frame);
+  };
+}

@@ -24,24 +24,10 @@ interface MessageState {
 const messages = new Store<MessageState>({ queue: [], leaving: false });
 let nextId = 1;
 
-/**
- * Queues a message shown for `seconds`, with an optional action button that also closes it.
- * Returns what withdraws it, for a message that must give way to one that cannot wait.
- */
-export function showMessage(text: string, seconds: number, action?: MessageAction): () => void {
+/** Queues a message shown for `seconds`, with an optional action button that also closes it. */
+export function showMessage(text: string, seconds: number, action?: MessageAction): void {
   const state = messages.get();
-  const id = nextId++;
-  messages.set({ ...state, queue: [...state.queue, { id, text, seconds, action }] });
-  return () => withdrawMessage(id);
-}
-
-/** Takes a message out of the queue, off the screen at once if it is there, so the next comes now. */
-function withdrawMessage(id: number): void {
-  const state = messages.get();
-  const queue = state.queue.filter((message) => message.id !== id);
-  if (queue.length === state.queue.length) return;
-  const wasShown = state.queue[0].id === id;
-  messages.set({ queue, leaving: wasShown ? false : state.leaving });
+  messages.set({ ...state, queue: [...state.queue, { id: nextId++, text, seconds, action }] });
 }
 
 /** Removes every message at once, the one on screen included, for a screen that closes. */

@@ -295,7 +295,15 @@ export class BoardState implements LayerState<_MyPainter> {
     const view = painter.view?.get();
     const moving = this._movingPictures();
     // A pinch that passes through 1x is still a move: the pictures are painted afresh when it rests.
-    if (!view || !moving || (!this._moving && !isZoomed(view)) || !this._startMoving(moving)) {
+    // A view that moved with the pictures themselves (the screen took another shape) is painted at
+    // once: the moving elements hold the pictures as they lay before.
+    if (
+      !view ||
+      !moving ||
+      (!this._moving && !isZoomed(view)) ||
+      painter.shouldRepaint(this._shown) ||
+      !this._startMoving(moving)
+    ) {
       this.repaint();
       return;
     }

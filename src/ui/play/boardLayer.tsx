@@ -26,8 +26,13 @@ class ElementPicture implements MovingPicture {
   constructor(
     private readonly _box: HTMLElement,
     private readonly _canvas: HTMLCanvasElement,
-    private readonly _area: Rect,
+    /** The picture's area, as the screen's layout has it now. */
+    private readonly _areaNow: () => Rect,
   ) {}
+
+  private get _area(): Rect {
+    return this._areaNow();
+  }
 
   begin(): BoardCanvas | null {
     // It is only seen in motion, scaled: the moving layers' resolution does.
@@ -60,6 +65,20 @@ class ElementPicture implements MovingPicture {
     this._canvas.style.transform = `matrix(${scale}, 0, 0, ${scale}, ${dx}, ${dy})`;
     this._box.style.visibility = 'visible';
   }
+}
+
+/** The moving element of picture `index` (0 the origin), on `canvas` once it is in the page. */
+function movingPicture(
+  canvas: HTMLCanvasElement | null,
+  painter: _MyPainter,
+  index: 0 | 1,
+): MovingPicture | null {
+  const box = canvas?.parentElement;
+  if (!canvas || !box) return null;
+  return new ElementPicture(box, canvas, () => {
+    const now = painter.pictures!;
+    return index === 0 ? now.topRange : now.bottomRange;
+  });
 }
 
 function boxStyle(area: Rect): CSSProperties {
@@ -128,6 +147,22 @@ export function BoardLayer({ painter }: { painter: _MyPainter }): ReactElement {
     [],
   );
   const areas = pictures ? [pictures.topRange, pictures.bottomRange] : [];
+  // One callback for each element, for as long as the painter: a new one at every render would
+  // have React take the element away and give it back in the middle of each commit, where the
+  // board's painting may look for it. The painter reads the pictures' areas afresh.
+  const attachOrigin = useCallback(
+    (canvas: HTMLCanvasElement | null) => {
+      moving.current[0] = movingPicture(canvas, painter, 0);
+    },
+    [painter],
+  );
+  const attachChanged = useCallback(
+    (canvas: HTMLCanvasElement | null) => {
+      moving.current[1] = movingPicture(canvas, painter, 1);
+    },
+    [painter],
+  );
+  const attach = [attachOrigin, attachChanged];
   return (
     <>
       <div ref={boardBox} style={boardBoxStyle}>
@@ -135,13 +170,7 @@ export function BoardLayer({ painter }: { painter: _MyPainter }): ReactElement {
       </div>
       {areas.map((area, i) => (
         <div key={i} style={boxStyle(area)} data-layer="moving-picture" aria-hidden>
-          <canvas
-            style={canvasStyle}
-            ref={(canvas) => {
-              const box = canvas?.parentElement;
-              moving.current[i] = canvas && box ? new ElementPicture(box, canvas, area) : null;
-            }}
-          />
+          <canvas style={canvasStyle} ref={attach[i]} />
         </div>
       ))}
     </>

@@ -101,7 +101,8 @@ export class _CourseItem {
 
 export class _CoursePaint {
   index = 0;
-  readonly items: _CourseItem[] = [];
+  /** The steps; a new list whenever they are built again, so that what paints them can tell. */
+  items: _CourseItem[] = [];
   /**
    * The drawing style, made at the first paint and kept for every step. (Named apart from `paint`,
    * the painting itself.)
@@ -110,6 +111,11 @@ export class _CoursePaint {
 
   add(item: _CourseItem | null | undefined): void {
     if (item) this.items.push(item);
+  }
+
+  /** The steps built again (for a screen of another shape), at the step shown now. */
+  replaceItems(items: readonly _CourseItem[]): void {
+    this.items = [...items];
   }
 
   /** One step forward (or back), never past either end. */

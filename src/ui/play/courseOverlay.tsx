@@ -6,6 +6,7 @@ import { useEffect, useRef, type CSSProperties, type PointerEvent } from 'react'
 import { LayerCanvas, type LayerState, type LayerSurface } from '../../animation/layerCanvas';
 import type { Point } from '../../data/region';
 import type { _CoursePaint } from './course';
+import { placeOf } from './pointerInput';
 
 /** How far a finger may travel and still count as a tap, in logical pixels. */
 const TAP_SLOP = 10;
@@ -39,6 +40,8 @@ const overlayStyle: CSSProperties = {
 interface CourseStep {
   readonly course: _CoursePaint;
   readonly index: number;
+  /** The steps as built, which a new shape of the screen builds again. */
+  readonly items: _CoursePaint['items'];
 }
 
 /** The canvas's state: paints the step shown, again whenever the step changes or the canvas is cleared. */
@@ -51,7 +54,8 @@ class CourseLayerState implements LayerState<CourseStep> {
   }
 
   update(step: CourseStep): void {
-    if (step.course === this._step.course && step.index === this._step.index) return;
+    const shown = this._step;
+    if (step.course === shown.course && step.index === shown.index && step.items === shown.items) return;
     this._step = step;
     this.repaint();
   }
@@ -69,10 +73,8 @@ const createState = (surface: LayerSurface, step: CourseStep) => new CourseLayer
 export function CourseOverlay({ course, index, onTap, onDragStart, onDragUpdate }: CourseOverlayProps) {
   const touchRef = useRef<Touch | null>(null);
 
-  const pointAt = (event: PointerEvent<HTMLDivElement>): Point => {
-    const box = event.currentTarget.getBoundingClientRect();
-    return { x: event.clientX - box.left, y: event.clientY - box.top };
-  };
+  const pointAt = (event: PointerEvent<HTMLDivElement>): Point =>
+    placeOf(event.currentTarget).at(event.clientX, event.clientY);
   // Nothing beneath may see the touch: a tap belongs to the tutorial alone.
   const own = (event: PointerEvent<HTMLDivElement>): Touch | null => {
     event.stopPropagation();
@@ -117,7 +119,7 @@ export function CourseOverlay({ course, index, onTap, onDragStart, onDragUpdate 
         if (own(event) !== null) touchRef.current = null;
       }}
     >
-      <LayerCanvas state={{ course, index }} create={createState} name="tutorial" />
+      <LayerCanvas state={{ course, index, items: course.items }} create={createState} name="tutorial" />
     </div>
   );
 }

@@ -1,27 +1,39 @@
 // What the play screen does when a game ends: it asks once that the records be kept, waits a
-// second after a pass before the next game, offers a training game just played to be sent, and
-// shows a puzzle's result in place of the screen, after a failed game has stood a moment.
+// second after a pass before the next game, keeps a training game just played ready to be sent
+// until the next one ends, and shows a puzzle's result in place of the screen, after a failed game
+// has stood a moment.
 
 import type { SentPuzzle } from '../../data/puzzleLink';
 import { puzzleTexts, type PuzzleTextKey } from '../../locale/puzzleTexts';
 import { Wait } from '../../platform/clock/timers';
 import type { LifeScope } from '../../platform/state/lifeScope';
 import type { Round } from '../../round/round';
+import type { RunLog } from '../../round/runLog';
 import type { PlayEnvironment, PuzzleAtPlay } from './playEnvironment';
 
-/** The offer to send a training game just ended stands this long. */
-const SEND_OFFER_MS = 4000;
 /** The wait between a passed game and the next. */
 const PASS_WAIT_MS = 1000;
 /** A puzzle's failed last game stays on the screen this long, with its differences shown. */
 const RESULT_WAIT_MS = 2500;
 
+/** A training game played to its end, ready to be sent. */
+export interface SendableGame {
+  readonly sent: SentPuzzle;
+  /** The seconds it was played for. */
+  readonly seconds: number;
+  /** What the offer says of it: the time it took, or a challenge to a friend after a fail. */
+  readonly offer: string;
+}
+
 export class GameEnds {
+  /**
+   * The training game played last, which the screen's control sends: it stays until the next game
+   * ends, however long the player takes to press it.
+   */
+  sendable: SendableGame | null = null;
   private readonly _passWait: Wait;
   private readonly _resultWait: Wait;
   private _askedToKeepStorage = false;
-  /** Withdraws the offer to send the game just ended, while it may still stand. */
-  private _withdrawSendOffer: (() => void) | null = null;
 
   constructor(
     private readonly _round: Round,
@@ -58,15 +70,18 @@ export class GameEnds {
   }
 
   /** A puzzle's run has ended: its result, at once after a pass, a moment after a fail. */
-  resultReady(): void {
+  resultReady(log: RunLog | null): void {
+    // A counted run's log goes out with its end, so that the day's board can replay it.
+    const run = this._puzzle?.run;
+    if (run?.counted && log) this._env.countedRunEnded?.(run.seed, log);
     if (this._round.isOver) this._resultWait.start(RESULT_WAIT_MS, () => this._showResult());
     else this._showResult();
   }
 
-  /** A message that cannot wait comes: the offer to send gives way to it. */
-  withdrawSendOffer(): void {
-    this._withdrawSendOffer?.();
-    this._withdrawSendOffer = null;
+  /** The control's press: the game played last goes out. */
+  send(): void {
+    const game = this.sendable;
+    if (game) this._env.sendPuzzle(game.sent, game.seconds);
   }
 
   /** A game has been played to its end: from now on the player has records worth keeping. */
@@ -80,15 +95,9 @@ export class GameEnds {
   private _offerToSend(time: number | 'failed'): void {
     const seed = this._round.trainingSeed;
     if (this._puzzle || !seed) return;
-    const text =
+    const offer =
       time === 'failed' ? this._text('send_offer_failed') : `${this._text('send_offer_time')} ${time} s`;
-    const sent: SentPuzzle = { seed, times: [time] };
-    const seconds = this._round.gameSeconds;
-    this._withdrawSendOffer = this._env.showActionSnackBar(
-      text,
-      { label: this._text('send_puzzle'), onPress: () => this._env.sendPuzzle(sent, seconds) },
-      SEND_OFFER_MS,
-    );
+    this.sendable = { sent: { seed, times: [time] }, seconds: this._round.gameSeconds, offer };
   }
 
   private _showResult(): void {

@@ -6,7 +6,7 @@ import type { Point, Rect } from '../../common/geometry';
 import { AnimationController } from '../../platform/clock/animationController';
 import type { FrameTicker } from '../../platform/clock/frameTicker';
 import { Store } from '../../platform/state/store';
-import { beyond, type PictureRects, type ScreenLine } from './playLayout';
+import { beyond, carriedOver, type PictureRects, type ScreenLine } from './playLayout';
 import {
   between,
   following,
@@ -56,12 +56,19 @@ function inside(rect: Rect, point: Point): boolean {
 
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 
+/** What the zoom takes of the layout: both pictures, and the line between them. */
+export type ZoomLayout = PictureRects & { readonly betweenPictures: ScreenLine };
+
+function middleOfRect(rect: Rect): Point {
+  return { x: (rect.left + rect.right) / 2, y: (rect.top + rect.bottom) / 2 };
+}
+
 export class PictureZoom {
-  readonly origin: PictureFrame;
-  readonly changed: PictureFrame;
+  private _origin!: PictureFrame;
+  private _changed!: PictureFrame;
   readonly view: Store<ZoomView>;
   /** Touches before this line belong to the origin picture, past it to the changed one. */
-  private readonly _between: ScreenLine;
+  private _between!: ScreenLine;
   private _pinch: Pinch | null = null;
   private readonly _glide: AnimationController;
   private _glideFrom: ZoomView;
@@ -69,16 +76,39 @@ export class PictureZoom {
   private _glideTo: ZoomView | null = null;
 
   constructor(
-    pictures: PictureRects & { readonly betweenPictures: ScreenLine },
+    pictures: ZoomLayout,
     private readonly _host: ZoomHost,
   ) {
-    this.origin = { area: pictures.topRange, figure: pictures.topFigure };
-    this.changed = { area: pictures.bottomRange, figure: pictures.bottomFigure };
-    this._between = pictures.betweenPictures;
-    this.view = new Store(restingView(this.origin));
+    this._place(pictures);
+    this.view = new Store(restingView(this._origin));
     this._glideFrom = this.view.get();
     this._glide = new AnimationController(EASE_MS, _host.ticker);
     this._glide.addListener(() => this._onGlide());
+  }
+
+  /** The origin picture's area and figure, which the view is worked out on. */
+  get origin(): PictureFrame {
+    return this._origin;
+  }
+
+  get changed(): PictureFrame {
+    return this._changed;
+  }
+
+  /**
+   * The screen took another shape: the pictures stand where the new layout puts them, at the same
+   * zoom, with the figure point that showed in the middle of the origin picture in its middle again
+   * (as near as the new areas allow). A pinch or a glide under way ends where it is.
+   */
+  relayout(pictures: ZoomLayout): void {
+    this._pinch = null;
+    this._endGlide();
+    const before = this._origin;
+    const view = this.view.get();
+    const shown = toFigure(before, view, middleOfRect(before.area));
+    this._place(pictures);
+    const point = carriedOver(shown, before.figure, this._origin.figure);
+    this._set(showing(this._origin, view.zoom, point, middleOfRect(this._origin.area)));
   }
 
   get current(): ZoomView {
@@ -95,19 +125,19 @@ export class PictureZoom {
 
   /** Where a point of the origin figure shows on screen. */
   toScreen(point: Point): Point {
-    return toScreen(this.origin, this.view.get(), point);
+    return toScreen(this._origin, this.view.get(), point);
   }
 
   /** The origin figure's point shown at a screen point, or null off the origin picture's area. */
   figurePointAt(screen: Point): Point | null {
-    return inside(this.origin.area, screen) ? toFigure(this.origin, this.view.get(), screen) : null;
+    return inside(this._origin.area, screen) ? toFigure(this._origin, this.view.get(), screen) : null;
   }
 
   /** Brings a point of the origin figure back into view when it has left the visible part. */
   follow(point: Point): void {
     if (!this.isZoomed) return;
     this._endGlide();
-    this._set(following(this.origin, this.view.get(), point, FOLLOW_MARGIN));
+    this._set(following(this._origin, this.view.get(), point, FOLLOW_MARGIN));
   }
 
   /** Two fingers are down, at `a` and `b`. */
@@ -150,7 +180,7 @@ export class PictureZoom {
   pan(delta: Point): void {
     if (!this._host.enabled() || !this.isZoomed) return;
     this._endGlide();
-    this._set(pannedBy(this.origin, this.view.get(), delta));
+    this._set(pannedBy(this._origin, this.view.get(), delta));
   }
 
   /**
@@ -161,14 +191,14 @@ export class PictureZoom {
   step(factor: number, pointer: Point): void {
     if (!this._host.enabled()) return;
     const base = this._glideTo ?? this.view.get();
-    const zoomed = zoomedAbout(this.origin, base, base.zoom * factor, toScreen(this.origin, base, pointer));
-    this._glideOrJump(following(this.origin, zoomed, pointer, FOLLOW_MARGIN));
+    const zoomed = zoomedAbout(this._origin, base, base.zoom * factor, toScreen(this._origin, base, pointer));
+    this._glideOrJump(following(this._origin, zoomed, pointer, FOLLOW_MARGIN));
   }
 
   /** Back to 1x: gliding for the player's reset, at once for a new game. */
   reset(glide: boolean): void {
     this._pinch = null;
-    const resting = restingView(this.origin);
+    const resting = restingView(this._origin);
     if (glide) {
       this._glideOrJump(resting);
     } else {
@@ -182,8 +212,14 @@ export class PictureZoom {
     this.view.clear();
   }
 
+  private _place(pictures: ZoomLayout): void {
+    this._origin = { area: pictures.topRange, figure: pictures.topFigure };
+    this._changed = { area: pictures.bottomRange, figure: pictures.bottomFigure };
+    this._between = pictures.betweenPictures;
+  }
+
   private _frameAt(point: Point): PictureFrame {
-    return beyond(this._between, point) ? this.changed : this.origin;
+    return beyond(this._between, point) ? this._changed : this._origin;
   }
 
   private _set(view: ZoomView): void {
@@ -211,7 +247,7 @@ export class PictureZoom {
       this._glideTo = null;
       this._set(to);
     } else {
-      this._set(between(this.origin, this._glideFrom, to, easeOut(t)));
+      this._set(between(this._origin, this._glideFrom, to, easeOut(t)));
     }
   }
 

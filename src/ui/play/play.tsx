@@ -1,7 +1,7 @@
 // The play screen's view: the route's page, the state it makes once per visit, and the stack of
 // layers it renders from that state.
 
-import { useMemo, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useMemo, type CSSProperties, type ReactElement } from 'react';
 import { AnimationBg } from '../../animation/aniBg';
 import { AniCloudWidget } from '../../animation/aniCloud';
 import type { AniOverlayProps } from '../../animation/aniOverlay';
@@ -25,16 +25,18 @@ import type { DialogHandle } from '../../platform/hosts/dialogHost';
 import { frameTicker } from '../../platform/clock/frameTicker';
 import { clearMessages, showMessage } from '../../platform/hosts/messages';
 import { prefersReducedMotion } from '../../platform/device/reducedMotion';
-import { screenMetrics } from '../../platform/device/screenMetrics';
+import { observeScreen, screenMetrics } from '../../platform/device/screenMetrics';
 import { askToKeepStorage } from '../../platform/storage/storagePersistence';
 import { useStore } from '../../platform/state/store';
 import { useScreenState } from '../useScreenState';
 import { _MyPainter, type BoardSource } from './board';
+import { KeptRunLog } from './keptRunLog';
 import { BoardLayer } from './boardLayer';
 import { getIcons } from './challengeIcons';
 import { openCourseEndDialog } from './courseDialog';
 import { CourseAnnouncement, CourseOverlay } from './courseOverlay';
 import { _getDiffWidget, _getLevelWidget } from './labels';
+import { clockRunning } from './clockRunning';
 import { commandHandlers, commandKeys, commandName, playCommand, stripCommand } from './playCommands';
 import { STRIP_PLACES } from './playLayout';
 import { PlayFeedback } from './playFeedback';
@@ -43,12 +45,15 @@ import { _MyHomePageState } from './playState';
 import { windowTimers } from '../../platform/clock/timers';
 import { usePlayKeys } from './playKeys';
 import { playStarted } from './runningPlay';
-import { usePointerDrag } from './pointerInput';
+import { keepFittedToPage } from './pageFit';
+import { listenForTouches } from './pointerInput';
 import { PointerLayer } from './pointerLayer';
 import { StripButton } from './stripButton';
+import { puzzleTexts } from '../../locale/puzzleTexts';
 import { TitleBar } from './titleBar';
 import { ZoomResetButton } from './zoomResetButton';
 import { openRewardDialog } from '../../ads/rewardDialog';
+import { TodaysBoard } from '../../board/todaysBoard';
 import { DailyHistory } from '../../data/daily';
 import { PuzzleRun } from '../../data/puzzleRun';
 import { screenWakeLock } from '../../platform/device/wakeLock';
@@ -70,6 +75,9 @@ function startPuzzle(play: PuzzlePlay): PuzzleAtPlay {
     play.puzzle.kind === 'daily'
       ? DailyHistory.getInstance().startRun(play.puzzle.number)
       : new PuzzleRun(play.puzzle);
+  // A counted run asks today's board for its start token as it begins.
+  if (run.counted && play.puzzle.kind === 'daily')
+    void TodaysBoard.getInstance()?.runBegun(play.puzzle.number);
   return { run, senderTimes: play.senderTimes };
 }
 
@@ -80,6 +88,7 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
   const locale = MyLocale.of();
   return {
     screen: screenMetrics(),
+    observeScreen,
     timers: windowTimers,
     ticker: frameTicker(),
     reducedMotion: prefersReducedMotion,
@@ -105,11 +114,19 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
     rewardDialogs: { openRewardDialog },
     locale,
     keepStorage: askToKeepStorage,
+    logKeeper: KeptRunLog.getInstance(),
+    countedRunEnded: (seed, log) => {
+      if (seed.kind === 'daily') TodaysBoard.getInstance()?.runEnded(seed.number, log);
+    },
     showSnackBar,
     showActionSnackBar: (text, action, ms = 3000) => showMessage(text, ms / 1000, action),
     openCourseEndDialog: (actions) => onDialog(openCourseEndDialog(actions)),
     closeScreen,
-    keepAwake: (on) => screenWakeLock().keepAwake(on),
+    // The screen stays on exactly while the clock runs, which is also what the notices wait out.
+    keepAwake: (on) => {
+      screenWakeLock().keepAwake(on);
+      clockRunning.set(on);
+    },
     openResult: (result) => replaceNamed('puzzle_result', result),
     sendPuzzle: (sent, seconds) => void sendPuzzle(sent, seconds),
   };
@@ -202,15 +219,37 @@ function overlayProps(
   };
 }
 
+/**
+ * The screen's shape, as the rain and the clouds are laid out for it: a batch made for one shape
+ * moves in its pictures' rectangles, so another shape starts a batch of its own.
+ */
+function shapeKey(state: _MyHomePageState): string {
+  const { width, height } = state.layout.screen;
+  return `${width}x${height}`;
+}
+
 function getChallengeAnimation(state: _MyHomePageState, game: Game): ReactElement | null {
   if (!state.challenge.useAnimation()) return null;
-  return <AniRainWidget {...overlayProps(state, game, (finished) => state._aniRainCallback(finished))} />;
+  return (
+    <AniRainWidget
+      key={`rain ${shapeKey(state)}`}
+      {...overlayProps(state, game, (finished) => state._aniRainCallback(finished))}
+    />
+  );
 }
 
 function getChallengeCloud(state: _MyHomePageState, game: Game): ReactElement | null {
   if (!state.challenge.useAnimationCloud()) return null;
-  return <AniCloudWidget {...overlayProps(state, game, (finished) => state._aniCloudCallback(finished))} />;
+  return (
+    <AniCloudWidget
+      key={`cloud ${shapeKey(state)}`}
+      {...overlayProps(state, game, (finished) => state._aniCloudCallback(finished))}
+    />
+  );
 }
+
+/** The control that sends the training game played last. */
+const SEND_IMAGE = 'images/icon_send.png';
 
 /** A full-size box for a canvas layer the tests and the tools can tell apart. */
 const layerBox: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
@@ -246,9 +285,23 @@ function withoutClicks(box: HTMLDivElement | null): void {
 
 function PlayArea({ state, painter }: { state: _MyHomePageState; painter: _MyPainter }): ReactElement {
   useStore(state.changes);
-  const dragArea = usePointerDrag(state.aim);
+  // The area drives the pointer and the zoom by the touches it receives, and stays fitted to the
+  // part of the page that shows.
+  const area = useCallback(
+    (main: HTMLElement | null) => {
+      if (!main) return;
+      const stopTouches = listenForTouches(main, state.aim);
+      const stopFit = keepFittedToPage(main);
+      return () => {
+        stopFit();
+        stopTouches();
+      };
+    },
+    [state],
+  );
   usePlayKeys(state);
   const on = useMemo(() => commandHandlers(state), [state]);
+  const sendLastGame = useMemo(() => () => state.sendLastGame(), [state]);
   const { layout, challenge } = state;
   const { width, height } = layout.screen;
   const game = state._game;
@@ -258,7 +311,7 @@ function PlayArea({ state, painter }: { state: _MyHomePageState; painter: _MyPai
   return (
     <main
       data-testid="play-area"
-      ref={dragArea}
+      ref={area}
       // The screen takes the focus when it opens, so that Enter submits and the arrows move the
       // pointer at once; it is no control, so it shows no ring.
       data-screen-focus
@@ -271,7 +324,7 @@ function PlayArea({ state, painter }: { state: _MyHomePageState; painter: _MyPai
         width,
         height,
         overflow: 'hidden',
-        touchAction: 'none',
+        // Its touch action (none: every touch is the game's) is set with its fit to the page.
         userSelect: 'none',
         WebkitUserSelect: 'none',
         WebkitTouchCallout: 'none',
@@ -326,6 +379,14 @@ function PlayArea({ state, painter }: { state: _MyHomePageState; painter: _MyPai
         keys={commandKeys(zoomReset)}
         onTap={on.zoomReset}
       />
+      {state.sendable && (
+        <StripButton
+          image={SEND_IMAGE}
+          rect={layout.send}
+          label={`${state._locale.textOf(puzzleTexts, 'send_puzzle')} (${state.sendable.offer})`}
+          onTap={sendLastGame}
+        />
+      )}
       {_getLevelWidget(state)}
       {_getDiffWidget(state)}
       <CourseAnnouncement

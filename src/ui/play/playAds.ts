@@ -11,8 +11,8 @@ import type { PlayEnvironment } from './playEnvironment';
 const OFFER_SECONDS = 3;
 
 export interface PlayAdsHost {
-  /** An interstitial shows in a moment: say so before anything that can wait, and pause the game. */
-  announce(): void;
+  /** An interstitial shows in a moment: the player is told (the game then pauses). */
+  announced(): void;
   pauseIfRunning(): void;
   /** Something the view shows changed (an ad shown, tools paid). */
   changed(): void;
@@ -35,7 +35,10 @@ export class PlayAds {
       AdTool.getInterstitialAdUnitId(),
       env.timers,
       {
-        announce: () => _host.announce(),
+        announce: () => {
+          _host.announced();
+          _host.pauseIfRunning();
+        },
         pauseIfRunning: () => _host.pauseIfRunning(),
         shown: () => _host.changed(),
       },

@@ -2,20 +2,15 @@
 // them: touches, a second finger's pinch, the wheel, the arrow keys and the zoom keys.
 
 import type { Point } from '../../common/geometry';
-import type { FrameTicker } from '../../platform/clock/frameTicker';
 import type { LifeScope } from '../../platform/state/lifeScope';
 import type { Store } from '../../platform/state/store';
 import { PictureZoom, ZOOM_STEP } from './pictureZoom';
+import type { PlayEnvironment } from './playEnvironment';
 import type { PlayLayout } from './playLayout';
 import { PointerRules } from './pointerRules';
 
-export interface AimHost {
-  readonly ticker: FrameTicker;
-  /** Whether the system asks for reduced motion: the zoom then changes with no glide. */
-  reducedMotion(): boolean;
-  /** Whether the tutorial shows: it explains the pictures as they lie at 1x, so nothing zooms. */
-  duringTutorial(): boolean;
-}
+/** What the aim takes of the screen's outside: frames for the zoom's glides, and whether to glide. */
+export type AimEnvironment = Pick<PlayEnvironment, 'ticker' | 'reducedMotion'>;
 
 export class PlayAim {
   /** How both pictures are seen: the zoom, and the part of the figure it shows. */
@@ -26,14 +21,16 @@ export class PlayAim {
 
   constructor(
     layout: PlayLayout,
-    private readonly _host: AimHost,
+    env: AimEnvironment,
+    /** Whether the tutorial shows: it explains the pictures as they lie at 1x, so nothing zooms. */
+    private readonly _duringTutorial: () => boolean,
     /** The screen's life: its end stops the zoom's glides and lets go of what follows the pointer. */
     scope: LifeScope,
   ) {
     this.zoom = new PictureZoom(layout, {
-      ticker: _host.ticker,
-      reducedMotion: () => _host.reducedMotion(),
-      enabled: () => !_host.duringTutorial(),
+      ticker: env.ticker,
+      reducedMotion: () => env.reducedMotion(),
+      enabled: () => !_duringTutorial(),
     });
     scope.own(() => this.zoom.dispose());
     this._pointer = new PointerRules(layout.topFigure, layout.homePointer, layout.fineAim, this.zoom, scope);
@@ -49,6 +46,16 @@ export class PlayAim {
     return this._pointer.position;
   }
 
+  /**
+   * The screen took another shape: the zoom and the pointer follow the new layout, each keeping its
+   * point of the figure.
+   */
+  relayout(layout: PlayLayout): void {
+    this._pointerBeforeTouch = null;
+    this.zoom.relayout(layout);
+    this._pointer.relayout(layout.topFigure, layout.homePointer, layout.fineAim);
+  }
+
   /** A fail sends the pointer back to its start. */
   goHome(): void {
     this._pointer.goHome();
@@ -61,8 +68,8 @@ export class PlayAim {
   }
 
   /**
-   * A touch moves: in the lower half of the screen it moves the pointer by its travel divided by
-   * the zoom, held on the origin figure.
+   * A touch moves: over the changed picture's part of the screen it moves the pointer by its
+   * travel divided by the zoom, held on the origin figure.
    */
   onDragUpdate(point: Point, delta: Point): void {
     this._pointer.moveBy(point, delta);
@@ -78,7 +85,7 @@ export class PlayAim {
    * (`joined`), the two began a pinch together, and what the first did to the pointer is undone.
    */
   onPinchStart(a: Point, b: Point, joined: boolean): void {
-    if (this._host.duringTutorial()) return;
+    if (this._duringTutorial()) return;
     if (joined && this._pointerBeforeTouch) this._pointer.restore(this._pointerBeforeTouch);
     this.zoom.pinchStart(a, b);
   }

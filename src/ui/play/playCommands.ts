@@ -5,6 +5,7 @@
 
 import type { Challenge } from '../../data/challenge';
 import type { ControlNameKey } from '../../locale/controlNames';
+import type { PlayAim } from './playAim';
 import type { StripPlace } from './playLayout';
 
 export type PlayAction =
@@ -27,9 +28,8 @@ export interface PlayCommandTarget {
   _pause(): void;
   useRemoveChallenge(): void;
   useRemoveDiff(): void;
-  zoomIn(): void;
-  zoomOut(): void;
-  zoomReset(): void;
+  /** The zoom of both pictures, which the zoom keys and the way back to 1x step. */
+  readonly aim: Pick<PlayAim, 'zoomIn' | 'zoomOut' | 'zoomReset'>;
   onBack(): void;
 }
 
@@ -122,7 +122,7 @@ export const PLAY_COMMANDS: readonly PlayCommand[] = [
     shown: '+',
     name: 'zoom_in',
     image: fixed(null),
-    run: (target) => target.zoomIn(),
+    run: (target) => target.aim.zoomIn(),
   },
   {
     action: 'zoomOut',
@@ -130,7 +130,7 @@ export const PLAY_COMMANDS: readonly PlayCommand[] = [
     shown: '-',
     name: 'zoom_out',
     image: fixed(null),
-    run: (target) => target.zoomOut(),
+    run: (target) => target.aim.zoomOut(),
   },
   {
     // Its button shows in the strip only while the pictures are zoomed.
@@ -139,7 +139,7 @@ export const PLAY_COMMANDS: readonly PlayCommand[] = [
     shown: '0',
     name: 'zoom_reset',
     image: fixed('images/icon_zoom_reset.png'),
-    run: (target) => target.zoomReset(),
+    run: (target) => target.aim.zoomReset(),
   },
   {
     action: 'back',

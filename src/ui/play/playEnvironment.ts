@@ -16,6 +16,9 @@ import type { FrameTicker } from '../../platform/clock/frameTicker';
 import type { Timers } from '../../platform/clock/timers';
 import type { AppLifecycleListener } from '../../platform/device/appLifecycle';
 import type { PuzzleResult } from '../../routes';
+import type { PuzzleSeed } from '../../data/puzzle';
+import type { RunLog } from '../../round/runLog';
+import type { RunLogKeeper } from './keptRunLog';
 import type { PlayOutput, PopupPlaces } from './playFeedback';
 import type { ScreenMetrics } from './playLayout';
 import type { CourseEndActions } from './tutorialController';
@@ -27,8 +30,10 @@ export interface SnackAction {
 
 /** Everything the play screen takes from outside. */
 export interface PlayEnvironment {
-  /** Logical size and the system status area's height, taken once when the screen opens. */
+  /** Logical size and the system's insets when the screen opens. */
   screen: ScreenMetrics;
+  /** Tells of every later shape of the screen (a phone turned, a window resized); returns the stop. */
+  observeScreen(listener: (screen: ScreenMetrics) => void): () => void;
   timers: Timers;
   /** Frames for the score's count-up and the zoom's glides. */
   ticker: FrameTicker;
@@ -57,8 +62,7 @@ export interface PlayEnvironment {
   /** Asks that the records be kept; called once, when the first game of the screen ends. */
   keepStorage(): void;
   showSnackBar(text: string, ms?: number): void;
-  /** Returns what withdraws the message, for one that must give way. */
-  showActionSnackBar(text: string, action: SnackAction, ms?: number): () => void;
+  showActionSnackBar(text: string, action: SnackAction, ms?: number): void;
   /** Puts up the end-of-tutorial dialog; the view closes it when either action is pressed. */
   openCourseEndDialog(actions: CourseEndActions): void;
   closeScreen(): void;
@@ -66,6 +70,10 @@ export interface PlayEnvironment {
   keepAwake(on: boolean): void;
   /** Shows a puzzle's result in place of the play screen. */
   openResult(result: PuzzleResult): void;
+  /** Where a counted run keeps its log, and finds the one kept before a reload; none keeps nothing. */
+  logKeeper?: RunLogKeeper | null;
+  /** A counted run of `seed` has ended with `log`: today's board takes it, where the build has one. */
+  countedRunEnded?(seed: PuzzleSeed, log: RunLog): void;
   /** Sends a puzzle played in `seconds`: shares its text and link, or copies them. */
   sendPuzzle(sent: SentPuzzle, seconds: number): void;
 }

@@ -4,16 +4,17 @@
 // Enter presses as usual.
 
 import { useEffect } from 'react';
-import type { Point } from '../../data/region';
 import { dialogIsUp } from '../../platform/hosts/dialogHost';
 import { routeStack, useRoute } from '../../platform/hosts/navigator';
 import { commandFor, pointerStepFor } from './keyBindings';
+import type { PlayAim } from './playAim';
 import type { PlayCommandTarget } from './playCommands';
 
 /** What the keys drive: the play screen's state. */
 export interface PlayKeyTarget extends PlayCommandTarget {
   readonly _isCourse: boolean;
-  nudgePointer(delta: Point): void;
+  /** The aim, which the arrow keys move as a finger does, and the zoom keys step. */
+  readonly aim: PlayCommandTarget['aim'] & Pick<PlayAim, 'nudgePointer'>;
   onCourseTap(): void;
   /** Closes the screen whatever lies over it, as the phone's back action does. */
   leaveScreen(): void;
@@ -49,7 +50,7 @@ export function handlePlayKey(
   const step = pointerStepFor(event);
   if (step) {
     // The pointer moves as a finger moves it, also over the tutorial's overlay.
-    target.nudgePointer(step);
+    target.aim.nudgePointer(step);
     return true;
   }
   const command = commandFor(event);

@@ -64,6 +64,8 @@ export interface PlayLayout extends PictureRects {
   readonly commit: Rect;
   /** The way back to 1x, shown only while the pictures are zoomed: in the strip by submit. */
   readonly zoomReset: Rect;
+  /** Sends the training game just played, shown until the next one ends: by the way back to 1x. */
+  readonly send: Rect;
   /** The column of the active interferences' icons: its left edge, top, and the width it centres in. */
   readonly iconColumn: Rect;
   readonly titleBar: Rect;
@@ -101,6 +103,7 @@ const BUTTON_SIZE = 40;
 const PAUSE_OFFSET = 48;
 const COMMIT_OFFSET = 60;
 const ZOOM_RESET_OFFSET = 120;
+const SEND_OFFSET = 180;
 const ICON_COLUMN_OFFSET = 100;
 const ICON_SIZE = 24;
 const ICON_GAP = 6;
@@ -135,6 +138,18 @@ export function figureRect(area: Rect): Rect {
   return { left, top, right: left + w, bottom: top + h };
 }
 
+/**
+ * The point of rectangle `to` that stands where `point` stands in `from`, each axis in proportion:
+ * the same place of a figure laid out again for a screen of another shape.
+ */
+export function carriedOver(point: Point, from: Rect, to: Rect): Point {
+  const share = (value: number, low: number, high: number) => (high > low ? (value - low) / (high - low) : 0);
+  return {
+    x: to.left + share(point.x, from.left, from.right) * (to.right - to.left),
+    y: to.top + share(point.y, from.top, from.bottom) * (to.bottom - to.top),
+  };
+}
+
 /** The spot of the changed picture that shows what `point` of the origin picture shows. */
 export function onChangedPicture(pictures: PictureRects, point: Point): Point {
   return {
@@ -159,24 +174,18 @@ function toolAt(left: number, barTop: number): ToolLayout {
 }
 
 /** The pictures and the strips' controls, placed for the window's shape; the rest follows from them. */
-interface Arrangement {
-  readonly topRange: Rect;
-  readonly bottomRange: Rect;
-  readonly reset: Rect;
-  readonly pause: Rect;
-  readonly publish: Rect;
-  readonly commit: Rect;
-  readonly zoomReset: Rect;
-  readonly iconColumn: Rect;
-  readonly fineAim: ScreenLine;
-  readonly betweenPictures: ScreenLine;
-  readonly timePopup: Point;
-}
-
-/** Whether the window lays the pictures side by side: wherever it is wider than tall. */
-export function isSideBySide(screen: ScreenMetrics): boolean {
-  return screen.width > screen.height;
-}
+type Arrangement = Pick<
+  PlayLayout,
+  | 'topRange'
+  | 'bottomRange'
+  | StripPlace
+  | 'zoomReset'
+  | 'send'
+  | 'iconColumn'
+  | 'fineAim'
+  | 'betweenPictures'
+  | 'timePopup'
+>;
 
 /**
  * One picture above the other, the strip at the right: the phone held upright. The fine aim is the
@@ -203,6 +212,7 @@ function stacked({ width, height }: ScreenMetrics): Arrangement {
     publish: ltwh(stripLeft, bottomRange.top, BUTTON_SIZE, BUTTON_SIZE),
     commit: ltwh(stripLeft, bottomRange.top + COMMIT_OFFSET, BUTTON_SIZE, BUTTON_SIZE),
     zoomReset: ltwh(stripLeft, bottomRange.top + ZOOM_RESET_OFFSET, BUTTON_SIZE, BUTTON_SIZE),
+    send: ltwh(stripLeft, bottomRange.top + SEND_OFFSET, BUTTON_SIZE, BUTTON_SIZE),
     iconColumn: iconColumnAt(stripCentre, topRange.top + ICON_COLUMN_OFFSET, topRange.bottom),
     fineAim: { axis: 'y', at: height / 2 },
     betweenPictures: { axis: 'y', at: (topRange.bottom + bottomRange.top) / 2 },
@@ -215,9 +225,9 @@ function stacked({ width, height }: ScreenMetrics): Arrangement {
  * screen's side insets (a landscape phone's notch). A strip at each side: at the left, beside the
  * origin picture, reset, pause and the interferences' icons, as the upright strip has them beside
  * it; at the right, beside the changed picture, submit at the bottom where the right thumb rests,
- * confirm all above it and the way back to 1x above that. The fine aim is the changed picture's
- * half, so that the right thumb aims and submits, and the time thief's pop-up stands under the
- * clock it takes from.
+ * confirm all above it, the way back to 1x above that and the sending of a game just played above
+ * that. The fine aim is the changed picture's half, so that the right thumb aims and submits, and
+ * the time thief's pop-up stands under the clock it takes from.
  */
 function sideBySide(screen: ScreenMetrics, titleBar: Rect, status: Rect): Arrangement {
   const { width, height } = screen;
@@ -232,6 +242,7 @@ function sideBySide(screen: ScreenMetrics, titleBar: Rect, status: Rect): Arrang
   const rightLeft = right + STRIP_WIDTH / 2 - BUTTON_SIZE / 2;
   const commit = ltwh(rightLeft, bottom - BUTTON_SIZE, BUTTON_SIZE, BUTTON_SIZE);
   const publish = ltwh(rightLeft, commit.top - COMMIT_OFFSET, BUTTON_SIZE, BUTTON_SIZE);
+  const zoomReset = ltwh(rightLeft, publish.top - COMMIT_OFFSET, BUTTON_SIZE, BUTTON_SIZE);
   const middle = (topRange.right + bottomRange.left) / 2;
   return {
     topRange,
@@ -240,7 +251,8 @@ function sideBySide(screen: ScreenMetrics, titleBar: Rect, status: Rect): Arrang
     pause: ltwh(leftCentre - BUTTON_SIZE / 2, top + PAUSE_OFFSET, BUTTON_SIZE, BUTTON_SIZE),
     publish,
     commit,
-    zoomReset: ltwh(rightLeft, publish.top - COMMIT_OFFSET, BUTTON_SIZE, BUTTON_SIZE),
+    zoomReset,
+    send: ltwh(rightLeft, zoomReset.top - COMMIT_OFFSET, BUTTON_SIZE, BUTTON_SIZE),
     iconColumn: iconColumnAt(leftCentre, top + ICON_COLUMN_OFFSET, bottom),
     fineAim: { axis: 'x', at: middle },
     betweenPictures: { axis: 'x', at: middle },
@@ -254,7 +266,8 @@ function iconColumnAt(centre: number, top: number, bottom: number): Rect {
 
 export function playLayout(screen: ScreenMetrics): PlayLayout {
   const { width, height, topInset } = screen;
-  const wide = isSideBySide(screen);
+  // Wherever the window is wider than tall, the pictures stand side by side.
+  const wide = width > height;
   // Upright, the bar spans the screen as it always has; side by side it keeps clear of the insets.
   const barLeft = TITLE_MARGIN + (wide ? (screen.leftInset ?? 0) : 0);
   const barRight = width - TITLE_MARGIN - (wide ? (screen.rightInset ?? 0) : 0);

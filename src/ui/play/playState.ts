@@ -1,8 +1,7 @@
 // The play screen's controller: it drives a round (the rules of a game and of a run) with the
-// screen's clock, and wires it to what lies around it: the ads, the application's lifecycle, the
-// wake lock, the routes, the pointer and the zoom, the tutorial, the score's count-up and the view
-// text. Everything from outside comes in through `PlayEnvironment`, so that a whole screen can be
-// driven with fakes and no browser; the view renders from the controller and forwards input to it.
+// screen's clock, and wires it to the ads, the lifecycle, the wake lock, the routes, the aim, the
+// tutorial, the score's count-up and the view text. Everything from outside comes in through
+// `PlayEnvironment`, so that a whole screen can be driven with fakes and no browser.
 
 import type { AdTool } from '../../ads/ad';
 import type { AdScheduler } from '../../ads/adSchedule';
@@ -12,17 +11,20 @@ import type { Analysis } from '../../data/analysis';
 import type { Challenge } from '../../data/challenge';
 import { boxPoint, type Game, type NextLevel, type Point, type Rect } from '../../data/data';
 import type { ExtraData } from '../../data/extraData';
+import { seedText } from '../../data/puzzle';
 import type { RegionPatterns } from '../../data/regionPattern';
 import type { MyLocale } from '../../locale/myLocale';
 import { puzzleTexts } from '../../locale/puzzleTexts';
 import type { AppLifecycleState } from '../../platform/device/appLifecycle';
 import { LifeScope } from '../../platform/state/lifeScope';
 import { Store } from '../../platform/state/store';
-import { Round, type EndingInterference } from '../../round/round';
+import { Round } from '../../round/round';
+import { LoggedRound } from '../../round/loggedRound';
 import { bothOutputs, type RoundOutput } from '../../round/roundOutput';
+import type { RunLog } from '../../round/runLog';
 import type { _CoursePaint } from './course';
 import { GameClock } from './gameClock';
-import { GameEnds } from './gameEnds';
+import { GameEnds, type SendableGame } from './gameEnds';
 import type { PictureZoom } from './pictureZoom';
 import { PlayAds } from './playAds';
 import { PlayAim } from './playAim';
@@ -43,9 +45,10 @@ const SHADOW_COLOR = 0x80000000;
 export class _MyHomePageState {
   /** The rules of the games and of the run. */
   readonly round: Round;
-  readonly _mediaQuery: ScreenMetrics;
-  /** Where everything of the screen stands; the screen's size is taken once. */
-  readonly layout: PlayLayout;
+  /** The screen's size and insets, as last told. */
+  _mediaQuery: ScreenMetrics;
+  /** Where everything of the screen stands, for the screen's shape now. */
+  layout: PlayLayout;
   readonly _shadowColor = SHADOW_COLOR;
   readonly _locale: MyLocale;
   /** A new version after every change the view must show. */
@@ -61,6 +64,8 @@ export class _MyHomePageState {
   /** Everything the screen has started, ended together when it closes. */
   private readonly _scope = new LifeScope();
   private readonly _ends: GameEnds;
+  /** The commands given to the round, and in a puzzle's run their log. */
+  private readonly _commands: LoggedRound;
   private _awake = false;
   private _started = false;
 
@@ -80,18 +85,10 @@ export class _MyHomePageState {
     this._clock = new GameClock(_env.timers, () => this._tick(), scope);
     this._scoreCounter = new ScoreCounter(_env.ticker, scope);
     const layout = this.layout;
-    this.aim = new PlayAim(
-      layout,
-      {
-        ticker: _env.ticker,
-        reducedMotion: () => _env.reducedMotion(),
-        duringTutorial: () => this._isCourse,
-      },
-      scope,
-    );
+    this.aim = new PlayAim(layout, _env, () => this._isCourse, scope);
     this._output = _env.output({
       pointer: () => this.aim.zoom.toScreen(this._pointer),
-      clock: () => layout.timePopup,
+      clock: () => this.layout.timePopup,
     });
     this.round = new Round({
       extraData,
@@ -99,20 +96,24 @@ export class _MyHomePageState {
       challenge: _env.challenge,
       records: _env.analysis,
       output: bothOutputs(this._output, this._reactions()),
-      now: _env.now,
+      // A miss's penalty reads the time its command came at, as the run's log keeps it.
+      now: () => this._commands.time,
       clockChoice: _env.clockChoice,
     });
+    // A counted run keeps its log, so that a reload goes on with it.
+    const keeper = puzzle?.run.counted ? (_env.logKeeper ?? null) : null;
+    this._commands = new LoggedRound(
+      this.round,
+      _env.now,
+      puzzle ? seedText(puzzle.run.seed) : null,
+      keeper?.kept ?? null,
+      keeper && ((log) => keeper.keep(log)),
+    );
     this._ends = new GameEnds(this.round, _env, puzzle, changed, scope);
     this._ads = new PlayAds(
       _env,
       {
-        announce: () => {
-          // The announcement cannot wait: it shows for its whole time before the ad, and an offer
-          // to send the game just ended gives way to it.
-          this._ends.withdrawSendOffer();
-          this._output.adAnnounced();
-          this._pauseIfRunning();
-        },
+        announced: () => this._output.adAnnounced(),
         pauseIfRunning: () => this._pauseIfRunning(),
         changed,
       },
@@ -160,6 +161,11 @@ export class _MyHomePageState {
     return this.round.isChallengeMode;
   }
 
+  /** The log of a puzzle's run so far, which a replay plays again to the same end; none in the modes. */
+  get runLog(): RunLog | null {
+    return this._commands.log;
+  }
+
   /** Whether the game in play has been passed and waits for the next. */
   get isPassed(): boolean {
     return this.round.isPassed;
@@ -205,6 +211,16 @@ export class _MyHomePageState {
     return this._ads.adTool;
   }
 
+  /** The training game played last, ready to be sent until the next one ends, or null. */
+  get sendable(): SendableGame | null {
+    return this._ends.sendable;
+  }
+
+  /** The send control's press. */
+  sendLastGame(): void {
+    this._ends.send();
+  }
+
   /** Which tool a rewarded video pays: 1 remove-interference, 2 find. */
   get _action(): ETool {
     return this._ads.tools.action;
@@ -243,11 +259,6 @@ export class _MyHomePageState {
     return this._env.colorAid.enabled ? this._env.patterns : null;
   }
 
-  /** Calls `listener` after every change the view must show; returns the unsubscribe function. */
-  subscribe(listener: () => void): () => void {
-    return this.changes.subscribe(listener);
-  }
-
   /**
    * Calls `listener` at every change of the shown score, which the changes above leave out: each
    * frame of its count-up renders the score alone. Bound, so that it can be handed to React.
@@ -278,6 +289,7 @@ export class _MyHomePageState {
     this._scope.own(() => this._output.closed());
     this._scope.own(this._env.observeLifecycle((state) => this.didChangeAppLifecycleState(state)));
     this._scope.own(() => this._keepAwake(false));
+    this._scope.own(this._env.observeScreen((screen) => this.resizeTo(screen)));
     this._ads.start();
     // The tutorial's steps keep this moment's geometry and texts, also when it is learnt again.
     this._tutorial.start(this.layout, this._locale);
@@ -289,10 +301,26 @@ export class _MyHomePageState {
     this._setState();
   }
 
+  /**
+   * The screen took another shape (the phone turned, the window resized): everything is laid out
+   * again for it, and a game in play goes on as it was, its pictures, the pointer and the zoom each
+   * on the same point of the figure.
+   */
+  resizeTo(screen: ScreenMetrics): void {
+    this._mediaQuery = { ...screen };
+    const layout = playLayout(this._mediaQuery);
+    this.layout = layout;
+    this.round.game?.relayout(layout.topFigure, layout.bottomFigure);
+    this.aim.relayout(layout);
+    this._tutorial.relayout(layout, this._locale);
+    this._setState();
+  }
+
   /** What the screen adds to the round's moments. */
   private _reactions(): Partial<RoundOutput> {
     return {
       gameBegun: () => {
+        this._commands.gameBegun();
         this._ends.gameBegun();
         this.aim.zoom.reset(false);
         this._clock.start();
@@ -306,7 +334,7 @@ export class _MyHomePageState {
         this._clock.stop();
         this._ends.failed();
       },
-      resultReady: () => this._ends.resultReady(),
+      resultReady: () => this._ends.resultReady(this.runLog),
     };
   }
 
@@ -315,8 +343,7 @@ export class _MyHomePageState {
     const round = this.round;
     if (!round.game) return;
     this._ads.pacer.onSecond(round.atGameStart);
-    round.holdClock(this._isCourse);
-    if (round.tick()) {
+    if (this._commands.tick(this._isCourse)) {
       this._clock.playSeconds += 1;
       if (!this._isCourse) this._ads.pacer.count();
     }
@@ -324,12 +351,12 @@ export class _MyHomePageState {
   }
 
   _commit(): void {
-    this.round.submit(boxPoint(this._pointer, this.layout.topFigure));
+    this._commands.submit(boxPoint(this._pointer, this.layout.topFigure));
     this._setState();
   }
 
   _publish(): void {
-    if (this.round.confirmAll()) this._setState();
+    if (this._commands.confirmAll()) this._setState();
   }
 
   /**
@@ -337,13 +364,13 @@ export class _MyHomePageState {
    * games before it, as a reload does.
    */
   _refresh(): void {
-    if (!this.round.reset()) return;
+    if (!this._commands.reset()) return;
     this._scoreCounter.startAt(this.round.score);
     this._setState();
   }
 
   _pause(): void {
-    this.round.pause();
+    this._commands.pause();
     this._setState();
   }
 
@@ -363,16 +390,13 @@ export class _MyHomePageState {
 
   _aniRainCallback(finished: boolean): void {
     ilog(`ani Rain finish ----------------- ${finished}`);
-    this._interferenceEnded('rain');
+    this._commands.interferenceEnded('rain');
+    this._setState();
   }
 
   _aniCloudCallback(finished: boolean): void {
     ilog(`ani Cloud finish ----------------- ${finished}`);
-    this._interferenceEnded('cloud');
-  }
-
-  private _interferenceEnded(kind: EndingInterference): void {
-    this.round.interferenceEnded(kind);
+    this._commands.interferenceEnded('cloud');
     this._setState();
   }
 
@@ -384,6 +408,7 @@ export class _MyHomePageState {
     if (state === 'paused' || state === 'detached') {
       this._savePlayTime();
       this.round.offerBest();
+      this._commands.keepLog();
     }
   }
 
@@ -439,11 +464,11 @@ export class _MyHomePageState {
   // Tools.
 
   useRemoveDiff(): void {
-    if (this.round.useFind() !== 'ignored') this._setState();
+    if (this._commands.useFind() !== 'ignored') this._setState();
   }
 
   useRemoveChallenge(): void {
-    if (this.round.useRemove() !== 'ignored') this._setState();
+    if (this._commands.useRemove() !== 'ignored') this._setState();
   }
 
   addRemoveChallenge(): void {
@@ -454,33 +479,9 @@ export class _MyHomePageState {
     this._ads.requestTools(ETool.FIND);
   }
 
-  // What moves the aim from the keys, the strip and the test hook.
-
-  /** A touch lands at `point`: on the origin figure the pointer jumps there. */
+  /** A touch lands at `point` (the test hook's aim): on the origin figure the pointer jumps there. */
   onDragStart(point: Point): void {
     this.aim.onDragStart(point);
-  }
-
-  nudgePointer(delta: Point): void {
-    this.aim.nudgePointer(delta);
-  }
-
-  zoomIn(): void {
-    this.aim.zoomIn();
-  }
-
-  zoomOut(): void {
-    this.aim.zoomOut();
-  }
-
-  zoomReset(): void {
-    this.aim.zoomReset();
-  }
-
-  // Tutorial.
-
-  _initCourse(): void {
-    this._tutorial.initCourse(this.layout, this._locale);
   }
 
   /** A tap on the tutorial's overlay: the next step, or after the last the end of the tutorial. */

@@ -9,8 +9,8 @@
 // each move would repaint both pictures: a pinch is applied once per frame, with both fingers'
 // latest places.
 
-import { useCallback } from 'react';
 import type { Point } from '../../data/region';
+import { dialogIsUp } from '../../platform/hosts/dialogHost';
 
 /** Controls take their own taps; every other touch belongs to the pointer. */
 const CONTROL_SELECTOR = 'button, [data-takes-touch]';
@@ -44,20 +44,41 @@ interface Pinch {
   readonly at: Map<number, Point>;
 }
 
-/** Makes `area` drive `target` by the pointer and wheel events it receives, until the returned function is called. */
+/** How points of the page map onto an element, as it lies on the page now. */
+export interface ElementPlace {
+  /** The element's own coordinates of a point of the page (its client coordinates). */
+  at(clientX: number, clientY: number): Point;
+  /** The element's own units per CSS pixel of the page: 1 unless the element is shown scaled. */
+  readonly scale: Point;
+}
+
+/** Where `element` lies on the page now, through any scale it is shown at (over a zoomed page, say). */
+export function placeOf(element: HTMLElement): ElementPlace {
+  const box = element.getBoundingClientRect();
+  // The element's own size is read in whole pixels: a box within a pixel of it is shown unscaled.
+  const ratio = (own: number, shown: number) => (shown > 0 && Math.abs(own - shown) >= 1 ? own / shown : 1);
+  const scale = { x: ratio(element.offsetWidth, box.width), y: ratio(element.offsetHeight, box.height) };
+  return {
+    at: (x, y) => ({ x: (x - box.left) * scale.x, y: (y - box.top) * scale.y }),
+    scale,
+  };
+}
+
+/**
+ * Makes `area` drive `target` by the pointer and wheel events it receives, until the returned
+ * function is called. A wheel turned with Ctrl anywhere else on the page also zooms the pictures
+ * while the area is on top, and never the page.
+ */
 export function listenForTouches(area: HTMLElement, target: DragTarget): () => void {
-  /** Where the area's top-left corner lay on the page when the first finger landed. */
-  let origin = { x: 0, y: 0 };
+  /** Where the area lay on the page when the first finger landed. */
+  let place: ElementPlace | null = null;
   let drag: Drag | null = null;
   let pinch: Pinch | null = null;
   /** Fingers of an ended pinch still down: they do nothing until every one has lifted. */
   const lingering = new Set<number>();
   let frame: number | null = null;
 
-  const pointOf = (event: PointerEvent): Point => ({
-    x: event.clientX - origin.x,
-    y: event.clientY - origin.y,
-  });
+  const pointOf = (event: PointerEvent): Point => place!.at(event.clientX, event.clientY);
   const applyPinch = () => {
     frame = null;
     if (pinch) target.onPinchMove(pinch.at.get(pinch.first)!, pinch.at.get(pinch.second)!);
@@ -78,8 +99,7 @@ export function listenForTouches(area: HTMLElement, target: DragTarget): () => v
     if (event.button !== 0 || pinch || lingering.size > 0) return;
     if ((event.target as Element).closest(CONTROL_SELECTOR)) return;
     if (drag === null) {
-      const box = area.getBoundingClientRect();
-      origin = { x: box.left, y: box.top };
+      place = placeOf(area);
       const point = pointOf(event);
       drag = { id: event.pointerId, landedAt: event.timeStamp, last: point };
       // Keeps the moves coming when the finger slides over a control or off the screen's edge.
@@ -123,19 +143,30 @@ export function listenForTouches(area: HTMLElement, target: DragTarget): () => v
     // With Ctrl the browser would zoom the whole page, wherever on the screen the wheel turns.
     if (event.ctrlKey) event.preventDefault();
     const unit = event.deltaMode === 1 ? WHEEL_LINE : event.deltaMode === 2 ? WHEEL_PAGE : 1;
-    const box = area.getBoundingClientRect();
+    const { at, scale } = placeOf(area);
     target.onWheel(
-      { x: event.clientX - box.left, y: event.clientY - box.top },
-      { x: event.deltaX * unit, y: event.deltaY * unit },
+      at(event.clientX, event.clientY),
+      { x: event.deltaX * unit * scale.x, y: event.deltaY * unit * scale.y },
       event.ctrlKey,
     );
+  };
+  // Over what lies above the area (a message, a dialog) or beside it, a wheel with Ctrl (a
+  // trackpad's pinch) would zoom the page: it is the pictures' there too, unless a dialog is up,
+  // which takes the wheel for itself. A covered screen leaves the page to the one on top.
+  const page = area.ownerDocument;
+  const onPageWheel = (event: WheelEvent) => {
+    if (!event.ctrlKey || area.contains(event.target as Node) || area.closest('[inert]')) return;
+    event.preventDefault();
+    if (!dialogIsUp(page)) onWheel(event);
   };
   area.addEventListener('pointerdown', onDown);
   area.addEventListener('pointermove', onMove);
   area.addEventListener('pointerup', onEnd);
   area.addEventListener('pointercancel', onEnd);
   area.addEventListener('wheel', onWheel, { passive: false });
+  page.addEventListener('wheel', onPageWheel, { passive: false, capture: true });
   return () => {
+    page.removeEventListener('wheel', onPageWheel, { capture: true });
     if (frame !== null) cancelAnimationFrame(frame);
     area.removeEventListener('pointerdown', onDown);
     area.removeEventListener('pointermove', onMove);
@@ -143,12 +174,4 @@ export function listenForTouches(area: HTMLElement, target: DragTarget): () => v
     area.removeEventListener('pointercancel', onEnd);
     area.removeEventListener('wheel', onWheel);
   };
-}
-
-/** A ref for the play area that makes it drive `target` by the pointer and wheel events it receives. */
-export function usePointerDrag(target: DragTarget): (area: HTMLElement | null) => (() => void) | void {
-  return useCallback(
-    (area: HTMLElement | null) => (area ? listenForTouches(area, target) : undefined),
-    [target],
-  );
 }

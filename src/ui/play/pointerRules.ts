@@ -7,7 +7,7 @@
 import type { Point, Rect } from '../../data/region';
 import type { LifeScope } from '../../platform/state/lifeScope';
 import { Store } from '../../platform/state/store';
-import { beyond, type ScreenLine } from './playLayout';
+import { beyond, carriedOver, type ScreenLine } from './playLayout';
 
 /** How the origin picture is seen: at 1x each screen point of it is its own figure point. */
 export interface PointerView {
@@ -31,17 +31,33 @@ export class PointerRules {
 
   constructor(
     /** The origin picture's figure rectangle, where the pointer lives. */
-    private readonly _picture: Rect,
+    private _picture: Rect,
     /** The pointer's start, and where a fail sends it back. */
-    readonly home: Point,
+    private _home: Point,
     /** Moves count only past this line: the lower half of an upright screen, the right half of a wide one. */
-    private readonly _fineAim: ScreenLine,
+    private _fineAim: ScreenLine,
     private readonly _view: PointerView,
     /** The screen's life: its end lets go of whatever follows the pointer. */
     scope: LifeScope,
   ) {
-    this.position = new Store(home);
+    this.position = new Store(_home);
     scope.own(() => this.position.clear());
+  }
+
+  get home(): Point {
+    return this._home;
+  }
+
+  /**
+   * The screen took another shape: the figure, the pointer's start and the fine aim's line are
+   * the new layout's, and the pointer stays on the same point of the figure.
+   */
+  relayout(picture: Rect, home: Point, fineAim: ScreenLine): void {
+    const at = carriedOver(this.position.get(), this._picture, picture);
+    this._picture = picture;
+    this._home = home;
+    this._fineAim = fineAim;
+    this.position.set(at);
   }
 
   get pointer(): Point {
@@ -84,6 +100,6 @@ export class PointerRules {
   }
 
   goHome(): void {
-    this.position.set(this.home);
+    this.position.set(this._home);
   }
 }

@@ -48,6 +48,14 @@ export class TutorialController {
     for (const item of buildCourseItems(layout, locale)) this.coursePaint.add(item);
   }
 
+  /**
+   * The screen took another shape: steps already built frame the new layout's controls, in the
+   * language they were built in, at the step shown.
+   */
+  relayout(layout: PlayLayout, locale: MyLocale): void {
+    if (this.courseInited) this.coursePaint.replaceItems(buildCourseItems(layout, locale));
+  }
+
   /** A tap on the overlay: the next step, or after the last the end of the tutorial. */
   onTap(): void {
     if (!this.isCourse) return;

@@ -1,7 +1,8 @@
 // The way back to 1x: a button of the strip that shows only while the pictures are zoomed, so that
 // at 1x the strip looks as it always has. It is made with the screen and only hidden at 1x: made
 // in the frame where a pinch first leaves 1x, its tap area, tooltip and their styles took that
-// frame a long task on a slow phone.
+// frame a long task on a slow phone. Hidden, it takes no room, no touch and no Tab stop, and is
+// no control of the screen for assistive technology.
 
 import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Rect } from '../../data/region';
@@ -33,7 +34,7 @@ export const ZoomResetButton = memo(function ZoomResetButton(props: {
   }, [zoomed]);
   // The box has no place of its own: the button stands where the layout puts it on the screen.
   return (
-    <div ref={box} style={{ visibility: zoomed ? 'visible' : 'hidden' }}>
+    <div ref={box} style={zoomed ? undefined : { display: 'none' }}>
       <StripButton image={image} rect={rect} label={label} keys={keys} onTap={onTap} touchSize={TOUCH_SIZE} />
     </div>
   );

@@ -89,21 +89,3 @@ describe('bottom messages', () => {
     expect(shown()).toBe('later');
   });
 });
-
-test('a withdrawn message leaves at once, on screen or waiting, and the next comes without a wait', async () => {
-  let withdrawShown = () => {};
-  let withdrawWaiting = () => {};
-  await act(async () => {
-    withdrawShown = showMessage('offer', 4);
-    withdrawWaiting = showMessage('second offer', 4);
-    showMessage('urgent', 2);
-  });
-  await act(async () => {
-    withdrawWaiting();
-    withdrawShown();
-  });
-  expect(shown()).toBe('urgent');
-  await act(async () => withdrawShown());
-  await advance(2000 + exit);
-  expect(shown()).toBeNull();
-});

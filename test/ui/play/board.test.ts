@@ -467,6 +467,49 @@ describe('the pictures zoomed in', () => {
     vi.useRealTimers();
   });
 
+  test('a view that moves with the pictures themselves, for a screen of another shape, is painted at once, not moved', () => {
+    vi.useFakeTimers();
+    const game = Data.getGameByLevel(9);
+    game.apply(top, bottom);
+    const target = surface();
+    const { places, boardShown, moving } = movingElements();
+    const view = new Store(zoomedView);
+    // The painter reads what the screen shows afresh, as the play screen's does.
+    const source: { game: Game; pictures: PictureRects; isPause: boolean; patterns: null } = {
+      game,
+      pictures: phone,
+      isPause: false,
+      patterns: null,
+    };
+    const state = new BoardState(
+      target,
+      new _MyPainter(source, view),
+      () => moving,
+      () => {},
+    );
+    view.set(pannedBy(originFrame, zoomedView, { x: 10, y: 0 }));
+    expect(boardShown).toEqual([false]);
+
+    const turned = playLayout({ width: 915, height: 412, topInset: 0 });
+    source.pictures = turned;
+    game.relayout(turned.topFigure, turned.bottomFigure);
+    const begun = target.begun;
+    view.set(
+      showing(
+        { area: turned.topRange, figure: turned.topFigure },
+        2.5,
+        { x: 200, y: 200 },
+        { x: 250, y: 220 },
+      ),
+    );
+    // Painted through the new view at once, the board shown again and the elements, which hold the
+    // pictures as they lay before, hidden.
+    expect(target.begun).toBe(begun + 1);
+    expect([boardShown.at(-1), places[0].at(-1), places[1].at(-1)]).toEqual([true, null, null]);
+    state.dispose();
+    vi.useRealTimers();
+  });
+
   test('the pictures are drawn onto their elements and their shadows copied ahead of a move, one per idle moment, and again for a new painter', () => {
     const game = Data.getGameByLevel(9);
     const { drawnOn, places, moving } = movingElements();

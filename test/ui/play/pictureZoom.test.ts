@@ -6,7 +6,7 @@ import { PictureZoom, ZOOM_STEP } from '../../../src/ui/play/pictureZoom';
 import { onChangedPicture, playLayout } from '../../../src/ui/play/playLayout';
 import { LifeScope } from '../../../src/platform/state/lifeScope';
 import { PointerRules } from '../../../src/ui/play/pointerRules';
-import { toScreen } from '../../../src/ui/play/zoomView';
+import { toFigure, toScreen } from '../../../src/ui/play/zoomView';
 import { fakeTicker } from '../../helpers/fakeFrames';
 
 const layout = playLayout({ width: 412, height: 915, topInset: 24 });
@@ -55,6 +55,39 @@ describe('PictureZoom', () => {
     expectNear(toScreen(zoom.changed, zoom.current, inChanged), inChanged);
     // The origin picture shows its copy of that point at the same place of its own area.
     expectNear(zoom.toScreen(inOrigin), inOrigin);
+  });
+
+  test('the phone turned: the same zoom, the figure point in the middle of the view in the middle again, a pinch past the new line on the changed picture', () => {
+    const { zoom } = makeZoom({ reducedMotion: true });
+    const aimed = { x: centre.x + 60, y: centre.y - 50 };
+    zoom.step(2, aimed);
+    const shown = zoom.toScreen(aimed);
+    const turned = playLayout({ width: 915, height: 412, topInset: 0 });
+    zoom.relayout(turned);
+    expect(zoom.zoom).toBe(2);
+    const area = turned.topRange;
+    const middle = { x: (area.left + area.right) / 2, y: (area.top + area.bottom) / 2 };
+    // What showed in the middle of the upright view, carried over to the wide figure, shows there now.
+    const before = layout.topFigure;
+    const inFigure = (p: Point) => ({
+      x: (p.x - before.left) / (before.right - before.left),
+      y: (p.y - before.top) / (before.bottom - before.top),
+    });
+    const under = zoom.figurePointAt(middle)!;
+    const after = turned.topFigure;
+    const wasMiddle = inFigure({
+      x: aimed.x + (centre.x - shown.x) / 2,
+      y: aimed.y + (centre.y - shown.y) / 2,
+    });
+    expect((under.x - after.left) / (after.right - after.left)).toBeCloseTo(wasMiddle.x, 9);
+    expect((under.y - after.top) / (after.bottom - after.top)).toBeCloseTo(wasMiddle.y, 9);
+    // Side by side, a pinch right of the line between the pictures is a pinch on the changed one.
+    const onChanged = { x: turned.bottomRange.left + 100, y: turned.bottomRange.top + 100 };
+    zoom.pinchStart({ x: onChanged.x - 20, y: onChanged.y }, { x: onChanged.x + 20, y: onChanged.y });
+    const fixed = toFigure(zoom.changed, zoom.current, onChanged);
+    zoom.pinchMove({ x: onChanged.x - 40, y: onChanged.y }, { x: onChanged.x + 40, y: onChanged.y });
+    expect(zoom.zoom).toBeCloseTo(4, 9);
+    expectNear(toFigure(zoom.changed, zoom.current, onChanged), fixed);
   });
 
   test('a wheel with Ctrl zooms about the mouse; a plain one pans, only while zoomed', () => {

@@ -25,6 +25,7 @@ import type { AudioPlayer } from '../../../src/platform/audio/audioPlayer';
 import { PlayFeedback } from '../../../src/ui/play/playFeedback';
 import type { SentPuzzle } from '../../../src/data/puzzleLink';
 import type { PuzzleResult } from '../../../src/routes';
+import type { RunLogKeeper } from '../../../src/ui/play/keptRunLog';
 import type { PuzzleAtPlay, SnackAction } from '../../../src/ui/play/playEnvironment';
 import { _MyHomePageState, type CourseEndActions } from '../../../src/ui/play/playState';
 import { windowTimers } from '../../../src/platform/clock/timers';
@@ -88,28 +89,21 @@ export interface ShownMessage {
 /** The bottom messages as the screen shows them: one at a time, each for its time, in order. */
 class MessageQueue {
   readonly shown: ShownMessage[] = [];
-  private readonly _waiting: { snack: Snack; id: number }[] = [];
-  private _current: { id: number; shown: ShownMessage; timer: ReturnType<typeof setTimeout> } | null = null;
-  private _nextId = 0;
+  private readonly _waiting: Snack[] = [];
+  private _current: { shown: ShownMessage; timer: ReturnType<typeof setTimeout> } | null = null;
 
-  add(snack: Snack): () => void {
-    const id = this._nextId++;
-    this._waiting.push({ snack, id });
+  add(snack: Snack): void {
+    this._waiting.push(snack);
     this._next();
-    return () => {
-      if (this._current?.id === id) this._end();
-      const i = this._waiting.findIndex((waiting) => waiting.id === id);
-      if (i >= 0) this._waiting.splice(i, 1);
-    };
   }
 
   private _next(): void {
     if (this._current) return;
     const first = this._waiting.shift();
     if (!first) return;
-    const shown: ShownMessage = { text: first.snack.text, from: Date.now(), to: null };
+    const shown: ShownMessage = { text: first.text, from: Date.now(), to: null };
     this.shown.push(shown);
-    this._current = { id: first.id, shown, timer: setTimeout(() => this._end(), first.snack.ms) };
+    this._current = { shown, timer: setTimeout(() => this._end(), first.ms) };
   }
 
   private _end(): void {
@@ -130,6 +124,8 @@ export interface PlayOptions {
   /** Whether the system asks for reduced motion. */
   reducedMotion?: boolean;
   clockChoice?: ClockChoice;
+  /** Where a counted run keeps its log across a reload. */
+  logKeeper?: RunLogKeeper;
 }
 
 const SCREEN: ScreenMetrics = { width: 400, height: 800, topInset: 24 };
@@ -167,6 +163,8 @@ export interface Play {
   /** The puzzles sent, with their time of play. */
   sent: { sent: SentPuzzle; seconds: number }[];
   lifecycle: AppLifecycleListener | null;
+  /** What the screen hears of a new shape of the screen, while it listens. */
+  screenChange: ((screen: ScreenMetrics) => void) | null;
   analysis: Analysis;
   setting: Setting;
   challenge: Challenge;
@@ -186,7 +184,7 @@ export function openPlay(options: PlayOptions = {}): Play {
   const popUpList = new PopUpList();
   const message = (snack: Snack) => {
     play.snacks.push(snack);
-    return play.messages.add(snack);
+    play.messages.add(snack);
   };
   const play: Play = {
     state: null as unknown as _MyHomePageState,
@@ -208,6 +206,7 @@ export function openPlay(options: PlayOptions = {}): Play {
     results: [],
     sent: [],
     lifecycle: null,
+    screenChange: null,
     analysis,
     setting,
     challenge: new Challenge(),
@@ -223,6 +222,7 @@ export function openPlay(options: PlayOptions = {}): Play {
       setting,
       analysis,
       clockChoice: options.clockChoice ?? 'given',
+      logKeeper: options.logKeeper ?? null,
       output: (places) =>
         new PlayFeedback({
           audio: new Audio(soundLog(sounds), () => setting),
@@ -240,6 +240,12 @@ export function openPlay(options: PlayOptions = {}): Play {
       rewardDialogs: play.rewardDialogs,
       locale,
       keepStorage: () => play.keepStorageAsks++,
+      observeScreen: (listener) => {
+        play.screenChange = listener;
+        return () => {
+          play.screenChange = null;
+        };
+      },
       observeLifecycle: (listener) => {
         play.lifecycle = listener;
         return () => {
@@ -256,7 +262,7 @@ export function openPlay(options: PlayOptions = {}): Play {
     },
     options.puzzle ?? null,
   );
-  play.state.subscribe(() => play.rebuilds++);
+  play.state.changes.subscribe(() => play.rebuilds++);
   return play;
 }
 

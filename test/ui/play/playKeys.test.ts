@@ -14,7 +14,12 @@ function recordingTarget() {
     calls,
     moves,
     _isCourse: false,
-    nudgePointer: (delta) => void moves.push(delta),
+    aim: {
+      nudgePointer: (delta) => void moves.push(delta),
+      zoomIn: () => void calls.push('zoomIn'),
+      zoomOut: () => void calls.push('zoomOut'),
+      zoomReset: () => void calls.push('zoomReset'),
+    },
     onCourseTap: () => void calls.push('courseTap'),
     _commit: () => void calls.push('commit'),
     _publish: () => void calls.push('publish'),
@@ -22,9 +27,6 @@ function recordingTarget() {
     _pause: () => void calls.push('pause'),
     useRemoveChallenge: () => void calls.push('removeChallenge'),
     useRemoveDiff: () => void calls.push('removeDiff'),
-    zoomIn: () => void calls.push('zoomIn'),
-    zoomOut: () => void calls.push('zoomOut'),
-    zoomReset: () => void calls.push('zoomReset'),
     onBack: () => void calls.push('back'),
     leaveScreen: () => void calls.push('leave'),
   };

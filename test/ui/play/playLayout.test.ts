@@ -165,10 +165,9 @@ describe('side by side', () => {
         ['find', layout.findTool.item],
       ];
       for (const [name, rect] of bar) expect(encloses(usable, rect), name).toBe(true);
-      const strip: [string, Rect][] = [...STRIP_PLACES, 'zoomReset' as const].map((place) => [
-        place,
-        layout[place],
-      ]);
+      const strip: [string, Rect][] = [...STRIP_PLACES, 'zoomReset' as const, 'send' as const].map(
+        (place) => [place, layout[place]],
+      );
       for (const [i, [name, rect]] of strip.entries()) {
         expect(encloses(usable, touchArea(rect)), name).toBe(true);
         expect(overlaps(rect, topRange) || overlaps(rect, bottomRange), name).toBe(false);

@@ -90,7 +90,7 @@ describe('interstitial ads', () => {
     expect([state._adScheduler.limit, state._adScheduler.num]).toEqual([120, 0]);
   });
 
-  it('after a training pass the send offer gives way: the announcement stands its 2 s before the ad', async () => {
+  it('after a training pass the announcement stands its 2 s before the ad, and the game passed stays ready to be sent', async () => {
     const { state, ads, messages } = openPlay({ extraData: training(0, false) });
     state.initState();
     const ad = ads.interstitial;
@@ -107,7 +107,6 @@ describe('interstitial ads', () => {
     const announcement = messages.shown.find((shown) => shown.text === adTime.text)!;
     expect(announcement.from).toBe(announced);
     expect(announcement.to).toBe(announced + 2000);
-    const offer = messages.shown.find((shown) => shown.text.startsWith('Your time'))!;
-    expect(offer.to).toBe(announced);
+    expect(state.sendable?.offer).toMatch(/^Your time/);
   });
 });

@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { dailySeed } from '../../../src/data/puzzle';
+import { dailySeed, seedText } from '../../../src/data/puzzle';
+import { replay, type RunLog } from '../../../src/round';
+import type { RunLogKeeper } from '../../../src/ui/play/keptRunLog';
 import { PuzzleRun } from '../../../src/data/puzzleRun';
 import { seedGames } from '../../helpers/puzzleHash';
 import {
   diffPoints,
   layOut,
+  missPoint,
   openPlay,
   passGame,
   seconds,
@@ -15,8 +18,8 @@ import {
 
 const DAILY = dailySeed(354);
 
-function openPuzzle(run = new PuzzleRun(DAILY)): Play {
-  const play = openPlay({ puzzle: { run, senderTimes: null } });
+function openPuzzle(run = new PuzzleRun(DAILY), logKeeper?: RunLogKeeper): Play {
+  const play = openPlay({ puzzle: { run, senderTimes: null }, logKeeper });
   play.state.initState();
   return play;
 }
@@ -82,26 +85,93 @@ describe("a puzzle's run on the play screen", () => {
   });
 });
 
+it("logs a counted run's commands as it plays them, and the log replays to the run's own result", () => {
+  const play = openPuzzle(new PuzzleRun(DAILY, undefined, () => {}));
+  const { state } = play;
+  for (let game = 0; game < 5; game++) {
+    seconds(2);
+    layOut(state);
+    submitAt(state, missPoint(state));
+    if (game === 1) {
+      state._pause();
+      seconds(3);
+      state._pause();
+      state._refresh();
+      layOut(state);
+    }
+    vi.advanceTimersByTime(300);
+    passGame(state);
+    seconds(1);
+  }
+  const tally = state.puzzle!.run.tally;
+  expect(tally.times).toHaveLength(5);
+  expect(replay(seedText(DAILY), JSON.parse(JSON.stringify(state.runLog)))).toMatchObject({
+    ok: true,
+    times: tally.times,
+    score: tally.score,
+    misses: 5,
+  });
+});
+
+it("keeps a counted run's log, so that after a reload in a game the run still replays to its own result", () => {
+  const keeper: RunLogKeeper & { kept: RunLog | null } = { kept: null, keep: (log) => (keeper.kept = log) };
+  const first = openPuzzle(new PuzzleRun(DAILY, undefined, () => {}), keeper);
+  passGame(first.state);
+  seconds(3);
+  layOut(first.state);
+  submitAt(first.state, diffPoints(first.state)[0]);
+  // The page goes, and comes back with the run's tally and the log kept.
+  first.lifecycle!('paused');
+  first.state.dispose();
+  vi.advanceTimersByTime(4000);
+  const run = new PuzzleRun(DAILY, first.state.puzzle!.run.tally, () => {});
+  const { state } = openPuzzle(run, keeper);
+  for (let game = 1; game < 5; game++) {
+    if (game > 1) seconds(1);
+    seconds(2);
+    passGame(state);
+  }
+  seconds(1);
+  expect(replay(seedText(DAILY), JSON.parse(JSON.stringify(keeper.kept)))).toMatchObject({
+    ok: true,
+    times: run.tally.times,
+    reloads: 1,
+  });
+});
+
 describe('a training game', () => {
   it.each([
     ['passed', true],
     ['failed', false],
-  ])('%s, offers to be sent, and the seed it sends makes the same game', (_name, pass) => {
-    const play = openPlay({ extraData: training(4, true) });
-    const { state } = play;
-    state.initState();
-    const regions = regionsNow(play);
-    seconds(3);
-    if (pass) passGame(state);
-    else seconds(60);
-    const offer = play.snacks.find((snack) => snack.action?.label === 'Send this puzzle');
-    expect(offer?.text).toBe(pass ? 'Your time: 3 s' : 'Can a friend find them all?');
-    offer!.action!.onPress();
-    const [{ sent, seconds: played }] = play.sent;
-    expect(sent.times).toEqual([pass ? 3 : 'failed']);
-    expect(played).toBe(pass ? 3 : 50);
-    expect(sent.seed).toMatchObject({ kind: 'game', level: 4, enableChallenge: true });
-    const [{ game }] = seedGames(`1.g4xi${(sent.seed as { value: number }).value.toString(36)}`);
-    expect(game.baseLevel.regions!.map((region) => region.points)).toEqual(regions);
-  });
+  ])(
+    '%s, stays ready to be sent until the next game ends, and the seed it sends makes the same game',
+    (_name, pass) => {
+      const play = openPlay({ extraData: training(4, true) });
+      const { state } = play;
+      state.initState();
+      const regions = regionsNow(play);
+      expect(state.sendable).toBeNull();
+      seconds(3);
+      if (pass) passGame(state);
+      else seconds(60);
+      expect(state.sendable?.offer).toBe(pass ? 'Your time: 3 s' : 'Can a friend find them all?');
+      // No message to catch before it goes: the offer waits through the next game, however long.
+      const offered = state.sendable;
+      if (!pass) state._refresh();
+      seconds(20);
+      expect(state.isPassed || state.round.isOver).toBe(false);
+      expect(state.sendable).toBe(offered);
+      state.sendLastGame();
+      const [{ sent, seconds: played }] = play.sent;
+      expect(sent.times).toEqual([pass ? 3 : 'failed']);
+      expect(played).toBe(pass ? 3 : 50);
+      expect(sent.seed).toMatchObject({ kind: 'game', level: 4, enableChallenge: true });
+      const [{ game }] = seedGames(`1.g4xi${(sent.seed as { value: number }).value.toString(36)}`);
+      expect(game.baseLevel.regions!.map((region) => region.points)).toEqual(regions);
+      // The next game's end offers that game in its place.
+      passGame(state);
+      expect(state.sendable).not.toBe(offered);
+      expect(state.sendable?.sent.seed).not.toEqual(sent.seed);
+    },
+  );
 });

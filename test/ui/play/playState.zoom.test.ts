@@ -70,11 +70,11 @@ describe('the zoom on the play screen', () => {
     const centre = { x: 150, y: 250 };
     pinch(state, centre, 2);
     state.aim.onWheel(centre, { x: 0, y: -200 }, true);
-    state.zoomIn();
+    state.aim.zoomIn();
     expect(state.zoom.isZoomed).toBe(false);
     while (state._isCourse) state.onCourseTap();
     expect(dialogs).toHaveLength(1);
-    state.zoomIn();
+    state.aim.zoomIn();
     expect(state.zoom.isZoomed).toBe(true);
   });
 
@@ -98,18 +98,18 @@ describe('the zoom on the play screen', () => {
     const { state, frames } = openPlay();
     state.initState();
     const pointer = state._pointer;
-    state.zoomIn();
-    state.zoomIn();
+    state.aim.zoomIn();
+    state.aim.zoomIn();
     frames.frames(20);
     expect(state.zoom.zoom).toBeCloseTo(2, 9);
     const shown = state.zoom.toScreen(pointer);
     // The pointer starts in the figure's corner, which the view keeps on the area's corner side.
     expect(shown.x).toBeGreaterThanOrEqual(state._topRange.left);
     expect(shown.y).toBeLessThanOrEqual(state._topRange.bottom);
-    state.zoomOut();
+    state.aim.zoomOut();
     frames.frames(20);
     expect(state.zoom.zoom).toBeCloseTo(Math.SQRT2, 9);
-    state.zoomReset();
+    state.aim.zoomReset();
     expect(state.zoom.isZoomed).toBe(true);
     frames.frames(20);
     expect(state.zoom.isZoomed).toBe(false);

@@ -14,7 +14,7 @@ let frames: (() => void)[];
 const at = (p: Point) => `${p.x},${p.y}`;
 
 beforeEach(() => {
-  document.body.innerHTML = '<main><button>control</button></main>';
+  document.body.innerHTML = '<main><button>control</button></main><aside>a message</aside>';
   area = document.querySelector('main')!;
   area.setPointerCapture = () => {};
   frames = [];
@@ -109,5 +109,41 @@ describe('touches on the play area', () => {
     expect(wheel({ deltaY: -100, ctrlKey: true })).toBe(true);
     expect(wheel({ deltaX: 3, deltaY: 2, deltaMode: 1 })).toBe(false);
     expect(calls).toEqual(['wheel 50,60 by 0,-100 zoom', 'wheel 50,60 by 120,80']);
+  });
+
+  /** Turns the wheel over `on`, with Ctrl unless told; returns whether the page was kept from its own zoom. */
+  function wheelOver(on: Element, ctrlKey = true): boolean {
+    const event = new WheelEvent('wheel', {
+      bubbles: true,
+      cancelable: true,
+      clientX: 50,
+      clientY: 60,
+      deltaY: -100,
+      ctrlKey,
+    });
+    on.dispatchEvent(event);
+    return event.defaultPrevented;
+  }
+
+  test('a wheel with Ctrl beside the area zooms the pictures; under a dialog, or with the screen covered, it zooms nothing', () => {
+    const message = document.querySelector('aside')!;
+    expect([wheelOver(message), wheelOver(message, false)]).toEqual([true, false]);
+    expect(calls).toEqual(['wheel 50,60 by 0,-100 zoom']);
+    message.setAttribute('role', 'dialog');
+    expect(wheelOver(message)).toBe(true);
+    message.removeAttribute('role');
+    area.setAttribute('inert', '');
+    expect(wheelOver(message)).toBe(false);
+    expect(calls).toHaveLength(1);
+  });
+
+  test('shown scaled over a zoomed page, the area reads touches and the wheel in its own units', () => {
+    // Shown at 1/1.25 of its size, from (16, 0) of the page.
+    area.getBoundingClientRect = () => DOMRect.fromRect({ x: 16, y: 0, width: 320, height: 640 });
+    Object.defineProperties(area, { offsetWidth: { value: 400 }, offsetHeight: { value: 800 } });
+    pointer('pointerdown', 1, 96, 80);
+    pointer('pointermove', 1, 100, 84);
+    wheelOver(area);
+    expect(calls).toEqual(['start 100,100', 'move 105,105 by 5,5', 'wheel 42.5,75 by 0,-125 zoom']);
   });
 });
