@@ -16,7 +16,7 @@ import { MyApp } from './myApp';
 import { muiLayer } from './muiLayerLoader';
 import { getAdService } from './ads/services/appAdService';
 import { laterRecords } from './laterRecords';
-import { afterNextPaint, nextTask } from './platform/loading/afterPaint';
+import { nextTask } from './platform/loading/afterPaint';
 import { prepareLaterScriptsWhenIdle } from './platform/loading/laterScripts';
 import { observeAppLifecycle } from './platform/device/appLifecycle';
 import { ModuleLoader } from './platform/loading/moduleLoader';
@@ -64,8 +64,8 @@ export async function main(): Promise<void> {
   await ColorAid.init(preferences);
   await NormalModeClock.init(preferences);
   await KeptRunLog.init(preferences);
-  // The records only other screens read, today's board among them, follow once the home screen is
-  // up (src/laterRecords.ts).
+  // The records only other screens read, today's board among them, follow once the live home
+  // screen is on the glass (src/myApp.tsx).
   // A page that is hidden may be closed without another word: what the store refused is tried once
   // more then, in case the player has made room.
   observeAppLifecycle((state) => {
@@ -87,7 +87,6 @@ export async function main(): Promise<void> {
       <MyApp initialRoute="pg_home" />
     </StrictMode>,
   );
-  afterNextPaint(() => void laterRecords.load().catch(ilog2));
   unlockAudioWhenLoaded();
   prepareLaterScriptsWhenIdle();
   if (isSafariTab())

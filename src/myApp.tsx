@@ -2,6 +2,7 @@
 // notice of a browser that will not keep the game's data.
 import { useEffect, type ComponentType } from 'react';
 import './baseline.css';
+import { ilog2 } from './common/log';
 import { Home } from './home';
 import { laterRecords } from './laterRecords';
 import { MyLocale } from './locale/myLocale';
@@ -61,8 +62,11 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
     // simplified) and screen readers the voice of their language.
     document.documentElement.lang = MyLocale.of().languageTag();
     // The page's picture of the home screen has been covered by the live one; once that is on the
-    // glass the picture can go.
-    return afterNextPaint(() => removeStartupPicture(document));
+    // glass the picture can go, and the records that only other screens read are fetched.
+    return afterNextPaint(() => {
+      removeStartupPicture(document);
+      laterRecords.load().catch(ilog2);
+    });
   }, []);
   return (
     <>

@@ -69,9 +69,9 @@ beforeEach(() => {
 });
 
 describe('start-up', () => {
-  test('loads the records and the colour-vision switch one after the other, counts the start, starts ads, shows the app, and then loads the daily history', async () => {
+  test('loads the records and the colour-vision switch one after the other, counts the start, starts ads, then shows the app, leaving the daily history to later', async () => {
     await import('../src/main');
-    await vi.waitFor(() => expect(world.calls).toContain('DailyHistory.init'));
+    await vi.waitFor(() => expect(world.calls).toContain('MyApp pg_home'));
     expect(world.calls).toEqual([
       'Setting.init',
       'Setting ready',
@@ -81,7 +81,6 @@ describe('start-up', () => {
       'logIn',
       'ads.initialize',
       'MyApp pg_home',
-      'DailyHistory.init',
     ]);
   });
 
