@@ -3,7 +3,7 @@
 // its start and its end. It follows the status rules of `AnimationController`, for the same
 // listeners.
 
-import { AnimationStatus, type StatusListener } from '../platform/clock/animationController';
+import { AnimationStatus, StatusReports, type StatusListener } from '../platform/clock/animationController';
 import { INTERFERENCE_ANIMATION } from './spriteStage';
 
 /** What a layer needs of a progress clock from 0 to 1, whoever runs it. */
@@ -28,8 +28,7 @@ export class FadeClock implements ProgressClock {
   private _from = 0;
   private _to = 0;
   private _status = AnimationStatus.DISMISSED;
-  private _lastReported = AnimationStatus.DISMISSED;
-  private readonly _listeners: StatusListener[] = [];
+  private readonly _reports = new StatusReports();
 
   constructor(
     private readonly _duration: number,
@@ -71,16 +70,15 @@ export class FadeClock implements ProgressClock {
 
   dispose(): void {
     this._settle(this.value);
-    this._listeners.length = 0;
+    this._reports.clear();
   }
 
   addStatusListener(listener: StatusListener): void {
-    this._listeners.push(listener);
+    this._reports.add(listener);
   }
 
   removeStatusListener(listener: StatusListener): void {
-    const index = this._listeners.indexOf(listener);
-    if (index >= 0) this._listeners.splice(index, 1);
+    this._reports.remove(listener);
   }
 
   /** Ends any run and leaves the element at `value`. */
@@ -121,11 +119,6 @@ export class FadeClock implements ProgressClock {
   }
 
   private _report(): void {
-    if (this._status === this._lastReported) return;
-    this._lastReported = this._status;
-    const status = this._status;
-    for (const listener of [...this._listeners]) {
-      if (this._listeners.includes(listener)) listener(status);
-    }
+    this._reports.report(this._status);
   }
 }

@@ -15,16 +15,45 @@ export enum AnimationStatus {
 }
 
 export type StatusListener = (status: AnimationStatus) => void;
+
+/**
+ * The status reports of a clock, by the rules above: a status is told only when it differs from
+ * the last one told, to the listeners attached when the report begins that are still attached.
+ */
+export class StatusReports {
+  private _lastReported = AnimationStatus.DISMISSED;
+  private readonly _listeners: StatusListener[] = [];
+
+  add(listener: StatusListener): void {
+    this._listeners.push(listener);
+  }
+
+  remove(listener: StatusListener): void {
+    const index = this._listeners.indexOf(listener);
+    if (index >= 0) this._listeners.splice(index, 1);
+  }
+
+  clear(): void {
+    this._listeners.length = 0;
+  }
+
+  report(status: AnimationStatus): void {
+    if (status === this._lastReported) return;
+    this._lastReported = status;
+    for (const listener of [...this._listeners]) {
+      if (this._listeners.includes(listener)) listener(status);
+    }
+  }
+}
 /** Told after every frame that moved the clock, with the 60 Hz steps that frame brought. */
 export type TickListener = (steps: number) => void;
 
 export class AnimationController {
   private _value = 0;
   private _status = AnimationStatus.DISMISSED;
-  private _lastReported = AnimationStatus.DISMISSED;
   private _target = 0;
   private _unsubscribe: (() => void) | null = null;
-  private readonly _statusListeners: StatusListener[] = [];
+  private readonly _reports = new StatusReports();
   private readonly _tickListeners: TickListener[] = [];
   private readonly _durationSteps: number;
   private readonly _onSteps = (steps: number): void => this._tick(steps);
@@ -74,17 +103,16 @@ export class AnimationController {
 
   dispose(): void {
     this.stop();
-    this._statusListeners.length = 0;
+    this._reports.clear();
     this._tickListeners.length = 0;
   }
 
   addStatusListener(listener: StatusListener): void {
-    this._statusListeners.push(listener);
+    this._reports.add(listener);
   }
 
   removeStatusListener(listener: StatusListener): void {
-    const index = this._statusListeners.indexOf(listener);
-    if (index >= 0) this._statusListeners.splice(index, 1);
+    this._reports.remove(listener);
   }
 
   addListener(listener: TickListener): void {
@@ -129,11 +157,6 @@ export class AnimationController {
   }
 
   private _checkStatus(): void {
-    if (this._status === this._lastReported) return;
-    this._lastReported = this._status;
-    const status = this._status;
-    for (const listener of [...this._statusListeners]) {
-      if (this._statusListeners.includes(listener)) listener(status);
-    }
+    this._reports.report(this._status);
   }
 }
