@@ -12,7 +12,7 @@ import { nextInt } from '../common/random';
 import { SvgPath, type ShapePath } from '../common/svgPath';
 import { argbToCss, type Point, type Rect } from '../data/data';
 import { STEPS_PER_SECOND } from '../platform/clock/frameTicker';
-import { DomSpriteStage, type SpriteMotion, type SpriteStage } from './spriteStage';
+import { DomSpriteStage, type ClipBox, type SpriteMotion, type SpriteStage } from './spriteStage';
 
 export interface AniOverlayProps {
   /** Paint and move the items: the interference is active and the game is not paused. */
@@ -234,9 +234,14 @@ function OverlayLayer<M extends OverlayModel>(props: {
   const upperRef = useRef<HTMLDivElement>(null);
   const lowerRef = useRef<HTMLDivElement>(null);
   const stateRef = useRef<AniOverlayState<M> | null>(null);
+  const boxesRef = useRef<ClipBox[]>([]);
 
   useLayoutEffect(() => {
     if (stateRef.current !== null) {
+      // A new layout: the next batch is placed in the clips where they now stand.
+      const [upper, lower] = boxesRef.current;
+      upper.rect = overlay.rect1;
+      lower.rect = overlay.rect2;
       stateRef.current.update(overlay);
       return;
     }
@@ -244,6 +249,7 @@ function OverlayLayer<M extends OverlayModel>(props: {
       { element: upperRef.current!, rect: overlay.rect1 },
       { element: lowerRef.current!, rect: overlay.rect2 },
     ];
+    boxesRef.current = boxes;
     const stage = new DomSpriteStage(layerRef.current!, boxes);
     stateRef.current = new AniOverlayState(overlay, (rect1, rect2) => new Model(rect1, rect2), stage);
   });

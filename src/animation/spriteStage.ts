@@ -36,7 +36,8 @@ export interface SpriteStage {
 /** A box of the layer that clips the sprites to `rect`, given in the layer's units. */
 export interface ClipBox {
   readonly element: HTMLElement;
-  readonly rect: Rect;
+  /** Where the box lies now: a new layout moves it, and the shapes shown in it with it. */
+  rect: Rect;
 }
 
 const SVG = 'http://www.w3.org/2000/svg';

@@ -240,3 +240,22 @@ export async function pinch(cdp: CDPSession, centre: TouchPoint, from: number, t
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/**
+ * Shows a gradient from `from` to `to` (CSS colours), corner to corner, on the play screen's
+ * background, as the colour-cycling background may show it, and holds it there.
+ */
+export function showBackground(page: Page, from: string, to = from): Promise<void> {
+  return page.evaluate(
+    ([from, to]) => {
+      const start = document.querySelector<HTMLElement>('[data-layer="background"]')!;
+      const end = start.nextElementSibling as HTMLElement;
+      for (const animation of end.getAnimations()) animation.cancel();
+      end.style.opacity = '0';
+      const { width, height } = start.getBoundingClientRect();
+      const angle = 180 - (Math.atan2(width, height) * 180) / Math.PI;
+      start.style.backgroundImage = `linear-gradient(${angle}deg, ${from}, ${to})`;
+    },
+    [from, to],
+  );
+}

@@ -13,7 +13,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { relativeLuminance } from '../../src/common/color';
 import { PALETTE_GROUPS } from '../../src/data/level';
-import { hook, openHome, openPhone, screenshot, settled, type PhoneSession } from './browser';
+import { hook, openHome, openPhone, screenshot, settled, showBackground, type PhoneSession } from './browser';
 import { refuseStorage, topRoute } from './gameState';
 import { readPixelsOf } from './screenPixels';
 
@@ -435,15 +435,7 @@ const byLuminance = PALETTE_GROUPS.flat(2).sort((a, b) => luminanceOf(a) - lumin
 const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /** Lays one colour over the whole background layer, as the colour-cycling background may show it. */
-function paintBackground(color: string): Promise<void> {
-  return page.evaluate((color) => {
-    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="play-area"] > canvas')!;
-    const context = canvas.getContext('2d')!;
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.fillStyle = color;
-    context.fillRect(0, 0, canvas.width, canvas.height);
-  }, color);
-}
+const paintBackground = (color: string) => showBackground(page, color);
 
 test('every text and control of the play screen reads over the palest and the darkest background, in play and after it, and so do its offers and the ad page', async () => {
   const start = figures.length;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { baseUrl, openPhone, screenshot, settled, type PhoneSession } from './browser';
+import { baseUrl, openPhone, screenshot, settled, showBackground, type PhoneSession } from './browser';
 import { readPixels } from './screenPixels';
 
 let phone: PhoneSession | undefined;
@@ -56,13 +56,7 @@ test('the clock and the score stay readable over the lightest background', async
   await page.locator('[data-route="pg_home"] button').nth(1).tap();
   await page.getByTestId('status-text').waitFor();
   // A pale palette: the background gradient behind the title bar is as light as any game gives.
-  await page.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="play-area"] > canvas')!;
-    const context = canvas.getContext('2d')!;
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.fillStyle = '#FFF3B0';
-    context.fillRect(0, 0, canvas.width, canvas.height);
-  });
+  await showBackground(page, '#FFF3B0');
   const { darkest, brightest } = await luminanceRange(page);
   await screenshot(page, 'readability-status-light');
   // White text on that yellow alone differs by a ratio of about 1.1; its own shadow must set it off.

@@ -7,7 +7,16 @@ import { afterEach, expect, test } from 'vitest';
 import { PALETTE_GROUPS } from '../../src/data/level';
 import type { Point, Rect } from '../../src/common/geometry';
 import { relativeLuminance } from '../../src/common/color';
-import { fixDraws, hook, nextFrames, openHome, openPhone, screenshot, type PhoneSession } from './browser';
+import {
+  fixDraws,
+  hook,
+  nextFrames,
+  openHome,
+  openPhone,
+  screenshot,
+  showBackground,
+  type PhoneSession,
+} from './browser';
 import { readPixels } from './screenPixels';
 
 let phone: PhoneSession | undefined;
@@ -349,18 +358,9 @@ test('the back icon stands out over the palest palette', async () => {
   const indexes = Array.from({ length: regions }, (_, i) => i % palette.length);
   await recolour(page, palette, { origin: indexes, changed: [...indexes] });
   const [first, second] = [...palette].sort((a, b) => luminance(rgbOf(b)) - luminance(rgbOf(a)));
-  await page.evaluate(
-    ([from, to]) => {
-      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="play-area"] > canvas')!;
-      const context = canvas.getContext('2d')!;
-      context.setTransform(1, 0, 0, 1, 0, 0);
-      const gradient = context.createLinearGradient(0, 0, canvas.width, canvas.height);
-      gradient.addColorStop(0, from);
-      gradient.addColorStop(1, to);
-      context.fillStyle = gradient;
-      context.fillRect(0, 0, canvas.width, canvas.height);
-    },
-    [first, second].map((c) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`),
+  await showBackground(
+    page,
+    ...([first, second].map((c) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`) as [string, string]),
   );
   await waitFrames(page);
   await screenshot(page, 'readable-palest-palette');
