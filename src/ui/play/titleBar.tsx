@@ -131,7 +131,7 @@ const BackButton = memo(function BackButton(props: {
  */
 function StatusLines({ state }: { state: _MyHomePageState }) {
   useSyncExternalStore(state.subscribeShownScore, () => state._showScore);
-  return state.statusText.split('\r\n').map((line, index) => <div key={index}>{line}</div>);
+  return state.texts.status.split('\r\n').map((line, index) => <div key={index}>{line}</div>);
 }
 
 function StatusText({ state, rect, bar }: { state: _MyHomePageState; rect: Rect; bar: Rect }) {

@@ -25,9 +25,10 @@ import type { AudioPlayer } from '../../../src/platform/audio/audioPlayer';
 import { PlayFeedback } from '../../../src/ui/play/playFeedback';
 import type { SentPuzzle } from '../../../src/data/puzzleLink';
 import type { PuzzleResult } from '../../../src/routes';
-import type { RunLogKeeper } from '../../../src/ui/play/keptRunLog';
-import type { PuzzleAtPlay, SnackAction } from '../../../src/ui/play/playEnvironment';
-import { _MyHomePageState, type CourseEndActions } from '../../../src/ui/play/playState';
+import type { RunLogKeeper } from '../../../src/round/loggedRound';
+import type { RunLog } from '../../../src/round/runLog';
+import type { CourseEndActions, PuzzleAtPlay, SnackAction } from '../../../src/ui/play/playEnvironment';
+import { _MyHomePageState } from '../../../src/ui/play/playState';
 import { windowTimers } from '../../../src/platform/clock/timers';
 import { fixedDraws, restoreRandom } from '../../helpers/scriptedRandom';
 import { fakeTicker, type FakeFrames } from '../../helpers/fakeFrames';
@@ -162,6 +163,8 @@ export interface Play {
   results: PuzzleResult[];
   /** The puzzles sent, with their time of play. */
   sent: { sent: SentPuzzle; seconds: number }[];
+  /** The logs of the counted runs ended, as today's board takes them. */
+  boardLogs: RunLog[];
   lifecycle: AppLifecycleListener | null;
   /** What the screen hears of a new shape of the screen, while it listens. */
   screenChange: ((screen: ScreenMetrics) => void) | null;
@@ -205,6 +208,7 @@ export function openPlay(options: PlayOptions = {}): Play {
     awake: [],
     results: [],
     sent: [],
+    boardLogs: [],
     lifecycle: null,
     screenChange: null,
     analysis,
@@ -259,6 +263,7 @@ export function openPlay(options: PlayOptions = {}): Play {
       keepAwake: (on) => play.awake.push(on),
       openResult: (result) => play.results.push(result),
       sendPuzzle: (sent, seconds) => play.sent.push({ sent, seconds }),
+      countedRunEnded: (_seed, log) => play.boardLogs.push(log),
     },
     options.puzzle ?? null,
   );
