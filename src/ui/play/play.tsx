@@ -211,7 +211,7 @@ function overlayProps(
     rect2: state._bottomRange,
     tag: state.gameTag,
     callback,
-    level: state.challengeLevel(),
+    level: state.round.challengeLevel(),
     colors: [...game.baseLevel.colors],
   };
 }

@@ -47,6 +47,9 @@ export class _MyHomePageState {
   readonly round: Round;
   readonly _shadowColor = SHADOW_COLOR;
   readonly _locale: MyLocale;
+  /** The statistics, and the interference model of the game in play. */
+  readonly analysis: Analysis;
+  readonly challenge: Challenge;
   /** A new version after every change the view must show. */
   readonly changes = new Store(0);
   /** The pointer and the zoom, and the touches, the wheel and the keys that move them. */
@@ -55,6 +58,13 @@ export class _MyHomePageState {
   readonly texts: PlayTexts;
   /** The training game played last, which a control of the screen sends. */
   readonly sendOffer: SendOffer;
+  /** How both pictures are seen: the aim's zoom. */
+  readonly zoom: PictureZoom;
+  /** The rewarded videos of the tools, and the pacing of the interstitials: the ads'. */
+  readonly _adTool: AdTool;
+  readonly _adScheduler: AdScheduler;
+  /** The tutorial's painter, with its steps. */
+  readonly _coursePaint: _CoursePaint;
 
   private readonly _output: PlayOutput;
   private readonly _shape: PlayShape;
@@ -78,8 +88,16 @@ export class _MyHomePageState {
     readonly puzzle: PuzzleAtPlay | null = null,
   ) {
     const scope = this._scope;
-    const changed = () => this._setState();
+    // What the screen's pieces may ask of it.
+    const host = {
+      changed: () => this._setState(),
+      pauseIfRunning: () => this._pauseIfRunning(),
+      announced: () => this._output.adAnnounced(),
+      startOver: () => this._refresh(),
+    };
     this._locale = _env.locale;
+    this.analysis = _env.analysis;
+    this.challenge = _env.challenge;
     // Every view that follows the screen lets go of it when it closes.
     scope.own(() => this.changes.clear());
     scope.own(this._awake.subscribe(() => _env.keepAwake(this._awake.get())));
@@ -88,6 +106,7 @@ export class _MyHomePageState {
     this._clock = new GameClock(_env.timers, () => this._tick(), _env.analysis, scope);
     this._scoreCounter = new ScoreCounter(_env.ticker, scope);
     this.aim = new PlayAim(this._shape, _env, () => this._isCourse, scope);
+    this.zoom = this.aim.zoom;
     this._output = _env.output({
       pointer: () => this.aim.zoom.toScreen(this._pointer),
       clock: () => this.layout.timePopup,
@@ -113,14 +132,14 @@ export class _MyHomePageState {
       puzzle?.run.counted ? _env.logKeeper : null,
     );
     this.round = this._commands.round;
-    this._ends = new GameEnds(this.round, _env, puzzle, changed, scope);
+    this._ends = new GameEnds(this.round, _env, puzzle, host.changed, scope);
     this.sendOffer = new SendOffer(this.round, _env);
-    this.texts = new PlayTexts(this.round, _env.challenge, () => this._showScore);
-    const pauseIfRunning = () => this._pauseIfRunning();
-    const announced = () => this._output.adAnnounced();
-    this._ads = new PlayAds(_env, { announced, pauseIfRunning, changed }, scope);
-    const tutorialHost = { startOver: () => this._refresh(), changed };
-    this._tutorial = new TutorialController(_env, tutorialHost, this._shape, scope);
+    this.texts = new PlayTexts(this.round, _env.challenge, this._scoreCounter);
+    this._ads = new PlayAds(_env, host, scope);
+    this._adTool = this._ads.adTool;
+    this._adScheduler = this._ads.pacer.scheduler;
+    this._tutorial = new TutorialController(_env, host, this._shape, scope);
+    this._coursePaint = this._tutorial.coursePaint;
     // The pictures follow a new shape last, so that the rebuild finds everything laid out.
     this._shape.follow((layout) => {
       this.round.game?.relayout(layout.topFigure, layout.bottomFigure);
@@ -157,11 +176,6 @@ export class _MyHomePageState {
 
   get _isChallengeMode(): boolean {
     return this.round.isChallengeMode;
-  }
-
-  /** Whether the game in play has been passed and waits for the next. */
-  get isPassed(): boolean {
-    return this.round.isPassed;
   }
 
   /** Counts up with every game, so the layers that start afresh with a game can tell games apart. */
@@ -205,22 +219,9 @@ export class _MyHomePageState {
     return this.aim.pointer;
   }
 
-  get zoom(): PictureZoom {
-    return this.aim.zoom;
-  }
-
-  /** The rewarded videos of the tools. */
-  get _adTool(): AdTool {
-    return this._ads.adTool;
-  }
-
   /** Which tool a rewarded video pays: 1 remove-interference, 2 find. */
   get _action(): ETool {
     return this._ads.tools.action;
-  }
-
-  get _adScheduler(): AdScheduler {
-    return this._ads.pacer.scheduler;
   }
 
   get _adPending(): boolean {
@@ -234,25 +235,6 @@ export class _MyHomePageState {
   get _courseInited(): boolean {
     return this._tutorial.courseInited;
   }
-
-  get _coursePaint(): _CoursePaint {
-    return this._tutorial.coursePaint;
-  }
-
-  get analysis(): Analysis {
-    return this._env.analysis;
-  }
-
-  get challenge(): Challenge {
-    return this._env.challenge;
-  }
-
-  /**
-   * Calls `listener` at every change of the shown score, which the changes above leave out: each
-   * frame of its count-up renders the score alone. Bound, so that it can be handed to React.
-   */
-  readonly subscribeShownScore = (listener: () => void): (() => void) =>
-    this._scoreCounter.subscribeShown(listener);
 
   /** The view's rebuild. */
   _setState(): void {
@@ -279,11 +261,7 @@ export class _MyHomePageState {
     this._setState();
   }
 
-  /**
-   * The screen took another shape (the phone turned, the window resized): everything is laid out
-   * again for it, and a game in play goes on as it was, its pictures, the pointer and the zoom each
-   * on the same point of the figure.
-   */
+  /** The screen took another shape: everything is laid out for it, a game in play going on as it was. */
   resizeRange(screen: ScreenMetrics): void {
     this._shape.resizeTo(screen);
   }
@@ -367,11 +345,6 @@ export class _MyHomePageState {
 
   tryShowAd(): Promise<void> {
     return this._ads.pacer.tryShowAd();
-  }
-
-  /** The `level` of the rain and cloud layers: the round's. */
-  challengeLevel(): number {
-    return this.round.challengeLevel();
   }
 
   _aniRainCallback(finished: boolean): void {

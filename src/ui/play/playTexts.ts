@@ -4,21 +4,30 @@
 
 import type { Challenge } from '../../data/challenge';
 import type { Round } from '../../round/round';
+import type { ScoreCounter } from './scoreCounter';
 
 export class PlayTexts {
+  /**
+   * Calls `listener` whenever the status changes between the screen's rebuilds: at each frame of
+   * the score's count-up, which renders the status alone. Bound, so that it can be handed to React.
+   */
+  readonly subscribeStatus: (listener: () => void) => () => void;
+
   constructor(
     private readonly _round: Pick<Round, 'game' | 'timeLeft' | 'clock'>,
     private readonly _challenge: Challenge,
-    /** The score the title bar shows now: it counts up to the round's after a gain. */
-    private readonly _shownScore: () => number,
-  ) {}
+    /** The score the title bar shows: it counts up to the round's after a gain. */
+    private readonly _score: Pick<ScoreCounter, 'shown' | 'subscribeShown'>,
+  ) {
+    this.subscribeStatus = _score.subscribeShown;
+  }
 
   /**
    * The title bar's two lines: time left (hidden under that interference) and the shown score; a
    * game with no clock shows the score alone.
    */
   get status(): string {
-    const score = `🏆 ${this._shownScore()} `;
+    const score = `🏆 ${this._score.shown} `;
     if (this._round.clock.none) return score;
     const time = this._challenge.useHideTime() ? '??' : String(this._round.timeLeft);
     return `⏳ ${time} \r\n${score}`;

@@ -130,8 +130,8 @@ const BackButton = memo(function BackButton(props: {
  * themselves, in plain elements, at each frame of the score's count-up, which renders nothing else.
  */
 function StatusLines({ state }: { state: _MyHomePageState }) {
-  useSyncExternalStore(state.subscribeShownScore, () => state._showScore);
-  return state.texts.status.split('\r\n').map((line, index) => <div key={index}>{line}</div>);
+  const status = useSyncExternalStore(state.texts.subscribeStatus, () => state.texts.status);
+  return status.split('\r\n').map((line, index) => <div key={index}>{line}</div>);
 }
 
 function StatusText({ state, rect, bar }: { state: _MyHomePageState; rect: Rect; bar: Rect }) {

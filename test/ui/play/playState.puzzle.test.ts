@@ -167,7 +167,7 @@ describe('a training game', () => {
       const offered = state.sendOffer.sendable;
       if (!pass) state._refresh();
       seconds(20);
-      expect(state.isPassed || state.round.isOver).toBe(false);
+      expect(state.round.isPassed || state.round.isOver).toBe(false);
       expect(state.sendOffer.sendable).toBe(offered);
       state.sendOffer.send();
       const [{ sent, seconds: played }] = play.sent;

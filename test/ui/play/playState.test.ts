@@ -50,7 +50,7 @@ describe('submissions', () => {
     expect(state._showScore).toBe(0);
     const rebuilds = play.rebuilds;
     const shown: number[] = [];
-    state.subscribeShownScore(() => shown.push(state._showScore));
+    state.texts.subscribeStatus(() => shown.push(state._showScore));
     frames.frames(12); // half of 400 ms
     expect(state._showScore).toBeGreaterThan(0);
     expect(state._showScore).toBeLessThan(state._score);
