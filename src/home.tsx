@@ -8,7 +8,8 @@ import { HomeEmblem } from './homeEmblem';
 import { MyLocale } from './locale/myLocale';
 import { pushNamed } from './routes';
 import { useHomeGradient } from './ui/homeGradient';
-import { puzzleText } from './locale/puzzleTexts';
+import { dailyEntryText } from './locale/dailyEntryText';
+import { laterRecords } from './laterRecords';
 import {
   AirplayIcon,
   AssistantPhotoIcon,
@@ -18,7 +19,15 @@ import {
   type HomeIcon,
 } from './ui/homeIcons';
 import { PressButton } from './ui/pressButton';
-import { openTodaysPuzzle } from './ui/todaysPuzzle';
+import { ilog2 } from './common/log';
+
+/** Today's puzzle reads its days, which come after the home screen: its code comes with them. */
+function openTodaysPuzzle(): void {
+  Promise.all([import('./ui/todaysPuzzle'), laterRecords.load()]).then(
+    ([today]) => today.openTodaysPuzzle(),
+    ilog2,
+  );
+}
 
 const outerBarColour = '#FFD02C';
 // 0xAAC59826: the inner bar lets two thirds of the outer yellow through.
@@ -93,7 +102,7 @@ export function Home() {
     getBtn(locale.challenge_mode, AssistantPhotoIcon, () => pushNamed('pg_play')),
     getBtn(locale.analysis, AirplayIcon, () => pushNamed('analysis_ui')),
     getBtn(locale.setting, SettingsIcon, () => pushNamed('setting_ui')),
-    getBtn(puzzleText('daily_entry'), TodayIcon, openTodaysPuzzle),
+    getBtn(dailyEntryText(), TodayIcon, openTodaysPuzzle),
   ];
   return (
     <main ref={ref} className="home" style={{ background }}>

@@ -4,23 +4,19 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ilog2 } from './common/log';
-import { nextInt, setRandomSource } from './common/random';
+import { setRandomSource } from './common/random';
 import { exposeForTests } from './testHook';
-import { TodaysBoard } from './board/todaysBoard';
-import { config } from './config';
 import { Analysis } from './data/analysis';
 import { Challenge } from './data/challenge';
 import { ColorAid } from './data/colorAid';
 import { NormalModeClock } from './data/normalModeClock';
 import { KeptRunLog } from './ui/play/keptRunLog';
-import { DailyHistory } from './data/daily';
-import { FriendResults } from './data/friends';
-import { SenderName } from './data/senderName';
 import { Setting } from './data/setting';
 import { MyApp } from './myApp';
 import { muiLayer } from './muiLayerLoader';
 import { getAdService } from './ads/services/appAdService';
-import { nextTask } from './platform/loading/afterPaint';
+import { laterRecords } from './laterRecords';
+import { afterNextPaint, nextTask } from './platform/loading/afterPaint';
 import { prepareLaterScriptsWhenIdle } from './platform/loading/laterScripts';
 import { observeAppLifecycle } from './platform/device/appLifecycle';
 import { ModuleLoader } from './platform/loading/moduleLoader';
@@ -41,9 +37,15 @@ function startAds(): void {
   }
 }
 
-/** Runs code that shows over the home screen once it has come with MUI, whose hosts show its dialogs and messages. */
+/**
+ * Runs code that shows over the home screen once it has come with MUI, whose hosts show its dialogs
+ * and messages, and with the records it may read.
+ */
 function overHome<M>(load: () => Promise<M>, run: (module: M) => void): void {
-  Promise.all([new ModuleLoader(load).load(), muiLayer.load()]).then(([module]) => run(module), ilog2);
+  Promise.all([new ModuleLoader(load).load(), muiLayer.load(), laterRecords.load()]).then(
+    ([module]) => run(module),
+    ilog2,
+  );
 }
 
 export async function main(): Promise<void> {
@@ -62,21 +64,8 @@ export async function main(): Promise<void> {
   await ColorAid.init(preferences);
   await NormalModeClock.init(preferences);
   await KeptRunLog.init(preferences);
-  await DailyHistory.init(preferences);
-  await FriendResults.init(preferences);
-  await SenderName.init(preferences);
-  // Today's board, where the build has a service: the device's entry is loaded the same way, and a
-  // run the service could not take is sent again once the network is back.
-  if (config.boardUrl) {
-    const board = await TodaysBoard.init({
-      store: preferences,
-      address: config.boardUrl,
-      randomBytes: (bytes) => crypto.getRandomValues(bytes),
-      nextInt,
-      setTimeout: (run, ms) => window.setTimeout(run, ms),
-    });
-    window.addEventListener('online', () => void board.sendKept());
-  }
+  // The records only other screens read, today's board among them, follow once the home screen is
+  // up (src/laterRecords.ts).
   // A page that is hidden may be closed without another word: what the store refused is tried once
   // more then, in case the player has made room.
   observeAppLifecycle((state) => {
@@ -98,6 +87,7 @@ export async function main(): Promise<void> {
       <MyApp initialRoute="pg_home" />
     </StrictMode>,
   );
+  afterNextPaint(() => void laterRecords.load().catch(ilog2));
   unlockAudioWhenLoaded();
   prepareLaterScriptsWhenIdle();
   if (isSafariTab())

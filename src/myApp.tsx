@@ -3,6 +3,7 @@
 import { useEffect, type ComponentType } from 'react';
 import './baseline.css';
 import { Home } from './home';
+import { laterRecords } from './laterRecords';
 import { MyLocale } from './locale/myLocale';
 import { muiLayer } from './muiLayerLoader';
 import { afterNextPaint } from './platform/loading/afterPaint';
@@ -18,11 +19,11 @@ const appTitle = 'Varnelo';
 
 /**
  * A screen whose code, and MUI's, is fetched when it is first opened, so that the first script is
- * only what the home screen needs.
+ * only what the home screen needs; it shows once the records that only other screens read are in.
  */
 function onDemand(load: () => Promise<ComponentType>): ComponentType {
   const content = new ModuleLoader(load);
-  const loaders = [muiLayer, content] as const;
+  const loaders = [muiLayer, content, laterRecords] as const;
   const render = () => {
     const { Themed } = muiLayer.arrived.get()!;
     const Content = content.arrived.get()!;

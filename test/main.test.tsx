@@ -69,19 +69,19 @@ beforeEach(() => {
 });
 
 describe('start-up', () => {
-  test('loads the records, the colour-vision switch and the daily history one after the other, counts the start, starts ads, then shows the app', async () => {
+  test('loads the records and the colour-vision switch one after the other, counts the start, starts ads, shows the app, and then loads the daily history', async () => {
     await import('../src/main');
-    await vi.waitFor(() => expect(world.calls).toContain('MyApp pg_home'));
+    await vi.waitFor(() => expect(world.calls).toContain('DailyHistory.init'));
     expect(world.calls).toEqual([
       'Setting.init',
       'Setting ready',
       'Analysis.init',
       'Analysis ready',
       'ColorAid.init',
-      'DailyHistory.init',
       'logIn',
       'ads.initialize',
       'MyApp pg_home',
+      'DailyHistory.init',
     ]);
   });
 

@@ -1,16 +1,16 @@
 // The play screen's backmost layer: a diagonal two-colour gradient from the picture's palette.
 // While the background interference is active the two colours swing into each other a few times
 // and then blend into a new random pair, without end; otherwise the gradient stands still.
+//
+// Every step of a swing or a change of colours is linear from one pair to another, so the layer
+// shows it as two still gradients, the pair at the clock's start and the pair at its end, with the
+// second over the first at the clock's progress as its opacity: the compositor blends them, and
+// the page's script and its other canvases rest between one step's start and its end.
 
-import { type ReactElement } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import { nextInt } from '../common/random';
-import {
-  AnimationController,
-  AnimationStatus,
-  type StatusListener,
-} from '../platform/clock/animationController';
-import { frameTicker, type FrameTicker } from '../platform/clock/frameTicker';
-import { CORNER_SAMPLES, LayerCanvas, type LayerState, type LayerSurface } from './layerCanvas';
+import { AnimationStatus, type StatusListener } from '../platform/clock/animationController';
+import { FadeClock, type ProgressClock } from './fadeClock';
 
 export interface AnimationBgProps {
   running: boolean;
@@ -47,8 +47,18 @@ function blendCss(color: number): string {
   return `rgba(${(color >>> 16) & 0xff},${(color >>> 8) & 0xff},${color & 0xff},${((color >>> 24) & 0xff) / 255})`;
 }
 
-export class _Demo1State implements LayerState<AnimationBgProps> {
-  readonly clock: AnimationController;
+/** The two colours of a gradient, from the box's top-left corner to its bottom-right one. */
+export type GradientPair = readonly [number, number];
+
+/**
+ * Where the layer shows: the gradient at the clock's start, and over it the gradient at its end,
+ * as opaque as the clock's progress.
+ */
+export interface FadeSurface {
+  paint(start: GradientPair, end: GradientPair): void;
+}
+
+export class _Demo1State {
   _animation1 = new ColorTween(RED, BLUE);
   _animation2 = new ColorTween(BLUE, RED);
   _count = 0;
@@ -60,10 +70,8 @@ export class _Demo1State implements LayerState<AnimationBgProps> {
   private _running: boolean;
   /** A change of colours is under way: it runs to its end even once the interference is off. */
   private _changing = false;
-  /** The two colours now on the canvas, so a step that leaves them as they are paints nothing. */
-  private _painted1 = 0;
-  private _painted2 = 0;
-  private _hasPainted = false;
+  /** The colours now shown at the clock's two ends, so that a rebuild that leaves them paints nothing. */
+  private _painted: readonly number[] = [];
   /** Picked colours are taken out of this copy; every rebuild brings a full one again. */
   private _colors: number[];
 
@@ -85,14 +93,13 @@ export class _Demo1State implements LayerState<AnimationBgProps> {
 
   constructor(
     props: AnimationBgProps,
-    private readonly _surface: LayerSurface,
-    ticker: FrameTicker = frameTicker(),
+    private readonly _surface: FadeSurface,
+    /** A clock of `SWING_MS` that shows the end gradient at its progress. */
+    readonly clock: ProgressClock,
   ) {
     this._running = props.running;
     this._colors = [...props.colors];
     this._tag = props.tag;
-    this.clock = new AnimationController(SWING_MS, ticker);
-    this.clock.addListener(() => this._paint(false));
     this._runLoop(true);
   }
 
@@ -117,7 +124,7 @@ export class _Demo1State implements LayerState<AnimationBgProps> {
       this._runTrans();
     }
     // A rebuild shows the colours as they now stand: a reset or a new pair moves them without a tick.
-    this._paint(false);
+    this._paint();
   }
 
   _newColor(): void {
@@ -140,9 +147,8 @@ export class _Demo1State implements LayerState<AnimationBgProps> {
       this.clock.reset();
       this.clock.forward();
     }
-    // The tick that ended a change of colours painted it before this swapped the pair over; a clock
-    // at rest brings no further tick to show the swap.
-    this._paint(false);
+    // A clock at rest at its end shows the end pair: the swapped one, from here on.
+    this._paint();
   }
 
   _runTrans(): void {
@@ -155,6 +161,7 @@ export class _Demo1State implements LayerState<AnimationBgProps> {
     this._animation2 = new ColorTween(this._startColor2, this._color2);
     this.clock.addStatusListener(this._transListener);
     this._changing = true;
+    this._paint();
     // From wherever the clock stands, the change runs its whole length: the last swing's progress
     // would otherwise cut it short, or finish it at once from a clock at rest at its end.
     this.clock.reset();
@@ -162,28 +169,13 @@ export class _Demo1State implements LayerState<AnimationBgProps> {
     this.clock.forward();
   }
 
-  repaint(): void {
-    this._paint(true);
-  }
-
-  private _paint(always: boolean): void {
-    const color1 = this._animation1.at(this.clock.value);
-    const color2 = this._animation2.at(this.clock.value);
-    // A slow swing or a clock at rest gives the same colours for several frames.
-    if (!always && this._hasPainted && color1 === this._painted1 && color2 === this._painted2) return;
-    const ctx = this._surface.begin();
-    if (ctx === null) return;
-    const { width, height } = this._surface;
-    const gradient = ctx.createLinearGradient(0, 0, width, height);
-    gradient.addColorStop(0, blendCss(color1));
-    gradient.addColorStop(1, blendCss(color2));
-    ctx.fillStyle = gradient;
-    // Half the box past each edge: the store's outer pixels are centred on the box's edges, and a
-    // fill of the box alone would cover only half of each.
-    ctx.fillRect(-width / 2, -height / 2, 2 * width, 2 * height);
-    this._painted1 = color1;
-    this._painted2 = color2;
-    this._hasPainted = true;
+  private _paint(): void {
+    const start: GradientPair = [this._animation1.at(0), this._animation2.at(0)];
+    const end: GradientPair = [this._animation1.at(1), this._animation2.at(1)];
+    const colors = [...start, ...end];
+    if (colors.every((color, i) => color === this._painted[i])) return;
+    this._surface.paint(start, end);
+    this._painted = colors;
   }
 
   dispose(): void {
@@ -196,14 +188,79 @@ export class _Demo1State implements LayerState<AnimationBgProps> {
   }
 }
 
-const createState = (surface: LayerSurface, props: AnimationBgProps): _Demo1State =>
-  new _Demo1State(props, surface);
-
 /**
- * Fills the box it is given; place it first in the play screen's layer stack. A linear gradient is
- * linear across the box, so four pixels on its corners, stretched by the compositor, show it whole:
- * a change of colours hands the compositor four pixels a frame rather than a screen's worth.
+ * The direction of a canvas's gradient from (0, 0) to (width, height), as a CSS angle: CSS puts a
+ * gradient's ends on the lines through the two corners square to its direction, as a canvas does.
  */
+function cornerToCornerAngle(width: number, height: number): number {
+  return 180 - (Math.atan2(width, height) * 180) / Math.PI;
+}
+
+/** The two gradients on two boxes of the layer, the end's over the start's. */
+class BoxSurface implements FadeSurface {
+  private _start: GradientPair | null = null;
+  private _end: GradientPair | null = null;
+  private readonly _observer: ResizeObserver;
+
+  constructor(
+    private readonly _startBox: HTMLElement,
+    private readonly _endBox: HTMLElement,
+  ) {
+    this._observer = new ResizeObserver(() => this._show());
+    this._observer.observe(_startBox);
+  }
+
+  paint(start: GradientPair, end: GradientPair): void {
+    this._start = start;
+    this._end = end;
+    this._show();
+  }
+
+  dispose(): void {
+    this._observer.disconnect();
+  }
+
+  private _show(): void {
+    const { width, height } = this._startBox.getBoundingClientRect();
+    const angle = cornerToCornerAngle(width, height);
+    const gradient = (pair: GradientPair | null) =>
+      pair ? `linear-gradient(${angle}deg, ${blendCss(pair[0])}, ${blendCss(pair[1])})` : '';
+    this._startBox.style.backgroundImage = gradient(this._start);
+    this._endBox.style.backgroundImage = gradient(this._end);
+  }
+}
+
+const boxStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
+
+/** Fills the box it is given; place it first in the play screen's layer stack. */
 export function AnimationBg(props: AnimationBgProps): ReactElement {
-  return <LayerCanvas state={props} create={createState} resolution={CORNER_SAMPLES} />;
+  const startRef = useRef<HTMLDivElement>(null);
+  const endRef = useRef<HTMLDivElement>(null);
+  const stateRef = useRef<{ state: _Demo1State; surface: BoxSurface } | null>(null);
+
+  useLayoutEffect(() => {
+    if (stateRef.current !== null) {
+      stateRef.current.state.update(props);
+      return;
+    }
+    const surface = new BoxSurface(startRef.current!, endRef.current!);
+    const state = new _Demo1State(props, surface, new FadeClock(SWING_MS, endRef.current!));
+    stateRef.current = { state, surface };
+  });
+
+  useLayoutEffect(
+    () => () => {
+      stateRef.current?.state.dispose();
+      stateRef.current?.surface.dispose();
+      stateRef.current = null;
+    },
+    [],
+  );
+
+  return (
+    <>
+      <div ref={startRef} style={boxStyle} data-layer="background" aria-hidden />
+      <div ref={endRef} style={boxStyle} aria-hidden />
+    </>
+  );
 }

@@ -2,12 +2,13 @@
 
 import type { ReactElement } from 'react';
 import { nextDouble, nextInt } from '../common/random';
+import type { ShapePath } from '../common/svgPath';
 import type { Point, Rect } from '../data/data';
 import { OverlayBatch, OverlayItem, UNSEEN, overlayLayer, type AniOverlayProps } from './aniOverlay';
 
 export abstract class AbsCloudItem {
   /** Paints the cloud in the box of `width` × `height` whose top-left corner is `offset`. */
-  abstract draw(ctx: CanvasRenderingContext2D, offset: Point, width: number, height: number): void;
+  abstract draw(ctx: ShapePath, offset: Point, width: number, height: number): void;
 }
 
 export class _CloudItem1 extends AbsCloudItem {
@@ -16,7 +17,7 @@ export class _CloudItem1 extends AbsCloudItem {
     super();
   }
 
-  override draw(ctx: CanvasRenderingContext2D, offset: Point, width: number, height: number): void {
+  override draw(ctx: ShapePath, offset: Point, width: number, height: number): void {
     const { x, y } = offset;
     ctx.beginPath();
     // The bottom half of the box, and a puff half as wide centred on its top edge. One path filled
@@ -122,7 +123,7 @@ export class AniCloud extends OverlayBatch<_AniItem> {
     return at === CLOUD_WAITING ? UNSEEN : at;
   }
 
-  protected paint(ctx: CanvasRenderingContext2D, cloud: _AniItem, at: Point): void {
+  protected paint(ctx: ShapePath, cloud: _AniItem, at: Point): void {
     cloud.item.draw(ctx, at, cloud.width, cloud.height);
   }
 }

@@ -3,6 +3,7 @@
 
 import type { ReactElement } from 'react';
 import { nextInt } from '../common/random';
+import type { ShapePath } from '../common/svgPath';
 import type { Point, Rect } from '../data/data';
 import { OverlayBatch, OverlayItem, UNSEEN, overlayLayer, type AniOverlayProps } from './aniOverlay';
 
@@ -19,7 +20,7 @@ export abstract class AbsRainItem {
   }
 
   /** Fills the shape anchored at `offset` in the context's current fill style. */
-  abstract draw(ctx: CanvasRenderingContext2D, offset: Point): void;
+  abstract draw(ctx: ShapePath, offset: Point): void;
 }
 
 /** A square centred on the anchor. */
@@ -28,7 +29,7 @@ export class _RainItem1 extends AbsRainItem {
     super([15, 20, 25]);
   }
 
-  override draw(ctx: CanvasRenderingContext2D, { x, y }: Point): void {
+  override draw(ctx: ShapePath, { x, y }: Point): void {
     ctx.fillRect(x - this.size / 2, y - this.size / 2, this.size, this.size);
   }
 }
@@ -39,7 +40,7 @@ export class _RainItem2 extends AbsRainItem {
     super([15, 20, 25]);
   }
 
-  override draw(ctx: CanvasRenderingContext2D, { x, y }: Point): void {
+  override draw(ctx: ShapePath, { x, y }: Point): void {
     ctx.beginPath();
     ctx.arc(x, y, this.size, 0, 2 * Math.PI);
     ctx.fill();
@@ -56,7 +57,7 @@ export class _RainItem3 extends AbsRainItem {
     return 2 * this.size;
   }
 
-  override draw(ctx: CanvasRenderingContext2D, { x, y }: Point): void {
+  override draw(ctx: ShapePath, { x, y }: Point): void {
     ctx.beginPath();
     ctx.moveTo(x, y);
     ctx.lineTo(x + this.size, y + this.size);
@@ -76,7 +77,7 @@ export class _RainItem4 extends AbsRainItem {
     return 1.5 * this.size;
   }
 
-  override draw(ctx: CanvasRenderingContext2D, { x, y }: Point): void {
+  override draw(ctx: ShapePath, { x, y }: Point): void {
     ctx.fillRect(x - this.size / 2, y - (1.5 * this.size) / 2, this.size, 1.5 * this.size);
   }
 }
@@ -87,7 +88,7 @@ export class _RainItem5 extends AbsRainItem {
     super([15, 20, 25]);
   }
 
-  override draw(ctx: CanvasRenderingContext2D, { x, y }: Point): void {
+  override draw(ctx: ShapePath, { x, y }: Point): void {
     ctx.fillRect(x - (1.5 * this.size) / 2, y - this.size / 2, 1.5 * this.size, this.size);
   }
 }
@@ -186,7 +187,7 @@ export class AniRain extends OverlayBatch<_AniItem> {
     return at === drop.start ? UNSEEN : at;
   }
 
-  protected paint(ctx: CanvasRenderingContext2D, drop: _AniItem, at: Point): void {
+  protected paint(ctx: ShapePath, drop: _AniItem, at: Point): void {
     drop.item.draw(ctx, at);
   }
 }

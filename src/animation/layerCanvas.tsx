@@ -29,17 +29,6 @@ export interface LayerState<P> {
 /** Backing-store pixels per logical pixel, given the device's ratio. */
 export type PixelRatio = (deviceRatio: number) => number;
 
-/**
- * A store of two by two pixels whose centres lie on the four corners of the layer's box, for a
- * picture that is linear across it (a linear gradient): the compositor's bilinear stretch between
- * pixel centres reproduces such a picture exactly, from four pixels. The canvas's box reaches half
- * a pixel, half the layer, past each edge, and what lies past the edges is clipped by the screen.
- */
-export const CORNER_SAMPLES = 'corners';
-
-/** How a layer's store is sized: a ratio to the device's, or its four corners alone. */
-export type LayerResolution = PixelRatio | typeof CORNER_SAMPLES;
-
 class CanvasSurface implements LayerSurface {
   width = 0;
   height = 0;
@@ -53,7 +42,7 @@ class CanvasSurface implements LayerSurface {
   constructor(
     private readonly _canvas: HTMLCanvasElement,
     onResize: () => void,
-    private readonly _resolution: LayerResolution | undefined,
+    private readonly _resolution: PixelRatio | undefined,
     /** Where the canvas's corner lies in the layer's logical coordinates. */
     private _left: number,
     private _top: number,
@@ -75,19 +64,7 @@ class CanvasSurface implements LayerSurface {
     if (ctx === null || this.width === 0 || this.height === 0) return null;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, this._canvas.width, this._canvas.height);
-    if (this._resolution === CORNER_SAMPLES) {
-      // The layer's corner at the first pixel's centre, its far corner at the last one's.
-      ctx.setTransform(this._scaleX, 0, 0, this._scaleY, 0.5, 0.5);
-    } else {
-      ctx.setTransform(
-        this._scaleX,
-        0,
-        0,
-        this._scaleY,
-        -this._left * this._scaleX,
-        -this._top * this._scaleY,
-      );
-    }
+    ctx.setTransform(this._scaleX, 0, 0, this._scaleY, -this._left * this._scaleX, -this._top * this._scaleY);
     return ctx;
   }
 
@@ -110,14 +87,6 @@ class CanvasSurface implements LayerSurface {
     this._boxWidth = boxWidth;
     this._boxHeight = boxHeight;
     const resolution = this._resolution;
-    if (resolution === CORNER_SAMPLES) {
-      this.width = boxWidth / 2;
-      this.height = boxHeight / 2;
-      this._canvas.width = this._canvas.height = 2;
-      this._scaleX = this.width > 0 ? 1 / this.width : 1;
-      this._scaleY = this.height > 0 ? 1 / this.height : 1;
-      return;
-    }
     this.width = boxWidth;
     this.height = boxHeight;
     const device = window.devicePixelRatio || 1;
@@ -166,25 +135,17 @@ const canvasStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
-const cornerSamplesStyle: CSSProperties = {
-  ...canvasStyle,
-  left: '-50%',
-  top: '-50%',
-  width: '200%',
-  height: '200%',
-};
-
 /**
  * A full-size canvas whose state is made by `create` when it mounts, told of every later render's
  * props, and disposed when it unmounts. `extent` gives it a box of its own in the layer instead,
  * and logical coordinates stay those of the layer; `resolution` sets its resolution (read when the
- * canvas is sized) instead of the device's, or gives it its four corners alone.
+ * canvas is sized) instead of the device's.
  */
 export function LayerCanvas<P>(props: {
   state: P;
   create: (surface: LayerSurface, props: P) => LayerState<P>;
   extent?: LayerExtent;
-  resolution?: LayerResolution;
+  resolution?: PixelRatio;
   /** Names the layer's canvas in the page (`data-layer`), for tools that look at the page. */
   name?: string;
 }): ReactElement {
@@ -196,12 +157,10 @@ export function LayerCanvas<P>(props: {
   const top = extent?.top ?? 0;
   const width = extent?.width;
   const height = extent?.height;
-  const corners = resolution === CORNER_SAMPLES;
   const style = useMemo<CSSProperties>(() => {
-    if (corners) return cornerSamplesStyle;
     if (width === undefined || height === undefined) return canvasStyle;
     return { ...canvasStyle, left, top, width, height };
-  }, [corners, left, top, width, height]);
+  }, [left, top, width, height]);
 
   useLayoutEffect(() => {
     if (stateRef.current !== null) {

@@ -5,7 +5,6 @@
 import { MyLocale, type TextTables } from './myLocale';
 
 const en = {
-  daily_entry: "Today's puzzle",
   daily_title: "Today's puzzle",
   daily_practice: 'Practice',
   daily_resumed: 'Your run goes on where it stopped.',
@@ -92,7 +91,6 @@ export type PuzzleTextKey = keyof typeof en;
 export const puzzleTexts: TextTables<PuzzleTextKey> = {
   en,
   zh: {
-    daily_entry: '今日谜题',
     daily_title: '今日谜题',
     daily_practice: '练习',
     daily_resumed: '从上次停下的地方继续。',
@@ -170,7 +168,6 @@ export const puzzleTexts: TextTables<PuzzleTextKey> = {
     ios_home_hint: '保留你的进度：点击“分享”，再点“添加到主屏幕”。一周不访问，Safari 可能会清除网站数据。',
   },
   zh_HK: {
-    daily_entry: '今日謎題',
     daily_title: '今日謎題',
     daily_practice: '練習',
     daily_resumed: '從上次停下的地方繼續。',
@@ -264,7 +261,6 @@ export const puzzleTexts: TextTables<PuzzleTextKey> = {
     link_refused: '開啟遊戲的謎題連結無法使用',
   },
   ja: {
-    daily_entry: '今日のパズル',
     daily_title: '今日のパズル',
     daily_practice: '練習',
     daily_resumed: '中断したところから続けます。',
@@ -347,7 +343,6 @@ export const puzzleTexts: TextTables<PuzzleTextKey> = {
       '進行状況を残すには「共有」から「ホーム画面に追加」を選んでください。1週間アクセスがないと Safari がサイトのデータを消すことがあります。',
   },
   ko: {
-    daily_entry: '오늘의 퍼즐',
     daily_title: '오늘의 퍼즐',
     daily_practice: '연습',
     daily_resumed: '멈춘 곳에서 이어서 합니다.',

@@ -1,11 +1,16 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { _Demo1State, type AnimationBgProps } from '../../src/animation/aniBg';
+import {
+  ColorTween,
+  _Demo1State,
+  type AnimationBgProps,
+  type FadeSurface,
+  type GradientPair,
+} from '../../src/animation/aniBg';
+import { AnimationController } from '../../src/platform/clock/animationController';
 import { setRandomSource } from '../../src/common/random';
 import { scriptDraws, restoreRandom } from '../helpers/scriptedRandom';
 import { Seeded } from '../helpers/seeded';
 import { fakeTicker } from '../helpers/fakeFrames';
-import { recordingCanvas } from '../helpers/recordingCanvas';
-import type { LayerSurface } from '../../src/animation/layerCanvas';
 
 afterEach(restoreRandom);
 
@@ -15,36 +20,21 @@ const PALETTE = [0xffff0000, 0xff00ff00, 0xff0000ff, 0xffffff00, 0xff00ffff, 0xf
 /** Frames of one swing (1.2 s forward, 1.2 s back) and of one change of colours at 60 Hz. */
 const SWING = 144;
 const CHANGE = 72;
+const SWING_MS = 1200;
 
-function background(props: Partial<AnimationBgProps> = {}, surface?: LayerSurface) {
-  const { frames, ticker } = fakeTicker();
-  const full: AnimationBgProps = { running: true, colors: PALETTE, tag: 1, ...props };
-  // Unless painting is looked at, a surface without a context skips it.
-  const state = new _Demo1State(full, surface ?? { width: 0, height: 0, begin: () => null }, ticker);
-  const colorsNow = () => [state._animation1.at(state.clock.value), state._animation2.at(state.clock.value)];
-  return { frames, state, colorsNow, props: full };
+/** A surface that keeps every pair of gradients it was given. */
+function fadeSurface() {
+  const paints: [start: GradientPair, end: GradientPair][] = [];
+  const surface: FadeSurface = { paint: (start, end) => void paints.push([start, end]) };
+  return { paints, surface };
 }
 
-/** A recording surface whose gradients keep their stops. */
-function gradientCanvas(width = 300, height = 600) {
-  const { calls, surface } = recordingCanvas(width, height);
-  const stops: unknown[][] = [];
-  const gradient = { addColorStop: (...args: unknown[]) => stops.push(args) };
-  const withGradient: LayerSurface = {
-    ...surface,
-    begin: () => {
-      const ctx = surface.begin()!;
-      return new Proxy(ctx, {
-        get: (target, name) =>
-          name === 'createLinearGradient'
-            ? (...args: unknown[]) => (calls.push(['createLinearGradient', ...args]), gradient)
-            : Reflect.get(target, name),
-      });
-    },
-  };
-  /** The two stops of the last gradient painted. */
-  const lastStops = () => stops.slice(-2);
-  return { calls, stops, lastStops, surface: withGradient };
+function background(props: Partial<AnimationBgProps> = {}, surface: FadeSurface = fadeSurface().surface) {
+  const { frames, ticker } = fakeTicker();
+  const full: AnimationBgProps = { running: true, colors: PALETTE, tag: 1, ...props };
+  const state = new _Demo1State(full, surface, new AnimationController(SWING_MS, ticker));
+  const colorsNow = () => [state._animation1.at(state.clock.value), state._animation2.at(state.clock.value)];
+  return { frames, state, colorsNow, props: full };
 }
 
 describe('_Demo1State', () => {
@@ -117,26 +107,22 @@ describe('_Demo1State', () => {
     expect(colorsNow()).toEqual([PALETTE[2], PALETTE[3]]);
   });
 
-  test('a new game while off still blends into its pair and rests there, swapped, on the canvas too', () => {
+  test('a new game while off still blends into its pair and rests there, swapped, on the surface too', () => {
     // First pair colours 0 and 1; the new game's pair colours 2 and 3.
     scriptDraws([0, 0, 0, 0, 2, 2]);
-    const canvas = gradientCanvas();
-    const { frames, state, props, colorsNow } = background({ running: false }, canvas.surface);
+    const { paints, surface } = fadeSurface();
+    const { frames, state, props, colorsNow } = background({ running: false }, surface);
     state.update({ ...props, tag: 2 });
     frames.frames(CHANGE);
     expect(state.clock.isAnimating).toBe(false);
     expect([state._color1, state._color2]).toEqual([PALETTE[2], PALETTE[3]]);
     expect(colorsNow()).toEqual([PALETTE[3], PALETTE[2]]);
-    // No tick follows the swap at the end of the change; what is shown must still be the swap.
-    expect(canvas.lastStops()).toEqual([
-      [0, 'rgba(255,255,0,1)'],
-      [1, 'rgba(0,0,255,1)'],
-    ]);
+    // The clock rests at its end, where the end gradient shows whole: it must hold the swap.
+    expect(state.clock.value).toBe(1);
+    expect(paints.at(-1)![1]).toEqual([PALETTE[3], PALETTE[2]]);
+    const painted = paints.length;
     state.update({ ...props, tag: 2 });
-    expect(canvas.lastStops()).toEqual([
-      [0, 'rgba(255,255,0,1)'],
-      [1, 'rgba(0,0,255,1)'],
-    ]);
+    expect(paints).toHaveLength(painted);
   });
 
   test('while off, every later game blends into its pair over a whole change too', () => {
@@ -189,15 +175,31 @@ describe('_Demo1State', () => {
     });
   });
 
-  test('paints a diagonal gradient corner to corner, over its box and half of it past each edge', () => {
-    scriptDraws([0, 0, 0]);
-    const { calls, stops, surface } = gradientCanvas(300, 600);
-    background({ running: false }, surface);
-    expect(calls).toContainEqual(['createLinearGradient', 0, 0, 300, 600]);
-    expect(calls).toContainEqual(['fillRect', -150, -300, 600, 1200]);
-    expect(stops).toEqual([
-      [0, 'rgba(255,0,0,1)'],
-      [1, 'rgba(0,255,0,1)'],
+  test('shows each swing and each change as its two end gradients, the clock blending between', () => {
+    // _count 1 and colours 0 and 1; the change then draws from what is left, colours 3 and 4.
+    scriptDraws([0, 0, 0, 0, 1, 1]);
+    const { paints, surface } = fadeSurface();
+    const { frames, state, colorsNow } = background({}, surface);
+    expect(paints).toEqual([
+      [
+        [PALETTE[0], PALETTE[1]],
+        [PALETTE[1], PALETTE[0]],
+      ],
+    ]);
+    frames.frames(SWING / 4);
+    // Half-way through the forward leg, the end gradient at half its opacity over the start one
+    // shows each corner's colour, since both change linearly.
+    const [start, end] = paints[0];
+    const value = state.clock.value;
+    expect(value).toBeCloseTo(0.5, 6);
+    expect(colorsNow()).toEqual(start.map((color, i) => new ColorTween(color, end[i]).at(value)));
+    // Two swings later the pair changes from where it stands, and nothing paints between.
+    frames.frames(2 * SWING - SWING / 4 - 1);
+    expect(paints).toHaveLength(1);
+    frames.frames(1);
+    expect(paints.at(-1)).toEqual([
+      [PALETTE[0], PALETTE[1]],
+      [PALETTE[3], PALETTE[4]],
     ]);
   });
 });

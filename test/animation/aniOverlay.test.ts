@@ -1,10 +1,14 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { AniCloud } from '../../src/animation/aniCloud';
-import { AniOverlayState, type AniOverlayProps, type OverlayModel } from '../../src/animation/aniOverlay';
+import {
+  AniOverlayState,
+  ITEM_STEP_MS,
+  type AniOverlayProps,
+  type OverlayModel,
+} from '../../src/animation/aniOverlay';
 import { AniRain, _RainItemLib } from '../../src/animation/aniRain';
 import type { Rect } from '../../src/data/data';
-import { fakeTicker } from '../helpers/fakeFrames';
-import { recordingCanvas } from '../helpers/recordingCanvas';
+import type { SpriteMotion, SpriteStage } from '../../src/animation/spriteStage';
 import { scriptDraws, restoreRandom } from '../helpers/scriptedRandom';
 
 beforeAll(() => {
@@ -28,12 +32,23 @@ function drawsFrom(count: number) {
   return scriptDraws([count, ...Array<number>(2000).fill(0)], Array<number>(200).fill(0));
 }
 
+/** A stage that keeps what it was told. */
+function recordingStage() {
+  const shown: { sprites: readonly SpriteMotion[]; endMs: number; onEnd: () => void }[] = [];
+  const runs: boolean[] = [];
+  const stage: SpriteStage = {
+    show: (sprites, endMs, onEnd) => void shown.push({ sprites, endMs, onEnd }),
+    run: (running) => void runs.push(running),
+    dispose: vi.fn(),
+  };
+  return { stage, shown, runs };
+}
+
 function overlay<M extends OverlayModel>(
   make: (rect1: Rect, rect2: Rect) => M,
   props: Partial<AniOverlayProps> = {},
 ) {
-  const { frames, ticker } = fakeTicker();
-  const canvas = recordingCanvas();
+  const { stage, shown, runs } = recordingStage();
   const callback = vi.fn();
   const full: AniOverlayProps = {
     running: true,
@@ -45,8 +60,8 @@ function overlay<M extends OverlayModel>(
     colors: [COLOR],
     ...props,
   };
-  const state = new AniOverlayState(full, make, canvas.surface, ticker);
-  return { frames, state, callback, canvas, props: full };
+  const state = new AniOverlayState(full, make, stage);
+  return { state, callback, stage, shown, runs, props: full };
 }
 
 describe('batch size', () => {
@@ -79,131 +94,81 @@ describe('batch size', () => {
 });
 
 describe('AniOverlayState', () => {
-  test('paints every frame twice, clipped to each picture, one step apart, in the item colour', () => {
+  test('plans each cloud as one straight crossing, from its first step to its last, in its colour', () => {
     drawsFrom(0);
-    const { frames, canvas } = overlay(kinds.cloud);
-    frames.frames(1);
-    const { calls } = canvas;
-    const clips = calls.filter(([name]) => name === 'rect').map((call) => call.slice(1));
-    expect(clips).toEqual([
-      [20, 80, 240, 300],
-      [20, 400, 240, 300],
-    ]);
+    const { shown } = overlay(kinds.cloud);
+    const [{ sprites }] = shown;
     // The one cloud, 60 × 60, enters from x = 20 − 60 and moves one unit per step on a picture
-    // 240 wide: its body is centred half its width on, its puff 0.15 of its width to the left.
-    const centres = calls.filter(([name]) => name === 'ellipse').map((call) => call[1]);
-    expect(centres).toEqual([-39 + 30, -39 + 30 - 9, -38 + 30, -38 + 30 - 9]);
-    expect(calls.filter(([name]) => name === 'fillStyle=')).toEqual([
-      ['fillStyle=', 'rgba(51,102,153,1)'],
-      ['fillStyle=', 'rgba(51,102,153,1)'],
-    ]);
-    expect(
-      calls.map(([name]) => name).filter((name) => ['save', 'clip', 'fill', 'restore'].includes(name)),
-    ).toEqual(['save', 'clip', 'fill', 'restore', 'save', 'clip', 'fill', 'restore']);
+    // 240 wide: first seen at x = −39, last at x = 260, the step before its box is past the edge.
+    expect(sprites).toHaveLength(1);
+    const [cloud] = sprites;
+    expect(cloud).toMatchObject({ color: 'rgba(51,102,153,1)', dx: 260 - -39, dy: 0, delayMs: ITEM_STEP_MS });
+    expect(cloud.durationMs).toBeCloseTo((260 - -39) * ITEM_STEP_MS, 9);
+    // The body centred half its width on, the puff 0.15 of its width to the left, above it.
+    expect(cloud.path).toBe(
+      'M21 125 A30 15 0 0 1 -39 125 A30 15 0 0 1 21 125 M-3 110 A15 15 0 0 1 -33 110 A15 15 0 0 1 -3 110',
+    );
+    // As far as either oval's longer radius reaches, over the whole crossing.
+    expect(cloud.reach).toEqual({ left: -39, top: 95, right: 21 + 299, bottom: 155 });
   });
 
-  test('a 120 Hz screen moves the items no faster', () => {
-    drawsFrom(0);
-    const { frames, state } = overlay(kinds.rain);
-    frames.frames(20, 1000 / 120);
-    expect(state.model.items.map((drop) => drop.frame)).toEqual(Array(15).fill(20));
+  test('plans a drop from its wait: it falls the whole distance in 120 steps, after its wait', () => {
+    // Batch size, then the first drop's colour and wait (119 × 10 steps), then lowest draws.
+    scriptDraws([0, 0, 119, ...Array<number>(2000).fill(0)]);
+    const { shown } = overlay(kinds.rain);
+    const sprites = shown[0].sprites;
+    expect(sprites).toHaveLength(15);
+    const waits = sprites.map((sprite) => Math.round(sprite.delayMs / ITEM_STEP_MS));
+    expect(waits.sort((a, b) => a - b)).toEqual([...Array<number>(14).fill(1), 1191]);
+    for (const drop of sprites) {
+      expect(drop.dy).toBeCloseTo((119 / 120) * (700 - 80), 9);
+      expect(drop.durationMs).toBeCloseTo(119 * ITEM_STEP_MS, 9);
+    }
   });
 
-  test('calls back once, with true, at the first status change after the last item has gone', () => {
-    drawsFrom(0);
-    const { frames, state, callback } = overlay(kinds.rain);
-    // 15 drops without delay fall in 60 frames and are dropped in the 61st.
-    frames.frames(61);
-    expect(state.model.items).toHaveLength(0);
-    frames.frames(179 - 61);
+  test.each([
+    // what waits, the batch's end: the completion of the 3-second loop after the last item went
+    ['drops that fall at once', [0, ...Array<number>(2000).fill(0)], 3000],
+    ['a drop that waits 1190 steps', [0, 0, 119, ...Array<number>(2000).fill(0)], 12_000],
+  ])('%s end the batch at %d ms: the callback comes once, with true', (_name, draws, endMs) => {
+    scriptDraws(draws as number[]);
+    const { shown, callback } = overlay(kinds.rain);
+    expect(shown[0].endMs).toBe(endMs);
     expect(callback).not.toHaveBeenCalled();
-    frames.frames(1);
+    shown[0].onEnd();
     expect(callback.mock.calls).toEqual([[true]]);
-    expect(state.clock.isAnimating).toBe(false);
-    frames.frames(600);
-    expect(callback).toHaveBeenCalledTimes(1);
   });
 
-  test('keeps looping its clock while items remain', () => {
-    // The last drop waits 1190 steps, 595 frames, and falls in 60 more.
-    // Batch size, then the first drop's colour and wait, then lowest draws for the rest.
-    scriptDraws([0, 0, 119, ...Array<number>(2000).fill(0)]);
-    const { frames, state, callback } = overlay(kinds.rain);
-    frames.frames(655);
-    expect(state.model.items).toHaveLength(1);
-    expect(state.clock.isAnimating).toBe(true);
-    frames.frames(1);
-    expect(state.model.items).toHaveLength(0);
-    frames.frames(720 - 656);
-    expect(callback).toHaveBeenCalledTimes(1);
-  });
-
-  test('leaves its canvas untouched while every item waits, after wiping the last one shown', () => {
-    // As below: one drop waits 595 frames, the other 14 fall at once and are gone in the 61st.
-    scriptDraws([0, 0, 119, ...Array<number>(2000).fill(0)]);
-    const { frames, state, canvas } = overlay(kinds.rain);
-    frames.frames(61);
-    canvas.calls.length = 0;
-    frames.frames(500);
-    expect(canvas.calls).toEqual([['begin']]);
-    frames.frames(100);
-    expect(canvas.calls.filter(([name]) => name === 'begin').length).toBeGreaterThan(1);
-    expect(canvas.calls.some(([name]) => name === 'fillRect' || name === 'fill')).toBe(true);
-    expect(state.model.items).toHaveLength(0);
-  });
-
-  test('not running, it paints nothing and its items stand still until running again', () => {
+  test('runs while the game runs: paused, its items stand and hide', () => {
     drawsFrom(0);
-    const { frames, state, canvas, props } = overlay(kinds.rain);
-    frames.frames(10);
+    const { state, runs, props, shown } = overlay(kinds.rain, { running: false });
+    expect(runs).toEqual([false]);
+    state.update({ ...props, running: true });
     state.update({ ...props, running: false });
-    canvas.calls.length = 0;
-    frames.frames(30);
-    expect(state.model.items.map((drop) => drop.frame)).toEqual(Array(15).fill(20));
-    expect(canvas.calls).toEqual([]);
-    // Paused, it asks for no frame at all.
-    expect(frames.requested).toBe(false);
-    state.update({ ...props });
-    frames.frames(1);
-    expect(state.model.items.map((drop) => drop.frame)).toEqual(Array(15).fill(22));
+    expect(runs).toEqual([false, true, false]);
+    expect(shown).toHaveLength(1);
   });
 
-  test('turned off, it wipes what it showed', () => {
+  test('a new tag discards the batch and shows a fresh one; the old one’s end calls nobody', () => {
     drawsFrom(0);
-    const { frames, state, canvas, props } = overlay(kinds.rain);
-    frames.frames(10);
-    canvas.calls.length = 0;
-    state.update({ ...props, running: false });
-    expect(canvas.calls).toEqual([['begin']]);
-  });
-
-  test('a new tag discards the batch and makes a fresh one', () => {
-    drawsFrom(0);
-    const { frames, state, props, callback } = overlay(kinds.cloud);
-    frames.frames(100);
+    const { state, props, callback, shown } = overlay(kinds.cloud);
     const old = state.model;
     drawsFrom(2);
     state.update({ ...props, tag: 2 });
     expect(state.model).not.toBe(old);
     expect(state.model.items).toHaveLength(3);
-    expect(state.model.items.every((cloud) => cloud.frame === 0)).toBe(true);
-    expect(state.clock.value).toBe(0);
+    expect(shown.map((batch) => batch.sprites.length)).toEqual([1, 3]);
+    shown[0].onEnd();
     expect(callback).not.toHaveBeenCalled();
+    shown[1].onEnd();
+    expect(callback).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
-    ['a rebuild with the same tag', 1],
-    ['a rebuild with a new tag', 2],
-  ])('made while paused, it starts at %s with running true and the batch still ends', (_name, tag) => {
+  test('disposed, it clears its stage', () => {
     drawsFrom(0);
-    const { frames, state, props, callback } = overlay(kinds.rain, { running: false });
-    frames.frames(100);
-    expect(state.clock.isAnimating).toBe(false);
-    state.update({ ...props, running: true, tag });
-    expect(state.clock.isAnimating).toBe(true);
-    frames.frames(180);
-    expect(state.model.items).toHaveLength(0);
-    expect(callback.mock.calls).toEqual([[true]]);
+    const { state, stage } = overlay(kinds.rain);
+    state.dispose();
+    expect(stage.dispose).toHaveBeenCalled();
   });
 });
 

@@ -11,6 +11,7 @@ import { houseAdTexts } from '../../src/locale/houseAdTexts';
 import { resolveLocale } from '../../src/locale/localeId';
 import { MyLocale, type TextKey } from '../../src/locale/myLocale';
 import { puzzleTexts, type PuzzleTextKey } from '../../src/locale/puzzleTexts';
+import { dailyEntryTexts } from '../../src/locale/dailyEntryText';
 import { transferTexts } from '../../src/locale/transferTexts';
 import './pageGlobals';
 import { hook, launchChromium, openHome, openPhone, screenshot, settled as stillPage } from './browser';
@@ -98,7 +99,10 @@ async function walk(page: Page, locale: MyLocale): Promise<Finding[]> {
   await openHome(page);
   await hook(page, (h) => h.Setting.resetCourse());
   await settled(page);
-  expect(await homeLabels(page)).toEqual([...homeKeys.map(text), puzzle('daily_entry')]);
+  expect(await homeLabels(page)).toEqual([
+    ...homeKeys.map(text),
+    locale.textOf(dailyEntryTexts, 'daily_entry'),
+  ]);
   await look('home');
   if (table === 'zh_TW') await screenshot(page, 'a11y-home-zh-TW');
 

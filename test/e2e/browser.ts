@@ -10,6 +10,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { inject } from 'vitest';
+import { INTERFERENCE_ANIMATION } from '../../src/animation/spriteStage';
 import type { TestHook } from '../../src/testHook';
 
 /** The first of `commands` found on PATH, or null. */
@@ -154,17 +155,22 @@ export function nextFrames(page: Page, count: number): Promise<void> {
 /**
  * Resolves once the page has drawn two more frames and no animation or transition is running: a
  * dialog has faded in, a message has slid away, nothing started by the last input is still moving.
- * Loops that never end (the home emblem's) are not waited for.
+ * Loops that never end (the home emblem's) are not waited for, nor the interferences' layers, which
+ * move for as long as their interference lasts.
  */
 export async function settled(page: Page): Promise<void> {
   await nextFrames(page, 2);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
+  await page.waitForFunction(
+    (interference) =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getTiming().iterations === Infinity ||
+            animation.id === interference,
+        ),
+    INTERFERENCE_ANIMATION,
   );
 }
 
@@ -181,6 +187,20 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(dir, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * Moves every running animation of the page on by `ms`, as display frames would, and holds them
+ * almost still in between: a test that moves the page's clock by hand moves its animations with it.
+ */
+export function stepAnimations(page: Page, ms: number): Promise<void> {
+  return page.evaluate((step) => {
+    for (const animation of document.getAnimations()) {
+      if (animation.playState !== 'running') continue;
+      animation.playbackRate = 1e-9;
+      animation.currentTime = Number(animation.currentTime) + step;
+    }
+  }, ms);
 }
 
 interface TouchPoint {

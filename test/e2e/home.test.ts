@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { MyLocale } from '../../src/locale/myLocale';
-import { puzzleTexts } from '../../src/locale/puzzleTexts';
+import { dailyEntryTexts } from '../../src/locale/dailyEntryText';
 import { baseUrl, openHome, openPhone, screenshot, type PhoneSession } from './browser';
 import { topRoute } from './gameState';
 import { readEmblem, type EmblemState } from './homeEmblem';
@@ -72,9 +72,12 @@ describe('home screen', () => {
   test.each([
     [
       'zh-HK',
-      [...buttonKeys.map((key) => MyLocale._values.get('zh_HK')!.get(key)!), puzzleTexts.zh_HK.daily_entry],
+      [
+        ...buttonKeys.map((key) => MyLocale._values.get('zh_HK')!.get(key)!),
+        dailyEntryTexts.zh_HK.daily_entry,
+      ],
     ],
-    ['zh-TW', ['普通模式', '挑戰模式', '統計', '設定', puzzleTexts.zh_HK.daily_entry]],
+    ['zh-TW', ['普通模式', '挑戰模式', '統計', '設定', dailyEntryTexts.zh_HK.daily_entry]],
     ['fr-FR', englishLabels],
   ])('with the browser in %s the buttons read %j, in the page’s picture first', async (locale, labels) => {
     phone = await openPhone({ locale });

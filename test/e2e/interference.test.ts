@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { flashFigures, MAX_FLASHES, QUARTER } from '../helpers/flashes';
-import { hook, nextFrames, openHome, openPhone, screenshot, type PhoneSession } from './browser';
+import {
+  hook,
+  nextFrames,
+  openHome,
+  openPhone,
+  screenshot,
+  stepAnimations,
+  type PhoneSession,
+} from './browser';
 import './pageGlobals';
 
 let phone: PhoneSession | undefined;
@@ -67,75 +75,87 @@ function scriptThreeInterferences(page: Page, seed: number | null): Promise<void
   );
 }
 
-/** The canvases placed directly in the play area: the background, then the rain and the clouds while they last. */
-const DIRECT_CANVASES = '[data-testid="play-area"] > canvas';
+/** The layers of the background, the rain and the clouds (these two while they last). */
+const layerOf = (kind: string) => `[data-testid="play-area"] > [data-layer="${kind}"]`;
+const LAYERS = ['background', 'rain', 'cloud'].map(layerOf).join(', ');
 
 interface Ink {
-  /** Inked device pixels inside the upper and the lower picture. */
+  /** The area of shapes seen inside the upper and the lower picture, in CSS pixels. */
   upper: number;
   lower: number;
-  /** Inked device pixels more than two device pixels away from both pictures. */
+  /** The area of shapes seen more than a pixel away from both pictures. */
   outside: number;
-  /** Fully opaque pixels, and those of them whose colour is not one of the picture's palette. */
-  opaque: number;
+  /** Shapes seen, and those of them in a colour that is not one of the picture's palette. */
+  shapes: number;
   offPalette: number;
-  /** Changes when the content moves. */
+  /** Changes when the shapes move. */
   signature: number;
 }
 
-/** What the rain or cloud layer shows, read in the page; null once its batch is over and it is gone. */
+/**
+ * What the rain or cloud layer shows, read in the page from its shapes where they now stand,
+ * each cut to the box that clips it; null once its batch is over and the layer is gone.
+ */
 function ink(page: Page, kind: 'rain' | 'cloud'): Promise<Ink | null> {
   return hook(
     page,
-    (h, args) => {
-      const { kind, selector } = args as { kind: string; selector: string };
-      const canvas = document.querySelector<HTMLCanvasElement>(`${selector}[data-layer="${kind}"]`);
-      if (!canvas) return null;
-      // The canvas covers only part of the screen: its own corner is where it lies in the layout.
-      const box = canvas.getBoundingClientRect();
-      const screen = canvas.parentElement!.getBoundingClientRect();
-      const corner = { x: box.left - screen.left, y: box.top - screen.top };
-      const ratio = canvas.width / box.width;
-      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-      const palette = new Set(h.play!._game!.baseLevel.colors.map((c) => c & 0xffffff));
-      const scale = (r: Rect) => ({
-        left: (r.left - corner.x) * ratio,
-        top: (r.top - corner.y) * ratio,
-        right: (r.right - corner.x) * ratio,
-        bottom: (r.bottom - corner.y) * ratio,
+    (h, selector) => {
+      const layer = document.querySelector<HTMLElement>(selector as string);
+      if (!layer) return null;
+      const screen = layer.parentElement!.getBoundingClientRect();
+      const palette = new Set(
+        h.play!._game!.baseLevel.colors.map((c) => `rgba(${(c >> 16) & 255},${(c >> 8) & 255},${c & 255},1)`),
+      );
+      const local = (r: DOMRect) => ({
+        left: r.left - screen.left,
+        top: r.top - screen.top,
+        right: r.right - screen.left,
+        bottom: r.bottom - screen.top,
       });
-      const upper = scale(h.play!._topRange);
-      const lower = scale(h.play!._bottomRange);
-      const within = (r: Rect, x: number, y: number, margin: number) =>
-        x >= r.left - margin && x < r.right + margin && y >= r.top - margin && y < r.bottom + margin;
-      const result = { upper: 0, lower: 0, outside: 0, opaque: 0, offPalette: 0, signature: 0 };
-      for (let y = 0; y < canvas.height; y++) {
-        for (let x = 0; x < canvas.width; x++) {
-          const i = (y * canvas.width + x) * 4;
-          const alpha = data[i + 3];
-          if (alpha === 0) continue;
-          if (within(upper, x, y, 0)) result.upper++;
-          else if (within(lower, x, y, 0)) result.lower++;
-          else if (!within(upper, x, y, 2) && !within(lower, x, y, 2)) result.outside++;
-          if (alpha === 255) {
-            result.opaque++;
-            if (!palette.has((data[i] << 16) | (data[i + 1] << 8) | data[i + 2])) result.offPalette++;
-          }
-          result.signature = (result.signature * 31 + x * 7 + y) | 0;
-        }
+      const cut = (a: Rect, b: Rect): Rect => ({
+        left: Math.max(a.left, b.left),
+        top: Math.max(a.top, b.top),
+        right: Math.min(a.right, b.right),
+        bottom: Math.min(a.bottom, b.bottom),
+      });
+      const area = (r: Rect) => Math.max(0, r.right - r.left) * Math.max(0, r.bottom - r.top);
+      const grown = (r: Rect, by: number) => ({
+        left: r.left - by,
+        top: r.top - by,
+        right: r.right + by,
+        bottom: r.bottom + by,
+      });
+      const upper = h.play!._topRange;
+      const lower = h.play!._bottomRange;
+      const result = { upper: 0, lower: 0, outside: 0, shapes: 0, offPalette: 0, signature: 0 };
+      for (const path of layer.querySelectorAll('path')) {
+        // A shape waiting or past its crossing is there, unseen.
+        if (Number(getComputedStyle(path.closest('svg')!.parentElement!).opacity) === 0) continue;
+        const clip = path.closest('[data-layer] > div') as HTMLElement;
+        const seen = cut(local(path.getBoundingClientRect()), local(clip.getBoundingClientRect()));
+        if (area(seen) === 0) continue;
+        result.shapes++;
+        result.upper += area(cut(seen, upper));
+        result.lower += area(cut(seen, lower));
+        result.outside += area(seen) - area(cut(seen, grown(upper, 1))) - area(cut(seen, grown(lower, 1)));
+        if (!palette.has(path.getAttribute('fill')!)) result.offPalette++;
+        result.signature = (result.signature * 31 + Math.round(seen.left) * 7 + Math.round(seen.top)) | 0;
       }
       return result;
     },
-    { kind, selector: DIRECT_CANVASES },
+    layerOf(kind),
   );
 }
 
-/** The colour of the background layer's top-left corner. */
-function backgroundPixel(page: Page): Promise<number[]> {
-  return page.evaluate((selector) => {
-    const canvas = document.querySelector<HTMLCanvasElement>(selector)!;
-    return [...canvas.getContext('2d')!.getImageData(0, 0, 1, 1).data];
-  }, DIRECT_CANVASES);
+/** What the background shows now: its two gradients and how far the second shows over the first. */
+function backgroundNow(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const start = document.querySelector<HTMLElement>('[data-layer="background"]')!;
+    const end = start.nextElementSibling as HTMLElement;
+    return [start.style.backgroundImage, end.style.backgroundImage, getComputedStyle(end).opacity].join(
+      ' | ',
+    );
+  });
 }
 
 function iconSources(page: Page): Promise<string[]> {
@@ -187,12 +207,14 @@ describe('interferences on the play screen', () => {
       'icon_challenge_animation.png',
       'icon_challenge_cloud.png',
     ]);
-    await expect.poll(() => page.locator(DIRECT_CANVASES).count()).toBe(3);
+    await expect.poll(() => page.locator(LAYERS).count()).toBe(3);
 
     // The gradient swings between two palette colours every 1.2 s.
-    const firstPixel = await backgroundPixel(page);
-    expect(firstPixel[3]).toBe(255);
-    await expect.poll(() => backgroundPixel(page), { timeout: 3000, interval: 150 }).not.toEqual(firstPixel);
+    const firstBackground = await backgroundNow(page);
+    expect(firstBackground).toMatch(/^linear-gradient\(/);
+    await expect
+      .poll(() => backgroundNow(page), { timeout: 3000, interval: 150 })
+      .not.toEqual(firstBackground);
 
     // Drops and clouds wait up to about ten seconds each before they cross; watch until both have
     // shown in both pictures and moved, and check every reading for paint outside the pictures and
@@ -208,10 +230,7 @@ describe('interferences on the play screen', () => {
         // A layer whose batch has passed is gone; whether it was seen moving is checked below.
         if (!reading) continue;
         expect(reading.outside, `${kind} paint outside the pictures`).toBe(0);
-        // Only the smoothed edge of one item lying over another may mix two palette colours.
-        expect(reading.offPalette, `${kind} paint off the palette`).toBeLessThanOrEqual(
-          reading.opaque * 0.05,
-        );
+        expect(reading.offPalette, `${kind} paint off the palette`).toBe(0);
         seen[kind].upper = Math.max(seen[kind].upper, reading.upper);
         seen[kind].lower = Math.max(seen[kind].lower, reading.lower);
         if (reading.upper + reading.lower > 0 && last[kind] !== 0 && reading.signature !== last[kind]) {
@@ -237,9 +256,11 @@ describe('interferences on the play screen', () => {
     // The last item is noticed at the next turn of the overlay's 3-second clock.
     await expect.poll(() => challenges(page), { timeout: 30_000, interval: 500 }).toEqual(['BG']);
     expect(await iconSources(page)).toEqual(['icon_challenge_bg.png']);
-    expect(await page.locator(DIRECT_CANVASES).count()).toBe(1);
-    const laterPixel = await backgroundPixel(page);
-    await expect.poll(() => backgroundPixel(page), { timeout: 3000, interval: 150 }).not.toEqual(laterPixel);
+    expect(await page.locator(LAYERS).count()).toBe(1);
+    const laterBackground = await backgroundNow(page);
+    await expect
+      .poll(() => backgroundNow(page), { timeout: 3000, interval: 150 })
+      .not.toEqual(laterBackground);
     expect(await hook(page, (h) => h.play!._isPause)).toBe(false);
     expect(phone!.errors).toEqual([]);
   });
@@ -249,8 +270,9 @@ describe('interferences on the play screen', () => {
 const RECORDING_SCALE = 6;
 
 /**
- * One frame of the play area as its layers stand, composed from its canvases at a sixth of the
- * logical resolution, as RGBA bytes in base 64. The controls over them are still pictures.
+ * One frame of the play area as its layers stand, composed at a sixth of the logical resolution
+ * from its canvases, the background's two gradients and the shapes of rain and clouds where their
+ * animations now hold them, as RGBA bytes in base 64. The controls over them are still pictures.
  */
 function recordFrame(page: Page): Promise<string> {
   return page.evaluate((scale) => {
@@ -262,16 +284,55 @@ function recordFrame(page: Page): Promise<string> {
     const ctx = frame.getContext('2d')!;
     ctx.fillStyle = '#000';
     ctx.fillRect(0, 0, frame.width, frame.height);
-    for (const canvas of area.querySelectorAll('canvas')) {
-      const at = canvas.getBoundingClientRect();
-      if (at.width === 0 || at.height === 0) continue;
-      ctx.drawImage(
-        canvas,
-        (at.left - box.left) / scale,
-        (at.top - box.top) / scale,
-        at.width / scale,
-        at.height / scale,
-      );
+    const placed = (element: Element) => {
+      const at = element.getBoundingClientRect();
+      return {
+        x: (at.left - box.left) / scale,
+        y: (at.top - box.top) / scale,
+        width: at.width / scale,
+        height: at.height / scale,
+      };
+    };
+    const gradient = (element: HTMLElement, alpha: number) => {
+      const colors = element.style.backgroundImage.match(/rgba?\([^)]*\)/g);
+      if (!colors) return;
+      const { x, y, width, height } = placed(element);
+      const fill = ctx.createLinearGradient(x, y, x + width, y + height);
+      fill.addColorStop(0, colors[0]);
+      fill.addColorStop(1, colors[1]);
+      ctx.globalAlpha = alpha;
+      ctx.fillStyle = fill;
+      ctx.fillRect(x, y, width, height);
+      ctx.globalAlpha = 1;
+    };
+    const parts = area.querySelectorAll<HTMLElement>(
+      'canvas, [data-layer="background"], [data-layer="rain"] path, [data-layer="cloud"] path',
+    );
+    for (const part of parts) {
+      if (part instanceof HTMLCanvasElement) {
+        const { x, y, width, height } = placed(part);
+        if (width > 0 && height > 0) ctx.drawImage(part, x, y, width, height);
+      } else if (part.dataset.layer === 'background') {
+        const end = part.nextElementSibling as HTMLElement;
+        gradient(part, 1);
+        gradient(end, Number(getComputedStyle(end).opacity));
+      } else {
+        // A shape: its path in the layer's units, moved by its box's transform, cut to its clip.
+        const mover = part.closest('svg')!.parentElement!;
+        const clip = placed(mover.parentElement!);
+        const layer = placed(mover.parentElement!.parentElement!);
+        ctx.save();
+        ctx.beginPath();
+        ctx.rect(clip.x, clip.y, clip.width, clip.height);
+        ctx.clip();
+        const moved = getComputedStyle(mover);
+        const move = new DOMMatrix(moved.transform);
+        ctx.globalAlpha = Number(moved.opacity);
+        ctx.setTransform(1 / scale, 0, 0, 1 / scale, layer.x + move.e / scale, layer.y + move.f / scale);
+        ctx.fillStyle = part.getAttribute('fill')!;
+        ctx.fill(new Path2D(part.getAttribute('d')!));
+        ctx.restore();
+      }
     }
     const bytes = ctx.getImageData(0, 0, frame.width, frame.height).data;
     let text = '';
@@ -298,6 +359,7 @@ test('with background, rain and clouds at their strongest the play screen keeps 
   // Ten seconds: every drop and cloud of the batch has started within them.
   for (let frame = 0; frame < 10 * fps; frame++) {
     await page.clock.runFor(1000 / fps);
+    await stepAnimations(page, 1000 / fps);
     const [size, data] = (await recordFrame(page)).split(':');
     [width, height] = size.split('x').map(Number);
     frames.push(Uint8Array.from(Buffer.from(data, 'base64')));

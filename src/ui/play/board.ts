@@ -283,6 +283,7 @@ export class BoardState implements LayerState<_MyPainter> {
     if (this._settle !== null) clearTimeout(this._settle);
     this._settle = null;
     this._unsubscribe();
+    this._shadows?.dispose();
   }
 
   private _follow(view: Store<ZoomView> | null): () => void {

@@ -102,14 +102,29 @@ function shadowBox(level: Level): Rect {
   };
 }
 
+/** How many copies are kept: the two pictures of the game on show. */
+const KEPT_COPIES = 2;
+
+/** Gives a copy's pixels back now: engines count a bitmap's store outside the script's heap. */
+function release(copy: Copy | null): void {
+  const image = copy?.image as Partial<ImageBitmap> & Partial<ShadowCanvas>;
+  if (typeof image?.close === 'function') image.close();
+  else if (image) image.width = image.height = 0;
+}
+
 /**
  * The pictures' shadows as a zoomed view draws them: each blurred once, as it lies at 1x, onto a
  * canvas of its own, and then drawn magnified. A blur has no detail to lose, so its copy shows as
  * the blur itself would, while blurring anew under the view would blur a shape up to four times as
  * large, four times as wide, at every sharp redraw.
+ *
+ * Only the copies of the game on show are kept, and those of earlier games given back as the next
+ * ones are made: left to the collector, a page that played hundreds of games kept a megabyte or
+ * more of bitmaps for each of them in WebKit.
  */
 export class ShadowCopies {
-  private readonly _copies = new WeakMap<Level, Copy | null>();
+  /** The copies in the order they were made. */
+  private readonly _copies = new Map<Level, Copy | null>();
 
   constructor(
     private readonly _newCanvas: () => ShadowCanvas,
@@ -143,9 +158,20 @@ export class ShadowCopies {
     };
   }
 
+  /** Gives every copy back: the screen that drew them is gone. */
+  dispose(): void {
+    for (const copy of this._copies.values()) release(copy);
+    this._copies.clear();
+  }
+
   private _copyOf(level: Level): Copy | null {
     let copy = this._copies.get(level);
     if (copy === undefined) {
+      for (const [old, oldCopy] of this._copies) {
+        if (this._copies.size < KEPT_COPIES) break;
+        release(oldCopy);
+        this._copies.delete(old);
+      }
       copy = this._make(level);
       this._copies.set(level, copy);
     }

@@ -1,3 +1,4 @@
+import { AnimationController } from '../../../src/platform/clock/animationController';
 import { describe, expect, it, vi } from 'vitest';
 import { _Demo1State } from '../../../src/animation/aniBg';
 import { AniItemRate, AniItemTime, _AniWidgetState } from '../../../src/animation/aniOther';
@@ -92,7 +93,7 @@ describe('at rest', () => {
     // What they paint is told elsewhere: a surface with no context skips it.
     const surface = { width: 0, height: 0, begin: () => null };
     const layers = [
-      new _Demo1State(bgProps, surface, ticker),
+      new _Demo1State(bgProps, { paint: () => {} }, new AnimationController(1200, ticker)),
       new _AniWidgetState(surface, ticker, play.popUpList),
     ];
     frames.frames(120);
