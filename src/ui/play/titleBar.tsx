@@ -4,7 +4,7 @@
 import ReplyIcon from '@mui/icons-material/Reply';
 import { Box } from '@mui/material';
 import { memo, useMemo, useSyncExternalStore } from 'react';
-import type { Rect } from '../../data/region';
+import type { Rect } from '../../common/geometry';
 import { controlName, type ControlNameKey } from '../../locale/controlNames';
 import type { MyLocale } from '../../locale/myLocale';
 import { markShadow, textShadow } from './labels';

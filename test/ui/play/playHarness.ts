@@ -14,7 +14,7 @@ import { ColorAid } from '../../../src/data/colorAid';
 import type { ClockChoice } from '../../../src/data/normalModeClock';
 import { RegionPatterns } from '../../../src/data/regionPattern';
 import { fakeTiles } from '../../helpers/fakeTiles';
-import type { Point } from '../../../src/data/data';
+import type { Point } from '../../../src/common/geometry';
 import type { ExtraData } from '../../../src/data/extraData';
 import { EHardType, PlayMode } from '../../../src/data/level';
 import { Setting } from '../../../src/data/setting';

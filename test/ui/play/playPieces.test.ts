@@ -1,7 +1,7 @@
 // The play screen's pieces on their own: the clock, the score counter, the pointer and the tutorial.
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { Point } from '../../../src/data/data';
+import type { Point } from '../../../src/common/geometry';
 import { GameClock } from '../../../src/ui/play/gameClock';
 import { InterstitialPacer } from '../../../src/ads/interstitialPacer';
 import { PlayShape } from '../../../src/ui/play/playShape';

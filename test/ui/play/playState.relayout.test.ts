@@ -2,7 +2,7 @@
 // window resized. The game goes on as it was, laid out for the new shape.
 
 import { describe, expect, test } from 'vitest';
-import type { Point, Rect } from '../../../src/data/data';
+import type { Point, Rect } from '../../../src/common/geometry';
 import { diffPoints, layOut, openPlay, seconds, submitAt, training } from './playHarness';
 
 const UPRIGHT = { width: 412, height: 915, topInset: 24 };

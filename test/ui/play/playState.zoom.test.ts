@@ -3,7 +3,7 @@
 
 import { describe, expect, test } from 'vitest';
 import { AniItemRate } from '../../../src/animation/aniOther';
-import type { Point } from '../../../src/data/data';
+import type { Point } from '../../../src/common/geometry';
 import { diffPoints, layOut, openPlay, passGame, seconds, training } from './playHarness';
 
 /** Two fingers landing together `spread` apart about `centre`, then spread `times` as far. */
