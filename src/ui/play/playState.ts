@@ -5,6 +5,7 @@
 // be driven with fakes and no browser.
 
 import type { AdTool } from '../../ads/ad';
+import type { AdObject } from '../../ads/services/adService';
 import type { AdScheduler } from '../../ads/adSchedule';
 import { ETool } from '../../ads/rewardedTools';
 import type { Point, Rect } from '../../common/geometry';
@@ -108,7 +109,7 @@ export class _MyHomePageState {
     this.aim = new PlayAim(this._shape, _env, () => this._isCourse, scope);
     this.zoom = this.aim.zoom;
     this._output = _env.output({
-      pointer: () => this.aim.zoom.toScreen(this._pointer),
+      pointer: () => this.zoom.toScreen(this._pointer),
       clock: () => this.layout.timePopup,
     });
     // A counted run keeps its log, so that a reload goes on with it.
@@ -170,6 +171,11 @@ export class _MyHomePageState {
     return this.round.score;
   }
 
+  /** Games passed in a row since the last fail or reset. */
+  get _passCount(): number {
+    return this.round.passCount;
+  }
+
   get _nextLevel(): NextLevel {
     return this.round.nextLevel;
   }
@@ -202,6 +208,10 @@ export class _MyHomePageState {
     return this.layout.screen;
   }
 
+  get _screenRange(): Rect {
+    return this.layout.screenRange;
+  }
+
   get _topRange(): Rect {
     return this.layout.topRange;
   }
@@ -210,9 +220,9 @@ export class _MyHomePageState {
     return this.layout.bottomRange;
   }
 
-  /** Where the origin picture's figure is laid out: the pointer lives in it. */
-  get _topFigure(): Rect {
-    return this.layout.topFigure;
+  /** Where the pointer starts, and goes back to after a fail. */
+  get _homePointer(): Point {
+    return this.layout.homePointer;
   }
 
   get _pointer(): Point {
@@ -222,6 +232,10 @@ export class _MyHomePageState {
   /** Which tool a rewarded video pays: 1 remove-interference, 2 find. */
   get _action(): ETool {
     return this._ads.tools.action;
+  }
+
+  get _interstitialAd(): AdObject | null {
+    return this._ads.pacer.ad;
   }
 
   get _adPending(): boolean {
@@ -276,7 +290,7 @@ export class _MyHomePageState {
   /** A game has begun, whatever began it: its clock runs afresh and its pictures show at 1x. */
   _newGame(): void {
     this._ends.gameBegun();
-    this.aim.zoom.reset(false);
+    this.zoom.reset(false);
     this._clock.start();
   }
 
@@ -304,9 +318,8 @@ export class _MyHomePageState {
 
   /** The tick of the screen's clock: the ads' second, paused or not, and the round's. */
   _tick(): void {
-    const round = this.round;
-    if (!round.game) return;
-    this._ads.pacer.onSecond(round.atGameStart);
+    if (!this.round.game) return;
+    this._ads.pacer.onSecond(this.round.atGameStart);
     if (this._commands.tick(this._isCourse)) {
       this._clock.playSeconds += 1;
       if (!this._isCourse) this._ads.pacer.count();
@@ -411,11 +424,6 @@ export class _MyHomePageState {
 
   addRemoveDiff(): void {
     this._ads.requestTools(ETool.FIND);
-  }
-
-  /** A touch lands at `point` (the test hook's aim): on the origin figure the pointer jumps there. */
-  onDragStart(point: Point): void {
-    this.aim.onDragStart(point);
   }
 
   /** A tap on the tutorial's overlay: the next step, or after the last the end of the tutorial. */

@@ -36,10 +36,6 @@ export class PointerRules {
     scope.own(() => this.position.clear());
   }
 
-  get home(): Point {
-    return this._home;
-  }
-
   /**
    * The screen took another shape: the figure, the pointer's start and the fine aim's line are
    * the new layout's, and the pointer stays on the same point of the figure.

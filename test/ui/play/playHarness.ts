@@ -285,7 +285,7 @@ export function fakeRewardDialogs(): AdContext & { opened: string[] } {
 
 /** The first paint: the game lays its pictures out in the two figure rectangles. */
 export function layOut(state: _MyHomePageState): void {
-  state._game!.apply(state._topFigure, state.layout.bottomFigure);
+  state._game!.apply(state.layout.topFigure, state.layout.bottomFigure);
 }
 
 function centroid(points: readonly Point[]): Point {
@@ -313,7 +313,7 @@ export function missPoint(state: _MyHomePageState): Point {
 
 /** Puts the pointer at `point` with a tap on the origin picture and presses submit. */
 export function submitAt(state: _MyHomePageState, point: Point): void {
-  state.onDragStart(point);
+  state.aim.onDragStart(point);
   state._commit();
 }
 

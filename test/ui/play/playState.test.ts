@@ -146,7 +146,7 @@ describe('fail and reset', () => {
     carryChallenges(state);
     passGame(state);
     seconds(1);
-    state.onDragStart({ x: 200, y: 200 });
+    state.aim.onDragStart({ x: 200, y: 200 });
     expect(state._pointer).not.toEqual(state.layout.homePointer);
     seconds(state._game!.time);
     expect(snacks.at(-1)).toEqual({ text: failText(100), ms: 3000 });
