@@ -314,23 +314,19 @@ describe('turning the phone, or resizing the window, in the middle of a game', (
       expect(middleNow.y).toBeCloseTo(middleBefore.y, 2);
       // Each overlay once, over the pictures where they now stand.
       const overlays = await page.evaluate(() =>
-        [
-          ...document.querySelectorAll<HTMLCanvasElement>(
-            'canvas[data-layer="rain"], canvas[data-layer="cloud"]',
-          ),
-        ].map((canvas) => {
-          const { left, top, right, bottom } = canvas.getBoundingClientRect();
-          return { layer: canvas.dataset.layer, box: { left, top, right, bottom } };
-        }),
+        [...document.querySelectorAll<HTMLElement>('[data-layer="rain"], [data-layer="cloud"]')].map(
+          (layer) => ({
+            layer: layer.dataset.layer,
+            // The shapes of a layer are clipped to a box over each picture.
+            clips: [...layer.children].map((clip) => {
+              const { left, top, right, bottom } = clip.getBoundingClientRect();
+              return { left, top, right, bottom };
+            }),
+          }),
+        ),
       );
       expect(overlays.map((overlay) => overlay.layer).sort()).toEqual(['cloud', 'rain']);
-      const span = {
-        left: Math.floor(Math.min(turned.topRange.left, turned.bottomRange.left)),
-        top: Math.floor(turned.topRange.top),
-        right: Math.ceil(Math.max(turned.topRange.right, turned.bottomRange.right)),
-        bottom: Math.ceil(Math.max(turned.topRange.bottom, turned.bottomRange.bottom)),
-      };
-      for (const { box } of overlays) expect(box).toEqual(span);
+      for (const { clips } of overlays) expect(clips).toEqual([turned.topRange, turned.bottomRange]);
       // The play area fills the new window, and every control lies in it, in reach.
       const box = (await page.getByTestId('play-area').boundingBox())!;
       expect([box.width, box.height]).toEqual([to.width, to.height]);
