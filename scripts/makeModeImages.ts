@@ -5,7 +5,8 @@
 //   npx tsx scripts/makeModeImages.ts
 import path from 'node:path';
 import { setRandomSource, type RandomSource } from '../src/common/random.ts';
-import { Level, outlinePoints, type Rect } from '../src/data/data.ts';
+import type { Rect } from '../src/common/geometry.ts';
+import { Level, outlinePoints } from '../src/data/data.ts';
 import { PALETTE_GROUPS, type Outline, type Palette } from '../src/data/level.ts';
 import { ANIMAL } from '../src/data/shapes/animal.ts';
 import { CHAR } from '../src/data/shapes/char.ts';

@@ -227,7 +227,7 @@ async function busyGame(page: Page, url: string): Promise<SceneInfo> {
     const hook = window.__varnelo!;
     return {
       level: hook.play!.extraData!.initLevel,
-      overlayLevel: hook.play!.challengeLevel(),
+      overlayLevel: hook.play!.round.challengeLevel(),
       challenges: [...hook.Challenge.challenges] as string[],
       regions: hook.play!._game!.originLevel!.regions!.length,
       layers: [...document.querySelectorAll('[data-testid="play-area"] canvas')].map(

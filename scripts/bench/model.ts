@@ -2,7 +2,8 @@
 // and seeded as a sent puzzle is made, and one hit-test sweep.
 
 import { performance } from 'node:perf_hooks';
-import { Data, type Game, type Point } from '../../src/data/data';
+import type { Point } from '../../src/common/geometry';
+import { Data, type Game } from '../../src/data/data';
 import { PlayMode } from '../../src/data/level';
 import { puzzleGame } from '../../src/data/puzzleGame';
 import type { BenchModule } from './benchModule';

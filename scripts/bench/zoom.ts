@@ -86,8 +86,8 @@ async function zoomAboutPointer(page: Page, zoom: number): Promise<void> {
   await page.evaluate((target) => {
     const play = window.__varnelo!.play!;
     play.zoom.reset(false);
-    const figure = play._topFigure;
-    play.onDragStart({ x: (figure.left + figure.right) / 2, y: (figure.top + figure.bottom) / 2 });
+    const figure = play.layout.topFigure;
+    play.aim.onDragStart({ x: (figure.left + figure.right) / 2, y: (figure.top + figure.bottom) / 2 });
     const at = play.zoom.toScreen(play._pointer);
     play.zoom.wheelZoom(at, -200 * Math.log2(target));
   }, zoom);

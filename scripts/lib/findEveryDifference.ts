@@ -11,7 +11,7 @@ export function findEveryDifference(hook: TestHook): number {
   origin.regions!.forEach((region, i) => {
     if (origin.colorIndexes[i] === changed.colorIndexes[i]) return;
     const n = region.points.length;
-    state.onDragStart({
+    state.aim.onDragStart({
       x: region.points.reduce((sum, p) => sum + p.x, 0) / n,
       y: region.points.reduce((sum, p) => sum + p.y, 0) / n,
     });

@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { nextDouble, nextInt } from '../common/random';
 import type { ShapePath } from '../common/svgPath';
-import type { Point, Rect } from '../data/data';
+import type { Point, Rect } from '../common/geometry';
 import { OverlayBatch, OverlayItem, UNSEEN, overlayLayer, type AniOverlayProps } from './aniOverlay';
 
 export abstract class AbsCloudItem {

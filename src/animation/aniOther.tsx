@@ -3,7 +3,8 @@
 // layer paints them and drops the spent ones.
 
 import { type ReactElement } from 'react';
-import { argbToCss, type Point } from '../data/data';
+import type { Point } from '../common/geometry';
+import { argbToCss } from '../data/data';
 import { relativeLuminance } from '../common/color';
 import { AnimationController, AnimationStatus } from '../platform/clock/animationController';
 import { StepCounter, frameTicker, type FrameTicker } from '../platform/clock/frameTicker';

@@ -10,7 +10,8 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import { nextInt } from '../common/random';
 import { SvgPath, type ShapePath } from '../common/svgPath';
-import { argbToCss, type Point, type Rect } from '../data/data';
+import type { Point, Rect } from '../common/geometry';
+import { argbToCss } from '../data/data';
 import { STEPS_PER_SECOND } from '../platform/clock/frameTicker';
 import { DomSpriteStage, type ClipBox, type SpriteMotion, type SpriteStage } from './spriteStage';
 

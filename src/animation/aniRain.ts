@@ -4,7 +4,7 @@
 import type { ReactElement } from 'react';
 import { nextInt } from '../common/random';
 import type { ShapePath } from '../common/svgPath';
-import type { Point, Rect } from '../data/data';
+import type { Point, Rect } from '../common/geometry';
 import { OverlayBatch, OverlayItem, UNSEEN, overlayLayer, type AniOverlayProps } from './aniOverlay';
 
 export abstract class AbsRainItem {

@@ -3,7 +3,7 @@
 // while they cross. A canvas redrawn at every frame costs a frame's raster and hand-over whether
 // a shape moved a pixel or not.
 
-import type { Rect } from '../data/data';
+import type { Rect } from '../common/geometry';
 
 /** One shape's single crossing: it shows after `delayMs`, moves by (dx, dy) in `durationMs`, then goes. */
 export interface SpriteMotion {

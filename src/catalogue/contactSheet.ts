@@ -2,7 +2,8 @@
 // cut the way a hard game cuts it, so that the figures can be judged by eye. It runs only on the
 // browser tests' contact sheet page, never in the game.
 
-import { Level, outlinePoints, Paint, type PaintContext, type Rect } from '../data/data';
+import type { Rect } from '../common/geometry';
+import { Level, outlinePoints, Paint, type PaintContext } from '../data/data';
 import { PALETTE_GROUPS, type Outline } from '../data/level';
 import { ANIMAL } from '../data/shapes/animal';
 import { CHAR } from '../data/shapes/char';

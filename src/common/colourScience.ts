@@ -2,6 +2,8 @@
 // dichromacy simulation of Machado, Oliveira and Fernandes (2009) at full severity, and the CIEDE2000
 // colour difference as Sharma, Wu and Dalal (2005) set out its computation. Pure functions only.
 
+import { clamp } from './geometry';
+
 export type Vector3 = readonly [number, number, number];
 export type Matrix3 = readonly [Vector3, Vector3, Vector3];
 
@@ -76,7 +78,7 @@ export function linearRgb(argb: number): Vector3 {
  * the display's gamut are clipped to it, since no screen can show them either.
  */
 export function simulate(rgb: Vector3, deficiency: Deficiency): Vector3 {
-  const clip = (c: number) => Math.min(Math.max(c, 0), 1);
+  const clip = (c: number) => clamp(c, 0, 1);
   const [r, g, b] = multiply(DICHROMACY[deficiency], rgb);
   return [clip(r), clip(g), clip(b)];
 }

@@ -1,5 +1,6 @@
 // The player's statistics, kept as one encrypted record under "user".
 
+import { clamp } from '../common/geometry';
 import { nextInt } from '../common/random';
 import { config } from '../config';
 import {
@@ -34,7 +35,7 @@ const PLAY_LIMIT = 2 ** 53;
  * exponent on the statistics screen.
  */
 function playable(value: number): number {
-  return Math.min(Math.max(value, 0), PLAY_LIMIT);
+  return clamp(value, 0, PLAY_LIMIT);
 }
 
 type Clock = () => number;

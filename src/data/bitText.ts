@@ -40,10 +40,6 @@ export class BitWriter {
     this.bits(value % 2 ** k, k);
   }
 
-  get length(): number {
-    return this._bits.length;
-  }
-
   /** The bits as text; the last character is filled with zeros. */
   text(): string {
     let text = '';

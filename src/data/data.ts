@@ -2,6 +2,7 @@
 // regions recoloured in the lower copy, and the judging of the player's submissions.
 // This is the module callers import; the pieces it builds on are re-exported here.
 
+import { clamp, type Point, type Rect } from '../common/geometry';
 import { nextInt, withRandomSource, type RandomSource } from '../common/random';
 import type { Challenge } from './challenge';
 import { LevelDefine, Rate } from './difficulty';
@@ -9,12 +10,12 @@ import type { ExtraData } from './extraData';
 import { ColorLib, EHardType, LevelLib, PlayMode, type Outline, type Palette } from './level';
 import { argbToCss, type Paint, type PaintContext } from './paint';
 import type { RegionPatterns } from './regionPattern';
-import { Region, scalePoint, type Point, type Rect } from './region';
+import { Region, scalePoint } from './region';
 
 export { LevelDefine, NextLevel, Rate } from './difficulty';
 export type { ExtraData } from './extraData';
 export { Paint, argbToCss, type PaintContext, type PaintingStyle } from './paint';
-export { Region, _Line, boxPoint, scalePoint, type Point, type Rect } from './region';
+export { Region, _Line, boxPoint, scalePoint } from './region';
 export { SubTime } from './subTime';
 
 /** The upper picture, where the pointer lives, or the lower one, with the differences. */
@@ -126,7 +127,7 @@ export class Level {
   /** Recolours `count` distinct regions of `changed` (clamped to 1..10), never to their colour here. */
   diff(changed: Level, count: number): void {
     const candidates = Array.from({ length: this.regions?.length ?? 0 }, (_, i) => i);
-    const n = Math.min(Math.max(count, 1), 10);
+    const n = clamp(count, 1, 10);
     const paletteSize = this.colors.length;
     for (let i = 0; i < n && candidates.length > 0; i++) {
       const region = candidates.splice(nextInt(candidates.length), 1)[0];

@@ -18,6 +18,7 @@
 // dichromat's view of an average is the average of the views). A colour so bright or so saturated
 // that its marks would barely show carries none: plain is its pattern.
 
+import { clamp } from '../common/geometry';
 import {
   ciede2000,
   linearRgb,
@@ -93,7 +94,7 @@ export const CONFUSABLE = 10;
 /** The whole level whose light is nearest `light`. */
 function nearestLevel(light: number): number {
   const below = Math.floor(linearToSrgb(light));
-  const levels = [below, below + 1].map((level) => Math.min(Math.max(level, 0), 255));
+  const levels = [below, below + 1].map((level) => clamp(level, 0, 255));
   return Math.abs(srgbToLinear(levels[0]) - light) <= Math.abs(srgbToLinear(levels[1]) - light)
     ? levels[0]
     : levels[1];
@@ -108,7 +109,7 @@ function channelMarks(value: number, dark: boolean): { mark: number; rim: number
   const light = srgbToLinear(value);
   const wanted = dark ? value * (1 - DARK_STRENGTH) : value + LIGHT_STRENGTH * (255 - value);
   const rimLight = light + (CORE_SHARE / RIM_SHARE) * (light - srgbToLinear(wanted));
-  const rimInRange = Math.min(Math.max(rimLight, 0), 1);
+  const rimInRange = clamp(rimLight, 0, 1);
   const coreLight = light - (RIM_SHARE / CORE_SHARE) * (rimInRange - light);
   const mark = nearestLevel(coreLight);
   // The rim gives back what the core's whole level takes, so that rounding misses only once.

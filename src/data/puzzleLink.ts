@@ -10,6 +10,7 @@
 // A link that is cut, changed, of another version or far too long is refused with what is wrong
 // with it, before anything is started.
 
+import { clamp } from '../common/geometry';
 import { dayAt } from './calendar';
 import { checkMark } from './checkMark';
 import { cleanName } from './senderName';
@@ -55,7 +56,7 @@ const EARLIEST_ZONE = -14 * 60;
 function timeText(time: SentTime): string {
   if (time === 'failed') return FAILED;
   if (time === 'unplayed') return UNPLAYED;
-  return String(Math.min(Math.max(Math.round(time), 0), MAX_SECONDS));
+  return String(clamp(Math.round(time), 0, MAX_SECONDS));
 }
 
 function readTime(text: string): SentTime {

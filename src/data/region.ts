@@ -4,8 +4,6 @@ import type { Point, Rect } from '../common/geometry';
 import { nextInt } from '../common/random';
 import { drawPath, type Paint, type PaintContext } from './paint';
 
-export type { Point, Rect } from '../common/geometry';
-
 export class _Line {
   constructor(
     readonly start: Point,

@@ -11,9 +11,9 @@
 // CanvasPatterns made once per kind, tile size (in device pixels) and mark colours: a paint costs
 // one more fill per region.
 
+import { clamp, type Point } from '../common/geometry';
 import type { PaintContext } from './paint';
 import { CORE_SHARE, RIM_SHARE, paletteMarks, type ColourMarks, type PatternKind } from './paletteMarks';
-import type { Point } from './region';
 
 /** Pattern periods in logical pixels: no finer than a phone shows, no coarser than a region needs. */
 export const MIN_PERIOD = 3;
@@ -67,7 +67,7 @@ function halfWidthOf(points: readonly Point[]): number {
 /** The period a region alone would ask for: about three marks across its narrow side. */
 function regionPeriod(points: readonly Point[]): number {
   const period = Math.round(halfWidthOf(points) / PERIODS_PER_HALF_WIDTH);
-  return Math.min(Math.max(period, MIN_PERIOD), MAX_PERIOD);
+  return clamp(period, MIN_PERIOD, MAX_PERIOD);
 }
 
 /**

@@ -375,7 +375,7 @@ export class Round {
   private _pass(): void {
     if (this.isPassed) return;
     this.isPassed = true;
-    this._payHeldBack();
+    this._addBufferRate();
     this.passCount += 1;
     this._records.addGamePass(1);
     this.puzzle?.gameEnded(true, this.gameSeconds, this.score);
@@ -386,7 +386,7 @@ export class Round {
     const game = this.game;
     if (!game || this.isOver) return;
     this.isOver = true;
-    this._payHeldBack();
+    this._addBufferRate();
     game.pointOutDiff(true);
     const score = this.score;
     this.offerBest();
@@ -420,7 +420,7 @@ export class Round {
   }
 
   /** A game ends only once, and its held-back points are paid once, either way it ends. */
-  private _payHeldBack(): void {
+  private _addBufferRate(): void {
     const game = this.game;
     if (!game || game.bufferRate <= 0) return;
     const held = game.bufferRate;

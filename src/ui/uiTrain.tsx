@@ -2,6 +2,7 @@
 // of that family at the chosen level.
 import { ButtonBase, Slider } from '@mui/material';
 import { useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { clamp } from '../common/geometry';
 import type { ExtraData } from '../data/extraData';
 import { EHardType, PlayMode } from '../data/level';
 import { Setting } from '../data/setting';
@@ -22,7 +23,7 @@ const SIDE_MARGINS = 32;
  */
 export function trainLevel(initLevel: number): number {
   if (!Number.isFinite(initLevel)) return 0;
-  return Math.min(MAX_LEVEL, Math.max(0, Math.trunc(initLevel)));
+  return clamp(Math.trunc(initLevel), 0, MAX_LEVEL);
 }
 
 /** The play screen's argument for a tile, from the training settings as they are now. */

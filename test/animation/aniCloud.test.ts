@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { CLOUD_FINISHED, CLOUD_WAITING, _AniItem } from '../../src/animation/aniCloud';
-import type { Point } from '../../src/data/data';
+import type { Point } from '../../src/common/geometry';
 import { scriptDraws, restoreRandom } from '../helpers/scriptedRandom';
 
 afterEach(restoreRandom);

@@ -7,7 +7,7 @@ import {
   type OverlayModel,
 } from '../../src/animation/aniOverlay';
 import { AniRain, _RainItemLib } from '../../src/animation/aniRain';
-import type { Rect } from '../../src/data/data';
+import type { Rect } from '../../src/common/geometry';
 import type { SpriteMotion, SpriteStage } from '../../src/animation/spriteStage';
 import { scriptDraws, restoreRandom } from '../helpers/scriptedRandom';
 

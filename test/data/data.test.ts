@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Data, Game, Level, Paint, Region, argbToCss, outlinePoints, type Point } from '../../src/data/data';
+import type { Point } from '../../src/common/geometry';
+import { Data, Game, Level, Paint, Region, argbToCss, outlinePoints } from '../../src/data/data';
 import { EHardType, PlayMode, type Outline } from '../../src/data/level';
 import { RegionPatterns } from '../../src/data/regionPattern';
 import { fakeTiles } from '../helpers/fakeTiles';

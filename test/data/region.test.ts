@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Paint, argbToCss } from '../../src/data/paint';
-import { Region, _Line, type Point } from '../../src/data/region';
+import type { Point } from '../../src/common/geometry';
+import { Region, _Line } from '../../src/data/region';
 import { restoreRandom, scriptDraws } from '../helpers/scriptedRandom';
 import { RecordingContext } from './recordingContext';
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Point } from '../../src/data/data';
+import type { Point } from '../../src/common/geometry';
 import { paletteMarks } from '../../src/data/paletteMarks';
 import { MAX_PERIOD, MIN_PERIOD, RegionPatterns, picturePlacement } from '../../src/data/regionPattern';
 import { fakeTiles } from '../helpers/fakeTiles';

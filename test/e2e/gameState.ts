@@ -74,7 +74,7 @@ export function readState(page: Page): Promise<GameState> {
               showScore: state._showScore,
               isPause: state._isPause,
               playSeconds: state._playSeconds,
-              passed: state.isPassed,
+              passed: state.round.isPassed,
               challengeMode: state._isChallengeMode,
               remainDiff: state._game?.remainDiff ?? null,
               diffCount: state._game?.diffCount ?? null,

@@ -146,7 +146,7 @@ describe('keyboard and mouse', () => {
     await expect.poll(() => hook(page, (h) => h.play?._game != null)).toBe(true);
     // The pointer lives on the origin picture's figure, which a wide window lays out narrower.
     const { top, bottom } = await hook(page, (h) => ({
-      top: h.play!._topFigure,
+      top: h.play!.layout.topFigure,
       bottom: h.play!._bottomRange,
     }));
     // A mouse resting on a control shows the key that does the same.

@@ -4,7 +4,7 @@
 
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import type { Rect } from '../../src/data/region';
+import type { Rect } from '../../src/common/geometry';
 import { hook, openHome, openPhone, screenshot, type PhoneSession } from './browser';
 
 let phone: PhoneSession | undefined;

@@ -79,7 +79,7 @@ async function playGame(page: Page, seconds: number): Promise<void> {
     await hook(
       page,
       (h, at) => {
-        h.play!.onDragStart(at);
+        h.play!.aim.onDragStart(at);
         h.play!._commit();
       },
       point,

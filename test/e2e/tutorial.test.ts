@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import type { Rect } from '../../src/data/region';
+import type { Rect } from '../../src/common/geometry';
 import { controlNames } from '../../src/locale/controlNames';
 import { hook, openHome, openPhone, screenshot, type PhoneSession } from './browser';
 

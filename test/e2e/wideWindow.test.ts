@@ -312,11 +312,12 @@ describe('turning the phone, or resizing the window, in the middle of a game', (
       const middleNow = shareOf(after.underMiddle, turned.topFigure);
       expect(middleNow.x).toBeCloseTo(middleBefore.x, 2);
       expect(middleNow.y).toBeCloseTo(middleBefore.y, 2);
-      // Each overlay once, its clips over the pictures where they now stand.
+      // Each overlay once, over the pictures where they now stand.
       const overlays = await page.evaluate(() =>
         [...document.querySelectorAll<HTMLElement>('[data-layer="rain"], [data-layer="cloud"]')].map(
           (layer) => ({
             layer: layer.dataset.layer,
+            // The shapes of a layer are clipped to a box over each picture.
             clips: [...layer.children].map((clip) => {
               const { left, top, right, bottom } = clip.getBoundingClientRect();
               return { left, top, right, bottom };
@@ -325,15 +326,7 @@ describe('turning the phone, or resizing the window, in the middle of a game', (
         ),
       );
       expect(overlays.map((overlay) => overlay.layer).sort()).toEqual(['cloud', 'rain']);
-      const near = (rect: Rect) => ({
-        left: expect.closeTo(rect.left, 3),
-        top: expect.closeTo(rect.top, 3),
-        right: expect.closeTo(rect.right, 3),
-        bottom: expect.closeTo(rect.bottom, 3),
-      });
-      for (const { clips } of overlays) {
-        expect(clips).toEqual([near(turned.topRange), near(turned.bottomRange)]);
-      }
+      for (const { clips } of overlays) expect(clips).toEqual([turned.topRange, turned.bottomRange]);
       // The play area fills the new window, and every control lies in it, in reach.
       const box = (await page.getByTestId('play-area').boundingBox())!;
       expect([box.width, box.height]).toEqual([to.width, to.height]);

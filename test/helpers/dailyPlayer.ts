@@ -41,20 +41,19 @@ export class DailyPlayer {
   constructor(kept: RunLog | null = null, run: PuzzleRun | number = DAILY_PLAYER_DAY, ms?: number) {
     this.run = typeof run === 'number' ? new PuzzleRun(dailySeed(run), undefined, () => {}) : run;
     if (ms !== undefined) this.ms = ms;
-    this.round = new Round({
-      extraData: null,
-      puzzle: this.run,
-      challenge: new Challenge(),
-      records: records(),
-      output: outputOf({
-        gameBegun: () => {
-          this.logged.gameBegun();
-          this._nextTick = this.ms + 1000;
-        },
-      }),
-      now: () => this.logged.time,
-    });
-    this.logged = new LoggedRound(this.round, () => this.ms, seedText(this.run.seed), kept);
+    this.logged = new LoggedRound(
+      {
+        extraData: null,
+        puzzle: this.run,
+        challenge: new Challenge(),
+        records: records(),
+        output: outputOf({ gameBegun: () => (this._nextTick = this.ms + 1000) }),
+      },
+      () => this.ms,
+      seedText(this.run.seed),
+      kept && { kept, keep: () => {} },
+    );
+    this.round = this.logged.round;
     this.round.start();
   }
 

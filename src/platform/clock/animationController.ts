@@ -119,11 +119,6 @@ export class AnimationController {
     this._tickListeners.push(listener);
   }
 
-  removeListener(listener: TickListener): void {
-    const index = this._tickListeners.indexOf(listener);
-    if (index >= 0) this._tickListeners.splice(index, 1);
-  }
-
   private _animateTo(target: number): void {
     this.stop();
     this._target = target;

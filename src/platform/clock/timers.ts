@@ -21,10 +21,6 @@ export class Wait {
 
   constructor(private readonly _timers: Timers) {}
 
-  get pending(): boolean {
-    return this._handle !== null;
-  }
-
   start(ms: number, then: () => void): void {
     this.cancel();
     this._handle = this._timers.setTimeout(() => {

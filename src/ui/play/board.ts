@@ -12,7 +12,8 @@
 // drawn afresh at the zoom, sharp, the board shows again and the moving elements hide.
 
 import type { LayerState, LayerSurface } from '../../animation/layerCanvas';
-import { Paint, argbToCss, type Game, type Level, type PictureSide, type Rect } from '../../data/data';
+import type { Rect } from '../../common/geometry';
+import { Paint, argbToCss, type Game, type Level, type PictureSide } from '../../data/data';
 import type { RegionPatterns } from '../../data/regionPattern';
 import { whenIdle } from '../../platform/loading/afterPaint';
 import type { Store } from '../../platform/state/store';

@@ -6,7 +6,7 @@
 
 import { useCallback, useRef, type CSSProperties, type ReactElement } from 'react';
 import { LayerCanvas, movingLayerRatio, type LayerSurface } from '../../animation/layerCanvas';
-import type { Rect } from '../../data/region';
+import type { Rect } from '../../common/geometry';
 import { argbToCss } from '../../data/data';
 import { whenIdle } from '../../platform/loading/afterPaint';
 import {

@@ -2,7 +2,7 @@
 // element of the screen, framing it in green and explaining it in a text block tied to it by a line.
 
 import { argbToCss, drawPath, Paint, type PaintContext } from '../../data/paint';
-import type { Rect } from '../../data/region';
+import type { Rect } from '../../common/geometry';
 import type { MyLocale, TextKey } from '../../locale/myLocale';
 import {
   drawParagraph,

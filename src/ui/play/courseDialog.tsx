@@ -3,7 +3,7 @@ import { Button, Dialog, DialogActions, DialogContent, DialogContentText, Dialog
 import { MyLocale } from '../../locale/myLocale';
 import { colouredTextBacking } from '../../theme';
 import { DEFAULT_BUTTON, openDialog, type DialogHandle } from '../../platform/hosts/dialogHost';
-import type { CourseEndActions } from './playState';
+import type { CourseEndActions } from './playEnvironment';
 
 const CONFIRM_COLOR = '#4CAF50';
 // The table's texts carry their own capitals ("OK"); the buttons show them as written.

@@ -4,7 +4,7 @@
 
 import { useEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
 import { LayerCanvas, type LayerState, type LayerSurface } from '../../animation/layerCanvas';
-import type { Point } from '../../data/region';
+import type { Point } from '../../common/geometry';
 import type { _CoursePaint } from './course';
 import { placeOf } from './pointerInput';
 

@@ -1,5 +1,5 @@
 // The screen's clock of the game: the one-second period that drives the round, and the seconds of
-// unpaused play the screen adds to the statistics.
+// unpaused play the screen adds to the statistics, each second once, however often it is asked.
 
 import type { LifeScope } from '../../platform/state/lifeScope';
 import type { Timers } from '../../platform/clock/timers';
@@ -15,6 +15,8 @@ export class GameClock {
     private readonly _timers: Timers,
     /** Runs once a second while the clock runs. */
     private readonly _onSecond: () => void,
+    /** The statistics, which take the seconds played. */
+    private readonly _records: { addTime(seconds: number): void },
     /** The screen's life: its end stops the clock. */
     scope: LifeScope,
   ) {
@@ -36,10 +38,10 @@ export class GameClock {
     this._timer = null;
   }
 
-  /** Hands the counted seconds over once: what is returned is no longer counted here. */
-  takePlaySeconds(): number {
+  /** Adds the seconds counted to the statistics: from now on only what is played after counts. */
+  savePlayTime(): void {
     const seconds = this.playSeconds;
     this.playSeconds = 0;
-    return seconds;
+    if (seconds > 0) this._records.addTime(seconds);
   }
 }

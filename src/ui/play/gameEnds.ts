@@ -1,10 +1,8 @@
 // What the play screen does when a game ends: it asks once that the records be kept, waits a
-// second after a pass before the next game, keeps a training game just played ready to be sent
-// until the next one ends, and shows a puzzle's result in place of the screen, after a failed game
-// has stood a moment.
+// second after a pass before the next game, and at the end of a puzzle's run hands a counted run's
+// log to today's board and shows the result in place of the screen, after a failed game has stood
+// a moment.
 
-import type { SentPuzzle } from '../../data/puzzleLink';
-import { puzzleTexts, type PuzzleTextKey } from '../../locale/puzzleTexts';
 import { Wait } from '../../platform/clock/timers';
 import type { LifeScope } from '../../platform/state/lifeScope';
 import type { Round } from '../../round/round';
@@ -16,21 +14,7 @@ const PASS_WAIT_MS = 1000;
 /** A puzzle's failed last game stays on the screen this long, with its differences shown. */
 const RESULT_WAIT_MS = 2500;
 
-/** A training game played to its end, ready to be sent. */
-export interface SendableGame {
-  readonly sent: SentPuzzle;
-  /** The seconds it was played for. */
-  readonly seconds: number;
-  /** What the offer says of it: the time it took, or a challenge to a friend after a fail. */
-  readonly offer: string;
-}
-
 export class GameEnds {
-  /**
-   * The training game played last, which the screen's control sends: it stays until the next game
-   * ends, however long the player takes to press it.
-   */
-  sendable: SendableGame | null = null;
   private readonly _passWait: Wait;
   private readonly _resultWait: Wait;
   private _askedToKeepStorage = false;
@@ -61,12 +45,10 @@ export class GameEnds {
       this._round.afterPass();
       this._changed();
     });
-    this._offerToSend(this._round.gameSeconds);
   }
 
   failed(): void {
     this._keepRecords();
-    this._offerToSend('failed');
   }
 
   /** A puzzle's run has ended: its result, at once after a pass, a moment after a fail. */
@@ -78,26 +60,11 @@ export class GameEnds {
     else this._showResult();
   }
 
-  /** The control's press: the game played last goes out. */
-  send(): void {
-    const game = this.sendable;
-    if (game) this._env.sendPuzzle(game.sent, game.seconds);
-  }
-
   /** A game has been played to its end: from now on the player has records worth keeping. */
   private _keepRecords(): void {
     if (this._askedToKeepStorage) return;
     this._askedToKeepStorage = true;
     this._env.keepStorage();
-  }
-
-  /** A training game has ended, passed after `time` seconds or failed: it can be sent. */
-  private _offerToSend(time: number | 'failed'): void {
-    const seed = this._round.trainingSeed;
-    if (this._puzzle || !seed) return;
-    const offer =
-      time === 'failed' ? this._text('send_offer_failed') : `${this._text('send_offer_time')} ${time} s`;
-    this.sendable = { sent: { seed, times: [time] }, seconds: this._round.gameSeconds, offer };
   }
 
   private _showResult(): void {
@@ -109,9 +76,5 @@ export class GameEnds {
       tally: puzzle.run.tally,
       counted: puzzle.run.counted,
     });
-  }
-
-  private _text(key: PuzzleTextKey): string {
-    return this._env.locale.textOf(puzzleTexts, key);
   }
 }

@@ -3,15 +3,10 @@
 // at every command logged and when the page is hidden or left, not at every tick.
 
 import type { RecordStore } from '../../data/recordStore';
+import type { RunLogKeeper } from '../../round/loggedRound';
 import { RUN_LOG_VERSION, type RunLog } from '../../round/runLog';
 
 export const RUN_LOG_KEY = 'run_log';
-
-/** Where a play screen keeps its run's log and finds the one kept before a reload. */
-export interface RunLogKeeper {
-  readonly kept: RunLog | null;
-  keep(log: RunLog): void;
-}
 
 export class KeptRunLog implements RunLogKeeper {
   static _instance: KeptRunLog | null = null;

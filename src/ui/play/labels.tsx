@@ -88,7 +88,7 @@ export function _getDiffWidget(state: _MyHomePageState): ReactElement {
   return (
     <Label
       testId="diff-label"
-      text={state.diffText}
+      text={state.texts.diff}
       at={state.layout.diffLabel}
       rightAligned
       shadow={textShadow(state)}

@@ -2,7 +2,7 @@
 // pinch, a wheel, the keys and the way back to 1x make of it. The view is a store of its own, so
 // that the layers drawing through it follow a pinch without the screen being rebuilt.
 
-import type { Point, Rect } from '../../common/geometry';
+import { inside, type Point, type Rect } from '../../common/geometry';
 import { AnimationController } from '../../platform/clock/animationController';
 import type { FrameTicker } from '../../platform/clock/frameTicker';
 import { Store } from '../../platform/state/store';
@@ -48,10 +48,6 @@ interface Pinch {
 
 function middle(a: Point, b: Point): Point {
   return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-}
-
-function inside(rect: Rect, point: Point): boolean {
-  return point.x >= rect.left && point.x <= rect.right && point.y >= rect.top && point.y <= rect.bottom;
 }
 
 const easeOut = (t: number) => 1 - (1 - t) ** 3;

@@ -14,7 +14,8 @@ import { Analysis } from '../../data/analysis';
 import { Challenge } from '../../data/challenge';
 import { ColorAid } from '../../data/colorAid';
 import { NormalModeClock } from '../../data/normalModeClock';
-import type { ExtraData, Game, Rect } from '../../data/data';
+import type { Rect } from '../../common/geometry';
+import type { ExtraData, Game } from '../../data/data';
 import { RegionPatterns } from '../../data/regionPattern';
 import { Setting } from '../../data/setting';
 import { controlName, type ControlNameKey } from '../../locale/controlNames';
@@ -49,7 +50,6 @@ import { keepFittedToPage } from './pageFit';
 import { listenForTouches } from './pointerInput';
 import { PointerLayer } from './pointerLayer';
 import { StripButton } from './stripButton';
-import { puzzleTexts } from '../../locale/puzzleTexts';
 import { TitleBar } from './titleBar';
 import { ZoomResetButton } from './zoomResetButton';
 import { openRewardDialog } from '../../ads/rewardDialog';
@@ -133,7 +133,7 @@ function browserEnvironment(onDialog: (dialog: DialogHandle) => void): PlayEnvir
 }
 
 /** What the board shows, read from the screen's state at every paint. */
-function boardSource(state: _MyHomePageState): BoardSource {
+function boardSource(state: _MyHomePageState, env: PlayEnvironment): BoardSource {
   return {
     get game() {
       return state._game;
@@ -144,8 +144,9 @@ function boardSource(state: _MyHomePageState): BoardSource {
     get isPause() {
       return state._isPause;
     },
+    /** The patterns the pictures carry: those of the colour-vision aid while it is on, else none. */
     get patterns() {
-      return state.patterns;
+      return env.colorAid.enabled ? env.patterns : null;
     },
   };
 }
@@ -161,12 +162,9 @@ class PlayVisit {
   private _ended: () => void = () => {};
 
   constructor(extraData: ExtraData | null, puzzle: PuzzlePlay | null) {
-    this.state = new _MyHomePageState(
-      extraData,
-      browserEnvironment((dialog) => (this._dialog = dialog)),
-      puzzle ? startPuzzle(puzzle) : null,
-    );
-    this.painter = new _MyPainter(boardSource(this.state), this.state.zoom.view);
+    const env = browserEnvironment((dialog) => (this._dialog = dialog));
+    this.state = new _MyHomePageState(extraData, env, puzzle ? startPuzzle(puzzle) : null);
+    this.painter = new _MyPainter(boardSource(this.state, env), this.state.zoom.view);
   }
 
   start(): void {
@@ -214,7 +212,7 @@ function overlayProps(
     rect2: state._bottomRange,
     tag: state.gameTag,
     callback,
-    level: state.challengeLevel(),
+    level: state.round.challengeLevel(),
     colors: [...game.baseLevel.colors],
   };
 }
@@ -301,7 +299,6 @@ function PlayArea({ state, painter }: { state: _MyHomePageState; painter: _MyPai
   );
   usePlayKeys(state);
   const on = useMemo(() => commandHandlers(state), [state]);
-  const sendLastGame = useMemo(() => () => state.sendLastGame(), [state]);
   const { layout, challenge } = state;
   const { width, height } = layout.screen;
   const game = state._game;
@@ -379,12 +376,12 @@ function PlayArea({ state, painter }: { state: _MyHomePageState; painter: _MyPai
         keys={commandKeys(zoomReset)}
         onTap={on.zoomReset}
       />
-      {state.sendable && (
+      {state.sendOffer.sendable && (
         <StripButton
           image={SEND_IMAGE}
           rect={layout.send}
-          label={`${state._locale.textOf(puzzleTexts, 'send_puzzle')} (${state.sendable.offer})`}
-          onTap={sendLastGame}
+          label={state.sendOffer.label}
+          onTap={state.sendOffer.send}
         />
       )}
       {_getLevelWidget(state)}

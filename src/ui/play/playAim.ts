@@ -7,6 +7,7 @@ import type { Store } from '../../platform/state/store';
 import { PictureZoom, ZOOM_STEP } from './pictureZoom';
 import type { PlayEnvironment } from './playEnvironment';
 import type { PlayLayout } from './playLayout';
+import type { PlayShape } from './playShape';
 import { PointerRules } from './pointerRules';
 
 /** What the aim takes of the screen's outside: frames for the zoom's glides, and whether to glide. */
@@ -20,13 +21,15 @@ export class PlayAim {
   private _pointerBeforeTouch: Point | null = null;
 
   constructor(
-    layout: PlayLayout,
+    /** The screen's layout: at a new shape the zoom and the pointer follow it. */
+    shape: PlayShape,
     env: AimEnvironment,
     /** Whether the tutorial shows: it explains the pictures as they lie at 1x, so nothing zooms. */
     private readonly _duringTutorial: () => boolean,
     /** The screen's life: its end stops the zoom's glides and lets go of what follows the pointer. */
     scope: LifeScope,
   ) {
+    const layout = shape.layout;
     this.zoom = new PictureZoom(layout, {
       ticker: env.ticker,
       reducedMotion: () => env.reducedMotion(),
@@ -34,6 +37,7 @@ export class PlayAim {
     });
     scope.own(() => this.zoom.dispose());
     this._pointer = new PointerRules(layout.topFigure, layout.homePointer, layout.fineAim, this.zoom, scope);
+    shape.follow((turned) => this._relayout(turned));
   }
 
   /** The pointer, in the figure's coordinates at 1x. */
@@ -50,7 +54,7 @@ export class PlayAim {
    * The screen took another shape: the zoom and the pointer follow the new layout, each keeping its
    * point of the figure.
    */
-  relayout(layout: PlayLayout): void {
+  private _relayout(layout: PlayLayout): void {
     this._pointerBeforeTouch = null;
     this.zoom.relayout(layout);
     this._pointer.relayout(layout.topFigure, layout.homePointer, layout.fineAim);

@@ -18,14 +18,19 @@ import type { AppLifecycleListener } from '../../platform/device/appLifecycle';
 import type { PuzzleResult } from '../../routes';
 import type { PuzzleSeed } from '../../data/puzzle';
 import type { RunLog } from '../../round/runLog';
-import type { RunLogKeeper } from './keptRunLog';
+import type { RunLogKeeper } from '../../round/loggedRound';
 import type { PlayOutput, PopupPlaces } from './playFeedback';
 import type { ScreenMetrics } from './playLayout';
-import type { CourseEndActions } from './tutorialController';
 
 export interface SnackAction {
   label: string;
   onPress: () => void;
+}
+
+/** The two answers of the question at the tutorial's end. */
+export interface CourseEndActions {
+  onLearnAgain: () => void;
+  onConfirm: () => void;
 }
 
 /** Everything the play screen takes from outside. */

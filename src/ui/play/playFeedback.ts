@@ -1,6 +1,6 @@
 // What the player notices of the rules of a game: the round's events (a hit, a miss, a pass, a
-// fail, a time strike, a tool used or refused, a pause and a resume) and the screen's own (an ad
-// announced, the screen closed), told through one port. The round decides when each happens; the
+// fail, a time strike, a tool used or refused, a pause and a resume) and the screen's own (a run
+// that goes on after a reload, an ad announced, the screen closed), told through one port. The round decides when each happens; the
 // port's one implementation makes its sounds, vibrations, pop-ups and messages, each moment's
 // outputs in their fixed order, with the pop-ups where the screen shows the pointer and the clock.
 
@@ -10,9 +10,12 @@ import type { RoundOutput, ToolRefusal } from '../../round/roundOutput';
 import type { Audio } from '../../feedback/audio';
 import type { TouchFeedback } from '../../feedback/touchFeedback';
 import type { MyLocale } from '../../locale/myLocale';
+import { puzzleTexts } from '../../locale/puzzleTexts';
 
 /** What the player notices of the rules, and of the screen around them. */
 export interface PlayOutput extends RoundOutput {
+  /** A puzzle's run that stopped in the middle goes on where it stopped. */
+  runResumed(): void;
   /** An interstitial ad shows in a moment. */
   adAnnounced(): void;
   /** The screen closes: nothing it sounded or put up may outlast it. */
@@ -127,6 +130,10 @@ export class PlayFeedback implements PlayOutput {
 
   /** The screen opens the result itself, after the wait it gives a failed game. */
   resultReady(): void {}
+
+  runResumed(): void {
+    this._to.showSnackBar(this._to.locale.textOf(puzzleTexts, 'daily_resumed'), 2000);
+  }
 
   adAnnounced(): void {
     this._to.showSnackBar(this._to.locale.ad_time, 2000);

@@ -5,7 +5,7 @@
 // Pure numbers, so the page, the tutorial, the layer test page and the tests all read the same
 // rectangles.
 
-import type { Point, Rect } from '../../data/region';
+import type { Point, Rect } from '../../common/geometry';
 import type { ScreenMetrics } from '../../platform/device/screenMetrics';
 
 export type { ScreenMetrics } from '../../platform/device/screenMetrics';

@@ -1,40 +1,41 @@
 // The play screen's controller: it drives a round (the rules of a game and of a run) with the
-// screen's clock, and wires it to the ads, the lifecycle, the wake lock, the routes, the aim, the
-// tutorial, the score's count-up and the view text. Everything from outside comes in through
-// `PlayEnvironment`, so that a whole screen can be driven with fakes and no browser.
+// screen's clock, and wires the pieces of the screen to it: the ads, the aim, the tutorial, the
+// layout, the score's count-up, the game's ends, the send offer and the view text, each a module of
+// its own. Everything from outside comes in through `PlayEnvironment`, so that a whole screen can
+// be driven with fakes and no browser.
 
 import type { AdTool } from '../../ads/ad';
+import type { AdObject } from '../../ads/services/adService';
 import type { AdScheduler } from '../../ads/adSchedule';
 import { ETool } from '../../ads/rewardedTools';
+import type { Point, Rect } from '../../common/geometry';
 import { ilog } from '../../common/log';
 import type { Analysis } from '../../data/analysis';
 import type { Challenge } from '../../data/challenge';
-import { boxPoint, type Game, type NextLevel, type Point, type Rect } from '../../data/data';
+import { boxPoint, type Game, type NextLevel } from '../../data/data';
 import type { ExtraData } from '../../data/extraData';
 import { seedText } from '../../data/puzzle';
-import type { RegionPatterns } from '../../data/regionPattern';
 import type { MyLocale } from '../../locale/myLocale';
-import { puzzleTexts } from '../../locale/puzzleTexts';
 import type { AppLifecycleState } from '../../platform/device/appLifecycle';
 import { LifeScope } from '../../platform/state/lifeScope';
 import { Store } from '../../platform/state/store';
-import { Round } from '../../round/round';
 import { LoggedRound } from '../../round/loggedRound';
-import { bothOutputs, type RoundOutput } from '../../round/roundOutput';
-import type { RunLog } from '../../round/runLog';
+import type { Round } from '../../round/round';
+import { bothOutputs } from '../../round/roundOutput';
 import type { _CoursePaint } from './course';
 import { GameClock } from './gameClock';
-import { GameEnds, type SendableGame } from './gameEnds';
+import { GameEnds } from './gameEnds';
 import type { PictureZoom } from './pictureZoom';
 import { PlayAds } from './playAds';
 import { PlayAim } from './playAim';
 import type { PlayEnvironment, PuzzleAtPlay } from './playEnvironment';
 import type { PlayOutput } from './playFeedback';
-import { playLayout, type PlayLayout, type ScreenMetrics } from './playLayout';
+import type { PlayLayout, ScreenMetrics } from './playLayout';
+import { PlayShape } from './playShape';
+import { PlayTexts } from './playTexts';
 import { ScoreCounter } from './scoreCounter';
+import { SendOffer } from './sendOffer';
 import { TutorialController } from './tutorialController';
-
-export type { CourseEndActions } from './tutorialController';
 
 const SHADOW_COLOR = 0x80000000;
 
@@ -45,28 +46,40 @@ const SHADOW_COLOR = 0x80000000;
 export class _MyHomePageState {
   /** The rules of the games and of the run. */
   readonly round: Round;
-  /** The screen's size and insets, as last told. */
-  _mediaQuery: ScreenMetrics;
-  /** Where everything of the screen stands, for the screen's shape now. */
-  layout: PlayLayout;
   readonly _shadowColor = SHADOW_COLOR;
   readonly _locale: MyLocale;
+  /** The statistics, and the interference model of the game in play. */
+  readonly analysis: Analysis;
+  readonly challenge: Challenge;
   /** A new version after every change the view must show. */
   readonly changes = new Store(0);
   /** The pointer and the zoom, and the touches, the wheel and the keys that move them. */
   readonly aim: PlayAim;
+  /** What the screen writes in words of the game in play. */
+  readonly texts: PlayTexts;
+  /** The training game played last, which a control of the screen sends. */
+  readonly sendOffer: SendOffer;
+  /** How both pictures are seen: the aim's zoom. */
+  readonly zoom: PictureZoom;
+  /** The rewarded videos of the tools, and the pacing of the interstitials: the ads'. */
+  readonly _adTool: AdTool;
+  readonly _adScheduler: AdScheduler;
+  /** The tutorial's painter, with its steps. */
+  readonly _coursePaint: _CoursePaint;
 
   private readonly _output: PlayOutput;
+  private readonly _shape: PlayShape;
   private readonly _clock: GameClock;
   private readonly _scoreCounter: ScoreCounter;
   private readonly _ads: PlayAds;
   private readonly _tutorial: TutorialController;
-  /** Everything the screen has started, ended together when it closes. */
-  private readonly _scope = new LifeScope();
   private readonly _ends: GameEnds;
   /** The commands given to the round, and in a puzzle's run their log. */
   private readonly _commands: LoggedRound;
-  private _awake = false;
+  /** Whether the screen is to stay on: while a game runs, not while it is paused, over or gone. */
+  private readonly _awake = new Store(false);
+  /** Everything the screen has started, ended together when it closes. */
+  private readonly _scope = new LifeScope();
   private _started = false;
 
   constructor(
@@ -75,59 +88,64 @@ export class _MyHomePageState {
     /** A puzzle's run, played in place of the mode's games. */
     readonly puzzle: PuzzleAtPlay | null = null,
   ) {
-    this._locale = _env.locale;
-    this._mediaQuery = { ..._env.screen };
-    this.layout = playLayout(this._mediaQuery);
     const scope = this._scope;
+    // What the screen's pieces may ask of it.
+    const host = {
+      changed: () => this._setState(),
+      pauseIfRunning: () => this._pauseIfRunning(),
+      announced: () => this._output.adAnnounced(),
+      startOver: () => this._refresh(),
+    };
+    this._locale = _env.locale;
+    this.analysis = _env.analysis;
+    this.challenge = _env.challenge;
     // Every view that follows the screen lets go of it when it closes.
     scope.own(() => this.changes.clear());
-    const changed = () => this._setState();
-    this._clock = new GameClock(_env.timers, () => this._tick(), scope);
+    scope.own(this._awake.subscribe(() => _env.keepAwake(this._awake.get())));
+    scope.own(() => this._awake.set(false));
+    this._shape = new PlayShape(_env.screen, scope);
+    this._clock = new GameClock(_env.timers, () => this._tick(), _env.analysis, scope);
     this._scoreCounter = new ScoreCounter(_env.ticker, scope);
-    const layout = this.layout;
-    this.aim = new PlayAim(layout, _env, () => this._isCourse, scope);
+    this.aim = new PlayAim(this._shape, _env, () => this._isCourse, scope);
+    this.zoom = this.aim.zoom;
     this._output = _env.output({
-      pointer: () => this.aim.zoom.toScreen(this._pointer),
+      pointer: () => this.zoom.toScreen(this._pointer),
       clock: () => this.layout.timePopup,
     });
-    this.round = new Round({
-      extraData,
-      puzzle: puzzle?.run ?? null,
-      challenge: _env.challenge,
-      records: _env.analysis,
-      output: bothOutputs(this._output, this._reactions()),
-      // A miss's penalty reads the time its command came at, as the run's log keeps it.
-      now: () => this._commands.time,
-      clockChoice: _env.clockChoice,
-    });
     // A counted run keeps its log, so that a reload goes on with it.
-    const keeper = puzzle?.run.counted ? (_env.logKeeper ?? null) : null;
     this._commands = new LoggedRound(
-      this.round,
+      {
+        extraData,
+        puzzle: puzzle?.run ?? null,
+        challenge: _env.challenge,
+        records: _env.analysis,
+        output: bothOutputs(this._output, {
+          gameBegun: () => this._newGame(),
+          scored: (points) => this._updateScore(points),
+          passed: () => this._nextGame(),
+          failed: () => this._gameFail(),
+          resultReady: () => this._ends.resultReady(this._commands.log),
+        }),
+        clockChoice: _env.clockChoice,
+      },
       _env.now,
-      puzzle ? seedText(puzzle.run.seed) : null,
-      keeper?.kept ?? null,
-      keeper && ((log) => keeper.keep(log)),
+      puzzle && seedText(puzzle.run.seed),
+      puzzle?.run.counted ? _env.logKeeper : null,
     );
-    this._ends = new GameEnds(this.round, _env, puzzle, changed, scope);
-    this._ads = new PlayAds(
-      _env,
-      {
-        announced: () => this._output.adAnnounced(),
-        pauseIfRunning: () => this._pauseIfRunning(),
-        changed,
-      },
-      scope,
-    );
-    this._tutorial = new TutorialController(
-      {
-        setting: _env.setting,
-        openCourseEndDialog: (actions) => this._env.openCourseEndDialog(actions),
-        startOver: () => this._refresh(),
-        changed,
-      },
-      scope,
-    );
+    this.round = this._commands.round;
+    this._ends = new GameEnds(this.round, _env, puzzle, host.changed, scope);
+    this.sendOffer = new SendOffer(this.round, _env);
+    this.texts = new PlayTexts(this.round, _env.challenge, this._scoreCounter);
+    this._ads = new PlayAds(_env, host, scope);
+    this._adTool = this._ads.adTool;
+    this._adScheduler = this._ads.pacer.scheduler;
+    this._tutorial = new TutorialController(_env, host, this._shape, scope);
+    this._coursePaint = this._tutorial.coursePaint;
+    // The pictures follow a new shape last, so that the rebuild finds everything laid out.
+    this._shape.follow((layout) => {
+      this.round.game?.relayout(layout.topFigure, layout.bottomFigure);
+      this._setState();
+    });
   }
 
   // What the view and the tests read; the rules' state is the round's.
@@ -153,22 +171,17 @@ export class _MyHomePageState {
     return this.round.score;
   }
 
+  /** Games passed in a row since the last fail or reset. */
+  get _passCount(): number {
+    return this.round.passCount;
+  }
+
   get _nextLevel(): NextLevel {
     return this.round.nextLevel;
   }
 
   get _isChallengeMode(): boolean {
     return this.round.isChallengeMode;
-  }
-
-  /** The log of a puzzle's run so far, which a replay plays again to the same end; none in the modes. */
-  get runLog(): RunLog | null {
-    return this._commands.log;
-  }
-
-  /** Whether the game in play has been passed and waits for the next. */
-  get isPassed(): boolean {
-    return this.round.isPassed;
   }
 
   /** Counts up with every game, so the layers that start afresh with a game can tell games apart. */
@@ -185,6 +198,20 @@ export class _MyHomePageState {
     return this._scoreCounter.shown;
   }
 
+  /** Where everything of the screen stands, for the screen's shape now. */
+  get layout(): PlayLayout {
+    return this._shape.layout;
+  }
+
+  /** The screen's size and insets, as last told. */
+  get _mediaQuery(): ScreenMetrics {
+    return this.layout.screen;
+  }
+
+  get _screenRange(): Rect {
+    return this.layout.screenRange;
+  }
+
   get _topRange(): Rect {
     return this.layout.topRange;
   }
@@ -193,32 +220,13 @@ export class _MyHomePageState {
     return this.layout.bottomRange;
   }
 
-  /** Where the origin picture's figure is laid out: the pointer lives in it. */
-  get _topFigure(): Rect {
-    return this.layout.topFigure;
+  /** Where the pointer starts, and goes back to after a fail. */
+  get _homePointer(): Point {
+    return this.layout.homePointer;
   }
 
   get _pointer(): Point {
     return this.aim.pointer;
-  }
-
-  get zoom(): PictureZoom {
-    return this.aim.zoom;
-  }
-
-  /** The rewarded videos of the tools. */
-  get _adTool(): AdTool {
-    return this._ads.adTool;
-  }
-
-  /** The training game played last, ready to be sent until the next one ends, or null. */
-  get sendable(): SendableGame | null {
-    return this._ends.sendable;
-  }
-
-  /** The send control's press. */
-  sendLastGame(): void {
-    this._ends.send();
   }
 
   /** Which tool a rewarded video pays: 1 remove-interference, 2 find. */
@@ -226,8 +234,8 @@ export class _MyHomePageState {
     return this._ads.tools.action;
   }
 
-  get _adScheduler(): AdScheduler {
-    return this._ads.pacer.scheduler;
+  get _interstitialAd(): AdObject | null {
+    return this._ads.pacer.ad;
   }
 
   get _adPending(): boolean {
@@ -242,42 +250,11 @@ export class _MyHomePageState {
     return this._tutorial.courseInited;
   }
 
-  get _coursePaint(): _CoursePaint {
-    return this._tutorial.coursePaint;
-  }
-
-  get analysis(): Analysis {
-    return this._env.analysis;
-  }
-
-  get challenge(): Challenge {
-    return this._env.challenge;
-  }
-
-  /** The patterns the pictures carry: those of the colour-vision aid while it is on, else none. */
-  get patterns(): RegionPatterns | null {
-    return this._env.colorAid.enabled ? this._env.patterns : null;
-  }
-
-  /**
-   * Calls `listener` at every change of the shown score, which the changes above leave out: each
-   * frame of its count-up renders the score alone. Bound, so that it can be handed to React.
-   */
-  readonly subscribeShownScore = (listener: () => void): (() => void) =>
-    this._scoreCounter.subscribeShown(listener);
-
   /** The view's rebuild. */
   _setState(): void {
-    this._refreshDiffText();
-    this._keepAwake(this._clock.running && !this._isPause);
+    this.texts.refreshDiff();
+    this._awake.set(this._clock.running && !this._isPause);
     this.changes.set(this.changes.get() + 1);
-  }
-
-  /** The screen stays on while a game runs, and may sleep while it is paused, over or gone. */
-  private _keepAwake(on: boolean): void {
-    if (on === this._awake) return;
-    this._awake = on;
-    this._env.keepAwake(on);
   }
 
   // The screen's life.
@@ -285,64 +262,64 @@ export class _MyHomePageState {
   initState(): void {
     if (this._started || this._scope.closed) return;
     this._started = true;
+    const scope = this._scope;
     // What the player hears and sees of the screen ends with it.
-    this._scope.own(() => this._output.closed());
-    this._scope.own(this._env.observeLifecycle((state) => this.didChangeAppLifecycleState(state)));
-    this._scope.own(() => this._keepAwake(false));
-    this._scope.own(this._env.observeScreen((screen) => this.resizeTo(screen)));
+    scope.own(() => this._output.closed());
+    scope.own(this._env.observeLifecycle((state) => this.didChangeAppLifecycleState(state)));
+    scope.own(this._env.observeScreen((screen) => this.resizeRange(screen)));
     this._ads.start();
-    // The tutorial's steps keep this moment's geometry and texts, also when it is learnt again.
-    this._tutorial.start(this.layout, this._locale);
-    const run = this.puzzle?.run;
-    if (run && run.nextGame > 0)
-      this._env.showSnackBar(this._locale.textOf(puzzleTexts, 'daily_resumed'), 2000);
+    this._initCourse();
+    if ((this.puzzle?.run.nextGame ?? 0) > 0) this._output.runResumed();
     this.round.start();
     this._scoreCounter.startAt(this.round.score);
     this._setState();
   }
 
-  /**
-   * The screen took another shape (the phone turned, the window resized): everything is laid out
-   * again for it, and a game in play goes on as it was, its pictures, the pointer and the zoom each
-   * on the same point of the figure.
-   */
-  resizeTo(screen: ScreenMetrics): void {
-    this._mediaQuery = { ...screen };
-    const layout = playLayout(this._mediaQuery);
-    this.layout = layout;
-    this.round.game?.relayout(layout.topFigure, layout.bottomFigure);
-    this.aim.relayout(layout);
-    this._tutorial.relayout(layout, this._locale);
-    this._setState();
+  /** The screen took another shape: everything is laid out for it, a game in play going on as it was. */
+  resizeRange(screen: ScreenMetrics): void {
+    this._shape.resizeTo(screen);
   }
 
-  /** What the screen adds to the round's moments. */
-  private _reactions(): Partial<RoundOutput> {
-    return {
-      gameBegun: () => {
-        this._commands.gameBegun();
-        this._ends.gameBegun();
-        this.aim.zoom.reset(false);
-        this._clock.start();
-        this._refreshDiffText();
-      },
-      scored: (points) => this._scoreCounter.add(points),
-      passed: () => this._ends.passed(),
-      failed: () => {
-        this.aim.goHome();
-        this._scoreCounter.endRun();
-        this._clock.stop();
-        this._ends.failed();
-      },
-      resultReady: () => this._ends.resultReady(this.runLog),
-    };
+  /** The tutorial's steps keep this moment's geometry and texts, also when it is learnt again. */
+  _initCourse(): void {
+    this._tutorial.start();
   }
+
+  // The screen's side of the round's moments.
+
+  /** A game has begun, whatever began it: its clock runs afresh and its pictures show at 1x. */
+  _newGame(): void {
+    this._ends.gameBegun();
+    this.zoom.reset(false);
+    this._clock.start();
+  }
+
+  /** The game is passed: the next comes a second later, and a training game may be sent. */
+  _nextGame(): void {
+    this._ends.passed();
+    this.sendOffer.passed();
+  }
+
+  /** The game is failed: the clock stops, the pointer goes home, the title bar keeps the score shown. */
+  _gameFail(): void {
+    this.aim.goHome();
+    this._scoreCounter.endRun();
+    this._clock.stop();
+    this._ends.failed();
+    this.sendOffer.failed();
+  }
+
+  /** The score rose by `points`: the title bar counts up to it. */
+  _updateScore(points: number): void {
+    this._scoreCounter.add(points);
+  }
+
+  // Commands.
 
   /** The tick of the screen's clock: the ads' second, paused or not, and the round's. */
   _tick(): void {
-    const round = this.round;
-    if (!round.game) return;
-    this._ads.pacer.onSecond(round.atGameStart);
+    if (!this.round.game) return;
+    this._ads.pacer.onSecond(this.round.atGameStart);
     if (this._commands.tick(this._isCourse)) {
       this._clock.playSeconds += 1;
       if (!this._isCourse) this._ads.pacer.count();
@@ -383,11 +360,6 @@ export class _MyHomePageState {
     return this._ads.pacer.tryShowAd();
   }
 
-  /** The `level` of the rain and cloud layers: the round's. */
-  challengeLevel(): number {
-    return this.round.challengeLevel();
-  }
-
   _aniRainCallback(finished: boolean): void {
     ilog(`ani Rain finish ----------------- ${finished}`);
     this._commands.interferenceEnded('rain');
@@ -402,19 +374,9 @@ export class _MyHomePageState {
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'inactive' || state === 'paused') this._pauseIfRunning();
-    // A hidden page may be closed without another word: the seconds played so far are added now,
-    // and only what is played after this counts when the screen closes; the run so far is offered
-    // to the best values too.
-    if (state === 'paused' || state === 'detached') {
-      this._savePlayTime();
-      this.round.offerBest();
-      this._commands.keepLog();
-    }
-  }
-
-  private _savePlayTime(): void {
-    const seconds = this._clock.takePlaySeconds();
-    if (seconds > 0) this._env.analysis.addTime(seconds);
+    // A hidden page may be closed without another word: what was played so far is kept now, and
+    // only what is played after this counts when the screen closes.
+    if (state === 'paused' || state === 'detached') this._keepWhatWasPlayed();
   }
 
   /** The back button of the title bar; the tutorial's overlay takes its taps. */
@@ -429,36 +391,21 @@ export class _MyHomePageState {
 
   dispose(): void {
     if (this._scope.closed) return;
-    // The screen's last writes, made while everything still stands: the run in play is offered to
-    // the best values, and the seconds played are added once. A screen that never started has none.
-    if (this._started) {
-      this.round.offerBest();
-      this._env.analysis.addTime(this._clock.takePlaySeconds());
-    }
+    // The screen's last writes, made while everything still stands. A screen that never started
+    // has none.
+    if (this._started) this._keepWhatWasPlayed();
     this._scope.close();
   }
 
   /**
-   * The title bar's two lines: time left (hidden under that interference) and the shown score; a
-   * game with no clock shows the score alone.
+   * The run in play is offered to the best values, the seconds played are added, each once, and a
+   * counted run's log is kept with its ticks to now: a run left in a game and opened again goes on
+   * with a log that still replays to its result.
    */
-  get statusText(): string {
-    const score = `🏆 ${this._showScore} `;
-    if (this.round.clock.none) return score;
-    const time = this._env.challenge.useHideTime() ? '??' : String(this._timeLeft);
-    return `⏳ ${time} \r\n${score}`;
-  }
-
-  /** The remaining-differences label: the count left, or the range while it is hidden. */
-  get diffText(): string {
-    return `?. ${this._env.challenge.diffString}`;
-  }
-
-  private _refreshDiffText(): void {
-    const game = this.round.game;
-    if (!game) return;
-    const challenge = this._env.challenge;
-    challenge.setDiffString(challenge.getHideDiff(game.remainDiff));
+  private _keepWhatWasPlayed(): void {
+    this.round.offerBest();
+    this._clock.savePlayTime();
+    this._commands.keepLog();
   }
 
   // Tools.
@@ -477,11 +424,6 @@ export class _MyHomePageState {
 
   addRemoveDiff(): void {
     this._ads.requestTools(ETool.FIND);
-  }
-
-  /** A touch lands at `point` (the test hook's aim): on the origin figure the pointer jumps there. */
-  onDragStart(point: Point): void {
-    this.aim.onDragStart(point);
   }
 
   /** A tap on the tutorial's overlay: the next step, or after the last the end of the tutorial. */

@@ -9,7 +9,7 @@
 // each move would repaint both pictures: a pinch is applied once per frame, with both fingers'
 // latest places.
 
-import type { Point } from '../../data/region';
+import type { Point } from '../../common/geometry';
 import { dialogIsUp } from '../../platform/hosts/dialogHost';
 
 /** Controls take their own taps; every other touch belongs to the pointer. */

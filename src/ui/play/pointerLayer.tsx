@@ -10,7 +10,8 @@ import {
   type LayerState,
   type LayerSurface,
 } from '../../animation/layerCanvas';
-import { Paint, argbToCss, type Game, type PaintContext, type Point, type Rect } from '../../data/data';
+import type { Point, Rect } from '../../common/geometry';
+import { Paint, argbToCss, type Game, type PaintContext } from '../../data/data';
 import type { Store } from '../../platform/state/store';
 import { onChangedPicture, type PictureRects } from './playLayout';
 import { paintThroughView, type ZoomCanvas } from './zoomedPaint';

@@ -4,7 +4,7 @@
 // figure, and the view follows it. The pointer lives in the figure's coordinates at 1x, where the hit test looks;
 // it is a store of its own, so that what shows it can follow it without the screen.
 
-import type { Point, Rect } from '../../data/region';
+import { clamp, inside, type Point, type Rect } from '../../common/geometry';
 import type { LifeScope } from '../../platform/state/lifeScope';
 import { Store } from '../../platform/state/store';
 import { beyond, carriedOver, type ScreenLine } from './playLayout';
@@ -16,14 +16,6 @@ export interface PointerView {
   figurePointAt(screen: Point): Point | null;
   /** Brings a figure point into view when it has left the visible part. */
   follow(point: Point): void;
-}
-
-function inside(rect: Rect, point: Point): boolean {
-  return point.x >= rect.left && point.x <= rect.right && point.y >= rect.top && point.y <= rect.bottom;
-}
-
-function clamp(value: number, low: number, high: number): number {
-  return Math.min(Math.max(value, low), high);
 }
 
 export class PointerRules {
@@ -42,10 +34,6 @@ export class PointerRules {
   ) {
     this.position = new Store(_home);
     scope.own(() => this.position.clear());
-  }
-
-  get home(): Point {
-    return this._home;
   }
 
   /**

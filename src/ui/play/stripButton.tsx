@@ -1,7 +1,7 @@
 // A button of the right strip: a 40-unit image on a lifted transparent surface.
 
 import { memo } from 'react';
-import type { Rect } from '../../data/region';
+import type { Rect } from '../../common/geometry';
 import type { CommandKeys } from './playCommands';
 import { TapArea, assetUrl } from './tapArea';
 

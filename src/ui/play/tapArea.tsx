@@ -3,7 +3,7 @@
 
 import { ButtonBase, Tooltip, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { Rect } from '../../data/region';
+import type { Rect } from '../../common/geometry';
 import { useTouchTap } from './touchTap';
 
 const PRESS_COLOR = '#2196F3';

@@ -4,7 +4,7 @@
 import ReplyIcon from '@mui/icons-material/Reply';
 import { Box } from '@mui/material';
 import { memo, useMemo, useSyncExternalStore } from 'react';
-import type { Rect } from '../../data/region';
+import type { Rect } from '../../common/geometry';
 import { controlName, type ControlNameKey } from '../../locale/controlNames';
 import type { MyLocale } from '../../locale/myLocale';
 import { markShadow, textShadow } from './labels';
@@ -130,8 +130,8 @@ const BackButton = memo(function BackButton(props: {
  * themselves, in plain elements, at each frame of the score's count-up, which renders nothing else.
  */
 function StatusLines({ state }: { state: _MyHomePageState }) {
-  useSyncExternalStore(state.subscribeShownScore, () => state._showScore);
-  return state.statusText.split('\r\n').map((line, index) => <div key={index}>{line}</div>);
+  const status = useSyncExternalStore(state.texts.subscribeStatus, () => state.texts.status);
+  return status.split('\r\n').map((line, index) => <div key={index}>{line}</div>);
 }
 
 function StatusText({ state, rect, bar }: { state: _MyHomePageState; rect: Rect; bar: Rect }) {

@@ -13,6 +13,7 @@
 // So the skipped click is taken wherever it lands, not only on the control.
 
 import { useRef, type PointerEvent } from 'react';
+import { inside } from '../../common/geometry';
 
 /** A click that comes within this long after a finger's tap is that tap's own, already answered. */
 const CLICK_AFTER_TAP_MS = 700;
@@ -25,12 +26,13 @@ const RELEASE_TOLERANCE = 16;
 
 /** Whether a release at (x, y) lies on `box` grown by the tolerance on every side. */
 function releasedOn(box: DOMRectReadOnly, x: number, y: number): boolean {
-  return (
-    x >= box.left - RELEASE_TOLERANCE &&
-    x <= box.right + RELEASE_TOLERANCE &&
-    y >= box.top - RELEASE_TOLERANCE &&
-    y <= box.bottom + RELEASE_TOLERANCE
-  );
+  const grown = {
+    left: box.left - RELEASE_TOLERANCE,
+    top: box.top - RELEASE_TOLERANCE,
+    right: box.right + RELEASE_TOLERANCE,
+    bottom: box.bottom + RELEASE_TOLERANCE,
+  };
+  return inside(grown, { x, y });
 }
 
 /**

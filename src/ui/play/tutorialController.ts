@@ -1,22 +1,16 @@
 // The tutorial's progress over the play screen: whether it shows, which of its fourteen steps is
 // up, its end with the question that follows, and learning it again.
 
-import type { Setting } from '../../data/setting';
-import type { MyLocale } from '../../locale/myLocale';
 import type { LifeScope } from '../../platform/state/lifeScope';
 import { _CoursePaint, buildCourseItems } from './course';
-import type { PlayLayout } from './playLayout';
+import type { PlayEnvironment } from './playEnvironment';
+import type { PlayShape } from './playShape';
 
-export interface CourseEndActions {
-  onLearnAgain: () => void;
-  onConfirm: () => void;
-}
+/** What the tutorial takes of the screen's outside: the settings, its language and its dialog. */
+export type TutorialEnvironment = Pick<PlayEnvironment, 'setting' | 'locale' | 'openCourseEndDialog'>;
 
 export interface TutorialHost {
-  readonly setting: Setting;
-  /** Puts up the end-of-tutorial question; the view closes it when either action is pressed. */
-  openCourseEndDialog(actions: CourseEndActions): void;
-  /** The question's confirm: a new run. */
+  /** The end question's confirm: a new run. */
   startOver(): void;
   /** Something the view shows changed. */
   changed(): void;
@@ -30,30 +24,32 @@ export class TutorialController {
   courseInited = false;
 
   constructor(
+    /** The steps' texts keep its language, also when the tutorial is learnt again. */
+    private readonly _env: TutorialEnvironment,
     private readonly _host: TutorialHost,
+    /**
+     * The screen's layout: the steps frame its controls, and at a new shape the steps already built
+     * frame them where they now stand, at the step shown.
+     */
+    private readonly _shape: PlayShape,
     /** The screen's life: its end leaves the end question's answers unheard. */
     private readonly _scope: LifeScope,
   ) {
-    this.isCourse = _host.setting.showCourse;
+    this.isCourse = _env.setting.showCourse;
+    _shape.follow((layout) => {
+      if (this.courseInited) this.coursePaint.replaceItems(buildCourseItems(layout, _env.locale));
+    });
   }
 
   /** The screen starts: while the tutorial shows, its steps are built, once. */
-  start(layout: PlayLayout, locale: MyLocale): void {
+  start(): void {
     if (!this.isCourse || this.courseInited) return;
-    this.initCourse(layout, locale);
+    this.initCourse();
     this.courseInited = true;
   }
 
-  initCourse(layout: PlayLayout, locale: MyLocale): void {
-    for (const item of buildCourseItems(layout, locale)) this.coursePaint.add(item);
-  }
-
-  /**
-   * The screen took another shape: steps already built frame the new layout's controls, in the
-   * language they were built in, at the step shown.
-   */
-  relayout(layout: PlayLayout, locale: MyLocale): void {
-    if (this.courseInited) this.coursePaint.replaceItems(buildCourseItems(layout, locale));
+  initCourse(): void {
+    for (const item of buildCourseItems(this._shape.layout, this._env.locale)) this.coursePaint.add(item);
   }
 
   /** A tap on the overlay: the next step, or after the last the end of the tutorial. */
@@ -62,8 +58,8 @@ export class TutorialController {
     const course = this.coursePaint;
     if (course.index + 1 >= course.items.length) {
       this.isCourse = false;
-      this._host.setting.finishCourse();
-      this._host.openCourseEndDialog({
+      this._env.setting.finishCourse();
+      this._env.openCourseEndDialog({
         onLearnAgain: this._scope.bind(() => this._learnAgain()),
         onConfirm: this._scope.bind(() => this._host.startOver()),
       });
@@ -76,7 +72,7 @@ export class TutorialController {
   private _learnAgain(): void {
     this.coursePaint.restart();
     this.isCourse = true;
-    this._host.setting.resetCourse();
+    this._env.setting.resetCourse();
     this._host.changed();
   }
 }

@@ -5,7 +5,7 @@
 // no control of the screen for assistive technology.
 
 import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { Rect } from '../../data/region';
+import type { Rect } from '../../common/geometry';
 import { focusTopScreen } from '../../platform/hosts/navigator';
 import type { PictureZoom } from './pictureZoom';
 import type { CommandKeys } from './playCommands';

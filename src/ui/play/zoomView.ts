@@ -3,7 +3,7 @@
 // beyond them. Pure numbers: a view, the mapping between a screen point and the figure point it
 // shows, and the moves a gesture makes of a view.
 
-import type { Point, Rect } from '../../common/geometry';
+import { clamp, type Point, type Rect } from '../../common/geometry';
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 4;
@@ -30,10 +30,6 @@ export interface ViewTransform {
   readonly scale: number;
   readonly x: number;
   readonly y: number;
-}
-
-function clamp(value: number, low: number, high: number): number {
-  return Math.min(Math.max(value, low), high);
 }
 
 function clampZoom(zoom: number): number {

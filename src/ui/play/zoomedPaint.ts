@@ -5,7 +5,7 @@
 
 import { SHADOW_REACH, type Level, type ShadowCopy } from '../../data/data';
 import type { Paint, PaintContext } from '../../data/paint';
-import type { Rect } from '../../data/region';
+import type { Rect } from '../../common/geometry';
 import { PICTURE_RADIUS } from './playLayout';
 import { viewTransform, type PictureFrame, type ZoomView } from './zoomView';
 

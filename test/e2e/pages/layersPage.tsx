@@ -4,7 +4,8 @@
 
 import { StrictMode, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { argbToCss, type Rect } from '../../../src/data/data';
+import type { Rect } from '../../../src/common/geometry';
+import { argbToCss } from '../../../src/data/data';
 import { AnimationBg } from '../../../src/animation/aniBg';
 import { AniCloudWidget } from '../../../src/animation/aniCloud';
 import { AniItemRate, AniItemTime, AniWidget } from '../../../src/animation/aniOther';

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { LayerSurface } from '../../../src/animation/layerCanvas';
-import { Data, Paint, argbToCss, type Game, type Point, type Rect } from '../../../src/data/data';
+import type { Point, Rect } from '../../../src/common/geometry';
+import { Data, Paint, argbToCss, type Game } from '../../../src/data/data';
 import { Store } from '../../../src/platform/state/store';
 import {
   BoardState,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Rect } from '../../../src/data/region';
+import type { Rect } from '../../../src/common/geometry';
 import type { MyLocale } from '../../../src/locale/myLocale';
 import { _CourseItem, _CoursePaint, buildCourseItems, type CourseCanvas } from '../../../src/ui/play/course';
 import { playLayout } from '../../../src/ui/play/playLayout';

@@ -14,7 +14,7 @@ import { ColorAid } from '../../../src/data/colorAid';
 import type { ClockChoice } from '../../../src/data/normalModeClock';
 import { RegionPatterns } from '../../../src/data/regionPattern';
 import { fakeTiles } from '../../helpers/fakeTiles';
-import type { Point } from '../../../src/data/data';
+import type { Point } from '../../../src/common/geometry';
 import type { ExtraData } from '../../../src/data/extraData';
 import { EHardType, PlayMode } from '../../../src/data/level';
 import { Setting } from '../../../src/data/setting';
@@ -25,9 +25,10 @@ import type { AudioPlayer } from '../../../src/platform/audio/audioPlayer';
 import { PlayFeedback } from '../../../src/ui/play/playFeedback';
 import type { SentPuzzle } from '../../../src/data/puzzleLink';
 import type { PuzzleResult } from '../../../src/routes';
-import type { RunLogKeeper } from '../../../src/ui/play/keptRunLog';
-import type { PuzzleAtPlay, SnackAction } from '../../../src/ui/play/playEnvironment';
-import { _MyHomePageState, type CourseEndActions } from '../../../src/ui/play/playState';
+import type { RunLogKeeper } from '../../../src/round/loggedRound';
+import type { RunLog } from '../../../src/round/runLog';
+import type { CourseEndActions, PuzzleAtPlay, SnackAction } from '../../../src/ui/play/playEnvironment';
+import { _MyHomePageState } from '../../../src/ui/play/playState';
 import { windowTimers } from '../../../src/platform/clock/timers';
 import { fixedDraws, restoreRandom } from '../../helpers/scriptedRandom';
 import { fakeTicker, type FakeFrames } from '../../helpers/fakeFrames';
@@ -162,6 +163,8 @@ export interface Play {
   results: PuzzleResult[];
   /** The puzzles sent, with their time of play. */
   sent: { sent: SentPuzzle; seconds: number }[];
+  /** The logs of the counted runs ended, as today's board takes them. */
+  boardLogs: RunLog[];
   lifecycle: AppLifecycleListener | null;
   /** What the screen hears of a new shape of the screen, while it listens. */
   screenChange: ((screen: ScreenMetrics) => void) | null;
@@ -205,6 +208,7 @@ export function openPlay(options: PlayOptions = {}): Play {
     awake: [],
     results: [],
     sent: [],
+    boardLogs: [],
     lifecycle: null,
     screenChange: null,
     analysis,
@@ -259,6 +263,7 @@ export function openPlay(options: PlayOptions = {}): Play {
       keepAwake: (on) => play.awake.push(on),
       openResult: (result) => play.results.push(result),
       sendPuzzle: (sent, seconds) => play.sent.push({ sent, seconds }),
+      countedRunEnded: (_seed, log) => play.boardLogs.push(log),
     },
     options.puzzle ?? null,
   );
@@ -280,7 +285,7 @@ export function fakeRewardDialogs(): AdContext & { opened: string[] } {
 
 /** The first paint: the game lays its pictures out in the two figure rectangles. */
 export function layOut(state: _MyHomePageState): void {
-  state._game!.apply(state._topFigure, state.layout.bottomFigure);
+  state._game!.apply(state.layout.topFigure, state.layout.bottomFigure);
 }
 
 function centroid(points: readonly Point[]): Point {
@@ -308,7 +313,7 @@ export function missPoint(state: _MyHomePageState): Point {
 
 /** Puts the pointer at `point` with a tap on the origin picture and presses submit. */
 export function submitAt(state: _MyHomePageState, point: Point): void {
-  state.onDragStart(point);
+  state.aim.onDragStart(point);
   state._commit();
 }
 

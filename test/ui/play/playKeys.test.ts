@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { Point } from '../../../src/data/region';
+import type { Point } from '../../../src/common/geometry';
 import { POINTER_KEYS, POINTER_STEP, POINTER_STEP_FAR } from '../../../src/ui/play/keyBindings';
 import { PLAY_COMMANDS } from '../../../src/ui/play/playCommands';
 import { STRIP_PLACES } from '../../../src/ui/play/playLayout';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import uprightLayouts from './uprightLayouts.json';
-import { Data, type Point } from '../../../src/data/data';
-import type { Rect } from '../../../src/data/region';
+import type { Point, Rect } from '../../../src/common/geometry';
+import { Data } from '../../../src/data/data';
 import {
   STRIP_PLACES,
   beyond,

@@ -1,11 +1,12 @@
 // The play screen's pieces on their own: the clock, the score counter, the pointer and the tutorial.
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { Point } from '../../../src/data/data';
+import type { Point } from '../../../src/common/geometry';
 import { GameClock } from '../../../src/ui/play/gameClock';
 import { InterstitialPacer } from '../../../src/ads/interstitialPacer';
-import { playLayout } from '../../../src/ui/play/playLayout';
-import { TutorialController, type CourseEndActions } from '../../../src/ui/play/tutorialController';
+import { PlayShape } from '../../../src/ui/play/playShape';
+import type { CourseEndActions } from '../../../src/ui/play/playEnvironment';
+import { TutorialController } from '../../../src/ui/play/tutorialController';
 import { Setting } from '../../../src/data/setting';
 import { MyLocale } from '../../../src/locale/myLocale';
 import { FakeAdService } from '../../helpers/fakeAds';
@@ -23,7 +24,7 @@ afterEach(() => vi.useRealTimers());
 describe('GameClock', () => {
   test('runs its period from each start afresh, and stops', () => {
     const seconds = vi.fn();
-    const clock = new GameClock(windowTimers, seconds, new LifeScope());
+    const clock = new GameClock(windowTimers, seconds, { addTime: () => {} }, new LifeScope());
     clock.start();
     vi.advanceTimersByTime(1500);
     clock.start();
@@ -156,18 +157,16 @@ describe('TutorialController', () => {
   test('the last tap stores the end and asks; confirm starts over, learn again shows step 1; a closed screen hears neither', () => {
     const setting = new Setting();
     const asked: CourseEndActions[] = [];
-    const host = {
+    const env = {
       setting,
+      locale: new MyLocale({ languageCode: 'en' }),
       openCourseEndDialog: (a: CourseEndActions) => asked.push(a),
-      startOver: vi.fn(),
-      changed: vi.fn(),
     };
+    const host = { startOver: vi.fn(), changed: vi.fn() };
     const scope = new LifeScope();
-    const tutorial = new TutorialController(host, scope);
-    tutorial.start(
-      playLayout({ width: 400, height: 800, topInset: 0 }),
-      new MyLocale({ languageCode: 'en' }),
-    );
+    const shape = new PlayShape({ width: 400, height: 800, topInset: 0 }, scope);
+    const tutorial = new TutorialController(env, host, shape, scope);
+    tutorial.start();
     for (let tap = 0; tap < 14; tap++) tutorial.onTap();
     expect([tutorial.isCourse, setting.showCourse, asked.length]).toEqual([false, false, 1]);
     asked[0].onConfirm();

@@ -107,6 +107,6 @@ describe('interstitial ads', () => {
     const announcement = messages.shown.find((shown) => shown.text === adTime.text)!;
     expect(announcement.from).toBe(announced);
     expect(announcement.to).toBe(announced + 2000);
-    expect(state.sendable?.offer).toMatch(/^Your time/);
+    expect(state.sendOffer.sendable?.offer).toMatch(/^Your time/);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { dailySeed, seedText } from '../../../src/data/puzzle';
 import { replay, type RunLog } from '../../../src/round';
-import type { RunLogKeeper } from '../../../src/ui/play/keptRunLog';
+import type { RunLogKeeper } from '../../../src/round/loggedRound';
 import { PuzzleRun } from '../../../src/data/puzzleRun';
 import { seedGames } from '../../helpers/puzzleHash';
 import {
@@ -85,7 +85,7 @@ describe("a puzzle's run on the play screen", () => {
   });
 });
 
-it("logs a counted run's commands as it plays them, and the log replays to the run's own result", () => {
+it("logs a counted run's commands as it plays them, and the log today's board takes replays to the run's own result", () => {
   const play = openPuzzle(new PuzzleRun(DAILY, undefined, () => {}));
   const { state } = play;
   for (let game = 0; game < 5; game++) {
@@ -105,7 +105,8 @@ it("logs a counted run's commands as it plays them, and the log replays to the r
   }
   const tally = state.puzzle!.run.tally;
   expect(tally.times).toHaveLength(5);
-  expect(replay(seedText(DAILY), JSON.parse(JSON.stringify(state.runLog)))).toMatchObject({
+  expect(play.boardLogs).toHaveLength(1);
+  expect(replay(seedText(DAILY), JSON.parse(JSON.stringify(play.boardLogs[0])))).toMatchObject({
     ok: true,
     times: tally.times,
     score: tally.score,
@@ -113,31 +114,38 @@ it("logs a counted run's commands as it plays them, and the log replays to the r
   });
 });
 
-it("keeps a counted run's log, so that after a reload in a game the run still replays to its own result", () => {
-  const keeper: RunLogKeeper & { kept: RunLog | null } = { kept: null, keep: (log) => (keeper.kept = log) };
-  const first = openPuzzle(new PuzzleRun(DAILY, undefined, () => {}), keeper);
-  passGame(first.state);
-  seconds(3);
-  layOut(first.state);
-  submitAt(first.state, diffPoints(first.state)[0]);
-  // The page goes, and comes back with the run's tally and the log kept.
-  first.lifecycle!('paused');
-  first.state.dispose();
-  vi.advanceTimersByTime(4000);
-  const run = new PuzzleRun(DAILY, first.state.puzzle!.run.tally, () => {});
-  const { state } = openPuzzle(run, keeper);
-  for (let game = 1; game < 5; game++) {
-    if (game > 1) seconds(1);
-    seconds(2);
-    passGame(state);
-  }
-  seconds(1);
-  expect(replay(seedText(DAILY), JSON.parse(JSON.stringify(keeper.kept)))).toMatchObject({
-    ok: true,
-    times: run.tally.times,
-    reloads: 1,
-  });
-});
+it.each([
+  ['the page is hidden and reloaded', true],
+  ['the player goes back and opens it again', false],
+])(
+  "keeps a counted run's log when %s in a game, so that the run still replays to its own result",
+  (_name, hidden) => {
+    const keeper: RunLogKeeper & { kept: RunLog | null } = { kept: null, keep: (log) => (keeper.kept = log) };
+    const first = openPuzzle(new PuzzleRun(DAILY, undefined, () => {}), keeper);
+    passGame(first.state);
+    seconds(3);
+    layOut(first.state);
+    submitAt(first.state, diffPoints(first.state)[0]);
+    // Seconds of play after the last command, which the log must keep too.
+    seconds(7);
+    if (hidden) first.lifecycle!('paused');
+    first.state.dispose();
+    vi.advanceTimersByTime(4000);
+    const run = new PuzzleRun(DAILY, first.state.puzzle!.run.tally, () => {});
+    const { state } = openPuzzle(run, keeper);
+    for (let game = 1; game < 5; game++) {
+      if (game > 1) seconds(1);
+      seconds(2);
+      passGame(state);
+    }
+    seconds(1);
+    expect(replay(seedText(DAILY), JSON.parse(JSON.stringify(keeper.kept)))).toMatchObject({
+      ok: true,
+      times: run.tally.times,
+      reloads: 1,
+    });
+  },
+);
 
 describe('a training game', () => {
   it.each([
@@ -150,18 +158,18 @@ describe('a training game', () => {
       const { state } = play;
       state.initState();
       const regions = regionsNow(play);
-      expect(state.sendable).toBeNull();
+      expect(state.sendOffer.sendable).toBeNull();
       seconds(3);
       if (pass) passGame(state);
       else seconds(60);
-      expect(state.sendable?.offer).toBe(pass ? 'Your time: 3 s' : 'Can a friend find them all?');
+      expect(state.sendOffer.sendable?.offer).toBe(pass ? 'Your time: 3 s' : 'Can a friend find them all?');
       // No message to catch before it goes: the offer waits through the next game, however long.
-      const offered = state.sendable;
+      const offered = state.sendOffer.sendable;
       if (!pass) state._refresh();
       seconds(20);
-      expect(state.isPassed || state.round.isOver).toBe(false);
-      expect(state.sendable).toBe(offered);
-      state.sendLastGame();
+      expect(state.round.isPassed || state.round.isOver).toBe(false);
+      expect(state.sendOffer.sendable).toBe(offered);
+      state.sendOffer.send();
       const [{ sent, seconds: played }] = play.sent;
       expect(sent.times).toEqual([pass ? 3 : 'failed']);
       expect(played).toBe(pass ? 3 : 50);
@@ -170,8 +178,8 @@ describe('a training game', () => {
       expect(game.baseLevel.regions!.map((region) => region.points)).toEqual(regions);
       // The next game's end offers that game in its place.
       passGame(state);
-      expect(state.sendable).not.toBe(offered);
-      expect(state.sendable?.sent.seed).not.toEqual(sent.seed);
+      expect(state.sendOffer.sendable).not.toBe(offered);
+      expect(state.sendOffer.sendable?.sent.seed).not.toEqual(sent.seed);
     },
   );
 });

@@ -2,7 +2,7 @@
 // window resized. The game goes on as it was, laid out for the new shape.
 
 import { describe, expect, test } from 'vitest';
-import type { Point, Rect } from '../../../src/data/data';
+import type { Point, Rect } from '../../../src/common/geometry';
 import { diffPoints, layOut, openPlay, seconds, submitAt, training } from './playHarness';
 
 const UPRIGHT = { width: 412, height: 915, topInset: 24 };
@@ -33,8 +33,8 @@ describe('a new shape of the screen', () => {
       score: state._score,
     };
     // The pointer between the second difference and the figure's corner, zoomed in about it.
-    const figure = state._topFigure;
-    state.onDragStart({ x: (second.x + figure.left) / 2, y: (second.y + figure.top) / 2 });
+    const figure = state.layout.topFigure;
+    state.aim.onDragStart({ x: (second.x + figure.left) / 2, y: (second.y + figure.top) / 2 });
     const pointerShare = shareOf(state._pointer, figure);
     state.aim.zoomIn();
     state.aim.zoomIn();
@@ -50,7 +50,7 @@ describe('a new shape of the screen', () => {
       remainDiff: game.remainDiff,
       score: state._score,
     }).toEqual(before);
-    const turned = shareOf(state._pointer, state._topFigure);
+    const turned = shareOf(state._pointer, state.layout.topFigure);
     expect(turned.x).toBeCloseTo(pointerShare.x, 9);
     expect(turned.y).toBeCloseTo(pointerShare.y, 9);
     expect(state.zoom.zoom).toBeCloseTo(2, 9);
@@ -58,12 +58,14 @@ describe('a new shape of the screen', () => {
     const shown = state.zoom.toScreen(state._pointer);
     expect(shown.x).toBeGreaterThanOrEqual(state._topRange.left);
     expect(shown.x).toBeLessThanOrEqual(state._topRange.right);
-    expect(game.originLevel!.points.every((p) => p === null || p.x <= state._topFigure.right)).toBe(true);
+    expect(game.originLevel!.points.every((p) => p === null || p.x <= state.layout.topFigure.right)).toBe(
+      true,
+    );
 
     // The difference left, where it shows now, is a hit, and the game is passed.
     state.aim.zoomReset();
     const [left] = diffPoints(state);
-    expect(shareOf(left, state._topFigure).x).toBeCloseTo(shareOf(second, figure).x, 9);
+    expect(shareOf(left, state.layout.topFigure).x).toBeCloseTo(shareOf(second, figure).x, 9);
     submitAt(state, left);
     expect(game.remainDiff).toBe(before.remainDiff - 1);
     expect(state._score).toBeGreaterThan(before.score);

@@ -51,13 +51,13 @@ describe('submissions', () => {
     expect(state._showScore).toBe(0);
     const rebuilds = play.rebuilds;
     const shown: number[] = [];
-    state.subscribeShownScore(() => shown.push(state._showScore));
+    state.texts.subscribeStatus(() => shown.push(state._showScore));
     frames.frames(12); // half of 400 ms
     expect(state._showScore).toBeGreaterThan(0);
     expect(state._showScore).toBeLessThan(state._score);
     frames.frames(13);
     expect(state._showScore).toBe(state._score);
-    expect(state.statusText).toBe(`⏳ ${state._game!.time} \r\n🏆 ${state._score} `);
+    expect(state.texts.status).toBe(`⏳ ${state._game!.time} \r\n🏆 ${state._score} `);
     // Each frame told the score's own listeners, and no frame rebuilt the screen.
     expect(shown.length).toBeGreaterThan(10);
     expect(play.rebuilds).toBe(rebuilds);
@@ -122,19 +122,19 @@ describe('hidden count', () => {
     const { state } = openPlay();
     state.initState();
     carryChallenges(state, EChallengeType.HIDE_DIFF);
-    const hidden = state.diffText;
+    const hidden = state.texts.diff;
     expect(hidden).toMatch(/^\?\. [?\d]+~[?\d]+$/);
     state._pause();
     // Confirm all while paused: the game fails and the true count comes back before any paint.
     state._publish();
-    expect(state.diffText).toBe(`?. ${state._game!.diffCount}`);
+    expect(state.texts.diff).toBe(`?. ${state._game!.diffCount}`);
 
     const next = openPlay({ extraData: training(0, false) });
     next.state.initState();
     passGame(next.state);
     next.state._pause();
     seconds(1);
-    expect([next.state._isPause, next.state.diffText]).toEqual([true, `?. ${next.state._game!.diffCount}`]);
+    expect([next.state._isPause, next.state.texts.diff]).toEqual([true, `?. ${next.state._game!.diffCount}`]);
   });
 });
 
@@ -146,7 +146,7 @@ describe('fail and reset', () => {
     carryChallenges(state);
     passGame(state);
     seconds(1);
-    state.onDragStart({ x: 200, y: 200 });
+    state.aim.onDragStart({ x: 200, y: 200 });
     expect(state._pointer).not.toEqual(state.layout.homePointer);
     seconds(state._game!.time);
     expect(snacks.at(-1)).toEqual({ text: failText(100), ms: 3000 });
@@ -267,5 +267,5 @@ it.each([
 ])('with no clock chosen for Normal Mode, %s shows %j in the title bar', (_, extraData, status) => {
   const { state } = openPlay({ extraData, clockChoice: 'none' });
   state.initState();
-  expect(state.statusText).toBe(status);
+  expect(state.texts.status).toBe(status);
 });

@@ -121,7 +121,7 @@ describe('pointer', () => {
       { x: 100, y: state._bottomRange.top + 10 },
       { x: 100, y: top.top - 1 },
     ]) {
-      state.onDragStart(p);
+      state.aim.onDragStart(p);
       expect(state._pointer).toEqual(home);
     }
     for (const p of [
@@ -129,7 +129,7 @@ describe('pointer', () => {
       { x: top.right, y: top.bottom },
       { x: 123, y: 234 },
     ]) {
-      state.onDragStart(p);
+      state.aim.onDragStart(p);
       expect(state._pointer).toEqual(p);
     }
   });
@@ -142,7 +142,7 @@ describe('pointer', () => {
     ['stops at the bottom edge', { x: 100, y: 700 }, { x: 0, y: 500 }, { x: 100, y: 420 }],
   ])('a drag %s', (_, at, delta, expected) => {
     const { state } = openPlay();
-    state.onDragStart({ x: 100, y: 200 });
+    state.aim.onDragStart({ x: 100, y: 200 });
     state.aim.onDragUpdate(at, delta);
     expect(state._pointer).toEqual(expected);
   });
@@ -151,12 +151,12 @@ describe('pointer', () => {
     const { state } = openPlay({ screen: { width: 1920, height: 400, topInset: 0 } });
     state.initState();
     const area = state._topRange;
-    const figure = state._topFigure;
+    const figure = state.layout.topFigure;
     expect(figure.left).toBeGreaterThan(area.left + 200);
     expect(state.layout.homePointer).toEqual({ x: figure.left + 10, y: figure.bottom - 10 });
-    state.onDragStart({ x: area.left + 5, y: area.top + 5 });
+    state.aim.onDragStart({ x: area.left + 5, y: area.top + 5 });
     expect(state._pointer).toEqual(state.layout.homePointer);
-    state.onDragStart({ x: figure.left, y: figure.top });
+    state.aim.onDragStart({ x: figure.left, y: figure.top });
     // Side by side, the fine aim is the changed picture's half, at the right.
     state.aim.onDragUpdate({ x: 1500, y: 300 }, { x: 2000, y: 2000 });
     expect(state._pointer).toEqual({ x: figure.right, y: figure.bottom });

@@ -3,7 +3,7 @@
 
 import { describe, expect, test } from 'vitest';
 import { AniItemRate } from '../../../src/animation/aniOther';
-import type { Point } from '../../../src/data/data';
+import type { Point } from '../../../src/common/geometry';
 import { diffPoints, layOut, openPlay, passGame, seconds, training } from './playHarness';
 
 /** Two fingers landing together `spread` apart about `centre`, then spread `times` as far. */
@@ -38,7 +38,7 @@ describe('the zoom on the play screen', () => {
     const shown = state.zoom.toScreen({ x: target.x + 5, y: target.y });
     expect(shown.x - target.x).toBeCloseTo(15, 9);
     const onScreen = state.zoom.toScreen(target);
-    state.onDragStart(onScreen);
+    state.aim.onDragStart(onScreen);
     expect(state._pointer.x).toBeCloseTo(target.x, 9);
     expect(state._pointer.y).toBeCloseTo(target.y, 9);
     const left = state._game!.remainDiff;
@@ -83,13 +83,13 @@ describe('the zoom on the play screen', () => {
     state.initState();
     const before = state._pointer;
     const touch = { x: 200, y: 200 };
-    state.onDragStart(touch);
+    state.aim.onDragStart(touch);
     expect(state._pointer).toEqual(touch);
     pinch(state, touch, 2);
     expect(state._pointer).toEqual(before);
     // A finger that has dragged the pointer for a while keeps its aim when a second one joins.
     state._refresh();
-    state.onDragStart(touch);
+    state.aim.onDragStart(touch);
     pinch(state, touch, 1.5, false);
     expect(state._pointer).toEqual(touch);
   });
