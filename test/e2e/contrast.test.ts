@@ -515,8 +515,13 @@ test('every text and control of the play screen reads over the palest and the da
 
   // Today's puzzle's result, with its calendar: its first game runs out at once.
   await backHome();
+  // The tutorial's screen stays in the hook until today's puzzle's comes, which waits for its records.
+  const tutorialScreen = await page.evaluateHandle(() => window.__varnelo!.play);
   await page.locator('[data-route="pg_home"] button').nth(4).tap();
-  await expect.poll(() => hook(page, (h) => h.play?._game != null)).toBe(true);
+  await page.waitForFunction(
+    (earlier) => window.__varnelo!.play !== earlier && window.__varnelo!.play?._game != null,
+    tutorialScreen,
+  );
   await hook(page, (h) => {
     h.play!._timeLeft = 1;
   });
