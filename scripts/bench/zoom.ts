@@ -86,8 +86,15 @@ async function zoomAboutPointer(page: Page, zoom: number): Promise<void> {
   await page.evaluate((target) => {
     const play = window.__varnelo!.play!;
     play.zoom.reset(false);
-    const figure = play.layout.topFigure;
-    play.aim.onDragStart({ x: (figure.left + figure.right) / 2, y: (figure.top + figure.bottom) / 2 });
+    // The build before the screen's controller kept the figure and the drag's start on the state.
+    const earlier = play as unknown as {
+      _topFigure: typeof play.layout.topFigure;
+      onDragStart: typeof play.aim.onDragStart;
+    };
+    const figure = play.layout?.topFigure ?? earlier._topFigure;
+    const start = { x: (figure.left + figure.right) / 2, y: (figure.top + figure.bottom) / 2 };
+    if (play.aim) play.aim.onDragStart(start);
+    else earlier.onDragStart.call(play, start);
     const at = play.zoom.toScreen(play._pointer);
     play.zoom.wheelZoom(at, -200 * Math.log2(target));
   }, zoom);

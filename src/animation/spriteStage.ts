@@ -201,7 +201,10 @@ export class DomSpriteStage implements SpriteStage {
 
   run(running: boolean): void {
     this._running = running;
-    this._layer.style.visibility = running ? '' : 'hidden';
+    // Written only when it changes: the layer's every shape would be restyled, their animations
+    // with them, at each rebuild of the screen.
+    const visibility = running ? '' : 'hidden';
+    if (this._layer.style.visibility !== visibility) this._layer.style.visibility = visibility;
     for (const pool of this._pools) {
       for (const { animation } of pool) {
         // A finished or cancelled animation asked to play would start again from its beginning.
