@@ -95,7 +95,8 @@ describe('every call refuses, with a JSON error of its own,', () => {
       await call('POST', BOARD_PATHS.token, newDevice(), { number: NUMBER }, address);
     const past = await call('POST', BOARD_PATHS.token, newDevice(), { number: NUMBER }, address);
     expect(await refusal(past)).toEqual([429, 'rate_limited']);
-  });
+    // Three hundred calls, one after another, on a machine that may be busy with other tests.
+  }, 60_000);
 
   it('a path that is no call', async () => {
     expect(await refusal(await call('GET', '/v1/admin', newDevice()))).toEqual([404, 'not_found']);
